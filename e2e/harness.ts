@@ -1,0 +1,93 @@
+import { execSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+/** The store server and app that scripts/e2e.mjs started for this run. */
+export const baseUrl = (process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8080').replace(/\/$/, '');
+
+export function chromiumPath(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured && existsSync(configured)) return configured;
+  try {
+    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
+  } catch {
+    throw new Error('No Chromium found: install Debian\'s chromium or set CHROMIUM_PATH');
+  }
+}
+
+export interface AppSession {
+  readonly browser: Browser;
+  readonly context: BrowserContext;
+  readonly page: Page;
+  /** Every console line the page wrote. */
+  readonly consoleLines: string[];
+  close(): Promise<void>;
+}
+
+/** Opens the app in headless Chromium at a phone's size, with a fresh profile. */
+export async function openApp(options: { path?: string; offline?: boolean; token?: string } = {}): Promise<AppSession> {
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic'],
+  });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  const consoleLines: string[] = [];
+  page.on('console', (message) => consoleLines.push(message.text()));
+  page.on('pageerror', (error) => consoleLines.push(`pageerror: ${error.message}`));
+  if (options.offline) await context.setOffline(true);
+  await page.goto(`${baseUrl}${options.path ?? '/'}`, { waitUntil: 'domcontentloaded' });
+  return {
+    browser,
+    context,
+    page,
+    consoleLines,
+    close: () => browser.close(),
+  };
+}
+
+/** Calls a test endpoint of the store. */
+export async function store<T = unknown>(path: string, method = 'POST', body?: unknown): Promise<T> {
+  const response = await fetch(`${baseUrl}${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  return (text ? JSON.parse(text) : null) as T;
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  body: string;
+  json: unknown;
+}
+
+export function requests(): Promise<LoggedRequest[]> {
+  return store<LoggedRequest[]>('/__test__/requests', 'GET');
+}
+
+export async function resetStore(): Promise<void> {
+  await store('/__test__/reset');
+}
+
+/** Secrets that must never reach the console: bearer tokens, passwords, configuration secrets. */
+export function leakedSecrets(lines: readonly string[], secrets: readonly string[] = []): string[] {
+  const known = ['Password@123', ...secrets].filter(Boolean);
+  return lines.filter((line) => /Bearer\s+[A-Za-z0-9._-]{8,}/.test(line) || known.some((secret) => line.includes(secret)));
+}
+
+/** Waits until the store has received a request that matches. */
+export async function waitForRequest(match: (entry: LoggedRequest) => boolean, timeoutMs = 10_000): Promise<LoggedRequest> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const found = (await requests()).find(match);
+    if (found) return found;
+    if (Date.now() > deadline) throw new Error('Expected request never reached the store');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}

@@ -1,0 +1,335 @@
+/**
+ * The local store server: a test double of the store back-end that also serves the app's
+ * web build, all on one loopback origin.
+ *
+ * Layout
+ * - `store_server.ts`  this file: HTTP plumbing, request log, faults, dispatch by area.
+ * - `main.ts`          command line start (`npx tsx server/main.ts`).
+ * - `state.ts`         in-memory data, seeded from `data/*.json`; tokens.
+ * - `router.ts`        REST routing (`router.add(method, '/rest/V1/...', handler)`).
+ * - `rest/*.ts`        REST features, each `register(router)`; listed in `rest/index.ts`.
+ * - `graphql/*.graphql` SDL, one file per feature; `graphql/resolvers/*.ts` resolver maps,
+ *                      listed in `graphql/index.ts`; `graphql/execute.ts` runs requests.
+ * - `store_config.ts`  the store configuration view shared by REST and GraphQL.
+ * - `static_files.ts`  the web build with the page fallback; `media.ts` placeholder pictures.
+ * - `test_api.ts`      `/__test__/*` hooks for tests.
+ *
+ * Routing uses the path with repeated slashes collapsed (the app calls `//graphql`); the
+ * request log keeps the path exactly as received.
+ */
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { resolve } from 'node:path';
+import { clearTimeout, setTimeout } from 'node:timers';
+import { URLSearchParams } from 'node:url';
+
+import { bearerToken, type RequestContext } from './context';
+import { FaultBook, faultRuleProblem, type FaultRule } from './faults';
+import { buildStoreSchema } from './graphql';
+import { executeRequest, graphQlRequestOf } from './graphql/execute';
+import { placeholderSvg } from './media';
+import { registerRestModules } from './rest';
+import { HttpError, noRouteReply, Router } from './router';
+import { StoreState } from './state';
+import { serveStatic } from './static_files';
+import { handleTestCall, invalidJson, type RequestLogEntry } from './test_api';
+
+export type { FaultRule } from './faults';
+export type { RequestLogEntry } from './test_api';
+export { StoreState } from './state';
+
+export interface StoreServerOptions {
+  /** 0 picks a free port; 8080 when absent. */
+  port?: number;
+  /** A loopback address; 127.0.0.1 when absent. */
+  host?: string;
+  /** The exported web build; `<repo>/dist` when absent, none at all when null. */
+  webRoot?: string | null;
+  /** No access lines or error traces on stderr. */
+  quiet?: boolean;
+}
+
+export interface StoreServer {
+  /** `http://127.0.0.1:PORT`, no trailing slash. */
+  url: string;
+  port: number;
+  close(): Promise<void>;
+  /** Seed data back, request log and faults cleared, tokens forgotten. */
+  reset(): void;
+  requests(): RequestLogEntry[];
+  clearRequests(): void;
+  setFault(rule: FaultRule): void;
+  clearFaults(): void;
+  state: StoreState;
+}
+
+export const defaultWebRoot = resolve(__dirname, '..', 'dist');
+
+const maxBodyBytes = 10 * 1024 * 1024;
+const heldSocketMs = 60_000;
+const loopbackHosts = new Set(['127.0.0.1', 'localhost', '::1']);
+
+type Area = 'test' | 'rest' | 'graphql' | 'media' | 'static';
+
+function areaOf(path: string): Area {
+  if (path.startsWith('/__test__/')) return 'test';
+  if (path === '/storeconfig' || path === '/rest' || path.startsWith('/rest/')) return 'rest';
+  if (path === '/graphql' || path === '/graphql/') return 'graphql';
+  if (path.startsWith('/media/')) return 'media';
+  return 'static';
+}
+
+export function collapseSlashes(path: string): string {
+  const collapsed = path.replace(/\/{2,}/g, '/');
+  return collapsed.startsWith('/') ? collapsed : `/${collapsed}`;
+}
+
+function readBody(request: IncomingMessage): Promise<string | null> {
+  return new Promise((done, fail) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    request.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size <= maxBodyBytes) chunks.push(chunk);
+    });
+    request.on('end', () => done(size > maxBodyBytes ? null : Buffer.concat(chunks).toString('utf8')));
+    request.on('error', fail);
+  });
+}
+
+function parseJson(text: string): unknown {
+  if (text.trim() === '') return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return invalidJson;
+  }
+}
+
+function flatHeaders(request: IncomingMessage): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(request.headers)) {
+    if (value !== undefined) out[name] = Array.isArray(value) ? value.join(', ') : value;
+  }
+  return out;
+}
+
+function sendJson(response: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}): void {
+  sendText(response, status, JSON.stringify(body) ?? '', 'application/json; charset=utf-8', headers);
+}
+
+function sendText(response: ServerResponse, status: number, text: string, contentType: string, headers: Record<string, string> = {}): void {
+  if (response.headersSent || response.destroyed) return;
+  response.writeHead(status, { 'content-type': contentType, 'content-length': Buffer.byteLength(text), ...headers });
+  response.end(text);
+}
+
+function hostUrl(host: string, port: number): string {
+  return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+}
+
+export async function startStoreServer(options: StoreServerOptions = {}): Promise<StoreServer> {
+  const host = options.host ?? '127.0.0.1';
+  if (!loopbackHosts.has(host)) throw new Error(`The store server listens on loopback only, not on ${host}.`);
+  const webRoot = options.webRoot === undefined ? defaultWebRoot : options.webRoot;
+  const quiet = options.quiet ?? false;
+
+  const state = new StoreState();
+  const faults = new FaultBook();
+  const log: RequestLogEntry[] = [];
+  const router = new Router();
+  registerRestModules(router);
+  const schema = buildStoreSchema();
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+  let url = '';
+
+  const resetAll = (): void => {
+    state.reset();
+    log.length = 0;
+    faults.clear();
+  };
+
+  const report = (message: string, error?: unknown): void => {
+    if (quiet) return;
+    const detail = error instanceof Error ? (error.stack ?? error.message) : error === undefined ? '' : String(error);
+    process.stderr.write(`${message}${detail ? `\n${detail}` : ''}\n`);
+  };
+
+  const later = (ms: number, action: () => void): void => {
+    const timer = setTimeout(() => {
+      timers.delete(timer);
+      action();
+    }, ms);
+    timers.add(timer);
+  };
+
+  /** Answers with the fault, or returns false when only a delay was asked for. */
+  const applyFault = async (fault: FaultRule, request: IncomingMessage, response: ServerResponse): Promise<boolean> => {
+    if (fault.timeout) {
+      later(heldSocketMs, () => request.socket.destroy());
+      return true;
+    }
+    if (fault.delayMs) await new Promise<void>((done) => later(fault.delayMs ?? 0, done));
+    if (fault.malformed) {
+      sendText(response, fault.status ?? 200, '{"broken": ', 'application/json; charset=utf-8');
+      return true;
+    }
+    if (fault.status !== undefined || fault.body !== undefined) {
+      const status = fault.status ?? 200;
+      sendJson(response, status, fault.body !== undefined ? fault.body : { message: `Injected failure (HTTP ${status}).` });
+      return true;
+    }
+    return false;
+  };
+
+  const baseUrlOf = (request: IncomingMessage): string => {
+    const hostHeader = request.headers.host;
+    return hostHeader && /^[A-Za-z0-9.\-:[\]]+$/.test(hostHeader) ? `http://${hostHeader}` : url;
+  };
+
+  const handle = async (request: IncomingMessage, response: ServerResponse): Promise<void> => {
+    const method = (request.method ?? 'GET').toUpperCase();
+    const rawPath = request.url ?? '/';
+    const queryAt = rawPath.indexOf('?');
+    const path = collapseSlashes(queryAt < 0 ? rawPath : rawPath.slice(0, queryAt));
+    const query = new URLSearchParams(queryAt < 0 ? '' : rawPath.slice(queryAt + 1));
+    const area = areaOf(path);
+
+    if (area === 'static') {
+      await serveStatic(request, response, webRoot, path);
+      return;
+    }
+
+    const rawBody = await readBody(request);
+    if (rawBody === null) {
+      sendJson(response, 413, { message: 'The request body is too large.' });
+      return;
+    }
+    const body = parseJson(rawBody);
+
+    if (area === 'test') {
+      const reply = handleTestCall({ state, faults, log, resetAll }, method, path, body);
+      sendJson(response, reply.status, reply.body);
+      return;
+    }
+
+    log.push({
+      method,
+      path: rawPath,
+      headers: flatHeaders(request),
+      body: rawBody,
+      json: body === undefined || body === invalidJson ? null : body,
+      time: new Date().toISOString(),
+    });
+
+    const fault = faults.take(method, rawPath);
+    if (fault && (await applyFault(fault, request, response))) return;
+
+    const token = bearerToken(request.headers.authorization);
+    const context: RequestContext = {
+      method,
+      rawPath,
+      path,
+      query,
+      headers: request.headers,
+      rawBody,
+      body: body === invalidJson ? undefined : body,
+      token,
+      customer: state.customerForToken(token),
+      state,
+      baseUrl: baseUrlOf(request),
+      remoteAddress: (request.socket.remoteAddress ?? '127.0.0.1').replace(/^::ffff:/, ''),
+    };
+
+    if (area === 'media') {
+      if (method !== 'GET' && method !== 'HEAD') {
+        sendText(response, 405, 'Method not allowed', 'text/plain; charset=utf-8');
+        return;
+      }
+      sendText(response, 200, placeholderSvg(path), 'image/svg+xml', { 'cache-control': 'public, max-age=3600' });
+      return;
+    }
+
+    if (area === 'graphql') {
+      if (body === invalidJson) {
+        sendJson(response, 200, { errors: [{ message: 'The request body is not valid JSON.' }] });
+        return;
+      }
+      const reply = await executeRequest(schema, graphQlRequestOf(method, query, context.body), context, (error) =>
+        report(`GraphQL resolver failed for ${method} ${rawPath}`, error),
+      );
+      sendJson(response, 200, reply);
+      return;
+    }
+
+    const match = router.match(method, path);
+    if (!match) {
+      sendJson(response, 404, noRouteReply);
+      return;
+    }
+    if (body === invalidJson) {
+      sendJson(response, 400, { message: 'Decoding error: the request body is not valid JSON.' });
+      return;
+    }
+    try {
+      const reply = await match.handler({ ...context, params: match.params, storeCode: match.storeCode });
+      if ('text' in reply) sendText(response, reply.status ?? 200, reply.text, reply.contentType ?? 'text/plain; charset=utf-8', reply.headers);
+      else sendJson(response, reply.status ?? 200, reply.body, reply.headers);
+    } catch (error) {
+      if (error instanceof HttpError) {
+        sendJson(response, error.status, error.body);
+        return;
+      }
+      throw error;
+    }
+  };
+
+  const server = createServer((request, response) => {
+    const started = Date.now();
+    if (!quiet) {
+      response.on('finish', () => process.stderr.write(`${request.method} ${request.url} ${response.statusCode} ${Date.now() - started}ms\n`));
+    }
+    handle(request, response).catch((error: unknown) => {
+      report(`Request failed: ${request.method} ${request.url}`, error);
+      sendJson(response, 500, { message: 'Internal Error. Details are in the store server output.' });
+    });
+  });
+
+  await new Promise<void>((done, fail) => {
+    server.once('error', fail);
+    server.listen(options.port ?? 8080, host, () => {
+      server.off('error', fail);
+      done();
+    });
+  });
+  const port = (server.address() as AddressInfo).port;
+  url = hostUrl(host, port);
+
+  let closing: Promise<void> | null = null;
+  return {
+    url,
+    port,
+    state,
+    close() {
+      closing ??= new Promise<void>((done) => {
+        for (const timer of timers) clearTimeout(timer);
+        timers.clear();
+        server.close(() => done());
+        // Keep-alive and held sockets would otherwise keep the server open.
+        server.closeAllConnections();
+      });
+      return closing;
+    },
+    reset: resetAll,
+    requests: () => log.map((entry) => ({ ...entry, headers: { ...entry.headers } })),
+    clearRequests() {
+      log.length = 0;
+    },
+    setFault(rule) {
+      const problem = faultRuleProblem(rule);
+      if (problem) throw new Error(problem);
+      faults.add(rule);
+    },
+    clearFaults: () => faults.clear(),
+  };
+}

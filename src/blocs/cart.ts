@@ -1,0 +1,12 @@
+import type { CommonEvent } from '../events/common_event';
+import { Initial, type CommonAppStates } from '../states/common_states';
+import { Bloc } from '../utils/bloc';
+
+/** The customer's cart. */
+export class CartBloc extends Bloc<CommonEvent, CommonAppStates> {
+  constructor() {
+    super(new Initial());
+  }
+
+  protected async *mapEventToState(_event: CommonEvent): AsyncGenerator<CommonAppStates> {}
+}

@@ -1,0 +1,19 @@
+import type { CommonEvent } from '../events/common_event';
+import { Initial, type CommonAppStates } from '../states/common_states';
+import { Bloc } from '../utils/bloc';
+import type { CartRepo } from '../services/client/cart';
+import type { SpUtil } from '../utils/sp_util';
+import type { UserRepo } from '../services/client/user';
+
+/** Sign-in. */
+export class LoginBloc extends Bloc<CommonEvent, CommonAppStates> {
+  constructor(
+    readonly cartRepo: CartRepo,
+    readonly spUtil: SpUtil,
+    readonly userRepo: UserRepo,
+  ) {
+    super(new Initial());
+  }
+
+  protected async *mapEventToState(_event: CommonEvent): AsyncGenerator<CommonAppStates> {}
+}

@@ -1,0 +1,15 @@
+import type { CommonEvent } from '../events/common_event';
+import { Initial, type CommonAppStates } from '../states/common_states';
+import { Bloc } from '../utils/bloc';
+import type { PlpApiClient } from '../services/client/plp';
+
+/** Search. */
+export class SearchBloc extends Bloc<CommonEvent, CommonAppStates> {
+  constructor(
+    readonly plpApiClient: PlpApiClient,
+  ) {
+    super(new Initial());
+  }
+
+  protected async *mapEventToState(_event: CommonEvent): AsyncGenerator<CommonAppStates> {}
+}

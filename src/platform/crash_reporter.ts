@@ -1,0 +1,26 @@
+import { describeError } from '../utils/bloc';
+
+/**
+ * The crash reporter. No reporting service is linked into this build; reports go to the
+ * debug console as a type and message, never with request data.
+ */
+export const crashReporter = {
+  async initialize(): Promise<void> {},
+  async setCollectionEnabled(_enabled: boolean): Promise<void> {},
+  recordError(error: unknown, fatal: boolean): void {
+    console.warn(fatal ? 'Fatal error' : 'Non-fatal error', describeError(error));
+  },
+};
+
+type GlobalErrorHandler = (error: unknown, isFatal?: boolean) => void;
+
+/** Sends uncaught errors to the crash reporter; the app keeps running. */
+export function installErrorGuard(): void {
+  const errorUtils = (globalThis as { ErrorUtils?: { getGlobalHandler(): GlobalErrorHandler; setGlobalHandler(h: GlobalErrorHandler): void } }).ErrorUtils;
+  if (errorUtils) {
+    errorUtils.setGlobalHandler((error, isFatal) => crashReporter.recordError(error, Boolean(isFatal)));
+  }
+  if (typeof window !== 'undefined' && typeof window.addEventListener === 'function') {
+    window.addEventListener('unhandledrejection', (event) => crashReporter.recordError(event.reason, false));
+  }
+}

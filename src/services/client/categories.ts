@@ -1,0 +1,2 @@
+/** The category tree. */
+export class CategoriesApiClient {}

@@ -1,0 +1,2 @@
+/** Store credit. */
+export class StoreCreditsApiClient {}

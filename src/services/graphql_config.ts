@@ -1,0 +1,196 @@
+import { ApolloClient, ApolloLink, HttpLink, InMemoryCache, type OperationVariables } from '@apollo/client';
+import { print, type DocumentNode } from 'graphql';
+import { gql } from '@apollo/client';
+import { Platform } from 'react-native';
+
+import { Constants } from '../flavor/constants';
+import { platformFetch } from '../platform/fetch';
+import { bearer } from './http_client';
+import type { SpUtil } from '../utils/sp_util';
+
+/** The platform word of the GraphQL URL. */
+export function platformWord(os: string = Platform.OS): string {
+  if (os === 'android') return 'android';
+  if (os === 'web') return 'web';
+  return 'iOS';
+}
+
+/** The GraphQL endpoint URL; the base keeps its trailing slash, so the path begins "//graphql". */
+export function graphQlUrl(args: {
+  baseUrl: string;
+  os?: string;
+  deviceDetails: string;
+  appDetails: string;
+  sourceCode?: string | null;
+  mode?: string | null;
+}): string {
+  let url = `${args.baseUrl}/graphql?from=App-${platformWord(args.os)}-${args.deviceDetails}-${args.appDetails}`;
+  if (args.sourceCode != null) url += `&source_code=${args.sourceCode}`;
+  if (args.mode != null) url += `&delivery_type=${args.mode}`;
+  return url;
+}
+
+/** Quotes each value for use inside a GraphQL filter text. */
+export function queryFilter(values: readonly string[]): string[] {
+  return values.map((value) => `indiCator${value}indiCator`.split('indiCator').join('"'));
+}
+
+/** The text form of a list of quoted values: the items between brackets, comma and blank between. */
+export function listText(values: readonly string[]): string {
+  return `[${values.join(', ')}]`;
+}
+
+export interface ClientOptions {
+  /** Any value puts the stored delivery mode into the URL. */
+  mode?: string | null;
+}
+
+/** Makes the GraphQL client of each request: one new client, with an empty cache, per call. */
+export class GraphQlConfig {
+  static deviceDetails = '';
+  static appDetails = '';
+
+  constructor(readonly spUtil: SpUtil) {
+    GraphQlConfig.deviceDetails = spUtil.getDeviceDetails ?? '';
+    GraphQlConfig.appDetails = spUtil.getAppVersion ?? '';
+  }
+
+  static authLink(token: string | null): ApolloLink {
+    return new ApolloLink((operation, forward) => {
+      operation.setContext(({ headers = {} }: { headers?: Record<string, string> }) => ({
+        headers: { ...headers, Authorization: bearer(token) },
+      }));
+      return forward(operation);
+    });
+  }
+
+  httpLink(sourceCode: string | null, mode: string | null): HttpLink {
+    const uri = graphQlUrl({
+      baseUrl: Constants.SERVER_ONE ?? '',
+      deviceDetails: GraphQlConfig.deviceDetails,
+      appDetails: GraphQlConfig.appDetails,
+      sourceCode,
+      mode,
+    });
+    console.debug('GraphQL endpoint', uri.split('?')[0]);
+    // Blanks in the URL (the delivery mode) are percent-encoded by the transport.
+    return new HttpLink({ uri: uri.replace(/ /g, '%20'), headers: { 'Content-Type': 'application/json' }, fetch: platformFetch() });
+  }
+
+  link(sourceCode: string | null, token: string | null, mode: string | null): ApolloLink {
+    return ApolloLink.from([GraphQlConfig.authLink(token), this.httpLink(sourceCode, mode)]);
+  }
+
+  clientToQuery(options: ClientOptions = {}): ApolloClient {
+    const token = this.spUtil.token;
+    const mode = this.spUtil.mode;
+    const source = this.spUtil.getSourceCode;
+    return new ApolloClient({
+      cache: new InMemoryCache({
+        dataIdFromObject: (object) => (object.__typename && object.id != null ? `${object.__typename}:${String(object.id)}` : undefined),
+      }),
+      link: this.link(source, token, 'mode' in options ? mode : null),
+      // The devtools hook reads browser globals that the phones lack.
+      devtools: { enabled: Platform.OS === 'web' && __DEV__ },
+      defaultOptions: {
+        query: { fetchPolicy: 'network-only' },
+        mutate: { fetchPolicy: 'network-only' },
+      },
+    });
+  }
+}
+
+/** A GraphQL reply as the features read it: data and, when the query failed, the error. */
+export interface GraphQlResult<T = Record<string, unknown>> {
+  readonly data: T | null;
+  readonly exception: GraphQlException | null;
+}
+
+export class GraphQlException extends Error {
+  constructor(
+    readonly graphqlErrors: readonly { message: string; path?: readonly (string | number)[] }[],
+    readonly linkError?: unknown,
+  ) {
+    super(graphqlErrors.length > 0 ? graphqlErrors.map((e) => e.message).join('; ') : 'GraphQL request failed');
+    this.name = 'GraphQlException';
+  }
+}
+
+export class TimeoutException extends Error {
+  constructor(readonly timeoutMs: number) {
+    super(`No reply within ${timeoutMs} ms`);
+    this.name = 'TimeoutException';
+  }
+}
+
+const parsed = new Map<string, DocumentNode>();
+
+/** Parses a document text once and keeps it. */
+export function documentOf(text: string): DocumentNode {
+  let document = parsed.get(text);
+  if (!document) {
+    document = gql(text);
+    parsed.set(text, document);
+  }
+  return document;
+}
+
+export interface RunOptions {
+  document: string;
+  variables?: OperationVariables;
+  fetchPolicy?: 'network-only' | 'no-cache';
+  timeoutMs?: number;
+}
+
+function withTimeout<T>(promise: Promise<T>, timeoutMs: number | undefined): Promise<T> {
+  if (!timeoutMs) return promise;
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new TimeoutException(timeoutMs)), timeoutMs);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+function toResult<T>(data: unknown, error: unknown): GraphQlResult<T> {
+  if (!error) return { data: (data ?? null) as T | null, exception: null };
+  const errors = (error as { errors?: { message: string }[] }).errors;
+  return {
+    data: (data ?? null) as T | null,
+    exception: Array.isArray(errors) ? new GraphQlException(errors) : new GraphQlException([], error),
+  };
+}
+
+/** Runs a query and yields its data and error instead of throwing (a time-out still throws). */
+export async function runQuery<T = Record<string, unknown>>(client: ApolloClient, options: RunOptions): Promise<GraphQlResult<T>> {
+  const run = client
+    .query({ query: documentOf(options.document), variables: options.variables, fetchPolicy: options.fetchPolicy ?? 'network-only', errorPolicy: 'all' })
+    .then(
+      (result) => toResult<T>(result.data, result.error),
+      (error: unknown) => toResult<T>(null, error),
+    );
+  return withTimeout(run, options.timeoutMs);
+}
+
+/** Runs a mutation and yields its data and error instead of throwing (a time-out still throws). */
+export async function runMutation<T = Record<string, unknown>>(client: ApolloClient, options: RunOptions): Promise<GraphQlResult<T>> {
+  const run = client
+    .mutate({ mutation: documentOf(options.document), variables: options.variables, fetchPolicy: options.fetchPolicy ?? 'network-only', errorPolicy: 'all' })
+    .then(
+      (result) => toResult<T>(result.data, result.error),
+      (error: unknown) => toResult<T>(null, error),
+    );
+  return withTimeout(run, options.timeoutMs);
+}
+
+/** The document text as the server receives it. */
+export function documentText(text: string): string {
+  return print(documentOf(text));
+}

@@ -1,0 +1,44 @@
+import { startStoreServer, type StoreServer } from '../../server/store_server';
+import { Constants, Environment } from '../flavor/constants';
+
+declare const __nodeFetch: typeof fetch;
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  body: string;
+  json: unknown;
+}
+
+/**
+ * Starts the local store on a free loopback port for the tests of one file and points the
+ * app at it. Call at the top level of a test file.
+ */
+export function useLocalStore(): { readonly server: StoreServer; readonly url: string } {
+  const holder = {} as { server: StoreServer; url: string };
+  beforeAll(async () => {
+    holder.server = await startStoreServer({ port: 0, webRoot: null, quiet: true });
+    holder.url = holder.server.url;
+  });
+  beforeEach(() => {
+    holder.server.reset();
+    Constants.setEnvironment(Environment.PROD);
+    Constants.overrideForTests({ SERVER_ONE: `${holder.url}/` });
+  });
+  afterAll(async () => {
+    await holder.server?.close();
+  });
+  return holder;
+}
+
+/** Calls a test endpoint of the store. */
+export async function storeCall(url: string, path: string, method = 'POST', body?: unknown): Promise<unknown> {
+  const response = await __nodeFetch(`${url}${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  return text ? JSON.parse(text) : null;
+}

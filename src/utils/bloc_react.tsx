@@ -1,0 +1,111 @@
+import { createContext, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+
+import type { Bloc } from './bloc';
+import type { AppStateHandle, BuildContext, Constructor, ScaffoldHandle } from './build_context';
+import type { Equatable } from './equatable';
+
+type Factory<T> = () => T;
+interface Closable {
+  close?: () => void;
+}
+
+/** One provider entry: a class and the factory that makes its one instance on first lookup. */
+export type Provision<T = unknown> = readonly [Constructor<T>, Factory<T>];
+
+export function provide<T>(type: Constructor<T>, factory: Factory<T>): Provision<T> {
+  return [type, factory];
+}
+
+/** The components provided at one level of the tree, made lazily, closed with the level. */
+export class BlocRegistry {
+  private readonly factories = new Map<Constructor<unknown>, Factory<unknown>>();
+  private readonly instances = new Map<Constructor<unknown>, unknown>();
+
+  constructor(
+    provisions: readonly Provision[],
+    readonly parent?: BlocRegistry,
+  ) {
+    for (const [type, factory] of provisions) this.factories.set(type, factory);
+  }
+
+  lookup<T>(type: Constructor<T>): T | undefined {
+    if (this.instances.has(type)) return this.instances.get(type) as T;
+    const factory = this.factories.get(type);
+    if (factory) {
+      const instance = factory();
+      this.instances.set(type, instance);
+      return instance as T;
+    }
+    return this.parent?.lookup(type);
+  }
+
+  /** Instances made so far, in provider order. */
+  made(): unknown[] {
+    return [...this.factories.keys()].filter((type) => this.instances.has(type)).map((type) => this.instances.get(type));
+  }
+
+  close(): void {
+    for (const instance of this.instances.values()) (instance as Closable).close?.();
+    this.instances.clear();
+  }
+}
+
+const RegistryContext = createContext<BlocRegistry | undefined>(undefined);
+export const AppStateContext = createContext<AppStateHandle | undefined>(undefined);
+export const ScaffoldContext = createContext<ScaffoldHandle | undefined>(undefined);
+
+/** Provides components to the tree below; they are made on first lookup and closed on unmount. */
+export function BlocProvider({ providers, children }: { providers: readonly Provision[]; children: ReactNode }) {
+  const parent = useContext(RegistryContext);
+  const [registry] = useState(() => new BlocRegistry(providers, parent));
+  useEffect(() => () => registry.close(), [registry]);
+  return <RegistryContext.Provider value={registry}>{children}</RegistryContext.Provider>;
+}
+
+/** The provided component of that class; throws when none is provided above. */
+export function useBloc<T>(type: Constructor<T>): T {
+  const registry = useContext(RegistryContext);
+  const found = registry?.lookup(type);
+  if (found === undefined) throw new Error(`No ${type.name} is provided above this component`);
+  return found;
+}
+
+/** Rebuilds the caller on every state the component emits; returns the current state. */
+export function useBlocState<S extends Equatable>(bloc: Bloc<never, S>): S {
+  const version = useRef(0);
+  const subscribe = useMemo(
+    () => (onChange: () => void) =>
+      bloc.subscribe(() => {
+        version.current += 1;
+        onChange();
+      }),
+    [bloc],
+  );
+  useSyncExternalStore(subscribe, () => version.current, () => version.current);
+  return bloc.state;
+}
+
+/** The context handed to components with events: lookups, app-wide state, page frame. */
+export function useBuildContext(): BuildContext {
+  const registry = useContext(RegistryContext);
+  const appState = useContext(AppStateContext);
+  const scaffold = useContext(ScaffoldContext);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useMemo<BuildContext>(
+    () => ({
+      get mounted() {
+        return mounted.current;
+      },
+      lookup: <T,>(type: Constructor<T>) => registry?.lookup(type),
+      appState,
+      scaffold,
+    }),
+    [registry, appState, scaffold],
+  );
+}

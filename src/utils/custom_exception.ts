@@ -1,0 +1,24 @@
+/** An app-made exception; its text form is the prefix followed directly by the message. */
+export class CustomException extends Error {
+  constructor(
+    readonly messageText: string,
+    readonly prefix: string,
+  ) {
+    super(prefix + messageText);
+    this.name = 'CustomException';
+  }
+
+  toString(): string {
+    return this.prefix + this.messageText;
+  }
+}
+
+export const lostCartText = 'Something went wrong, please try again.';
+
+/** The customer's cart is gone; a new one is being made. */
+export class InvadCartException extends CustomException {
+  constructor() {
+    super('', lostCartText);
+    this.name = 'InvadCartException';
+  }
+}
