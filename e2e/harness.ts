@@ -26,7 +26,7 @@ export interface AppSession {
 }
 
 /** Opens the app in headless Chromium at a phone's size, with a fresh profile. */
-export async function openApp(options: { path?: string; offline?: boolean; token?: string } = {}): Promise<AppSession> {
+export async function openApp(options: { path?: string; beforeLoad?: 'offline'; token?: string } = {}): Promise<AppSession> {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -37,7 +37,13 @@ export async function openApp(options: { path?: string; offline?: boolean; token
   const consoleLines: string[] = [];
   page.on('console', (message) => consoleLines.push(message.text()));
   page.on('pageerror', (error) => consoleLines.push(`pageerror: ${error.message}`));
-  if (options.offline) await context.setOffline(true);
+  if (options.beforeLoad === 'offline') {
+    // The device reports no link until a test sets window.__online; the server stays reachable.
+    // A script text, not a function: the test compiler's helpers do not exist in the page.
+    await context.addInitScript({
+      content: "Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => Boolean(window.__online) });",
+    });
+  }
   await page.goto(`${baseUrl}${options.path ?? '/'}`, { waitUntil: 'domcontentloaded' });
   return {
     browser,

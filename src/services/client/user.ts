@@ -1,6 +1,95 @@
-import type { HttpClient } from '../http_client';
+import { graphQlConfig } from '../../application/application';
+import type { Addresses, Customer } from '../../models/customer';
+import { CustomAttributes } from '../../models/customer';
+import { ErrorLogs } from '../error_logs';
+import { runMutation, runQuery, type GraphQlResult } from '../graphql_config';
+import { isTransportError, type HttpClient, type HttpReply } from '../http_client';
 
-/** The customer account client. */
+const CUSTOMER_ME = '/rest/V1/customers/me?from=App';
+const UPDATE_ADDRESS = '/rest/V1/customerapi/updateAddress?from=App';
+const COUNTRIES = '/rest/V1/directory/countries?from=App';
+const zoneGroupCode = 'zone_group';
+
+export const UserQueries = {
+  deleteCustomerAddress: `
+mutation deleteCustomerAddress($id: Int!) {
+  deleteCustomerAddress(id: $id)
+}`,
+  myReviewList: `
+query myReviewList {
+  myReviewList {
+    approved { review_id product_name created_at title detail percentage count image }
+    pending { review_id product_name created_at title detail percentage count image }
+  }
+}`,
+  editAccount: `
+mutation editAccount($email: String!, $firstName: String!, $lastName: String!, $prefix: String!, $gender: Int!, $date: String!, $mobile: String!, $nationality: String!, $loyaltyEnabled: Int!) {
+  updateCustomer(input: { email: $email, firstname: $firstName, lastname: $lastName, prefix: $prefix, gender: $gender, dob: $date, mobile: $mobile, nationality: $nationality, loyalty_enabled: $loyaltyEnabled }) {
+    customer { email firstname lastname prefix gender dob }
+  }
+}`,
+} as const;
+
+/** The customer account client; stateless over the main HTTP client. */
 export class UserRepo {
   constructor(readonly dio: HttpClient) {}
+
+  /** The signed-in customer; the main client's header carries the token, so the argument is unused. */
+  async getUserDetails(_token?: string | null): Promise<HttpReply> {
+    try {
+      return await this.dio.get(CUSTOMER_ME);
+    } catch (error) {
+      if (isTransportError(error)) void new ErrorLogs().reportLog(error.request.uri, 'GET', '', error.response);
+      throw error;
+    }
+  }
+
+  productReviews(): Promise<GraphQlResult> {
+    return runQuery(graphQlConfig().clientToQuery(), { document: UserQueries.myReviewList, fetchPolicy: 'network-only' });
+  }
+
+  deleteAddress({ addressId }: { addressId: number }): Promise<GraphQlResult> {
+    return runMutation(graphQlConfig().clientToQuery(), { document: UserQueries.deleteCustomerAddress, variables: { id: addressId } });
+  }
+
+  /** Adds the zone group as one more attribute, whatever the address already holds. */
+  addNewAddress(zoneGroup: string | null | undefined, { address }: { address: Addresses }): Promise<HttpReply> {
+    address.customAttributes ??= [];
+    address.customAttributes.push(new CustomAttributes(zoneGroupCode, zoneGroup ?? undefined));
+    return this.dio.post(UPDATE_ADDRESS, { address: address.toJson() });
+  }
+
+  /** Sets every zone-group attribute to the zone group, adding one when there is none. */
+  editAddress(zoneGroup: string | null | undefined, { address }: { address: Addresses }): Promise<HttpReply> {
+    address.customAttributes ??= [];
+    const existing = address.customAttributes.filter((attribute) => attribute.attributeCode === zoneGroupCode);
+    if (existing.length === 0) address.customAttributes.push(new CustomAttributes(zoneGroupCode, zoneGroup ?? undefined));
+    for (const attribute of existing) attribute.value = zoneGroup ?? undefined;
+    return this.dio.post(UPDATE_ADDRESS, { address: address.toJson() });
+  }
+
+  getCountries(): Promise<HttpReply> {
+    return this.dio.get(COUNTRIES);
+  }
+
+  editAccountInfo(
+    isdCode: string,
+    customer: Customer,
+    { loyaltyEnabled, mobileNumber, nationality }: { loyaltyEnabled: number; mobileNumber: string; nationality: string },
+  ): Promise<GraphQlResult> {
+    return runMutation(graphQlConfig().clientToQuery(), {
+      document: UserQueries.editAccount,
+      variables: {
+        email: customer.email,
+        firstName: customer.firstname,
+        lastName: customer.lastname,
+        prefix: customer.prefix,
+        gender: customer.gender,
+        date: customer.dob,
+        mobile: `${isdCode} ${mobileNumber}`,
+        nationality,
+        loyaltyEnabled,
+      },
+    });
+  }
 }

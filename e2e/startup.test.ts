@@ -1,0 +1,58 @@
+import assert from 'node:assert/strict';
+import { afterEach, beforeEach, test } from 'node:test';
+
+import { leakedSecrets, openApp, resetStore, waitForRequest, type AppSession } from './harness';
+import { NoInternetPage } from './pages/no_internet_page';
+
+let session: AppSession | undefined;
+
+beforeEach(async () => {
+  await resetStore();
+});
+
+afterEach(async () => {
+  if (session) assert.deepEqual(leakedSecrets(session.consoleLines), []);
+  await session?.close();
+  session = undefined;
+});
+
+/** Reads the app's stored preferences from the browser's storage. */
+async function preferences(app: AppSession): Promise<Record<string, unknown>> {
+  return app.page.evaluate(() => {
+    const out: Record<string, unknown> = {};
+    for (let i = 0; i < localStorage.length; i += 1) {
+      const key = localStorage.key(i) ?? '';
+      if (key.startsWith('sp.')) out[key.slice(3)] = JSON.parse(localStorage.getItem(key) ?? 'null');
+    }
+    return out;
+  });
+}
+
+test('a fresh start reads the store configuration over GraphQL as a visitor', async () => {
+  session = await openApp();
+  const request = await waitForRequest((entry) => entry.method === 'POST' && entry.path.startsWith('//graphql?from=App-web-'));
+  assert.match(request.path, /^\/\/graphql\?from=App-web--\d+\.\d+\.\d+$/);
+  assert.match(request.headers.authorization ?? '', /^Bearer ?$/);
+  assert.match(request.body, /storeConfig/);
+
+  await session.page.waitForFunction(() => localStorage.getItem('sp.code') !== null, undefined, { timeout: 10_000 });
+  const prefs = await preferences(session);
+  assert.equal(prefs.code, 'orvaneshops_bh_en');
+  assert.equal(prefs.store_config_source_code, 'BH_MAIN');
+  assert.equal(prefs.is_loyalty_enabled, 'enabled');
+  assert.equal(prefs.app_version, '1.0.0');
+  assert.equal(prefs.token, undefined);
+});
+
+test('without a link the no-connection page shows and TRY AGAIN starts again', async () => {
+  session = await openApp({ beforeLoad: 'offline' });
+  const noInternet = new NoInternetPage(session.page);
+  await noInternet.waitForVisible();
+
+  await session.page.evaluate(() => {
+    (window as unknown as { __online: boolean }).__online = true;
+  });
+  await noInternet.tryAgain();
+  await noInternet.root().waitFor({ state: 'detached', timeout: 10_000 });
+  await waitForRequest((entry) => entry.path.startsWith('//graphql?'));
+});

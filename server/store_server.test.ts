@@ -1,0 +1,480 @@
+import { buildSchema, parse, validate, type GraphQLSchema, type OperationDefinitionNode } from 'graphql';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { QueryMutation } from '../src/queryMutation/store_data';
+import { bearerToken, type RequestContext } from './context';
+import { attachResolvers, buildStoreSchema } from './graphql';
+import { coerceVariableTexts, executeRequest, validationRules } from './graphql/execute';
+import { startStoreServer, type StoreServer } from './store_server';
+
+declare const __nodeFetch: typeof fetch;
+declare const __NodeAbortController: typeof AbortController;
+
+const appGraphQlPath = '//graphql?from=App-web--1.0.0&source_code=S1';
+
+let server: StoreServer;
+let tmp: string;
+
+interface RawReply {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  text: string;
+}
+
+/** A request sent with the path exactly as given (fetch would normalise "..", "//" and the Host). */
+function raw(path: string, options: { method?: string; headers?: Record<string, string>; body?: string } = {}): Promise<RawReply> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest({ host: '127.0.0.1', port: server.port, path, method: options.method ?? 'GET', headers: options.headers }, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (text += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, text }));
+    });
+    req.on('error', reject);
+    req.end(options.body);
+  });
+}
+
+function call(path: string, init: RequestInit = {}): Promise<Response> {
+  return __nodeFetch(`${server.url}${path}`, init);
+}
+
+async function json(path: string, init: RequestInit = {}): Promise<{ status: number; body: any }> {
+  const response = await call(path, init);
+  return { status: response.status, body: await response.json() };
+}
+
+function post(path: string, body?: unknown, headers: Record<string, string> = {}): Promise<{ status: number; body: any }> {
+  return json(path, { method: 'POST', headers: { 'Content-Type': 'application/json', ...headers }, body: body === undefined ? undefined : JSON.stringify(body) });
+}
+
+function graphql(query: string, variables?: Record<string, unknown>, headers: Record<string, string> = { Authorization: 'Bearer ' }) {
+  return post(appGraphQlPath, { query, variables, operationName: null }, headers);
+}
+
+async function tokenOf(customerId: number): Promise<string> {
+  const { body } = await post('/__test__/token', { customerId });
+  return body.token;
+}
+
+const createCartPath = '/rest/V1/carts/mine?source_code=BH_MAIN&delivery_type=Standard%20Mode&from=App';
+const unauthorised = { message: "The consumer isn't authorized to access %resources.", parameters: { resources: 'self' } };
+
+beforeAll(async () => {
+  tmp = mkdtempSync(join(tmpdir(), 'store-server-'));
+  const web = join(tmp, 'web');
+  mkdirSync(join(web, 'assets'), { recursive: true });
+  writeFileSync(join(web, 'index.html'), '<!doctype html><title>app</title>');
+  writeFileSync(join(web, 'app.js'), 'console.log(1)');
+  writeFileSync(join(web, 'style.css'), 'body{}');
+  writeFileSync(join(web, 'logo.svg'), '<svg/>');
+  writeFileSync(join(web, 'meta.json'), '{}');
+  writeFileSync(join(web, 'assets', 'font.ttf'), 'ttf');
+  writeFileSync(join(web, 'assets', 'font.woff2'), 'woff2');
+  writeFileSync(join(web, 'assets', 'icon.png'), 'png');
+  writeFileSync(join(tmp, 'secret.txt'), 'SECRET');
+  mkdirSync(join(tmp, 'web-secret'));
+  writeFileSync(join(tmp, 'web-secret', 'x.txt'), 'SECRET');
+  symlinkSync(join(tmp, 'secret.txt'), join(web, 'linked.txt'));
+  server = await startStoreServer({ port: 0, webRoot: web, quiet: true });
+});
+
+afterAll(async () => {
+  await server?.close();
+  rmSync(tmp, { recursive: true, force: true });
+});
+
+beforeEach(() => server.reset());
+
+describe('store configuration', () => {
+  /** Paths of every leaf that is not a text. */
+  function nonTextLeaves(value: unknown, at = ''): string[] {
+    if (value !== null && typeof value === 'object') {
+      return Object.entries(value).flatMap(([key, item]) => nonTextLeaves(item, at ? `${at}.${key}` : key));
+    }
+    return typeof value === 'string' ? [] : [at];
+  }
+
+  it('answers /storeconfig with texts everywhere but the maintenance flag and force update', async () => {
+    const { status, body } = await json('/storeconfig?from=app');
+    expect(status).toBe(200);
+    const config = body.data.storeConfig;
+    expect(nonTextLeaves(config)).toEqual(['config_fields.version.force_update', 'config_fields.maintenance_mode_flag']);
+    expect(config).toMatchObject({
+      id: '1',
+      code: 'orvaneshops_bh_en',
+      website_id: '1',
+      recipe_category_id: '40',
+      default_source_code: 'BH_MAIN',
+      secure_base_media_url: `${server.url}/media/`,
+      gmap_api_key: '',
+      config_fields: {
+        base_image_url_product: `${server.url}/media/catalog/product`,
+        base_image_url_category: `${server.url}/media/catalog/category`,
+        currency_code: 'BHD',
+        currency_symbol: 'BD',
+        root_menu_category_id: '2',
+        version: { version_number: '1.0.0', version_code: '1', force_update: false, loyalty: 'enabled' },
+        remote_address: '127.0.0.1',
+        maintenance_mode_flag: 0,
+        maintenance_mode_message: 'We are doing some maintenance. Please check back soon.',
+      },
+      sfmc: { active: '0' },
+    });
+  });
+
+  it('builds its URLs from the address the client used', async () => {
+    const reply = await raw('/storeconfig?from=app', { headers: { host: `localhost:${server.port}` } });
+    const config = JSON.parse(reply.text).data.storeConfig;
+    expect(config.secure_base_media_url).toBe(`http://localhost:${server.port}/media/`);
+    expect(config.config_fields.base_image_url_product).toBe(`http://localhost:${server.port}/media/catalog/product`);
+  });
+
+  it('switches maintenance on through /__test__/state, in REST and GraphQL alike, until reset', async () => {
+    const patched = await post('/__test__/state', { maintenance: { flag: 1 } });
+    expect(patched.body.maintenance).toEqual({ flag: 1, message: 'We are doing some maintenance. Please check back soon.' });
+    // The merge leaves every other slice alone.
+    expect(patched.body.storeConfig.code).toBe('orvaneshops_bh_en');
+    expect(patched.body.customers.length).toBeGreaterThan(0);
+
+    await post('/__test__/state', { maintenance: { message: 'Back at six.' } });
+    const rest = await json('/storeconfig?from=app');
+    expect(rest.body.data.storeConfig.config_fields).toMatchObject({ maintenance_mode_flag: 1, maintenance_mode_message: 'Back at six.' });
+    const gql = await graphql('{ storeConfig { config_fields { maintenance_mode_flag maintenance_mode_message } } }');
+    expect(gql.body.data.storeConfig.config_fields).toEqual({ maintenance_mode_flag: 1, maintenance_mode_message: 'Back at six.' });
+    expect((await json('/__test__/state')).body.maintenance.flag).toBe(1);
+
+    await post('/__test__/reset');
+    expect((await json('/storeconfig?from=app')).body.data.storeConfig.config_fields.maintenance_mode_flag).toBe(0);
+  });
+});
+
+describe('GraphQL over HTTP', () => {
+  it("answers the app's store configuration on //graphql and logs the call as received", async () => {
+    const { status, body } = await graphql(QueryMutation.queryStoreConfig);
+    expect(status).toBe(200);
+    expect(body.errors).toBeUndefined();
+    expect(body.data.storeConfig).toEqual({
+      id: 1,
+      code: 'orvaneshops_bh_en',
+      website_id: 1,
+      recipe_category_id: 40,
+      recommended_category_id: '41',
+      secure_base_url: `${server.url}/`,
+      secure_base_media_url: `${server.url}/media/`,
+      gmap_api_key: '',
+      default_source_code: 'BH_MAIN',
+      config_fields: {
+        maintenance_mode_flag: 0,
+        maintenance_mode_message: 'We are doing some maintenance. Please check back soon.',
+        remote_address: '127.0.0.1',
+        version: { version_number: '1.0.0', version_code: '1', force_update: false, loyalty: 'enabled' },
+        base_image_url_product: `${server.url}/media/catalog/product`,
+        base_image_url_category: `${server.url}/media/catalog/category`,
+        currency_code: 'BHD',
+        currency_symbol: 'BD',
+        root_menu_category_id: 2,
+      },
+    });
+
+    const [entry] = (await json('/__test__/requests')).body;
+    expect(entry).toMatchObject({ method: 'POST', path: appGraphQlPath, json: { query: QueryMutation.queryStoreConfig } });
+    // HTTP drops the blank after "Bearer"; the log keeps the value as it arrived, not a token.
+    expect(entry.headers.authorization).toBe('Bearer');
+    expect(entry.headers['content-type']).toBe('application/json');
+    expect(JSON.parse(entry.body)).toEqual(entry.json);
+    expect(new Date(entry.time).getTime()).not.toBeNaN();
+    expect(server.requests()).toEqual([entry]);
+  });
+
+  it('also answers a query sent with GET, and Apollo-style __typename selections', async () => {
+    const query = encodeURIComponent('{ storeConfig { __typename code config_fields { __typename currency_code } } }');
+    const { body } = await json(`//graphql?query=${query}`);
+    expect(body.data.storeConfig).toEqual({ __typename: 'StoreConfig', code: 'orvaneshops_bh_en', config_fields: { __typename: 'StoreConfigFields', currency_code: 'BHD' } });
+  });
+
+  it.each([
+    ['a syntax error', '{ storeConfig { code }'],
+    ['an unknown field', '{ storeConfig { colour } }'],
+    ['no query', ''],
+  ])('answers %s with HTTP 200 and errors', async (_case, query) => {
+    const { status, body } = await graphql(query);
+    expect(status).toBe(200);
+    expect(body.errors[0].message).toEqual(expect.any(String));
+    expect(body.data).toBeUndefined();
+  });
+
+  it('validates every document the app holds against the schema', () => {
+    const schema = buildStoreSchema();
+    for (const document of Object.values(QueryMutation)) {
+      expect(validate(schema, parse(document), validationRules).map((error) => error.message)).toEqual([]);
+    }
+  });
+});
+
+describe('GraphQL execution of what the app sends', () => {
+  const schema: GraphQLSchema = buildSchema(`
+    type Query {
+      products(pageSize: Int!, currentPage: Int, ratio: Float, filter: ProductFilterInput, sort: ProductSortInput): String
+      label(name: String): String
+    }
+    input ProductFilterInput { category_id: FilterEqualTypeInput, price: FilterRangeInput }
+    input FilterEqualTypeInput { in: [String], eq: String }
+    input FilterRangeInput { from: Int, to: Int }
+    input ProductSortInput { position: SortEnum, name: SortEnum }
+    enum SortEnum { ASC DESC }
+  `);
+  attachResolvers(schema, [{ Query: { products: (_root, args) => JSON.stringify(args), label: (_root, args) => `label ${args.name}` } }]);
+  const context = {} as RequestContext;
+
+  function operationOf(document: string): OperationDefinitionNode {
+    return parse(document).definitions[0] as OperationDefinitionNode;
+  }
+
+  const variablesDocument =
+    'query ($size: Int!, $page: Int, $ratio: Float, $ids: [Int!], $filter: ProductFilterInput, $name: String) { products(pageSize: $size) }';
+
+  it.each([
+    ['an Int! text', { size: '10' }, { size: 10 }],
+    ['a signed Int text with blanks', { page: ' -2 ' }, { page: -2 }],
+    ['a Float text', { ratio: '2.5' }, { ratio: 2.5 }],
+    ['texts in a list of Int', { ids: ['1', '2'] }, { ids: [1, 2] }],
+    ['a single text where a list is declared', { ids: '3' }, { ids: 3 }],
+    ['texts inside an input object', { filter: { price: { from: '1', to: '9' } } }, { filter: { price: { from: 1, to: 9 } } }],
+    ['a String variable', { name: '10' }, { name: '10' }],
+    ['a non-numeric Int text', { size: 'ten' }, { size: 'ten' }],
+    ['a fractional Int text', { size: '1.5' }, { size: '1.5' }],
+    ['an empty Float text', { ratio: '' }, { ratio: '' }],
+    ['nulls and numbers', { size: 4, page: null }, { size: 4, page: null }],
+    ['a variable the operation does not declare', { other: '5' }, { other: '5' }],
+  ])('coerces %s', (_case, variables, expected) => {
+    expect(coerceVariableTexts(schema, operationOf(variablesDocument), variables)).toEqual(expected);
+  });
+
+  it('runs an Int! variable sent as text', async () => {
+    const reply = await executeRequest(
+      schema,
+      { query: 'query Products($pageSize: Int!, $currentPage: Int) { products(pageSize: $pageSize, currentPage: $currentPage) }', variables: { pageSize: '10', currentPage: '1' } },
+      context,
+    );
+    expect(reply.errors).toBeUndefined();
+    expect(JSON.parse(reply.data?.products as string)).toEqual({ pageSize: 10, currentPage: 1 });
+  });
+
+  it('accepts filter literals with a leading comma, loose blanks and a single value for a list', async () => {
+    const query = `query { products(pageSize: 10, filter: {,category_id: {in: ["12"]}  ,  price: {from: 1 , to: 5}}, sort: { position:ASC }) }`;
+    const single = 'query { products(pageSize: 10, filter: {category_id: {in: "12"}}) }';
+    const [literal, singleValue] = await Promise.all([executeRequest(schema, { query }, context), executeRequest(schema, { query: single }, context)]);
+    expect(literal.errors).toBeUndefined();
+    expect(JSON.parse(literal.data?.products as string)).toEqual({ pageSize: 10, filter: { category_id: { in: ['12'] }, price: { from: 1, to: 5 } }, sort: { position: 'ASC' } });
+    expect(singleValue.errors).toBeUndefined();
+    expect(JSON.parse(singleValue.data?.products as string).filter).toEqual({ category_id: { in: ['12'] } });
+  });
+
+  it('runs the first operation of a name used twice, or the first of all when none is named', async () => {
+    const twice = 'query Label { label(name: "first") } query Label { label(name: "second") } query Other { label(name: "other") }';
+    expect((await executeRequest(schema, { query: twice, operationName: 'Label' }, context)).data).toEqual({ label: 'label first' });
+    expect((await executeRequest(schema, { query: twice, operationName: 'Other' }, context)).data).toEqual({ label: 'label other' });
+    expect((await executeRequest(schema, { query: twice }, context)).data).toEqual({ label: 'label first' });
+  });
+
+  it('refuses resolvers for fields the schema does not declare', () => {
+    expect(() => attachResolvers(buildSchema('type Query { a: String }'), [{ Query: { b: () => 'x' } }])).toThrow(/Query\.b/);
+    expect(() => attachResolvers(buildSchema('type Query { a: String }'), [{ Missing: { a: () => 'x' } }])).toThrow(/Missing/);
+  });
+});
+
+describe('faults', () => {
+  it('answers the next `count` matching calls with the given status and body, logging each', async () => {
+    expect((await post('/__test__/faults', { path: '/storeconfig', count: 2, status: 503, body: { message: 'Down' } })).status).toBe(200);
+    const replies = [await json('/storeconfig?from=app'), await json('/storeconfig?from=app'), await json('/storeconfig?from=app')];
+    expect(replies.map((reply) => reply.status)).toEqual([503, 503, 200]);
+    expect(replies[0].body).toEqual({ message: 'Down' });
+    expect(replies[2].body.data.storeConfig.code).toBe('orvaneshops_bh_en');
+    expect(server.requests()).toHaveLength(3);
+  });
+
+  it('answers a malformed body with 200', async () => {
+    server.setFault({ path: 'graphql', malformed: true });
+    const response = await call(appGraphQlPath, { method: 'POST', body: JSON.stringify({ query: '{ storeConfig { code } }' }) });
+    expect(response.status).toBe(200);
+    expect(await response.text()).toBe('{"broken": ');
+  });
+
+  it('matches on method and on a /regex/ over the raw path and query', async () => {
+    await post('/__test__/faults', { method: 'post', path: '/^\\/\\/graphql\\?from=App/', status: 500 });
+    expect((await json('/graphql?from=App-web', { method: 'POST', body: '{"query":"{ storeConfig { code } }"}' })).status).toBe(200);
+    expect((await json(`${appGraphQlPath}&query=${encodeURIComponent('{ storeConfig { code } }')}`)).status).toBe(200);
+    expect((await graphql('{ storeConfig { code } }')).status).toBe(500);
+    expect((await graphql('{ storeConfig { code } }')).status).toBe(200);
+  });
+
+  it('delays a call and then answers it normally', async () => {
+    server.setFault({ path: '/storeconfig', delayMs: 200 });
+    const started = Date.now();
+    const { status } = await json('/storeconfig?from=app');
+    expect(status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(190);
+  });
+
+  it('holds a timed-out call until the client gives up', async () => {
+    server.setFault({ path: '/rest/V1/carts/mine', timeout: true });
+    const controller = new __NodeAbortController();
+    const timer = setTimeout(() => controller.abort(), 300);
+    await expect(call(createCartPath, { method: 'POST', signal: controller.signal })).rejects.toThrow();
+    clearTimeout(timer);
+    expect(server.requests().map((entry) => entry.path)).toEqual([createCartPath]);
+    // The rule was used up: the next call is answered.
+    expect((await post(createCartPath)).status).toBe(401);
+  });
+
+  it('refuses rules without a path and clears rules on DELETE', async () => {
+    expect((await post('/__test__/faults', { status: 500 })).status).toBe(400);
+    expect((await post('/__test__/faults', { path: '/[/', status: 500 })).status).toBe(400);
+    expect(() => server.setFault({ path: '' })).toThrow();
+    await post('/__test__/faults', { path: 'storeconfig', status: 500 });
+    await json('/__test__/faults', { method: 'DELETE' });
+    expect((await json('/storeconfig?from=app')).status).toBe(200);
+  });
+});
+
+describe('customers and carts', () => {
+  it.each([
+    [undefined, null],
+    ['Bearer', null],
+    ['Bearer ', null],
+    ['Bearer   ', null],
+    ['Bearer 0123abcd', '0123abcd'],
+    ['bearer 0123abcd ', '0123abcd'],
+  ])('reads the Authorization header %j as token %j', (header, token) => {
+    expect(bearerToken(header)).toBe(token);
+  });
+
+  it('creates the signed-in customer a cart and answers its id as a bare number', async () => {
+    const token = await tokenOf(1);
+    expect(token).toMatch(/^[0-9a-f]{32}$/);
+    const response = await call(createCartPath, { method: 'POST', headers: { Authorization: `Bearer ${token}` } });
+    expect(response.status).toBe(200);
+    expect(await response.text()).toBe('1001');
+    expect(server.state.data.carts['1']).toMatchObject({ id: 1001, items: [], source_code: 'BH_MAIN', delivery_type: 'Standard Mode' });
+
+    // A second call keeps the active cart; a store code in front of V1 reaches the same route.
+    expect((await post(createCartPath, undefined, { Authorization: `Bearer ${token}` })).body).toBe(1001);
+    expect((await post(createCartPath.replace('/rest/', '/rest/orvaneshops_bh_en/'), undefined, { Authorization: `Bearer ${token}` })).body).toBe(1001);
+    const other = await tokenOf(2);
+    expect((await post(createCartPath, undefined, { Authorization: `Bearer ${other}` })).body).toBe(1002);
+  });
+
+  it.each([
+    ['a visitor', 'Bearer '],
+    ['an unknown token', 'Bearer 00000000000000000000000000000000'],
+  ])('refuses a cart to %s with 401', async (_case, authorization) => {
+    const reply = await post(createCartPath, undefined, { Authorization: authorization });
+    expect(reply).toEqual({ status: 401, body: unauthorised });
+    expect(server.state.data.carts).toEqual({});
+  });
+
+  it('issues tokens for seeded customers only', async () => {
+    expect((await post('/__test__/token', { customerId: 99 })).status).toBe(404);
+    expect((await post('/__test__/token', {})).status).toBe(404);
+  });
+
+  it('answers unknown REST routes and methods with 404', async () => {
+    for (const [method, path] of [
+      ['GET', '/rest/V1/nothing/here'],
+      ['GET', '/rest/orvaneshops_bh_en/V1/carts/mine/nothing'],
+      ['DELETE', '/storeconfig?from=app'],
+    ]) {
+      expect(await json(path, { method })).toEqual({ status: 404, body: { message: 'Request does not match any route.' } });
+    }
+  });
+});
+
+describe('reset', () => {
+  it('restores the seed and clears tokens, the request log and faults', async () => {
+    const token = await tokenOf(1);
+    await post(createCartPath, undefined, { Authorization: `Bearer ${token}` });
+    await post('/__test__/state', { maintenance: { flag: 1 }, storeConfig: { config_fields: { version: { force_update: true } } } });
+    server.state.data.customers[0].firstname = 'Changed';
+    await post('/__test__/faults', { path: '/storeconfig', status: 500, count: 5 });
+
+    expect((await post('/__test__/reset')).status).toBe(200);
+
+    expect((await json('/__test__/requests')).body).toEqual([]);
+    const config = (await json('/storeconfig?from=app')).body.data.storeConfig;
+    expect(config.config_fields.maintenance_mode_flag).toBe(0);
+    expect(config.config_fields.version.force_update).toBe(false);
+    expect(server.state.data.customers[0].firstname).toBe('Sara');
+    expect(server.state.data.carts).toEqual({});
+    expect((await post(createCartPath, undefined, { Authorization: `Bearer ${token}` })).status).toBe(401);
+    expect((await post(createCartPath, undefined, { Authorization: `Bearer ${await tokenOf(1)}` })).body).toBe(1001);
+  });
+
+  it('clears the request log on DELETE /__test__/requests and never logs test calls', async () => {
+    await json('/storeconfig?from=app');
+    await json('/__test__/state');
+    expect(server.requests().map((entry) => entry.path)).toEqual(['/storeconfig?from=app']);
+    await json('/__test__/requests', { method: 'DELETE' });
+    expect(server.requests()).toEqual([]);
+  });
+});
+
+describe('web build and media', () => {
+  it.each([
+    ['/', 'text/html; charset=utf-8'],
+    ['/app.js', 'application/javascript; charset=utf-8'],
+    ['/style.css', 'text/css; charset=utf-8'],
+    ['/logo.svg', 'image/svg+xml'],
+    ['/meta.json', 'application/json; charset=utf-8'],
+    ['/assets/font.ttf', 'font/ttf'],
+    ['/assets/font.woff2', 'font/woff2'],
+    ['/assets/icon.png', 'image/png'],
+  ])('serves %s as %s, outside the request log', async (path, type) => {
+    const response = await call(path);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe(type);
+    expect(server.requests()).toEqual([]);
+  });
+
+  it('answers page addresses that accept HTML with index.html, and nothing else', async () => {
+    const page = await call('/products/12?from=link', { headers: { Accept: 'text/html,application/xhtml+xml' } });
+    expect(page.status).toBe(200);
+    expect(await page.text()).toContain('<title>app</title>');
+    expect((await call('/missing.js', { headers: { Accept: '*/*' } })).status).toBe(404);
+    for (const path of ['/rest/V1/unknown', '/__test__/unknown']) {
+      const response = await call(path, { headers: { Accept: 'text/html' } });
+      expect(response.status).toBe(404);
+      expect(response.headers.get('content-type')).toContain('application/json');
+    }
+  });
+
+  it.each([
+    '/../secret.txt',
+    '/assets/../../secret.txt',
+    '/%2e%2e/secret.txt',
+    '/..%2fsecret.txt',
+    '/..%5csecret.txt',
+    '/../web-secret/x.txt',
+    '/linked.txt',
+    '/%00/../secret.txt',
+  ])('refuses %s outside the web root', async (path) => {
+    for (const accept of ['*/*', 'text/html']) {
+      const reply = await raw(path, { headers: { accept } });
+      expect(reply.text).not.toContain('SECRET');
+      expect([400, 403, 404]).toContain(reply.status);
+    }
+  });
+
+  it('draws a placeholder picture for any media path', async () => {
+    const response = await call('/media/catalog/product/a/p/apple_1kg.jpg');
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe('image/svg+xml');
+    const svg = await response.text();
+    expect(svg).toMatch(/^<svg [^>]*xmlns="http:\/\/www.w3.org\/2000\/svg"/);
+    expect(svg).toContain('>A</text>');
+    expect(await (await call('/media/catalog/category/12-dairy.png')).text()).toContain('>1</text>');
+  });
+});
