@@ -38,7 +38,7 @@ const port = await new Promise((resolve) => {
   });
 });
 const baseUrl = `http://127.0.0.1:${port}`;
-const server = spawn(join(root, 'node_modules', '.bin', 'tsx'), [join(root, 'server', 'main.ts')], {
+const server = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 'main.ts')], {
   cwd: root,
   env: { ...process.env, PORT: String(port), QUIET: '1', WEB_ROOT: join(root, 'dist') },
   stdio: ['ignore', 'pipe', 'inherit'],

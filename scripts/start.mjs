@@ -19,7 +19,9 @@ if (process.env.SKIP_BUILD !== '1') {
   }
 }
 
-const server = spawn(bin('tsx'), [join(root, 'server', 'main.ts')], {
+// The server runs in this node process's child directly (tsx as a loader, no wrapper process),
+// so stopping it leaves nothing behind.
+const server = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 'main.ts')], {
   cwd: root,
   stdio: 'inherit',
   env: { ...process.env, WEB_ROOT: process.env.WEB_ROOT ?? join(root, 'dist') },

@@ -68,7 +68,7 @@ export class FaultBook {
     const index = this.active.findIndex((fault) => fault.matches(method, rawPath));
     if (index < 0) return null;
     const fault = this.active[index];
-    fault.remaining -= 0;
+    fault.remaining -= 1;
     if (fault.remaining <= 0) this.active.splice(index, 1);
     return fault.rule;
   }
