@@ -83,7 +83,8 @@ export async function resetStore(): Promise<void> {
 
 /** Secrets that must never reach the console: bearer tokens, passwords, configuration secrets. */
 export function leakedSecrets(lines: readonly string[], secrets: readonly string[] = []): string[] {
-  const known = ['Password@123', ...secrets].filter(Boolean);
+  // The seeded customers' passwords and the store configuration's marketing-cloud values.
+  const known = ['Password@123', 'testsfmcaccesstoken00001', 'test-org-5521', 'test-sender-7781', ...secrets].filter(Boolean);
   return lines.filter((line) => /Bearer\s+[A-Za-z0-9._-]{8,}/.test(line) || known.some((secret) => line.includes(secret)));
 }
 
