@@ -18,6 +18,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // Test helpers such as useLocalStore() register jest hooks, not React hooks.
+    files: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
     files: ['server/**', 'scripts/**', 'e2e/**'],
     rules: { 'no-console': 'off' },
   },

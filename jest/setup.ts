@@ -7,6 +7,18 @@ jest.mock('../src/platform/secure_store', () => {
   return { secureStore: fakeSecureStore() };
 });
 
+// The native side, push messaging and incoming links are scripted fakes in every test.
+jest.mock('../src/platform/native_channel', () => jest.requireActual('../src/platform/native_channel.fake'));
+jest.mock('../src/platform/push_messaging', () => jest.requireActual('../src/platform/push_messaging.fake'));
+jest.mock('../src/platform/incoming_links', () => jest.requireActual('../src/platform/incoming_links.fake'));
+
+// The web view looks up its native module at import; a plain view that keeps its props stands in.
+jest.mock('react-native-webview', () => {
+  const { createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  return { WebView: (props: Record<string, unknown>) => createElement(View, { ...props, testID: 'web-view' }) };
+});
+
 declare const __nodeFetch: typeof fetch;
 setPlatformFetch(__nodeFetch);
 

@@ -1,9 +1,12 @@
 /** Every REST module; a new one is imported here and added to the list. */
 import type { Router } from '../router';
+import * as account from './account';
 import * as carts from './carts';
+import * as customer from './customer';
+import * as customerAuth from './customer_auth';
 import * as storeConfig from './store_config';
 
-const modules: { register(router: Router): void }[] = [storeConfig, carts];
+const modules: { register(router: Router): void }[] = [storeConfig, carts, customerAuth, account, customer];
 
 export function registerRestModules(router: Router): void {
   for (const module of modules) module.register(router);

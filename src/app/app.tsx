@@ -5,16 +5,26 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { UiKitRoot } from '../components/ui_kit_root';
 import { Application, setApplication, setGraphQlConfig } from '../application/application';
 import { StateContainer } from '../app_state_container/app_state_container';
 import { StateModel, StateModelContext } from '../app_state_container/state_model';
 import { Constants } from '../flavor/constants';
 import { deviceDetailsText, packageInfo } from '../platform/device_info';
+import { AppNavigator, namedRoutes, plainPageEntry, routeEntry, routeRemoved, setRouteGenerator, StackScreens } from '../routers/app_navigator';
+import { LoaderDialogPage } from '../routers/loader_dialog';
 import { materialNavigatorKey } from '../routers/navigator_key';
+import { stackOptionsOf } from '../routers/page_transition';
+import { Routes } from '../routers/routes';
+import { crashReporter } from '../platform/crash_reporter';
+import { ConfigurationsRepostory } from '../services/client/configurations';
+import { SimpleMaintenancePage } from '../views/maintenance/maintenance_page';
 import { SelectDeliveryPickUp } from '../services/client/select_delivery_pick_up';
 import { GraphQlConfig } from '../services/graphql_config';
 import { bearer, HttpClient } from '../services/http_client';
 import { BlocProvider } from '../utils/bloc_react';
+import { initPushListener, installStoreUrlRouter, routeLinksOnceHomeShows, setDeepLinkNavigation } from '../utils/deep_linkings';
+import { initSFMCValues } from '../utils/sfmc_helper';
 import { hasConnectivity } from '../utils/connectivity';
 import { SpUtil } from '../utils/sp_util';
 import { NoInternetConnectionScreen } from '../views/no_internet/no_internet_connection_screen';
@@ -55,6 +65,87 @@ export function makeHttpClients(): { dio: HttpClient; second: HttpClient } {
 
 const Stack = createNativeStackNavigator();
 
+setRouteGenerator(Routes.onGenerateRoute);
+
+type IdParams = { params?: object | undefined };
+const idOf = (route: IdParams): number => (route.params as { id?: number } | undefined)?.id ?? -1;
+
+/** A page of the route table; its push completes when it leaves the stack. */
+function RoutedScreen({ route }: { route: IdParams }) {
+  const id = idOf(route);
+  const [entry] = useState(() => routeEntry(id));
+  useEffect(() => () => routeRemoved(id), [id]);
+  if (!entry) return <View style={styles.blank} />;
+  return (
+    <View style={styles.fill} testID={`route-${entry.builder.transitionType}`}>
+      {entry.builder.page}
+    </View>
+  );
+}
+
+function PlainScreen({ route }: { route: IdParams }) {
+  const id = idOf(route);
+  const [entry] = useState(() => plainPageEntry(id));
+  useEffect(() => () => routeRemoved(id), [id]);
+  return entry ? entry.page : <View style={styles.blank} />;
+}
+
+function routedOptions({ route }: { route: IdParams }) {
+  const entry = routeEntry(idOf(route));
+  return entry ? stackOptionsOf(entry.builder) : { headerShown: false };
+}
+
+function plainOptions({ route }: { route: IdParams }) {
+  const refusesBack = plainPageEntry(idOf(route))?.refusesBack ?? false;
+  return { headerShown: false, gestureEnabled: !refusesBack, fullScreenGestureEnabled: false };
+}
+
+/** The root navigator: the splash as home, every other page through the route table. */
+export function RootNavigator({ signedInAtStart }: { signedInAtStart: boolean }) {
+  return (
+    <NavigationContainer ref={materialNavigatorKey} documentTitle={{ formatter: () => 'ORVANE_M2' }}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name={StackScreens.home}>{() => <SplashScreen signedInAtStart={signedInAtStart} />}</Stack.Screen>
+        {namedRoutes.map((name) => (
+          <Stack.Screen key={name} name={name} component={RoutedScreen} options={routedOptions} />
+        ))}
+        <Stack.Screen name={StackScreens.page} component={RoutedScreen} options={routedOptions} />
+        <Stack.Screen name={StackScreens.standardPage} component={PlainScreen} options={plainOptions} />
+        <Stack.Screen
+          name={StackScreens.loaderDialog}
+          options={{ presentation: 'transparentModal', animation: 'fade', headerShown: false }}
+        >
+          {({ route }) => <LoaderDialogPage id={idOf(route)} />}
+        </Stack.Screen>
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+/**
+ * Covers the app with the maintenance page while the plain store configuration reports
+ * maintenance, and removes that same page once it no longer does.
+ */
+export function maintenanceCheck() {
+  let coverKey: string | null = null;
+  let covered = false;
+  return async function checkMaintenanceMode(): Promise<void> {
+    const configuration = await new ConfigurationsRepostory().getStoreConfigData();
+    if (configuration.maintenanceModeFlag === 1) {
+      if (covered) return;
+      covered = true;
+      coverKey = AppNavigator.pushPage(<SimpleMaintenancePage message={configuration.maintenanceModeMessage} />, { refusesBack: true });
+      return;
+    }
+    if (!covered) return;
+    const spUtil = await SpUtil.getInstance();
+    await spUtil.setRefreshHome(true);
+    if (coverKey) AppNavigator.removeRoute(coverKey);
+    coverKey = null;
+    covered = false;
+  };
+}
+
 /** The root component: runs the start-up sequence, then provides the app. */
 export function MyApp() {
   const [initialised, setInitialised] = useState(false);
@@ -85,12 +176,24 @@ export function MyApp() {
     setSession(next);
     setInitialised(true);
     setReady(true);
+    setDeepLinkNavigation({ stateModel: () => stateModel });
+    initSFMCValues().catch((error: unknown) => crashReporter.recordError(error, false));
   }, [connectivity]);
 
   useEffect(() => {
-    init().catch(() => undefined);
-    const subscription = AppState.addEventListener('change', () => undefined);
-    return () => subscription.remove();
+    init().catch((error: unknown) => crashReporter.recordError(error, false));
+    initPushListener();
+    void installStoreUrlRouter();
+    const stopLinks = routeLinksOnceHomeShows();
+    const checkMaintenanceMode = maintenanceCheck();
+    const subscription = AppState.addEventListener('change', (status) => {
+      if (status !== 'active' || !sessionRef.current) return;
+      checkMaintenanceMode().catch((error: unknown) => crashReporter.recordError(error, false));
+    });
+    return () => {
+      subscription.remove();
+      stopLinks();
+    };
   }, [init]);
 
   const services = useCallback((): RootServices => {
@@ -117,11 +220,9 @@ export function MyApp() {
                 dio={session.dio}
                 spUtil={session.spUtil}
                 child={
-                  <NavigationContainer ref={materialNavigatorKey} documentTitle={{ formatter: () => 'ORVANE_M2' }}>
-                    <Stack.Navigator screenOptions={{ headerShown: false }}>
-                      <Stack.Screen name="/">{() => <SplashScreen signedInAtStart={session.signedInAtStart} />}</Stack.Screen>
-                    </Stack.Navigator>
-                  </NavigationContainer>
+                  <UiKitRoot>
+                    <RootNavigator signedInAtStart={session.signedInAtStart} />
+                  </UiKitRoot>
                 }
               />
             ) : (
@@ -140,4 +241,5 @@ export function MyApp() {
 
 const styles = StyleSheet.create({
   blank: { flex: 1, backgroundColor: '#FFFFFF' },
+  fill: { flex: 1 },
 });

@@ -30,7 +30,8 @@ class ScriptedClient extends StoreDataApiClient {
 
 function withCategories() {
   const categories = new CategoriesBloc(new CategoriesApiClient());
-  const add = jest.spyOn(categories, 'add');
+  // Only the request to load is of interest here, not the load itself.
+  const add = jest.spyOn(categories, 'add').mockImplementation(() => undefined);
   return { add, context: testContext({ provisions: [provide(CategoriesBloc, () => categories)] }) };
 }
 

@@ -6,6 +6,9 @@ import type { Wishlist } from '../services/client/wishlist';
 
 /** Wish lists. */
 export class WishListBloc extends Bloc<CommonEvent, CommonAppStates> {
+  /** The customer's lists. */
+  myLists: unknown[] = [];
+
   constructor(
     readonly plpApiClient: PlpApiClient,
     readonly wishlist: Wishlist,

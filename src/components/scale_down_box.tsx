@@ -48,7 +48,7 @@ export function ScaleDownBox({
       <View
         style={[
           styles.shown,
-          natural.width > 0 ? { width: natural.width, height: natural.height } : null,
+          natural.width > 0 ? { width: Math.ceil(natural.width) + 1, height: Math.ceil(natural.height) } : null,
           { transform: [{ scale }], transformOrigin: alignment === 'start' ? 'left center' : 'center' },
         ]}
       >

@@ -1,4 +1,4 @@
-import { asJsonMap, JsonTypeError, readBool, readList, readRecord, readRecordList, readString, type JsonMap } from './json';
+import { asJsonMap, JsonTypeError, readBool, readInt, readList, readRecord, readRecordList, readString, type JsonMap } from './json';
 
 /** A JSON value kept exactly as read ("any" in the back-end's records). */
 type AnyValue = unknown;
@@ -60,7 +60,8 @@ export class Region {
 
 /** One address of the customer's address book. */
 export class Addresses {
-  id?: AnyValue;
+  /** The address number; the delete mutation needs it as an integer. */
+  id?: number;
   customerId?: AnyValue;
   region?: Region;
   regionId?: AnyValue;
@@ -80,7 +81,7 @@ export class Addresses {
 
   static fromJson(json: JsonMap): Addresses {
     const address = new Addresses();
-    address.id = anyOf(json, 'id');
+    address.id = readInt(json, 'id');
     address.customerId = anyOf(json, 'customer_id');
     address.region = readRecord(json, 'region', Region.fromJson);
     address.regionId = anyOf(json, 'region_id');

@@ -1,3 +1,4 @@
+import { errorSnackBar } from '../components/snack_bars';
 import type { BuildContext } from '../utils/build_context';
 import { Equatable } from '../utils/equatable';
 
@@ -49,7 +50,7 @@ export class Failed extends CommonAppStates {
     if (args.statusCode === 401) {
       context.appState?.regenerateToken(context).catch(() => undefined);
     } else if (args.statusCode === 500) {
-      context.scaffold?.showSnackBar({ message: serverErrorSnackBarText, durationMs: 2000 });
+      context.scaffold?.showSnackBar(errorSnackBar(serverErrorSnackBarText, { duration: 2 }));
     }
   }
 }

@@ -15,12 +15,19 @@ export interface SnackBarRequest {
   readonly key?: string;
   readonly backgroundColor?: string;
   readonly action?: { readonly label: string; readonly onPress: () => void };
+  /** Floating bars keep a margin and round corners; fixed bars span the bottom edge. */
+  readonly behavior?: 'floating' | 'fixed';
+  /** A vertical swipe on the bar is taken and does not dismiss it. */
+  readonly absorbVerticalSwipe?: boolean;
+  readonly testID?: string;
 }
 
 /** The nearest page frame: shows snack bars. */
 export interface ScaffoldHandle {
   showSnackBar(bar: SnackBarRequest): void;
   hideCurrentSnackBar?(): void;
+  /** The bar on screen now, if any. */
+  readonly currentSnackBar?: SnackBarRequest | null;
 }
 
 /** The part of the app-wide state that code below it can call without knowing its class. */

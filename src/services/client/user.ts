@@ -3,11 +3,15 @@ import type { Addresses, Customer } from '../../models/customer';
 import { CustomAttributes } from '../../models/customer';
 import { ErrorLogs } from '../error_logs';
 import { runMutation, runQuery, type GraphQlResult } from '../graphql_config';
-import { isTransportError, type HttpClient, type HttpReply } from '../http_client';
+import { bearer, isTransportError, type HttpClient, type HttpReply } from '../http_client';
+import { Api } from '../../api/api';
+import { SpUtil } from '../../utils/sp_util';
 
 const CUSTOMER_ME = '/rest/V1/customers/me?from=App';
 const UPDATE_ADDRESS = '/rest/V1/customerapi/updateAddress?from=App';
 const COUNTRIES = '/rest/V1/directory/countries?from=App';
+const REGENERATE_TOKEN = '/rest/V1/customer/regenerateToken?from=App';
+const FORGOT_PASSWORD = '/rest/V1/customers/password?from=App';
 const zoneGroupCode = 'zone_group';
 
 export const UserQueries = {
@@ -33,6 +37,49 @@ mutation editAccount($email: String!, $firstName: String!, $lastName: String!, $
 /** The customer account client; stateless over the main HTTP client. */
 export class UserRepo {
   constructor(readonly dio: HttpClient) {}
+
+  /** Signs in; a 200 puts the new token on the main client for every later request. */
+  async logIn({ userId, password }: { userId: string; password: string }): Promise<HttpReply> {
+    const spUtil = await SpUtil.getInstance();
+    const path = Api.DO_LOGIN(spUtil.code);
+    try {
+      const reply = await this.dio.post(path, { username: userId, password });
+      this.takeToken(reply);
+      return reply;
+    } catch (error) {
+      // The body carries the password: reported without it.
+      if (isTransportError(error)) void new ErrorLogs().reportLog(error.request.uri, 'POST', '', error.response);
+      throw error;
+    }
+  }
+
+  /** Renews the token with the current one; a 200 puts the new token on the main client. */
+  async reGenerateToken(token: string | null | undefined): Promise<HttpReply> {
+    try {
+      const reply = await this.dio.post(REGENERATE_TOKEN, { token });
+      this.takeToken(reply);
+      return reply;
+    } catch (error) {
+      if (isTransportError(error)) void new ErrorLogs().reportLog(error.request.uri, 'POST', '', error.response);
+      throw error;
+    }
+  }
+
+  /** The visitor's header: the word and a blank. */
+  logOut(): void {
+    this.dio.setHeaders({ Authorization: bearer(null) });
+  }
+
+  hitForgotPassword({ emailId, websiteId }: { emailId: string; websiteId: number | null | undefined }): Promise<HttpReply> {
+    return this.dio.put(FORGOT_PASSWORD, { email: emailId, template: 'email_reset', websiteId });
+  }
+
+  // The header map is replaced as a whole, so no header of an earlier session survives.
+  private takeToken(reply: HttpReply): void {
+    if (reply.status !== 200) return;
+    this.dio.setHeaders({ Authorization: bearer(String(reply.data)) });
+    this.dio.options.contentType = 'application/json';
+  }
 
   /** The signed-in customer; the main client's header carries the token, so the argument is unused. */
   async getUserDetails(_token?: string | null): Promise<HttpReply> {

@@ -1,16 +1,20 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { CommonButton } from '../../components/common_button';
+import { SvgIconWidget } from '../../components/svg_icon_widget';
+import { SvgIcons } from '../../components/svg_icons';
 import { AppColors } from '../../theme/colors';
 
-/** The no-connection page; "TRY AGAIN" runs the page's retry action. */
+/** The no-connection page; "TRY AGAIN" runs the page's retry action, or nothing without one. */
 export function NoInternetConnectionScreen({ onRetry }: { onRetry?: () => void }) {
   return (
     <View style={styles.page} testID="no-internet-page">
+      <SvgIconWidget path={SvgIcons.noInternet} width={96} height={96} testID="no-internet-icon" />
       <Text style={styles.title}>No Connection</Text>
       <Text style={styles.body}>Please Check your internet connectivity and try again</Text>
-      <Pressable accessibilityRole="button" testID="no-internet-retry" style={styles.button} onPress={() => onRetry?.()}>
-        <Text style={styles.buttonText}>TRY AGAIN</Text>
-      </Pressable>
+      <View style={styles.button}>
+        <CommonButton text="TRY AGAIN" textAlign="center" width={180} onPressed={() => onRetry?.()} testID="no-internet-retry" />
+      </View>
     </View>
   );
 }
@@ -19,6 +23,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.white, padding: 24 },
   title: { fontSize: 20, fontWeight: '600', color: AppColors.text, marginTop: 16 },
   body: { fontSize: 14, color: AppColors.grey, marginTop: 8, textAlign: 'center' },
-  button: { marginTop: 24, backgroundColor: AppColors.primary, borderRadius: 4, paddingVertical: 12, paddingHorizontal: 32 },
-  buttonText: { color: AppColors.white, fontWeight: '600', fontSize: 16 },
+  button: { marginTop: 24 },
 });

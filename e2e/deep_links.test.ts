@@ -1,0 +1,57 @@
+import assert from 'node:assert/strict';
+import { afterEach, beforeEach, test } from 'node:test';
+
+import { leakedSecrets, openApp, requests, resetStore, type AppSession } from './harness';
+import { AgeVerificationPage } from './pages/age_verification_page';
+
+let session: AppSession | undefined;
+
+beforeEach(async () => {
+  await resetStore();
+});
+
+afterEach(async () => {
+  if (session) assert.deepEqual(leakedSecrets(session.consoleLines), []);
+  await session?.close();
+  session = undefined;
+});
+
+async function resolverKeys(): Promise<string[]> {
+  return (await requests())
+    .filter((entry) => entry.body.includes('urlResolver'))
+    .map((entry) => (entry.json as { variables: { urlKey: string } }).variables.urlKey);
+}
+
+/** Opens the web app at a store address, the way a link reaches the web build, and passes the age check. */
+async function openAt(path: string): Promise<AppSession> {
+  session = await openApp({ path });
+  await new AgeVerificationPage(session.page).continue();
+  return session;
+}
+
+test('a product address opens the product page by its url key once home shows', async () => {
+  const app = await openAt('/red-apples.html');
+  await app.page.getByText('/pdpPage').waitFor({ timeout: 15_000 });
+  await app.page.getByText('red-apples', { exact: false }).first().waitFor();
+  assert.deepEqual(await resolverKeys(), ['red-apples.html']);
+  assert.deepEqual(app.consoleLines.filter((line) => line.includes('red-apples')), []);
+});
+
+test('a category address opens its product list in the Categories tab', async () => {
+  const app = await openAt('/fresh-food/bakery.html');
+  await app.page.getByTestId('products-list-page').first().waitFor({ timeout: 15_000 });
+  assert.deepEqual(await resolverKeys(), ['fresh-food/bakery.html']);
+});
+
+test('a known page opens without asking the store, and the bare address opens nothing', async () => {
+  const app = await openAt('/ContactUs');
+  await app.page.getByTestId('contact-us').waitFor({ timeout: 15_000 });
+  await app.close();
+  session = undefined;
+
+  session = await openApp({ path: '/' });
+  await new AgeVerificationPage(session.page).continue();
+  await session.page.getByTestId('common-scaffold').waitFor({ timeout: 15_000 });
+  await session.page.waitForTimeout(500);
+  assert.deepEqual(await resolverKeys(), []);
+});

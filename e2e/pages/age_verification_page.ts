@@ -1,0 +1,14 @@
+import type { Locator, Page } from 'playwright-core';
+
+export class AgeVerificationPage {
+  constructor(private readonly page: Page) {}
+
+  root(): Locator {
+    return this.page.getByTestId('age-verification-page');
+  }
+
+  async continue(): Promise<void> {
+    await this.root().waitFor({ timeout: 15_000 });
+    await this.page.getByTestId('age-continue').click();
+  }
+}

@@ -1,0 +1,92 @@
+import type { CommonEvent } from '../events/common_event';
+import { PdpData, WriteReviewEvent } from '../events/pdp';
+import { PdpModel } from '../models/pdp';
+import { PdpRepo } from '../services/client/pdp';
+import type { GraphQlException } from '../services/graphql_config';
+import { Failed, Initial, Loading, NoDataFound, Success, type CommonAppStates } from '../states/common_states';
+import { Bloc, describeError } from '../utils/bloc';
+import type { BuildContext } from '../utils/build_context';
+import { lostCartText } from '../utils/custom_exception';
+import { replyData } from './plp';
+
+/**
+ * The handle of the review's loading dialog. The page's dialog layer gives the component a
+ * real one; until then nothing is shown.
+ */
+export interface LoaderKey {
+  /** True while the dialog opened with this key is on screen. */
+  readonly isShown: boolean;
+  open(context: BuildContext): void;
+  close(): void;
+}
+
+export function detachedLoaderKey(): LoaderKey {
+  return { isShown: false, open: () => undefined, close: () => undefined };
+}
+
+function firstErrorMessage(exception: GraphQlException): string | undefined {
+  return exception.graphqlErrors[0]?.message;
+}
+
+/** One product page (or write-review page): the product by URL key or SKU, and a new review. */
+export class PdpBloc extends Bloc<CommonEvent, CommonAppStates> {
+  pdpModel: PdpModel | undefined;
+  pdpState: CommonAppStates | undefined;
+  writeReviewState: CommonAppStates | undefined;
+
+  constructor(
+    public pdpRepo: PdpRepo = new PdpRepo(),
+    public loaderKey: LoaderKey = detachedLoaderKey(),
+  ) {
+    super(new Initial());
+  }
+
+  protected async *mapEventToState(event: CommonEvent): AsyncGenerator<CommonAppStates> {
+    if (event instanceof PdpData) {
+      yield (this.pdpState = new Loading());
+      yield (this.pdpState = await this.loadProduct(event));
+    } else if (event instanceof WriteReviewEvent) {
+      yield (this.writeReviewState = new Loading());
+      const state = await this.sendReview(event);
+      if (state) yield (this.writeReviewState = state);
+    }
+  }
+
+  private async loadProduct(event: PdpData): Promise<CommonAppStates> {
+    try {
+      const result = await this.pdpRepo.getPdpPage({ productKey: event.productKey, withUrlKey: event.withUrlKey, onServer: false });
+      if (result.exception) return new Failed({ errorMsg: firstErrorMessage(result.exception) });
+      const model = PdpModel.fromJson(replyData(result));
+      const found = (model.productDetail?.items?.length ?? 0) > 0;
+      this.pdpModel = model;
+      return found ? new Success() : new NoDataFound();
+    } catch (error) {
+      console.debug('PdpBloc product:', describeError(error));
+      return new Failed();
+    }
+  }
+
+  /** The review's end state; null when the store answered anything but true (the dialog stays). */
+  private async sendReview(event: WriteReviewEvent): Promise<CommonAppStates | null> {
+    this.loaderKey.open(event.context);
+    try {
+      const result = await this.pdpRepo.writeReview({ productId: event.id, rating: event.rating, ratingId: event.ratingId, reviews: event.reviews });
+      if (result.exception) {
+        this.closeLoader();
+        event.context.scaffold?.showSnackBar({ message: firstErrorMessage(result.exception) ?? lostCartText, durationMs: 2000 });
+        return new Failed();
+      }
+      if (result.data?.createReview !== true) return null;
+      this.closeLoader();
+      return new Success();
+    } catch (error) {
+      console.debug('PdpBloc review:', describeError(error));
+      this.closeLoader();
+      return new Failed();
+    }
+  }
+
+  private closeLoader(): void {
+    if (this.loaderKey.isShown) this.loaderKey.close();
+  }
+}

@@ -1,0 +1,80 @@
+import { Image, type ImageContentFit } from 'expo-image';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { InkRipleEffect } from './ink_riple_effect';
+import { NoImageWidget, type PictureFit } from './no_image_widget';
+
+export enum LOADING_IMAGE {
+  BOTTLE_LOGO = 'BOTTLE_LOGO',
+}
+
+/** The app's image cache: memory and disk, with expo-image's own rules for age and size. */
+export const defaultCacheManager = { cachePolicy: 'memory-disk' as const };
+
+const fadeMs = 500;
+
+/**
+ * A server picture through the image cache: the bottle placeholder while it loads, when it
+ * fails and when there is no picture. A tap calls `onTap` unless the URL is missing.
+ */
+export function CacheNetworkImageLoader({
+  url,
+  fit,
+  height,
+  onTap,
+  placeholderFit = 'contain',
+  testID = 'network-image',
+}: {
+  url?: string | null;
+  fit?: ImageContentFit;
+  height?: number;
+  onTap?: () => void;
+  loadingImage?: LOADING_IMAGE;
+  placeholderFit?: PictureFit;
+  testID?: string;
+}) {
+  const { width } = useWindowDimensions();
+  const [failed, setFailed] = useState(false);
+  const [loaded, setLoaded] = useState(false);
+  const placeholderOpacity = useRef(new Animated.Value(1)).current;
+  useEffect(() => {
+    setFailed(false);
+    setLoaded(false);
+    placeholderOpacity.setValue(1);
+  }, [url, placeholderOpacity]);
+  useEffect(() => {
+    if (!loaded) return;
+    Animated.timing(placeholderOpacity, { toValue: 0, duration: fadeMs, useNativeDriver: Platform.OS !== 'web' }).start();
+  }, [loaded, placeholderOpacity]);
+
+  const tap = url == null ? undefined : onTap;
+  if (!url) {
+    return (
+      <InkRipleEffect onTap={tap} testID={testID}>
+        <NoImageWidget fit={placeholderFit} style={height ? { height } : undefined} />
+      </InkRipleEffect>
+    );
+  }
+  return (
+    <InkRipleEffect onTap={tap} testID={testID}>
+      <View style={{ width, minHeight: loaded ? undefined : height }}>
+        {failed ? null : (
+          <Image
+            source={{ uri: url }}
+            cachePolicy={defaultCacheManager.cachePolicy}
+            contentFit={fit}
+            transition={fadeMs}
+            style={{ width, height: height ?? width }}
+            onLoad={() => setLoaded(true)}
+            onError={() => setFailed(true)}
+            testID={`${testID}-picture`}
+          />
+        )}
+        <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { opacity: failed ? 1 : placeholderOpacity }]} testID={`${testID}-placeholder`}>
+          <NoImageWidget fit={placeholderFit} style={{ height: height ?? 150 }} />
+        </Animated.View>
+      </View>
+    </InkRipleEffect>
+  );
+}

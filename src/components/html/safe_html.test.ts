@@ -1,0 +1,60 @@
+import { decodeHtmlEntities, htmlTextContent, safeHtmlDocument, sanitizeHtml } from './safe_html';
+
+describe('sanitizeHtml', () => {
+  it.each([
+    ['a script with its content', '<p>Milk</p><script>window.top.hacked = 1</script>', '<p>Milk</p>'],
+    ['an unclosed script', '<p>a</p><SCRIPT src="https://x.test/a.js">alert(1)', '<p>a</p>'],
+    ['a frame', 'x<iframe src="https://x.test"></iframe>y', 'xy'],
+    ['a style block and a remote stylesheet', '<style>@import url(https://x.test/a.css)</style><link rel="stylesheet" href="https://x.test/b.css">z', 'z'],
+    ['event attributes', '<p onclick="alert(1)" ONMOUSEOVER=alert(2) class="normal">t</p>', '<p class="normal">t</p>'],
+    ['a picture whose src is no https address', '<img src=x onerror=alert(1)>', '<img>'],
+    ['a javascript link', '<a href="javascript:alert(1)">go</a>', '<a>go</a>'],
+    ['an entity-hidden javascript link', '<a href="&#106;avascript:alert(1)">go</a>', '<a>go</a>'],
+    ['a plain-http link', '<a href="http://shop.test/">go</a>', '<a>go</a>'],
+    ['a style fetching a picture', '<span style="background:url(https://x.test/t.png)">s</span>', '<span>s</span>'],
+    ['unknown elements (kept text)', '<form action="https://x.test"><input value="1">k</form>', 'k'],
+    ['a split script tag', '<scr<script>ipt>alert(1)</script>', 'ipt&gt;alert(1)'],
+    ['comments and declarations', '<!-- <script>x</script> --><!DOCTYPE html>ok', 'ok'],
+    ['a lone angle bracket', '1 < 2 & 3', '1 &lt; 2 &amp; 3'],
+  ])('drops %s', (_what, html, expected) => {
+    expect(sanitizeHtml(html)).toBe(expected);
+  });
+
+  it('keeps ordinary product text, https links and tables as they are', () => {
+    const html = '<p class="normal"><strong>Origin:</strong> Bahrain &amp; KSA<br><a href="https://orvane.test/about">More</a></p><table><tr><td colspan="2">Fat</td></tr></table>';
+    expect(sanitizeHtml(html)).toBe(html);
+  });
+
+  it('quotes attribute values so that they cannot open a new attribute', () => {
+    expect(sanitizeHtml(`<p title='a" onclick="x'>t</p>`)).toBe('<p title="a&quot; onclick=&quot;x">t</p>');
+  });
+});
+
+describe('htmlTextContent and decodeHtmlEntities', () => {
+  it('gives the text a reader sees, without script text', () => {
+    expect(htmlTextContent('<p>Fresh&nbsp;milk &amp; cream</p><script>var a = "<p>x</p>"</script><ul><li>One</li><li>Two</li></ul>')).toBe('Fresh\u00A0milk & cream\nOne\nTwo');
+  });
+
+  it.each([
+    ['Fruits &amp; Vegetables', 'Fruits & Vegetables'],
+    ['Caf&eacute; &#233; &#xE9;', 'Café é é'],
+    ['&unknown; stays', '&unknown; stays'],
+    ['&#0; &#xD800;', '\uFFFD \uFFFD'],
+  ])('decodes %j', (text, expected) => {
+    expect(decodeHtmlEntities(text)).toBe(expected);
+  });
+});
+
+describe('safeHtmlDocument', () => {
+  const document = safeHtmlDocument('<p>Hi</p><script>x()</script>', 390.4, { fontSizePx: '15', lineHeight: 1.5, color: '#4A4A4A' });
+
+  it('wraps the sanitised body with the viewport, the body style and a policy that loads nothing remote but pictures', () => {
+    expect(document).toContain('<meta charset="utf-8">');
+    expect(document).toContain('content="initial-scale=1, user-scalable=no, width=390"');
+    expect(document).toContain("font-family: 'Roboto', sans-serif; font-size: 15px; color: #4A4A4A; line-height: 1.5; padding-right: 8px; padding-bottom: 20px;");
+    expect(document).toContain("default-src 'none'");
+    expect(document).toContain("script-src 'none'");
+    expect(document).toContain('<body><p>Hi</p></body>');
+    expect(document).not.toMatch(/<script|<link/i);
+  });
+});

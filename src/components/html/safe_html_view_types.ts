@@ -1,0 +1,6 @@
+export interface SafeHtmlViewProps {
+  /** A whole document from `safeHtmlDocument`. */
+  readonly document: string;
+  readonly height: number;
+  readonly testID?: string;
+}

@@ -1,0 +1,19 @@
+import type { ReactNode } from 'react';
+import { Platform, Pressable, type ViewStyle } from 'react-native';
+
+import { useTheme } from '../theme/theme';
+
+/** The child on a surface of that colour (the theme's card colour by default) with a tap ripple. */
+export function InkRipleEffect({ children, onTap, color, style, testID }: { children: ReactNode; onTap?: () => void; color?: string; style?: ViewStyle; testID?: string }) {
+  const theme = useTheme();
+  return (
+    <Pressable
+      onPress={onTap}
+      testID={testID}
+      android_ripple={{ color: 'rgba(0, 0, 0, 0.12)', borderless: false }}
+      style={({ pressed }) => [{ backgroundColor: color ?? theme.cardColor }, pressed && Platform.OS !== 'android' ? { opacity: 0.85 } : null, style]}
+    >
+      {children}
+    </Pressable>
+  );
+}

@@ -1,0 +1,170 @@
+import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { addBackListener } from '../platform/back_button';
+
+/**
+ * The handle of a dialog or loader: the caller keeps one per overlay it may show, asks
+ * whether that overlay is on screen before showing another and closes it through it.
+ */
+export class OverlayKey {
+  /** @internal the id of the overlay that carries this key while it is shown */
+  entryId: number | undefined;
+
+  constructor(readonly label = '') {}
+
+  get isOnScreen(): boolean {
+    return this.entryId !== undefined && overlays.has(this.entryId);
+  }
+}
+
+export interface OverlayOptions {
+  /** A tap on the dimmed page behind closes the overlay. */
+  readonly barrierDismissible?: boolean;
+  readonly barrierColor?: string;
+  /** The back button closes the overlay (true unless said otherwise). */
+  readonly closeOnBack?: boolean;
+  readonly key?: OverlayKey;
+  /** Where the content sits: centred (dialogs), at the top, at the bottom (sheets) or over all. */
+  readonly placement?: 'center' | 'top' | 'bottom' | 'fill';
+  readonly testID?: string;
+}
+
+interface Entry {
+  readonly id: number;
+  readonly content: ReactNode;
+  readonly options: OverlayOptions;
+  readonly resolve: (value: unknown) => void;
+}
+
+class OverlayStack {
+  private entries: readonly Entry[] = [];
+  private readonly listeners = new Set<() => void>();
+  private nextId = 1;
+
+  get current(): readonly Entry[] {
+    return this.entries;
+  }
+
+  has(id: number): boolean {
+    return this.entries.some((entry) => entry.id === id);
+  }
+
+  show<T = unknown>(content: ReactNode, options: OverlayOptions = {}): Promise<T | undefined> {
+    const id = this.nextId++;
+    if (options.key) options.key.entryId = id;
+    return new Promise<T | undefined>((resolve) => {
+      this.entries = [...this.entries, { id, content, options, resolve: resolve as (value: unknown) => void }];
+      this.notify();
+    });
+  }
+
+  /** Closes that overlay; false when it is no longer shown. */
+  close(id: number, result?: unknown): boolean {
+    const entry = this.entries.find((candidate) => candidate.id === id);
+    if (!entry) return false;
+    this.entries = this.entries.filter((candidate) => candidate !== entry);
+    if (entry.options.key?.entryId === id) entry.options.key.entryId = undefined;
+    this.notify();
+    entry.resolve(result);
+    return true;
+  }
+
+  /** Closes the top overlay, as popping the navigator that holds it does. */
+  pop(result?: unknown): boolean {
+    const top = this.entries[this.entries.length - 1];
+    return top ? this.close(top.id, result) : false;
+  }
+
+  closeKey(key: OverlayKey, result?: unknown): boolean {
+    return key.entryId !== undefined && this.close(key.entryId, result);
+  }
+
+  /** Closes every overlay; tests and sign-out. */
+  clear(): void {
+    for (const entry of [...this.entries].reverse()) this.close(entry.id);
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** The app's one stack of dialogs, loaders and sheets, drawn by `OverlayHost`. */
+export const overlays = new OverlayStack();
+
+interface EntryHandle {
+  close(result?: unknown): void;
+}
+
+const EntryContext = createContext<EntryHandle | undefined>(undefined);
+
+/** Inside an overlay's content: closes that overlay. Outside one: closes nothing. */
+export function useOverlayEntry(): EntryHandle {
+  return useContext(EntryContext) ?? { close: () => undefined };
+}
+
+/** Draws the overlays above its children; the back button closes the top one that allows it. */
+export function OverlayHost({ children }: { children: ReactNode }) {
+  const entries = useSyncExternalStore(overlays.subscribe, () => overlays.current, () => overlays.current);
+  const open = entries.length > 0;
+  useEffect(() => {
+    // Registered only while something is shown, so that it is asked before the navigators.
+    if (!open) return undefined;
+    return addBackListener(() => {
+      const top = overlays.current[overlays.current.length - 1];
+      if (!top) return false;
+      if (top.options.closeOnBack !== false) overlays.close(top.id);
+      return true;
+    });
+  }, [open]);
+  return (
+    <View style={styles.root}>
+      {children}
+      {entries.map((entry) => (
+        <OverlayLayer key={entry.id} entry={entry} />
+      ))}
+    </View>
+  );
+}
+
+const placementStyle: Record<NonNullable<OverlayOptions['placement']>, ViewStyle> = {
+  center: { justifyContent: 'center', alignItems: 'center' },
+  top: { justifyContent: 'flex-start', alignItems: 'stretch' },
+  bottom: { justifyContent: 'flex-end', alignItems: 'stretch' },
+  fill: { justifyContent: 'flex-start', alignItems: 'stretch' },
+};
+
+function OverlayLayer({ entry }: { entry: Entry }) {
+  const { options } = entry;
+  const handle: EntryHandle = { close: (result) => overlays.close(entry.id, result) };
+  return (
+    <View style={[StyleSheet.absoluteFill, placementStyle[options.placement ?? 'center']]} testID={options.testID ?? 'overlay'}>
+      <Pressable
+        style={[StyleSheet.absoluteFill, { backgroundColor: options.barrierColor ?? 'rgba(0, 0, 0, 0.54)' }]}
+        testID={`${options.testID ?? 'overlay'}-barrier`}
+        accessibilityLabel="Dismiss"
+        onPress={() => {
+          if (options.barrierDismissible !== false) overlays.close(entry.id);
+        }}
+      />
+      <EntryContext.Provider value={handle}>
+        <View style={options.placement === 'fill' ? styles.fill : null} pointerEvents="box-none">
+          {entry.content}
+        </View>
+      </EntryContext.Provider>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  fill: { flex: 1 },
+});

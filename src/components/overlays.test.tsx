@@ -1,0 +1,250 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text, TextInput } from 'react-native';
+
+import { useBuildContext } from '../utils/bloc_react';
+import { SpUtil } from '../utils/sp_util';
+import { CommonButton } from './common_button';
+import { CommonTextField, CommonTextFieldMobile } from './common_text_field';
+import { OverlayHost, OverlayKey, overlays } from './overlay_host';
+import { OverlayNotification } from './overlay_notification';
+import { closeLoader, PopScreen, showDialogMethod, showDialogMethodTranpaent } from './pop_screen';
+import { SnackBarHost, SnackBarQueue, frameShowingSnackBar } from './snack_bar_host';
+import { commonSnackBar, cookiesSnackBar, cookiesText, errorSnackBar, errorSnackBar2, scaffoldKeySnackbar } from './snack_bars';
+import { FormKey, TextEditingController } from './text_editing_controller';
+import { pressBack } from '../platform/back_button';
+
+afterEach(() => act(() => overlays.clear()));
+
+describe('dialogs and loaders', () => {
+  beforeEach(() => {
+    render(
+      <OverlayHost>
+        <Text>page</Text>
+      </OverlayHost>,
+    );
+  });
+
+  it('singlButton without a title shows no title line and its button only closes it', async () => {
+    let closed = false;
+    act(() => {
+      void PopScreen.singlButton(null, '', 'Ok', 'Message').then(() => (closed = true));
+    });
+    expect(screen.queryByTestId('alert-dialog-title')).toBeNull();
+    expect(screen.getByText('Message')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('alert-dialog-button')));
+    expect(screen.queryByTestId('alert-dialog-4')).toBeNull();
+    expect(closed).toBe(true);
+  });
+
+  it('singlButton runs onPress before it closes', async () => {
+    const seen: boolean[] = [];
+    act(() => {
+      void PopScreen.singlButton(null, 'Pricing info', 'Ok', 'Message', { onPress: () => seen.push(screen.queryByTestId('alert-dialog-4') !== null) });
+    });
+    expect(screen.getByTestId('alert-dialog-title')).toHaveTextContent('Pricing info');
+    await act(async () => fireEvent.press(screen.getByTestId('alert-dialog-button')));
+    expect(seen).toEqual([true]);
+    expect(screen.queryByTestId('alert-dialog-4')).toBeNull();
+  });
+
+  it('the two-button dialog stays open after its buttons; a tap outside closes it without a callback', () => {
+    const onYes = jest.fn();
+    const onNo = jest.fn();
+    act(() => PopScreen.popUpDialog2(null, 'Yes', 'Not now', 'Sign in?', onYes, onNo, 'Sign in faster next time'));
+    fireEvent.press(screen.getByTestId('alert-dialog-yes'));
+    expect(onYes).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('alert-dialog-2')).toBeTruthy();
+    act(() => fireEvent.press(screen.getByTestId('dialog-barrier')));
+    expect(screen.queryByTestId('alert-dialog-2')).toBeNull();
+    expect(onNo).not.toHaveBeenCalled();
+  });
+
+  it('a loader is shown once per handle and closed through it', async () => {
+    const key = new OverlayKey();
+    let done = false;
+    act(() => {
+      void showDialogMethod(null, { key }).then(() => (done = true));
+    });
+    expect(key.isOnScreen).toBe(true);
+    if (!key.isOnScreen) void showDialogMethod(null, { key });
+    expect(screen.getAllByTestId('loader')).toHaveLength(1);
+    await act(async () => {
+      closeLoader(key);
+    });
+    expect(key.isOnScreen).toBe(false);
+    expect(done).toBe(true);
+    expect(closeLoader(key)).toBe(false);
+  });
+
+  it('a transparent loader ignores taps outside and closes on back', () => {
+    act(() => showDialogMethodTranpaent(null));
+    act(() => fireEvent.press(screen.getByTestId('loader-transparent-barrier')));
+    expect(screen.getByTestId('loader-transparent')).toBeTruthy();
+    let consumed = false;
+    act(() => {
+      consumed = pressBack();
+    });
+    expect(consumed).toBe(true);
+    expect(screen.queryByTestId('loader-transparent')).toBeNull();
+  });
+
+  it('a barrier-dismissible loader closes on a tap outside', () => {
+    act(() => {
+      void showDialogMethod(null, { barrierDismissible: true });
+    });
+    act(() => fireEvent.press(screen.getByTestId('loader-barrier')));
+    expect(screen.queryByTestId('loader')).toBeNull();
+  });
+});
+
+describe('snack bars', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['errorSnackBar', errorSnackBar('m'), 2000, 'floating'],
+    ['errorSnackBar with 4 s', errorSnackBar('m', { duration: 4 }), 4000, 'floating'],
+    ['errorSnackBar2', errorSnackBar2('m'), 3000, 'fixed'],
+    ['commonSnackBar without a message', commonSnackBar(), 2000, 'floating'],
+  ])('%s lasts its duration in its placement', (_name, bar, ms, behavior) => {
+    expect(bar).toMatchObject({ durationMs: ms, behavior });
+  });
+
+  it('shows one bar at a time, in order, each for its duration', () => {
+    const queue = new SnackBarQueue();
+    queue.showSnackBar(errorSnackBar('first'));
+    queue.showSnackBar(commonSnackBar('second'));
+    expect(queue.currentSnackBar?.message).toBe('first');
+    jest.advanceTimersByTime(2000);
+    expect(queue.currentSnackBar?.message).toBe('second');
+    jest.advanceTimersByTime(2000);
+    expect(queue.currentSnackBar).toBeNull();
+  });
+
+  it('keeps a single keyed bar, findable from another page', () => {
+    const queue = new SnackBarQueue();
+    queue.showSnackBar(errorSnackBar2('one'));
+    queue.showSnackBar(errorSnackBar2('two'));
+    expect(queue.currentSnackBar?.message).toBe('two');
+    expect(queue.pending).toHaveLength(0);
+    frameShowingSnackBar(scaffoldKeySnackbar)?.hideCurrentSnackBar();
+    expect(queue.currentSnackBar).toBeNull();
+    expect(frameShowingSnackBar(scaffoldKeySnackbar)).toBeUndefined();
+  });
+
+  it('the consent bar stores the consent on "Accept" and closes', async () => {
+    const spUtil = await SpUtil.getInstance();
+    function Page() {
+      const context = useBuildContext();
+      return <CommonButton text="consent" onPressed={() => context.scaffold && cookiesSnackBar(context.scaffold)} testID="show" />;
+    }
+    render(
+      <SnackBarHost>
+        <Page />
+      </SnackBarHost>,
+    );
+    fireEvent.press(screen.getByTestId('show'));
+    expect(screen.getByTestId('cookies-snack-bar')).toHaveTextContent(new RegExp(cookiesText.slice(0, 40)));
+    jest.advanceTimersByTime(29 * 24 * 3600 * 1000);
+    expect(screen.getByTestId('cookies-snack-bar')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('snack-bar-action')));
+    expect(spUtil.getCookiesPopUpValue).toBe(true);
+    expect(screen.queryByTestId('cookies-snack-bar')).toBeNull();
+  });
+});
+
+describe('OverlayNotification', () => {
+  it('shows as a dialog and reports its two buttons', () => {
+    const noThanks = jest.fn();
+    const setDelivery = jest.fn();
+    render(
+      <OverlayHost>
+        <Text>home</Text>
+      </OverlayHost>,
+    );
+    act(() => {
+      void overlays.show(
+        <OverlayNotification
+          onNoThanks={() => {
+            noThanks();
+            overlays.pop();
+          }}
+          onSetDelivery={setDelivery}
+        />,
+        { placement: 'top' },
+      );
+    });
+    expect(screen.getByText('Confirm Delivery Location!!')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('overlay-set-delivery'));
+    expect(setDelivery).toHaveBeenCalledTimes(1);
+    act(() => fireEvent.press(screen.getByTestId('overlay-no-thanks')));
+    expect(noThanks).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('overlay-notification')).toBeNull();
+  });
+});
+
+describe('text fields and buttons', () => {
+  it('validates only on request: the error text and the error border', () => {
+    const keys = new FormKey();
+    const controller = new TextEditingController('');
+    render(<CommonTextField labelText="Email" keys={keys} controller={controller} validator={(text) => (text ? null : 'Required')} testID="email" />);
+    expect(screen.queryByTestId('email-error')).toBeNull();
+    let valid = true;
+    act(() => {
+      valid = keys.currentState!.validate();
+    });
+    expect(valid).toBe(false);
+    expect(screen.getByTestId('email-error')).toHaveTextContent('Required');
+    act(() => {
+      controller.text = 'a@b.c';
+    });
+    expect(screen.getByTestId('email-input').props.value).toBe('a@b.c');
+    act(() => keys.currentState!.reset());
+    expect(screen.queryByTestId('email-error')).toBeNull();
+  });
+
+  it('the action key completes the edit and moves the focus to the next field', () => {
+    const completed = jest.fn();
+    const second: { current: TextInput | null } = { current: null };
+    render(
+      <>
+        <CommonTextField labelText="First" onEditingComplete={completed} testID="first" autofocus={false} />
+        <CommonTextField labelText="Second" testID="second" autofocus={false} focusNode={second} />
+      </>,
+    );
+    const focus = jest.spyOn(second.current as TextInput, 'focus');
+    fireEvent(screen.getByTestId('first-input'), 'submitEditing');
+    expect(completed).toHaveBeenCalledTimes(1);
+    expect(focus).toHaveBeenCalledTimes(1);
+  });
+
+  it('formats input through its filters and reports the kept text', () => {
+    const changed = jest.fn();
+    render(<CommonTextField inputFormatters={[(text) => text.replace(/\D/g, '')]} onChanged={changed} testID="digits" />);
+    fireEvent.changeText(screen.getByTestId('digits-input'), '12ab3');
+    expect(changed).toHaveBeenCalledWith('123');
+  });
+
+  it('labels: an empty label for the text field, none for the mobile field', () => {
+    render(
+      <>
+        <CommonTextField testID="plain" />
+        <CommonTextFieldMobile testID="mobile" />
+      </>,
+    );
+    expect(screen.getByTestId('plain-label')).toHaveTextContent('');
+    expect(screen.queryByTestId('mobile-label')).toBeNull();
+  });
+
+  it('a button without onPressed is grey and inert', () => {
+    render(<CommonButton text="Pay" testID="pay" />);
+    const button = screen.getByTestId('pay');
+    expect(button).toBeDisabled();
+    expect(button).toHaveStyle({ backgroundColor: '#9E9E9E' });
+  });
+
+  it('a side replaces the shape', () => {
+    render(<CommonButton text="Side" onPressed={() => undefined} shape={{ borderRadius: 20 }} side={{ color: '#000000', width: 2 }} testID="side" />);
+    expect(screen.getByTestId('side')).toHaveStyle({ borderRadius: 5, borderColor: '#000000', borderWidth: 2 });
+  });
+});

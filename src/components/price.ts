@@ -1,0 +1,28 @@
+import type { CartLine } from '../blocs/cart';
+import { constant } from '../constants/constant';
+
+/** The currency label of the store configuration, "BD" when none is configured. */
+export function currencyLabel(): string {
+  return constant._currencySymbol || 'BD';
+}
+
+/** A price as the label followed directly by the amount, fixed-point with three decimals. */
+export function formatPrice(amount: number, label: string = currencyLabel()): string {
+  return `${label}${amount.toFixed(3)}`;
+}
+
+/** The unit after a price: "/Kg" for decimal quantities, "/Pack" otherwise, none when unknown. */
+export function priceUnit(isQtyDecimal: unknown): string {
+  const text = isQtyDecimal == null ? '' : String(isQtyDecimal);
+  if (text === '1') return '/Kg';
+  if (text === '0') return '/Pack';
+  return '';
+}
+
+/** The "in cart" line of a product card, or null when the card shows none. */
+export function cardRowPriceText(price: number, sku: string, signedIn: boolean, lines: readonly CartLine[] | null | undefined): string | null {
+  if (!signedIn || !lines || lines.length === 0) return null;
+  const line = lines.find((candidate) => candidate.sku === sku);
+  if (!line || line.qty == null) return null;
+  return `${formatPrice(price * line.qty)} in cart`;
+}

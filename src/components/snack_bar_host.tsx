@@ -1,0 +1,168 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '../theme/colors';
+import { ScaffoldContext } from '../utils/bloc_react';
+import type { ScaffoldHandle, SnackBarRequest } from '../utils/build_context';
+
+// The frames that show a keyed bar now, so that another page can find and hide it.
+const framesByKey = new Map<string, ScaffoldHandle>();
+
+/** The page frame showing the bar with that key, if one is shown. */
+export function frameShowingSnackBar(key: string): ScaffoldHandle | undefined {
+  return framesByKey.get(key);
+}
+
+/** The snack-bar queue of one page frame: one bar at a time, for its duration. */
+export class SnackBarQueue implements ScaffoldHandle {
+  private current: SnackBarRequest | null = null;
+  private queue: SnackBarRequest[] = [];
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private readonly listeners = new Set<() => void>();
+
+  get currentSnackBar(): SnackBarRequest | null {
+    return this.current;
+  }
+
+  get pending(): readonly SnackBarRequest[] {
+    return this.queue;
+  }
+
+  showSnackBar(bar: SnackBarRequest): void {
+    if (bar.key !== undefined) {
+      if (this.current?.key === bar.key) {
+        this.setCurrent(bar);
+        return;
+      }
+      const queued = this.queue.findIndex((candidate) => candidate.key === bar.key);
+      if (queued >= 0) {
+        this.queue[queued] = bar;
+        return;
+      }
+    }
+    if (this.current === null) this.setCurrent(bar);
+    else this.queue.push(bar);
+  }
+
+  /** Hides the bar on screen; the next queued one follows. */
+  hideCurrentSnackBar(): void {
+    this.setCurrent(this.queue.shift() ?? null);
+  }
+
+  /** Hides the bar on screen and drops the queue. */
+  clearSnackBars(): void {
+    this.queue = [];
+    this.setCurrent(null);
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  dispose(): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.release();
+    this.listeners.clear();
+  }
+
+  private setCurrent(bar: SnackBarRequest | null): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = undefined;
+    this.release();
+    this.current = bar;
+    if (bar) {
+      if (bar.key !== undefined) framesByKey.set(bar.key, this);
+      this.timer = setTimeout(() => this.hideCurrentSnackBar(), bar.durationMs);
+    }
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private release(): void {
+    const key = this.current?.key;
+    if (key !== undefined && framesByKey.get(key) === this) framesByKey.delete(key);
+  }
+}
+
+/**
+ * A page frame's snack bars: provides the frame's handle to the page below and draws the
+ * bar on screen over the bottom of the page.
+ */
+export function SnackBarHost({ children, queue: given }: { children: ReactNode; queue?: SnackBarQueue }) {
+  const [own] = useState(() => new SnackBarQueue());
+  const queue = given ?? own;
+  const [bar, setBar] = useState<SnackBarRequest | null>(queue.currentSnackBar);
+  useEffect(() => {
+    setBar(queue.currentSnackBar);
+    return queue.subscribe(() => setBar(queue.currentSnackBar));
+  }, [queue]);
+  useEffect(() => () => (given ? undefined : own.dispose()), [own, given]);
+  return (
+    <ScaffoldContext.Provider value={queue}>
+      <View style={styles.frame}>
+        {children}
+        {bar ? <SnackBarView bar={bar} onDismiss={() => queue.hideCurrentSnackBar()} /> : null}
+      </View>
+    </ScaffoldContext.Provider>
+  );
+}
+
+function SnackBarView({ bar, onDismiss }: { bar: SnackBarRequest; onDismiss: () => void }) {
+  const absorbRef = useRef(bar.absorbVerticalSwipe === true);
+  absorbRef.current = bar.absorbVerticalSwipe === true;
+  const dismiss = useRef(onDismiss);
+  dismiss.current = onDismiss;
+  const responder = useRef(
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_event, gesture) => Math.abs(gesture.dy) > 8,
+      onPanResponderRelease: (_event, gesture) => {
+        if (!absorbRef.current && gesture.dy > 24) dismiss.current();
+      },
+    }),
+  ).current;
+  const floating = bar.behavior !== 'fixed';
+  return (
+    <View
+      style={[styles.bar, floating ? styles.floating : styles.fixed, bar.backgroundColor ? { backgroundColor: bar.backgroundColor } : null]}
+      testID={bar.testID ?? 'snack-bar'}
+      accessibilityLiveRegion="polite"
+      {...responder.panHandlers}
+    >
+      <Text style={styles.message} testID="snack-bar-message">
+        {bar.message}
+      </Text>
+      {bar.action ? (
+        <Pressable
+          accessibilityRole="button"
+          testID="snack-bar-action"
+          style={styles.action}
+          onPress={() => {
+            bar.action?.onPress();
+            onDismiss();
+          }}
+        >
+          <Text style={styles.actionText}>{bar.action.label}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  bar: {
+    position: 'absolute',
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#323232',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+  },
+  floating: { left: 15, right: 15, bottom: 15, borderRadius: 4, elevation: 6 },
+  fixed: { left: 0, right: 0, bottom: 0 },
+  message: { flex: 1, color: AppColors.white, fontSize: 14 },
+  action: { marginLeft: 12, paddingHorizontal: 8, paddingVertical: 4 },
+  actionText: { color: AppColors.white, fontSize: 14, fontWeight: '500' },
+});

@@ -1,0 +1,4 @@
+import { CommonEvent } from './common_event';
+
+/** Reload the loyalty member record. */
+export class GetLoyaltyPointsInfo extends CommonEvent {}

@@ -1,0 +1,15 @@
+/** GraphQL documents of the cart feature. */
+export const CartQueryMutation = {
+  /** A CMS block by identifier, with its page-builder content. */
+  cmsBlocks: `
+query cmsBlocks($identifiers: String!) {
+  cmsBlocks(identifiers: [$identifiers]) {
+    items {
+      identifier
+      json_content
+      title
+    }
+  }
+}
+`,
+} as const;

@@ -1,0 +1,264 @@
+// Web views need a native module that jest does not have.
+jest.mock('react-native-webview', () => ({ WebView: () => null }));
+
+import { act, fireEvent, render, screen, within, type RenderResult } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { appBlocs, type RootServices } from '../app/app_blocs';
+import { RootNavigator } from '../app/app';
+import { StateModel, StateModelContext, TabItem } from '../app_state_container/state_model';
+import { PdpBloc } from '../blocs/pdp';
+import { CartBloc } from '../blocs/cart';
+import { Addresses } from '../models/customer';
+import { SelectDeliveryPickUp } from '../services/client/select_delivery_pick_up';
+import { startHolder } from '../test_utils/app_context';
+import { BlocProvider } from '../utils/bloc_react';
+import { AppNavigator } from './app_navigator';
+import { materialNavigatorKey } from './navigator_key';
+import { stackAnimationOf, TransitionType } from './page_transition';
+import { ProductListPageArgs } from './products_list_frame';
+import { RouteArgumentError, routeNames, Routes } from './routes';
+
+type Frame = 'direct' | { title: string | null; close: boolean };
+const L2R = TransitionType.leftToRightTransition;
+const B2T = TransitionType.botttomToTop;
+const FADE = TransitionType.fadeTransition;
+const logo = (close = false): Frame => ({ title: null, close });
+const titled = (title: string, close = false): Frame => ({ title, close });
+
+// name, argument, frame, key, transition
+const table: [string, unknown, Frame, string | null, TransitionType][] = [
+  ['/signUp', undefined, titled('SignUp'), null, L2R],
+  ['/ageVerification', undefined, 'direct', null, FADE],
+  ['/homePage', undefined, 'direct', null, L2R],
+  ['/myAccount', undefined, 'direct', null, L2R],
+  ['/edditAccount', undefined, titled('Edit Account Information', true), 'edit_account_info', L2R],
+  ['/manageAddress', undefined, titled('Manage Addresses', true), 'manage_addresses', L2R],
+  ['/myProductReviews', undefined, titled('My Product Reviews'), 'my_product_reviews', L2R],
+  ['/shoppingCart', undefined, 'direct', null, L2R],
+  ['/promotion', 'Weekend Deals', titled('Weekend Deals'), 'Weekend Deals', L2R],
+  ['/detectLocation', { latitude: 26.2, longitude: 50.5 }, 'direct', null, FADE],
+  ['/addFreeGifts', 'Pick a gift', titled('Pick a gift'), 'Pick a gift', L2R],
+  ['/emptyShoppingCart', undefined, titled('Empty Shopping Cart'), 'empty_shopping_cart', L2R],
+  ['/ourShops', undefined, titled('Our Daviz'), 'our_shops', L2R],
+  ['/myAlerts', undefined, titled('My Alerts'), 'my_alerts', L2R],
+  ['/settings', undefined, titled('Settings'), 'settings', L2R],
+  ['/contactUs', undefined, titled('Contact Us'), 'contact_us', L2R],
+  ['/aboutUs', undefined, logo(), 'about_us', L2R],
+  ['/dynamicPage', 'faq-page', logo(), 'about_us', L2R],
+  ['/feedback', undefined, titled('Feedback'), 'feedback', L2R],
+  ['/payment', undefined, titled('Payment'), 'payment', L2R],
+  ['/creditCardPaymentGateWay', undefined, 'direct', null, L2R],
+  ['/benefitPaymentGateway', 'ignored', 'direct', null, L2R],
+  ['creditMaxAuth', undefined, 'direct', null, L2R],
+  ['/orderSuccess', undefined, logo(), 'order_success', L2R],
+  ['/orderSuccessForCreditCard', undefined, logo(), 'order_success_creditcard', L2R],
+  ['/orderSuccessForDebitCard', undefined, logo(), 'order_success_benefit', L2R],
+  ['/pdpPage', 'SKU-1', logo(), 'pdp', L2R],
+  ['/promotionPage', { promoInfo: '12', isNext: true }, titled('Promotional Items'), 'promotion_page', L2R],
+  ['/writeReview', undefined, 'direct', null, L2R],
+  ['/myOrders', undefined, titled('My Orders'), 'my_orders', L2R],
+  ['/myArchivedOrders', undefined, titled('My Archived Orders'), 'my_archived_orders', L2R],
+  ['/orderDetails', '100045', titled('Order Details'), 'order_details', L2R],
+  ['/archivedOrderDetails', '7', titled('Archived Order Details'), 'archived_order_details', L2R],
+  ['/archivedOrderInvoiceDetails', '7', titled('Archived Order Invoices'), 'archived_order_invoices', L2R],
+  ['/mySavedCards', undefined, titled('Saved Cards', true), null, L2R],
+  ['/myList', undefined, 'direct', null, L2R],
+  ['/mylistItemsPage', { name: 'Weekly', index: 0 }, 'direct', null, L2R],
+  ['/deliveryOptions', undefined, titled('Delivery Options'), 'delivery_options', L2R],
+  ['/template', undefined, 'direct', null, L2R],
+  ['/changePassword', undefined, titled('Change Password', true), null, L2R],
+  ['/subCategoriesPage', { id: 9, name: 'Dairy & Eggs' }, titled('Dairy & Eggs'), 'sub_categories_page', L2R],
+  ['/productsListPage', new ProductListPageArgs(), 'direct', null, L2R],
+  ['/recipeLandingPage', undefined, logo(), 'recipe_landing_page', L2R],
+  ['/resetPassword', 'reset-token', logo(), 'reset_password_page', L2R],
+  ['/recipeListPage', { id: 3, name: 'Breakfast' }, logo(), 'recipe_list_page', L2R],
+  ['/recipeDescriptionPage', 'pancakes', logo(), 'recipe_description_page', L2R],
+  ['/trackOrder', {}, logo(), 'recipe_description_page', L2R],
+  ['/RecentlyViewedItems', [], titled('Recently Viewed'), 'recipe_description_page', L2R],
+  ['/termsAndConditions', undefined, titled('Back'), 'termsAndCondition', B2T],
+  ['/privacyPolicy', undefined, titled('Back'), 'privecyPolicy', B2T],
+  ['/contactUsForm', undefined, titled('Send an E-mail'), 'contactUsForm', B2T],
+  ['/rewards', undefined, titled('Rewards'), 'contactUsForm', L2R],
+  ['/simpleWebView', { SurveyId: 's1', OrderId: '', url: 'https://example.com' }, 'direct', null, L2R],
+  ['/enrollRewards', undefined, titled('Rewards'), 'contactUsForm', L2R],
+];
+
+const carriesSettings = new Set(['/homePage', '/shoppingCart', '/pdpPage', '/RecentlyViewedItems']);
+
+let stateModel: StateModel;
+
+async function renderRoot(): Promise<RenderResult> {
+  const { dio, second, spUtil } = await startHolder();
+  const services: RootServices = { dio, second, spUtil, selectDeliveryPickUp: new SelectDeliveryPickUp(dio, spUtil) };
+  stateModel = new StateModel();
+  const view = render(
+    <StateModelContext.Provider value={stateModel}>
+      <BlocProvider providers={appBlocs(() => services)}>
+        <RootNavigator signedInAtStart={false} />
+      </BlocProvider>
+    </StateModelContext.Provider>,
+  );
+  await act(async () => undefined);
+  expect(materialNavigatorKey.isReady()).toBe(true);
+  return view;
+}
+
+/** The page on top: the last routed page wrapper. */
+function topPage() {
+  const pages = screen.getAllByTestId(/^route-/);
+  return pages[pages.length - 1];
+}
+
+async function push(name: string | null, args?: unknown): Promise<Promise<unknown>> {
+  let done!: Promise<unknown>;
+  await act(async () => {
+    done = AppNavigator.pushNamed(name as string, args);
+  });
+  return done;
+}
+
+async function pop(result?: unknown) {
+  await act(async () => AppNavigator.pop(result));
+}
+
+describe('the route table', () => {
+  it('lists every route name of the app exactly once', () => {
+    expect([...routeNames].sort()).toEqual(table.map(([name]) => name).sort());
+  });
+
+  it('opens every route with its frame, key and transition', async () => {
+    await renderRoot();
+    for (const [name, args, frame, key, transition] of table) {
+      await push(name, args);
+      const page = topPage();
+      expect([name, page.props.testID]).toEqual([name, `route-${transition}`]);
+      const scaffold = within(page).queryByTestId('custom-scaffold');
+      if (frame === 'direct') {
+        expect([name, scaffold]).toEqual([name, null]);
+      } else {
+        expect([name, scaffold?.props.nativeID ?? null]).toEqual([name, key]);
+        const title = within(page).queryByTestId('custom-scaffold-title');
+        expect([name, title ? within(title).root.props.children : null]).toEqual([name, frame.title]);
+        expect([name, within(page).queryByTestId('custom-scaffold-logo') !== null]).toEqual([name, frame.title === null]);
+        expect([name, within(page).queryByTestId('custom-scaffold-close-icon') !== null]).toEqual([name, frame.close]);
+        expect(within(page).getByTestId('custom-scaffold-close')).toBeTruthy();
+      }
+      expect([name, AppNavigator.currentRouteName()]).toEqual([name, carriesSettings.has(name) ? name : null]);
+      await pop();
+    }
+  });
+
+  it.each([
+    ['an unknown name', '/nowhere'],
+    ['a name in other case', '/HomePage'],
+    ['creditMaxAuth with a slash', '/creditMaxAuth'],
+    ['no name', null],
+  ])('%s opens an empty page from the bottom', (_label, name) => {
+    const route = Routes.onGenerateRoute({ name });
+    expect(route.transitionType).toBe(TransitionType.botttomToTop);
+    expect(route.settings).toBeNull();
+    expect(route.durationMs).toBe(350);
+    expect(route.fullscreenDialog).toBe(false);
+  });
+
+  it.each([
+    ['a map', { productKey: 'milk-2l', withUrlKey: true }, 'milk-2l', 'true'],
+    ['a bare text', 'SKU-9', 'SKU-9', 'false'],
+  ])('"/pdpPage" takes %s', async (_label, args, productKey, withUrlKey) => {
+    await renderRoot();
+    await push('/pdpPage', args);
+    expect(within(topPage()).getByTestId('empty-page-productKey').props.children).toBe(`productKey: ${productKey}`);
+    expect(within(topPage()).getByTestId('empty-page-withUrlKey').props.children).toBe(`withUrlKey: ${withUrlKey}`);
+    expect(Routes.onGenerateRoute({ name: '/pdpPage', arguments: args }).settings).toEqual({ name: '/pdpPage', arguments: args });
+  });
+
+  it('creates the route\'s component with the page and closes it with the page', async () => {
+    await renderRoot();
+    const close = jest.spyOn(PdpBloc.prototype, 'close');
+    await push('/pdpPage', 'SKU-1');
+    expect(close).not.toHaveBeenCalled();
+    await pop();
+    expect(close).toHaveBeenCalledTimes(1);
+    close.mockRestore();
+  });
+
+  it.each([
+    ['/payment', 'a text'],
+    ['/creditCardPaymentGateWay', { id: 1 }],
+  ])('%s refuses an argument of another type', (name, args) => {
+    expect(() => Routes.onGenerateRoute({ name, arguments: args })).toThrow(RouteArgumentError);
+  });
+
+  it('"/payment" and "/creditCardPaymentGateWay" accept their own types', () => {
+    expect(() => Routes.onGenerateRoute({ name: '/payment', arguments: new CartBloc() })).not.toThrow();
+    expect(() => Routes.onGenerateRoute({ name: '/creditCardPaymentGateWay', arguments: new Addresses() })).not.toThrow();
+  });
+});
+
+describe('navigation', () => {
+  it('the logo pops to "/homePage" and makes Home the current tab', async () => {
+    await renderRoot();
+    await push('/homePage');
+    await push('/settings');
+    await push('/aboutUs');
+    stateModel.tabItem = TabItem.tab3;
+    await act(async () => fireEvent.press(within(topPage()).getByTestId('custom-scaffold-logo')));
+    expect(stateModel.tabItem).toBe(TabItem.tab1);
+    expect(AppNavigator.currentRouteName()).toBe('/homePage');
+    expect(screen.getByTestId('home-page-placeholder')).toBeTruthy();
+  });
+
+  it('a push completes with the value the page was popped with; the close control pops', async () => {
+    await renderRoot();
+    const done = await push('/settings');
+    await act(async () => fireEvent.press(within(topPage()).getByTestId('custom-scaffold-close')));
+    await expect(done).resolves.toBeUndefined();
+    const second = await push('/myOrders');
+    await pop('chosen');
+    await expect(second).resolves.toBe('chosen');
+  });
+
+  it('the root product list pops with its opener\'s context and shows its title from StateModel', async () => {
+    await renderRoot();
+    const opener = { mounted: true, lookup: () => undefined };
+    stateModel.catId = '42';
+    stateModel.filterOptions = '{category_id:{in:"42"}}';
+    const done = await push('/productsListPage', new ProductListPageArgs(opener));
+    await act(async () => stateModel.updateActivePlpTitle('Fresh Milk'));
+    expect(within(topPage()).getByTestId('products-list-title').props.children).toBe('Fresh Milk');
+    expect(within(topPage()).getByTestId('empty-page-catId').props.children).toBe('catId: 42');
+    await act(async () => fireEvent.press(within(topPage()).getByTestId('products-list-back')));
+    await expect(done).resolves.toBe(opener);
+  });
+
+  it('removes a page by identity, wherever it stands', async () => {
+    await renderRoot();
+    await push('/settings');
+    let key: string | null = null;
+    await act(async () => {
+      key = AppNavigator.pushPage(<View testID="cover" />);
+    });
+    await push('/myOrders');
+    expect(screen.getByTestId('cover')).toBeTruthy();
+    await act(async () => {
+      AppNavigator.removeRoute(key!);
+    });
+    expect(screen.queryByTestId('cover')).toBeNull();
+    expect(within(topPage()).getByTestId('custom-scaffold-title').props.children).toBe('My Orders');
+  });
+});
+
+describe('transitions', () => {
+  it.each([
+    [TransitionType.fadeTransition, 'ios', 'fade'],
+    [TransitionType.leftToRightTransition, 'ios', 'slide_from_left'],
+    [TransitionType.rightToLeftTransition, 'ios', 'slide_from_right'],
+    [TransitionType.botttomToTop, 'ios', 'slide_from_bottom'],
+    [TransitionType.fadeTransition, 'android', 'fade'],
+    [TransitionType.leftToRightTransition, 'android', 'fade_from_bottom'],
+    [TransitionType.botttomToTop, 'web', 'fade_from_bottom'],
+  ])('%s on %s is %s', (type, os, animation) => {
+    expect(stackAnimationOf(type, os)).toBe(animation);
+  });
+});

@@ -1,0 +1,342 @@
+import type { ReactElement } from 'react';
+
+import { application } from '../application/application';
+import { useStateModel } from '../app_state_container/state_model';
+import { CartBloc } from '../blocs/cart';
+import { GenericBloc } from '../blocs/generic';
+import { LoyaltyBloc } from '../blocs/loyalty';
+import { PdpBloc } from '../blocs/pdp';
+import { PlpBloc } from '../blocs/plp';
+import { RecentlyAddedProducts } from '../blocs/recently_added_products';
+import { ResetPasswordBloc } from '../blocs/reset_password';
+import { Addresses } from '../models/customer';
+import { PlpApiClient } from '../services/client/plp';
+import { PdpRepo } from '../services/client/pdp';
+import { AppColors } from '../theme/colors';
+import { BlocProvider, provide, type Provision } from '../utils/bloc_react';
+import { SpUtil } from '../utils/sp_util';
+import { AgeVerificationPage } from '../views/age_verification/age_verification_page';
+import { CommonScaffold } from '../views/common_scaffold/common_scaffold';
+import { EmptyPage } from '../views/empty_page/empty_page';
+import { AboutUs, aboutUsBlock, DynamicPage, privacyBlock, termsBlock } from '../views/about_us/about_us';
+import { ChangePassword } from '../views/change_password/change_password';
+import { ContactUs } from '../views/contact_us/contact_us';
+import { MyProductReviews } from '../views/my_product_reviews/my_product_reviews';
+import { ResetPasswordPage } from '../views/reset_password/reset_password_page';
+import { MyAlerts } from '../views/settings/my_alerts';
+import { Settings } from '../views/settings/settings';
+import { HomePagePlaceholder } from '../views/empty_page/home_page_placeholder';
+import { Template } from '../views/template/template';
+import { CustomScaffold } from './custom_scaffold';
+import { PageTransitionBuilder, TransitionType, type RouteSettings } from './page_transition';
+import { ProductListPageArgs, ProductsListFrame } from './products_list_frame';
+
+const { leftToRightTransition: leftToRight, botttomToTop: bottomToTop, fadeTransition: fade } = TransitionType;
+
+/** What a route's page frame shows: a title (none for the logo) and whether the close icon is drawn. */
+export interface FrameSpec {
+  readonly title: string | null;
+  readonly showCloseIcon: boolean;
+  readonly pageKey: string | null;
+  readonly appBarColor: string;
+  readonly backgroundColor?: string;
+}
+
+/** One row of the table: how a name and its arguments become a page route. */
+export interface RouteRow {
+  readonly transition: TransitionType;
+  /** The frame, or none for a page shown directly. */
+  readonly frame?: (args: unknown) => FrameSpec;
+  /** The page itself, before its frame. */
+  readonly page: (name: string, args: unknown) => ReactElement;
+  /** The business-logic component the route creates for its page, by class name. */
+  readonly component?: string;
+  /** Makes that component; closed with the page. */
+  readonly provides?: () => Provision[];
+  /** The route keeps its name and arguments, so it can be found again by name. */
+  readonly carriesSettings?: boolean;
+}
+
+export class RouteArgumentError extends TypeError {
+  constructor(name: string, expected: string) {
+    super(`${name} expects ${expected} as its argument`);
+    this.name = 'RouteArgumentError';
+  }
+}
+
+const lightGrey = AppColors.paleGrey;
+
+function framed(title: string | null, showCloseIcon: boolean, pageKey: string | null, extra: Partial<FrameSpec> = {}): (args: unknown) => FrameSpec {
+  return () => ({ title, showCloseIcon, pageKey, appBarColor: lightGrey, backgroundColor: lightGrey, ...extra });
+}
+
+/** A frame whose title and key are the text argument. */
+function titledByArgument(): (args: unknown) => FrameSpec {
+  return (args) => {
+    const text = typeof args === 'string' ? args : '';
+    return { title: text, showCloseIcon: false, pageKey: text, appBarColor: lightGrey, backgroundColor: lightGrey };
+  };
+}
+
+function empty(details?: (args: unknown) => Record<string, unknown>) {
+  return function emptyPage(name: string, args: unknown): ReactElement {
+    return <EmptyPage routeName={name} details={details?.(args)} />;
+  };
+}
+
+function mapArg(args: unknown): Record<string, unknown> {
+  return typeof args === 'object' && args !== null ? (args as Record<string, unknown>) : {};
+}
+
+function preferences(): SpUtil {
+  const spUtil = application()?.spUtil ?? SpUtil.current;
+  if (!spUtil) throw new Error('Route built before start-up opened the preferences');
+  return spUtil;
+}
+
+/** "/pdpPage" takes {"productKey", "withUrlKey"} or a bare product key. */
+export function pdpArguments(args: unknown): { productKey: string; withUrlKey: boolean } {
+  if (typeof args === 'string') return { productKey: args, withUrlKey: false };
+  const map = mapArg(args);
+  return { productKey: String(map.productKey ?? ''), withUrlKey: map.withUrlKey === true };
+}
+
+function ProductsListPagePlaceholder() {
+  const stateModel = useStateModel();
+  return <EmptyPage routeName="/productsListPage" details={{ catId: stateModel.catId, filterOptions: stateModel.filterOptions }} />;
+}
+
+const genericBloc = (): Provision[] => [provide(GenericBloc, () => new GenericBloc(preferences()))];
+
+/** The root navigator's table, by exact (case-sensitive) route name. */
+export const routeTable: Readonly<Record<string, RouteRow>> = {
+  '/signUp': { transition: leftToRight, frame: framed('SignUp', false, null), page: empty() },
+  '/ageVerification': { transition: fade, page: () => <AgeVerificationPage /> },
+  '/homePage': {
+    transition: leftToRight,
+    carriesSettings: true,
+    page: () => <CommonScaffold backgroundColor={lightGrey} showBottomBar />,
+  },
+  '/myAccount': { transition: leftToRight, page: () => <HomePagePlaceholder showBottomBar={false} /> },
+  '/edditAccount': { transition: leftToRight, frame: framed('Edit Account Information', true, 'edit_account_info'), page: empty() },
+  '/manageAddress': { transition: leftToRight, frame: framed('Manage Addresses', true, 'manage_addresses'), page: empty() },
+  '/myProductReviews': {
+    transition: leftToRight,
+    frame: framed('My Product Reviews', false, 'my_product_reviews', { backgroundColor: AppColors.white }),
+    page: () => <MyProductReviews />,
+  },
+  '/shoppingCart': { transition: leftToRight, carriesSettings: true, page: empty() },
+  '/promotion': { transition: leftToRight, frame: titledByArgument(), page: empty() },
+  '/detectLocation': {
+    transition: fade,
+    page: empty((args) => {
+      const map = mapArg(args);
+      return { latitude: map.latitude, longitude: map.longitude };
+    }),
+  },
+  '/addFreeGifts': { transition: leftToRight, frame: titledByArgument(), component: 'AddFreeGiftBloc', page: empty() },
+  '/emptyShoppingCart': { transition: leftToRight, frame: framed('Empty Shopping Cart', false, 'empty_shopping_cart'), page: empty() },
+  '/ourShops': { transition: leftToRight, frame: framed('Our Daviz', false, 'our_shops'), component: 'OurShopsBloc', page: empty() },
+  '/myAlerts': { transition: leftToRight, frame: framed('My Alerts', false, 'my_alerts'), page: () => <MyAlerts /> },
+  '/settings': { transition: leftToRight, frame: framed('Settings', false, 'settings'), page: () => <Settings /> },
+  '/contactUs': { transition: leftToRight, frame: framed('Contact Us', false, 'contact_us'), page: () => <ContactUs /> },
+  '/aboutUs': { transition: leftToRight, frame: framed(null, false, 'about_us'), component: 'GenericBloc', provides: genericBloc, page: () => <AboutUs identifier={aboutUsBlock} /> },
+  '/dynamicPage': {
+    transition: leftToRight,
+    frame: framed(null, false, 'about_us'),
+    component: 'GenericBloc',
+    provides: genericBloc,
+    page: (_name, args) => <DynamicPage identifier={typeof args === 'string' ? args : ''} />,
+  },
+  '/feedback': { transition: leftToRight, frame: framed('Feedback', false, 'feedback'), component: 'FeedbackBloc', page: empty() },
+  '/payment': {
+    transition: leftToRight,
+    frame: framed('Payment', false, 'payment'),
+    page: (name, args) => {
+      if (args != null && !(args instanceof CartBloc)) throw new RouteArgumentError(name, 'a CartBloc');
+      return <EmptyPage routeName={name} />;
+    },
+  },
+  '/creditCardPaymentGateWay': {
+    transition: leftToRight,
+    page: (name, args) => {
+      if (args != null && !(args instanceof Addresses)) throw new RouteArgumentError(name, 'an Addresses record');
+      return <EmptyPage routeName={name} />;
+    },
+  },
+  '/benefitPaymentGateway': { transition: leftToRight, page: empty() },
+  creditMaxAuth: { transition: leftToRight, page: empty() },
+  '/orderSuccess': { transition: leftToRight, frame: framed(null, false, 'order_success'), page: empty() },
+  '/orderSuccessForCreditCard': { transition: leftToRight, frame: framed(null, false, 'order_success_creditcard'), page: empty() },
+  '/orderSuccessForDebitCard': { transition: leftToRight, frame: framed(null, false, 'order_success_benefit'), page: empty() },
+  '/pdpPage': {
+    transition: leftToRight,
+    carriesSettings: true,
+    frame: framed(null, false, 'pdp', { appBarColor: AppColors.white }),
+    component: 'PdpBloc',
+    provides: () => [provide(PdpBloc, () => new PdpBloc(new PdpRepo()))],
+    page: empty(pdpArguments),
+  },
+  '/promotionPage': {
+    transition: leftToRight,
+    frame: framed('Promotional Items', false, 'promotion_page', { appBarColor: AppColors.white }),
+    page: empty((args) => {
+      const map = mapArg(args);
+      return { promoInfo: map.promoInfo, isNext: map.isNext === true };
+    }),
+  },
+  '/writeReview': {
+    transition: leftToRight,
+    component: 'PdpBloc',
+    provides: () => [provide(PdpBloc, () => new PdpBloc(new PdpRepo()))],
+    page: empty(),
+  },
+  '/myOrders': { transition: leftToRight, frame: framed('My Orders', false, 'my_orders'), page: empty() },
+  '/myArchivedOrders': { transition: leftToRight, frame: framed('My Archived Orders', false, 'my_archived_orders'), page: empty() },
+  '/orderDetails': { transition: leftToRight, frame: framed('Order Details', false, 'order_details'), page: empty((args) => ({ orderId: args })) },
+  '/archivedOrderDetails': {
+    transition: leftToRight,
+    frame: framed('Archived Order Details', false, 'archived_order_details'),
+    page: empty((args) => ({ id: args })),
+  },
+  '/archivedOrderInvoiceDetails': {
+    transition: leftToRight,
+    frame: framed('Archived Order Invoices', false, 'archived_order_invoices'),
+    page: empty((args) => ({ id: args })),
+  },
+  '/mySavedCards': { transition: leftToRight, frame: framed('Saved Cards', true, null), page: empty() },
+  '/myList': { transition: leftToRight, page: empty() },
+  '/mylistItemsPage': {
+    transition: leftToRight,
+    page: empty((args) => {
+      const map = mapArg(args);
+      return { name: map.name, index: map.index };
+    }),
+  },
+  '/deliveryOptions': {
+    transition: leftToRight,
+    frame: framed('Delivery Options', false, 'delivery_options'),
+    component: 'DeliveryOptionsBloc',
+    page: empty(),
+  },
+  '/template': { transition: leftToRight, page: () => <Template /> },
+  '/changePassword': { transition: leftToRight, frame: framed('Change Password', true, null), page: () => <ChangePassword /> },
+  '/subCategoriesPage': {
+    transition: leftToRight,
+    frame: (args) => ({
+      title: String(mapArg(args).name ?? ''),
+      showCloseIcon: false,
+      pageKey: 'sub_categories_page',
+      appBarColor: lightGrey,
+      backgroundColor: lightGrey,
+    }),
+    page: empty((args) => ({ id: mapArg(args).id })),
+  },
+  '/productsListPage': {
+    transition: leftToRight,
+    component: 'PlpBloc',
+    provides: () => [provide(PlpBloc, () => new PlpBloc(new PlpApiClient(preferences())))],
+    page: (_name, args) => (
+      <ProductsListFrame args={args instanceof ProductListPageArgs ? args : undefined} body={<ProductsListPagePlaceholder />} />
+    ),
+  },
+  '/recipeLandingPage': {
+    transition: leftToRight,
+    frame: framed(null, false, 'recipe_landing_page'),
+    component: 'RecipeLandingBloc',
+    page: empty(),
+  },
+  '/resetPassword': {
+    transition: leftToRight,
+    frame: framed(null, false, 'reset_password_page'),
+    component: 'ResetPasswordBloc',
+    provides: () => [provide(ResetPasswordBloc, () => new ResetPasswordBloc())],
+    page: (_name, args) => <ResetPasswordPage token={typeof args === 'string' ? args : ''} />,
+  },
+  '/recipeListPage': {
+    transition: leftToRight,
+    frame: framed(null, false, 'recipe_list_page'),
+    component: 'RecipeListProductsBloc',
+    page: empty((args) => ({ id: mapArg(args).id })),
+  },
+  '/recipeDescriptionPage': {
+    transition: leftToRight,
+    frame: framed(null, false, 'recipe_description_page'),
+    component: 'RecipeDescriptionBloc',
+    page: empty((args) => ({ recipeKey: args })),
+  },
+  '/trackOrder': { transition: leftToRight, frame: framed(null, false, 'recipe_description_page'), page: empty() },
+  '/RecentlyViewedItems': {
+    transition: leftToRight,
+    carriesSettings: true,
+    frame: framed('Recently Viewed', false, 'recipe_description_page'),
+    component: 'RecentlyAddedProducts',
+    provides: () => [provide(RecentlyAddedProducts, () => new RecentlyAddedProducts())],
+    page: empty(),
+  },
+  '/termsAndConditions': {
+    transition: bottomToTop,
+    frame: framed('Back', false, 'termsAndCondition'),
+    component: 'GenericBloc',
+    provides: genericBloc,
+    page: () => <AboutUs identifier={termsBlock} />,
+  },
+  '/privacyPolicy': {
+    transition: bottomToTop,
+    frame: framed('Back', false, 'privecyPolicy'),
+    component: 'GenericBloc',
+    provides: genericBloc,
+    page: () => <AboutUs identifier={privacyBlock} />,
+  },
+  '/contactUsForm': {
+    transition: bottomToTop,
+    frame: framed('Send an E-mail', false, 'contactUsForm'),
+    component: 'ContactusBloc',
+    page: empty(),
+  },
+  '/rewards': {
+    transition: leftToRight,
+    frame: framed('Rewards', false, 'contactUsForm'),
+    component: 'LoyaltyBloc',
+    provides: () => [provide(LoyaltyBloc, () => new LoyaltyBloc())],
+    page: empty(),
+  },
+  '/simpleWebView': {
+    transition: leftToRight,
+    page: empty((args) => {
+      const map = mapArg(args);
+      return { surveyId: map.SurveyId, orderId: map.OrderId, url: map.url };
+    }),
+  },
+  '/enrollRewards': { transition: leftToRight, frame: framed('Rewards', false, 'contactUsForm'), component: 'GenericBloc', page: empty() },
+};
+
+/** Names of the table, in table order. */
+export const routeNames = Object.keys(routeTable);
+
+export const Routes = {
+  /** Turns a name and its arguments into a page route; an unknown or missing name gives an empty page. */
+  onGenerateRoute(settings: RouteSettings): PageTransitionBuilder {
+    const name = settings.name ?? null;
+    const row = name !== null && Object.prototype.hasOwnProperty.call(routeTable, name) ? routeTable[name] : undefined;
+    if (!row || name === null) return new PageTransitionBuilder(<EmptyPage />, TransitionType.botttomToTop);
+    const args = settings.arguments;
+    let page = row.page(name, args);
+    if (row.frame) {
+      const frame = row.frame(args);
+      page = (
+        <CustomScaffold
+          body={page}
+          title={frame.title}
+          showCloseIcon={frame.showCloseIcon}
+          pageKey={frame.pageKey}
+          appBarColor={frame.appBarColor}
+          backgroundColor={frame.backgroundColor}
+        />
+      );
+    }
+    const provisions = row.provides?.();
+    if (provisions && provisions.length > 0) page = <BlocProvider providers={provisions}>{page}</BlocProvider>;
+    return new PageTransitionBuilder(page, row.transition, row.carriesSettings ? { name, arguments: args } : null);
+  },
+};

@@ -1,0 +1,220 @@
+import { Platform } from 'react-native';
+
+import { PrefKeys } from '../constants/pref_keys';
+import { Constants, Environment } from '../flavor/constants';
+import { fakeLinks } from '../platform/incoming_links.fake';
+import { fakeNativeSide } from '../platform/native_channel.fake';
+import { fakePushMessaging } from '../platform/push_messaging.fake';
+import { ErrorLogs } from '../services/error_logs';
+import { setGraphQlConfig } from '../application/application';
+import { GraphQlConfig } from '../services/graphql_config';
+import type { BuildContext } from './build_context';
+import { initPushListener, launchUrlOf, openLaunchOptionsUrl, resetDeepLinkNavigation, setDeepLinkNavigation } from './deep_linkings';
+import { initSFMCValues, SFMCHelper } from './sfmc_helper';
+import { SpUtil } from './sp_util';
+
+jest.mock('expo-application', () => ({
+  getAndroidId: () => 'android-device-id',
+  getIosIdForVendorAsync: async () => 'ios-vendor-id',
+}));
+
+const secrets = ['device-push-token-77', 'sfmc-push-token-88', 'ios-vendor-id', 'customer-contact-key', 'sfmc-access-secret'];
+
+const originalOs = Platform.OS;
+let records: { title: string; value: unknown }[];
+let opened: string[];
+
+beforeEach(async () => {
+  fakeNativeSide.reset();
+  fakePushMessaging.reset();
+  fakeLinks.reset();
+  resetDeepLinkNavigation();
+  records = [];
+  opened = [];
+  jest.spyOn(ErrorLogs.prototype, 'logSFMCData').mockImplementation(async (title, value) => {
+    records.push({ title, value });
+  });
+  Constants.setEnvironment(Environment.PROD);
+  Constants.overrideForTests({ SERVER_ONE: 'https://shop.example/', APP_ID: 'app-1', TOKEN: 'sfmc-access-secret', END_POINT: 'https://mc.example/', MID: '5521' });
+  // Only the GraphQL set-up over the preferences: the routing needs no other part of start-up.
+  setGraphQlConfig(new GraphQlConfig(await SpUtil.getInstance()));
+  setDeepLinkNavigation({ pushNamed: (name) => opened.push(name) });
+});
+
+afterEach(async () => {
+  // The token lives in the secure store, which outlasts a test's preferences.
+  await (await SpUtil.getInstance()).deletToken();
+  Platform.OS = originalOs;
+  jest.restoreAllMocks();
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+
+function scriptHappyNativeSide(): void {
+  fakeNativeSide
+    .reply('getFirebaseToken', { value: 'device-push-token-77' })
+    .reply('initializeSFMCSDK', { value: '' })
+    .reply('setEmailAddress', (args) => (args as { email: string }).email)
+    .reply('getSFMCPushToken', { value: 'sfmc-push-token-88' });
+}
+
+/** Lets the registration's unawaited last call finish. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function expectNoSecretsLogged(): void {
+  const logged = JSON.stringify(records) + JSON.stringify((console.debug as jest.Mock).mock.calls);
+  for (const secret of secrets) expect(logged).not.toContain(secret);
+}
+
+/** A place in no page tree: the openers are the recording ones installed above. */
+const testContext = (): BuildContext => ({ mounted: true, lookup: () => undefined });
+
+describe('initSFMCValues', () => {
+  it('registers a visitor in order, with the device id as contact key, logging no token or key', async () => {
+    Platform.OS = 'ios';
+    scriptHappyNativeSide();
+    await initSFMCValues();
+    await settle();
+
+    expect(fakePushMessaging.requests).toBe(1);
+    expect(fakeNativeSide.calls).toEqual([
+      { method: 'getFirebaseToken', arguments: undefined },
+      { method: 'initializeSFMCSDK', arguments: { appID: 'app-1', accessToken: 'sfmc-access-secret', appEndpoint: 'https://mc.example/', mid: '5521' } },
+      { method: 'setEmailAddress', arguments: { email: 'ios-vendor-id' } },
+      { method: 'getSFMCPushToken', arguments: undefined },
+    ]);
+    expect(records).toEqual([
+      { title: 'Firebase Push token', value: undefined },
+      { title: 'SFMC initialization', value: 'Success' },
+      { title: 'Contact key set from App', value: undefined },
+      { title: 'Contact key from SFMC', value: undefined },
+      { title: 'SFMC Push token', value: undefined },
+    ]);
+    expectNoSecretsLogged();
+  });
+
+  it('sets no contact key for a customer signed in at start', async () => {
+    scriptHappyNativeSide();
+    const spUtil = await SpUtil.getInstance();
+    await spUtil.putString(PrefKeys.token, 'customer-token');
+    await initSFMCValues();
+    await settle();
+    expect(fakeNativeSide.methods()).toEqual(['getFirebaseToken', 'initializeSFMCSDK', 'getSFMCPushToken']);
+  });
+
+  it('stops before the native side when push messaging gives no token', async () => {
+    fakePushMessaging.token = null;
+    await expect(initSFMCValues()).rejects.toThrow('no registration token');
+    expect(fakeNativeSide.calls).toEqual([]);
+  });
+
+  it('goes on through every step when the native side fails them all, as on the web', async () => {
+    Platform.OS = 'android';
+    await initSFMCValues();
+    await settle();
+    expect(fakeNativeSide.methods()).toEqual(['getFirebaseToken', 'initializeSFMCSDK', 'setEmailAddress', 'getSFMCPushToken']);
+    expect(records).toEqual([
+      { title: 'Firebase Push token', value: 'null' },
+      { title: 'SFMC initialization', value: 'Failure: not implemented' },
+      { title: 'Contact key set from App', value: undefined },
+      { title: 'SFMC Push token', value: 'Failure: not implemented' },
+    ]);
+    expect(console.debug).toHaveBeenCalledWith("Failed to Invoke: 'not implemented'.");
+  });
+
+  it('skips the contact key where the platform has no device id', async () => {
+    scriptHappyNativeSide();
+    // Set after start-up: the web build reads its server from the page address.
+    Platform.OS = 'web';
+    await initSFMCValues();
+    await settle();
+    expect(fakeNativeSide.methods()).not.toContain('setEmailAddress');
+  });
+});
+
+describe('SFMCHelper', () => {
+  it.each([
+    ['an empty reply', { value: '' }, 'Success'],
+    ['no reply', { value: null }, 'Success'],
+    ['a message', { value: 'SDK not configured' }, 'SDK not configured'],
+    ['a platform error', { error: { code: 'sdk', message: 'bad mid' } }, 'Failure: bad mid'],
+  ] as const)('logs the initialisation after %s', async (_what, reply, value) => {
+    fakeNativeSide.reply('initializeSFMCSDK', reply);
+    await new SFMCHelper().initializeSFMCSDK({ appId: 'a', accessToken: 'sfmc-access-secret', appEndPoint: 'e', mid: 'm' });
+    expect(records).toEqual([{ title: 'SFMC initialization', value }]);
+    expectNoSecretsLogged();
+  });
+
+  it('yields the native push token without logging it, and null when there is none', async () => {
+    fakeNativeSide.reply('getFirebaseToken', { value: 'device-push-token-77' });
+    expect(await new SFMCHelper().getFirebaseToken()).toBe('device-push-token-77');
+    fakeNativeSide.reply('getFirebaseToken', { value: null });
+    expect(await new SFMCHelper().getFirebaseToken()).toBeNull();
+    expect(records).toEqual([
+      { title: 'Firebase Push token', value: undefined },
+      { title: 'Firebase Push token', value: 'null' },
+    ]);
+    expectNoSecretsLogged();
+  });
+
+  it('records a contact key the native side could not set', async () => {
+    fakeNativeSide.reply('setEmailAddress', { value: null });
+    await new SFMCHelper().setContactKey('customer-contact-key');
+    expect(records).toEqual([
+      { title: 'Contact key set from App', value: undefined },
+      { title: 'Contact key from SFMC', value: 'FAILED' },
+    ]);
+    expectNoSecretsLogged();
+  });
+});
+
+describe('calls of the native side', () => {
+  beforeEach(() => initPushListener(() => testContext()));
+
+  it('routes a store URL in the app and answers nothing', async () => {
+    expect(await fakeNativeSide.inject('getOpenDirectUrl', 'https://shop.example/ContactUs')).toEqual({ result: null });
+    expect(opened).toEqual(['/contactUs']);
+    expect(fakeLinks.opened).toEqual([]);
+  });
+
+  it('opens an https URL of another host outside the app', async () => {
+    expect(await fakeNativeSide.inject('getOpenDirectUrl', 'https://news.example/offer')).toEqual({ result: null });
+    expect(fakeLinks.opened).toEqual(['https://news.example/offer']);
+    expect(opened).toEqual([]);
+  });
+
+  it.each([
+    ['a javascript: URL', 'javascript:alert(document.cookie)'],
+    ['a custom scheme', 'otherapp://pay?to=1'],
+    ['a host that only starts like the store', 'https://shop.example.evil.example/ContactUs'],
+  ])('does not open %s', async (_what, url) => {
+    fakeLinks.canOpen = (candidate) => !candidate.includes('evil');
+    const reply = await fakeNativeSide.inject('getOpenDirectUrl', url);
+    expect(reply).toEqual({ error: { code: 'error', message: `Could not launch ${url}` } });
+    expect(fakeLinks.opened).toEqual([]);
+    expect(opened).toEqual([]);
+  });
+
+  it('answers "getLaunchOptions" with nothing and an unknown method with "notimpl"', async () => {
+    expect(await fakeNativeSide.inject('getLaunchOptions', { _od: 'https://shop.example/x.html?token=t' })).toEqual({ result: null });
+    expect(JSON.stringify((console.debug as jest.Mock).mock.calls)).not.toContain('token=t');
+    expect(await fakeNativeSide.inject('reboot', {})).toEqual({ error: { code: 'notimpl', message: 'not implemented' } });
+  });
+});
+
+describe('launch options', () => {
+  it.each([
+    ['{_od: https://shop.example/ContactUs, _m: abc}', 'https://shop.example/ContactUs'],
+    ['{"_od":"https://shop.example/a.html","_x":1}', 'https://shop.example/a.html'],
+    ['{_m: abc}', null],
+  ])('takes the push URL out of %s', (payload, url) => {
+    expect(launchUrlOf(payload)).toBe(url);
+  });
+
+  it('routes the push URL that started the app, and nothing when there was none', async () => {
+    fakeNativeSide.reply('getLaunchOptions', { value: '{_od: https://shop.example/ContactUs, _m: abc}' });
+    await openLaunchOptionsUrl(testContext());
+    fakeNativeSide.reply('getLaunchOptions', { value: 'NA' });
+    await openLaunchOptionsUrl(testContext());
+    expect(opened).toEqual(['/contactUs']);
+  });
+});

@@ -1,0 +1,71 @@
+import { useEffect, useState, type ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useStateModel } from '../../app_state_container/state_model';
+import { AppColors } from '../../theme/colors';
+import { tabSlots, TabSwitchCallBack } from './tab_switch_callback';
+
+/**
+ * The pages the tabs show. Each feature hands its own page over here when it is built; until
+ * then a plain page stands in, filling its tab slot as the real page will.
+ */
+export const tabPages: {
+  home: () => ReactElement;
+  categoryDrawer: () => ReactElement;
+  productsList: () => ReactElement;
+  subCategories: (subCatId: number | null) => ReactElement;
+  myAccount: () => ReactElement;
+  search: () => ReactElement;
+} = {
+  home: () => <HomePending />,
+  categoryDrawer: () => <CategoryDrawerPending />,
+  productsList: () => <ProductsListPending />,
+  subCategories: (subCatId) => <Pending testID="sub-categories-page" title={`Sub-categories ${subCatId ?? ''}`} />,
+  myAccount: () => <MyAccountPending />,
+  search: () => <Pending testID="search-page" title="Search" />,
+};
+
+function Pending({ testID, title, detail }: { testID: string; title: string; detail?: string }) {
+  return (
+    <View style={styles.page} testID={testID}>
+      <Text style={styles.title}>{title}</Text>
+      {detail ? <Text style={styles.detail}>{detail}</Text> : null}
+    </View>
+  );
+}
+
+/** Counts the hook calls of its slot, so the tab rules can be seen working. */
+function usePendingSlot(slot: 'tabHomePage' | 'tabCategory' | 'tabMyAccount'): number {
+  const [calls, setCalls] = useState(0);
+  useEffect(() => {
+    const bump = () => setCalls((n) => n + 1);
+    tabSlots[slot] = new TabSwitchCallBack({ homeTabCallBack: bump, rebuildCategories: bump, myAccountCallBack: bump });
+  }, [slot]);
+  return calls;
+}
+
+function HomePending() {
+  const calls = usePendingSlot('tabHomePage');
+  return <Pending testID="home-screen" title="Home" detail={`refreshed ${calls}`} />;
+}
+
+function CategoryDrawerPending() {
+  const calls = usePendingSlot('tabCategory');
+  return <Pending testID="category-drawer" title="Categories" detail={`refreshed ${calls}`} />;
+}
+
+function MyAccountPending() {
+  const calls = usePendingSlot('tabMyAccount');
+  return <Pending testID="my-account" title="Account" detail={`refreshed ${calls}`} />;
+}
+
+function ProductsListPending() {
+  const model = useStateModel();
+  return <Pending testID="products-list-page" title={model.activePlpTitle} detail={model.filterOptions ?? ''} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.paleGrey },
+  title: { fontSize: 18, color: AppColors.text },
+  detail: { fontSize: 12, color: AppColors.midGrey, marginTop: 6 },
+});

@@ -1,0 +1,17 @@
+import { Pressable } from 'react-native';
+import Svg, { Circle, Line, Path } from 'react-native-svg';
+
+import { AppColors } from '../../theme/colors';
+
+/** The password field's eye: open while the password is shown, struck through while hidden. */
+export function EyeIcon({ shown, onPress, testID }: { shown: boolean; onPress: () => void; testID: string }) {
+  return (
+    <Pressable onPress={onPress} hitSlop={8} accessibilityRole="button" accessibilityLabel={shown ? 'Hide password' : 'Show password'} testID={testID} style={{ opacity: 0.5, padding: 4 }}>
+      <Svg width={22} height={22} viewBox="0 0 24 24">
+        <Path d="M1 12s4-7 11-7 11 7 11 7-4 7-11 7S1 12 1 12z" stroke={AppColors.midGrey} strokeWidth={2} fill="none" />
+        <Circle cx={12} cy={12} r={3} stroke={AppColors.midGrey} strokeWidth={2} fill="none" />
+        {shown ? null : <Line x1={3} y1={3} x2={21} y2={21} stroke={AppColors.midGrey} strokeWidth={2} />}
+      </Svg>
+    </Pressable>
+  );
+}

@@ -1,0 +1,54 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+
+import { htmlTextContent, safeHtmlDocument, type HtmlDocumentStyle } from '../../components/html/safe_html';
+import { SafeHtmlView } from '../../components/html/safe_html_view';
+import type { Extrainfo, Items } from '../../models/pdp';
+import { AppColors } from '../../theme/colors';
+
+const htmlStyle: HtmlDocumentStyle = { fontSizePx: '15', lineHeight: 1.5, color: '#4A4A4A' };
+
+/** The extra-information blocks of a product: a bold label over its HTML, each with a divider. */
+export function ExtraInfo({ items }: { items: Items }) {
+  const entries = (items.extrainfo ?? []).filter((entry): entry is Extrainfo => entry != null);
+  return (
+    <View testID="extra-info">
+      {entries.map((entry, index) => (
+        <View key={index} style={styles.block} testID={`extra-info-${index}`}>
+          <Text style={styles.label}>{entry.label ?? ''}</Text>
+          {entry.value ? <ExtraInfoHtml value={entry.value} testID={`extra-info-html-${index}`} /> : null}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/**
+ * The value in a web view as high as its text laid out at 15 points with line height 1.5,
+ * plus 10; the text is measured first, the view shown once its height is known.
+ */
+function ExtraInfoHtml({ value, testID }: { value: string; testID: string }) {
+  const screen = useWindowDimensions();
+  const [height, setHeight] = useState<number | null>(null);
+  const [document] = useState(() => safeHtmlDocument(value, screen.width, htmlStyle));
+  const text = htmlTextContent(value);
+  const measured = (event: LayoutChangeEvent) => {
+    const next = Math.ceil(event.nativeEvent.layout.height) + 10;
+    if (next !== height) setHeight(next);
+  };
+  return (
+    <View style={styles.html}>
+      <Text style={styles.measure} onLayout={measured} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+        {text}
+      </Text>
+      {height != null ? <SafeHtmlView document={document} height={height} testID={testID} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { paddingVertical: 8, borderBottomWidth: 1, borderBottomColor: AppColors.lightGrey },
+  label: { fontSize: 18, fontWeight: '700', color: AppColors.text, marginBottom: 4 },
+  html: { alignSelf: 'stretch' },
+  measure: { position: 'absolute', left: 0, right: 0, opacity: 0, fontSize: 15, lineHeight: 22.5, textAlign: 'left', writingDirection: 'ltr' },
+});
