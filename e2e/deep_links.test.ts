@@ -40,6 +40,8 @@ test('a product address opens the product page by its url key once home shows', 
 test('a category address opens its product list in the Categories tab', async () => {
   const app = await openAt('/fresh-food/bakery.html');
   await app.page.getByTestId('products-list-page').first().waitFor({ timeout: 15_000 });
+  // The chosen tab is the one drawn in the brand red.
+  await app.page.locator('[data-testid="tab-categories"] svg[color="#E51937"]').waitFor({ timeout: 5_000 });
   assert.deepEqual(await resolverKeys(), ['fresh-food/bakery.html']);
 });
 

@@ -4,7 +4,7 @@ import { Reviews } from '../models/pdp';
 import { Failed, Loading, NoDataFound, Success } from '../states/common_states';
 import { recordingScaffold, startHolder, testContext } from '../test_utils/app_context';
 import { storeCall, useLocalStore as withLocalStore } from '../test_utils/store';
-import { PdpBloc, type LoaderKey } from './pdp';
+import { PdpBloc, reviewNotAcceptedText, type LoaderKey } from './pdp';
 
 const store = withLocalStore();
 
@@ -109,13 +109,26 @@ describe('PdpBloc review', () => {
     expect(scaffold.shown).toEqual([expect.objectContaining({ message: "The current customer isn't authorized.", durationMs: 2000 })]);
   });
 
-  it('keeps loading when the store answers anything but true', async () => {
+  it('closes the loader, says so and fails when the store answers anything but true', async () => {
     const { bloc, loader } = await makeBloc(true);
+    const scaffold = recordingScaffold();
     store.server.setFault({ path: '/graphql', status: 200, body: { data: { createReview: false } } });
-    bloc.add(review());
+    bloc.add(review(testContext({ scaffold })));
     await bloc.settled();
-    expect(bloc.writeReviewState).toBeInstanceOf(Loading);
-    expect([loader.opened, loader.closed]).toEqual([1, 0]);
+    expect(bloc.writeReviewState).toBeInstanceOf(Failed);
+    expect([loader.opened, loader.closed]).toEqual([1, 1]);
+    expect(scaffold.shown).toEqual([expect.objectContaining({ message: reviewNotAcceptedText, durationMs: 2000 })]);
+  });
+
+  it('closes the loader and shows the general message when the request fails in transport', async () => {
+    const { bloc, loader } = await makeBloc(true);
+    const scaffold = recordingScaffold();
+    store.server.setFault({ path: '/graphql', status: 503, body: {} });
+    bloc.add(review(testContext({ scaffold })));
+    await bloc.settled();
+    expect(bloc.writeReviewState).toBeInstanceOf(Failed);
+    expect([loader.opened, loader.closed]).toEqual([1, 1]);
+    expect(scaffold.shown).toEqual([expect.objectContaining({ message: 'Something went wrong, please try again.' })]);
   });
 
   it('refuses a rating that is not an integer without sending it', async () => {

@@ -24,6 +24,9 @@ export function detachedLoaderKey(): LoaderKey {
   return { isShown: false, open: () => undefined, close: () => undefined };
 }
 
+/** Shown when the store answers a review with anything but true. */
+export const reviewNotAcceptedText = 'Your review could not be submitted, please try again.';
+
 function firstErrorMessage(exception: GraphQlException): string | undefined {
   return exception.graphqlErrors[0]?.message;
 }
@@ -66,7 +69,7 @@ export class PdpBloc extends Bloc<CommonEvent, CommonAppStates> {
     }
   }
 
-  /** The review's end state; null when the store answered anything but true (the dialog stays). */
+  /** The review's end state; every end closes the loader. */
   private async sendReview(event: WriteReviewEvent): Promise<CommonAppStates | null> {
     this.loaderKey.open(event.context);
     try {
@@ -76,12 +79,18 @@ export class PdpBloc extends Bloc<CommonEvent, CommonAppStates> {
         event.context.scaffold?.showSnackBar({ message: firstErrorMessage(result.exception) ?? lostCartText, durationMs: 2000 });
         return new Failed();
       }
-      if (result.data?.createReview !== true) return null;
+      if (result.data?.createReview !== true) {
+        // Turned down without an error: the loader must not stay open over a form that can be sent again.
+        this.closeLoader();
+        event.context.scaffold?.showSnackBar({ message: reviewNotAcceptedText, durationMs: 2000 });
+        return new Failed();
+      }
       this.closeLoader();
       return new Success();
     } catch (error) {
       console.debug('PdpBloc review:', describeError(error));
       this.closeLoader();
+      event.context.scaffold?.showSnackBar({ message: lostCartText, durationMs: 2000 });
       return new Failed();
     }
   }

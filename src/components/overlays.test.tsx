@@ -127,7 +127,7 @@ describe('snack bars', () => {
     queue.showSnackBar(errorSnackBar2('two'));
     expect(queue.currentSnackBar?.message).toBe('two');
     expect(queue.pending).toHaveLength(0);
-    frameShowingSnackBar(scaffoldKeySnackbar)?.hideCurrentSnackBar();
+    frameShowingSnackBar(scaffoldKeySnackbar)?.hideCurrentSnackBar?.();
     expect(queue.currentSnackBar).toBeNull();
     expect(frameShowingSnackBar(scaffoldKeySnackbar)).toBeUndefined();
   });

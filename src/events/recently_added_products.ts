@@ -10,3 +10,10 @@ export class GetRecentlyViewedProducts extends CommonEvent {
     super();
   }
 }
+
+/** Records that the signed-in customer opened this product. */
+export class AddRecentProduct extends CommonEvent {
+  constructor(readonly itemId: number) {
+    super();
+  }
+}

@@ -1,3 +1,4 @@
+/* eslint-disable import/no-duplicates -- the resolver maps the native path to its web twin; the three are distinct files. */
 // Type-only: the web and fake channels must offer what the native one offers.
 import type * as Native from './native_channel';
 import type * as Fake from './native_channel.fake';

@@ -1,5 +1,6 @@
 // Web views need a native module that jest does not have.
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
+jest.mock('../platform/connectivity', () => jest.requireActual('../platform/connectivity.fake'));
 
 import { act, fireEvent, render, screen, within, type RenderResult } from '@testing-library/react-native';
 import { View } from 'react-native';
@@ -12,12 +13,14 @@ import { CartBloc } from '../blocs/cart';
 import { Addresses } from '../models/customer';
 import { SelectDeliveryPickUp } from '../services/client/select_delivery_pick_up';
 import { startHolder } from '../test_utils/app_context';
-import { BlocProvider } from '../utils/bloc_react';
+import { useLocalStore } from '../test_utils/store';
+import { BlocProvider, type Provision } from '../utils/bloc_react';
 import { AppNavigator } from './app_navigator';
 import { materialNavigatorKey } from './navigator_key';
 import { stackAnimationOf, TransitionType } from './page_transition';
 import { ProductListPageArgs } from './products_list_frame';
-import { RouteArgumentError, routeNames, Routes } from './routes';
+import { pdpArguments, RouteArgumentError, routeNames, Routes } from './routes';
+import { RecentlyAddedProducts } from '../blocs/recently_added_products';
 
 type Frame = 'direct' | { title: string | null; close: boolean };
 const L2R = TransitionType.leftToRightTransition;
@@ -84,6 +87,8 @@ const table: [string, unknown, Frame, string | null, TransitionType][] = [
   ['/enrollRewards', undefined, titled('Rewards'), 'contactUsForm', L2R],
 ];
 
+useLocalStore();
+
 const carriesSettings = new Set(['/homePage', '/shoppingCart', '/pdpPage', '/RecentlyViewedItems']);
 
 let stateModel: StateModel;
@@ -110,12 +115,13 @@ function topPage() {
   return pages[pages.length - 1];
 }
 
-async function push(name: string | null, args?: unknown): Promise<Promise<unknown>> {
+/** Pushes a route; `done` completes when the page leaves. */
+async function push(name: string | null, args?: unknown): Promise<{ done: Promise<unknown> }> {
   let done!: Promise<unknown>;
   await act(async () => {
     done = AppNavigator.pushNamed(name as string, args);
   });
-  return done;
+  return { done };
 }
 
 async function pop(result?: unknown) {
@@ -139,7 +145,7 @@ describe('the route table', () => {
       } else {
         expect([name, scaffold?.props.nativeID ?? null]).toEqual([name, key]);
         const title = within(page).queryByTestId('custom-scaffold-title');
-        expect([name, title ? within(title).root.props.children : null]).toEqual([name, frame.title]);
+        expect([name, title ? title.props.children : null]).toEqual([name, frame.title]);
         expect([name, within(page).queryByTestId('custom-scaffold-logo') !== null]).toEqual([name, frame.title === null]);
         expect([name, within(page).queryByTestId('custom-scaffold-close-icon') !== null]).toEqual([name, frame.close]);
         expect(within(page).getByTestId('custom-scaffold-close')).toBeTruthy();
@@ -163,24 +169,24 @@ describe('the route table', () => {
   });
 
   it.each([
-    ['a map', { productKey: 'milk-2l', withUrlKey: true }, 'milk-2l', 'true'],
-    ['a bare text', 'SKU-9', 'SKU-9', 'false'],
-  ])('"/pdpPage" takes %s', async (_label, args, productKey, withUrlKey) => {
-    await renderRoot();
-    await push('/pdpPage', args);
-    expect(within(topPage()).getByTestId('empty-page-productKey').props.children).toBe(`productKey: ${productKey}`);
-    expect(within(topPage()).getByTestId('empty-page-withUrlKey').props.children).toBe(`withUrlKey: ${withUrlKey}`);
+    ['a map', { productKey: 'milk-2l', withUrlKey: true }, { productKey: 'milk-2l', withUrlKey: true }],
+    ['a bare text', 'SKU-9', { productKey: 'SKU-9', withUrlKey: false }],
+    ['a map without the flag', { productKey: 'x' }, { productKey: 'x', withUrlKey: false }],
+  ])('"/pdpPage" takes %s and keeps its settings', (_label, args, expected) => {
+    expect(pdpArguments(args)).toEqual(expected);
     expect(Routes.onGenerateRoute({ name: '/pdpPage', arguments: args }).settings).toEqual({ name: '/pdpPage', arguments: args });
   });
 
-  it('creates the route\'s component with the page and closes it with the page', async () => {
-    await renderRoot();
-    const close = jest.spyOn(PdpBloc.prototype, 'close');
-    await push('/pdpPage', 'SKU-1');
-    expect(close).not.toHaveBeenCalled();
-    await pop();
-    expect(close).toHaveBeenCalledTimes(1);
-    close.mockRestore();
+  it.each([
+    ['/pdpPage', PdpBloc],
+    ['/writeReview', PdpBloc],
+    ['/RecentlyViewedItems', RecentlyAddedProducts],
+  ])('%s provides its own %p to its page', (name, type) => {
+    const page = Routes.onGenerateRoute({ name, arguments: name === '/pdpPage' ? 'SKU' : undefined }).page;
+    expect(page.type).toBe(BlocProvider);
+    const providers = (page.props as { providers: Provision[] }).providers;
+    expect(providers.map(([provided]) => provided)).toEqual([type]);
+    expect(providers[0][1]()).toBeInstanceOf(type);
   });
 
   it.each([
@@ -206,15 +212,15 @@ describe('navigation', () => {
     await act(async () => fireEvent.press(within(topPage()).getByTestId('custom-scaffold-logo')));
     expect(stateModel.tabItem).toBe(TabItem.tab1);
     expect(AppNavigator.currentRouteName()).toBe('/homePage');
-    expect(screen.getByTestId('home-page-placeholder')).toBeTruthy();
+    expect(materialNavigatorKey.getRootState().routes.map((route) => route.name)).toEqual(['/', '/homePage']);
   });
 
   it('a push completes with the value the page was popped with; the close control pops', async () => {
     await renderRoot();
-    const done = await push('/settings');
+    const { done } = await push('/settings');
     await act(async () => fireEvent.press(within(topPage()).getByTestId('custom-scaffold-close')));
     await expect(done).resolves.toBeUndefined();
-    const second = await push('/myOrders');
+    const { done: second } = await push('/myOrders');
     await pop('chosen');
     await expect(second).resolves.toBe('chosen');
   });
@@ -224,10 +230,9 @@ describe('navigation', () => {
     const opener = { mounted: true, lookup: () => undefined };
     stateModel.catId = '42';
     stateModel.filterOptions = '{category_id:{in:"42"}}';
-    const done = await push('/productsListPage', new ProductListPageArgs(opener));
+    const { done } = await push('/productsListPage', new ProductListPageArgs(opener));
     await act(async () => stateModel.updateActivePlpTitle('Fresh Milk'));
     expect(within(topPage()).getByTestId('products-list-title').props.children).toBe('Fresh Milk');
-    expect(within(topPage()).getByTestId('empty-page-catId').props.children).toBe('catId: 42');
     await act(async () => fireEvent.press(within(topPage()).getByTestId('products-list-back')));
     await expect(done).resolves.toBe(opener);
   });
@@ -240,11 +245,12 @@ describe('navigation', () => {
       key = AppNavigator.pushPage(<View testID="cover" />);
     });
     await push('/myOrders');
-    expect(screen.getByTestId('cover')).toBeTruthy();
+    const names = () => materialNavigatorKey.getRootState().routes.map((route) => route.name);
+    expect(names()).toEqual(['/', 'page', 'standardPage', 'page']);
     await act(async () => {
       AppNavigator.removeRoute(key!);
     });
-    expect(screen.queryByTestId('cover')).toBeNull();
+    expect(names()).toEqual(['/', 'page', 'page']);
     expect(within(topPage()).getByTestId('custom-scaffold-title').props.children).toBe('My Orders');
   });
 });

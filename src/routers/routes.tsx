@@ -1,15 +1,16 @@
 import type { ReactElement } from 'react';
 
 import { application } from '../application/application';
-import { useStateModel } from '../app_state_container/state_model';
 import { CartBloc } from '../blocs/cart';
+import { ContactusBloc } from '../blocs/contact_us';
+import { FeedbackBloc } from '../blocs/feedback';
 import { GenericBloc } from '../blocs/generic';
 import { LoyaltyBloc } from '../blocs/loyalty';
 import { PdpBloc } from '../blocs/pdp';
 import { PlpBloc } from '../blocs/plp';
 import { RecentlyAddedProducts } from '../blocs/recently_added_products';
 import { ResetPasswordBloc } from '../blocs/reset_password';
-import { Addresses } from '../models/customer';
+import { Addresses, Customer } from '../models/customer';
 import { PlpApiClient } from '../services/client/plp';
 import { PdpRepo } from '../services/client/pdp';
 import { AppColors } from '../theme/colors';
@@ -20,6 +21,9 @@ import { CommonScaffold } from '../views/common_scaffold/common_scaffold';
 import { EmptyPage } from '../views/empty_page/empty_page';
 import { AboutUs, aboutUsBlock, DynamicPage, privacyBlock, termsBlock } from '../views/about_us/about_us';
 import { ChangePassword } from '../views/change_password/change_password';
+import { ContactUsForm } from '../views/contact_us/contact_us_form';
+import { EditAccount } from '../views/edit_account/edit_account';
+import { FeedbackForm } from '../views/feedback/feedback_form';
 import { ContactUs } from '../views/contact_us/contact_us';
 import { MyProductReviews } from '../views/my_product_reviews/my_product_reviews';
 import { ResetPasswordPage } from '../views/reset_password/reset_password_page';
@@ -27,9 +31,15 @@ import { MyAlerts } from '../views/settings/my_alerts';
 import { Settings } from '../views/settings/settings';
 import { HomePagePlaceholder } from '../views/empty_page/home_page_placeholder';
 import { Template } from '../views/template/template';
+import { RootSubCategoriesPage } from '../views/categories/category_route_pages';
+import { installCatalogueTabPages } from '../views/categories/catalogue_tab_pages';
+import { ProductsListPage } from '../views/plp/products_list_page';
 import { CustomScaffold } from './custom_scaffold';
 import { PageTransitionBuilder, TransitionType, type RouteSettings } from './page_transition';
 import { ProductListPageArgs, ProductsListFrame } from './products_list_frame';
+import { SignUp } from '../views/sign_up/sign_up';
+
+installCatalogueTabPages();
 
 const { leftToRightTransition: leftToRight, botttomToTop: bottomToTop, fadeTransition: fade } = TransitionType;
 
@@ -101,16 +111,12 @@ export function pdpArguments(args: unknown): { productKey: string; withUrlKey: b
   return { productKey: String(map.productKey ?? ''), withUrlKey: map.withUrlKey === true };
 }
 
-function ProductsListPagePlaceholder() {
-  const stateModel = useStateModel();
-  return <EmptyPage routeName="/productsListPage" details={{ catId: stateModel.catId, filterOptions: stateModel.filterOptions }} />;
-}
 
 const genericBloc = (): Provision[] => [provide(GenericBloc, () => new GenericBloc(preferences()))];
 
 /** The root navigator's table, by exact (case-sensitive) route name. */
 export const routeTable: Readonly<Record<string, RouteRow>> = {
-  '/signUp': { transition: leftToRight, frame: framed('SignUp', false, null), page: empty() },
+  '/signUp': { transition: leftToRight, frame: framed('SignUp', false, null), page: () => <SignUp /> },
   '/ageVerification': { transition: fade, page: () => <AgeVerificationPage /> },
   '/homePage': {
     transition: leftToRight,
@@ -118,7 +124,7 @@ export const routeTable: Readonly<Record<string, RouteRow>> = {
     page: () => <CommonScaffold backgroundColor={lightGrey} showBottomBar />,
   },
   '/myAccount': { transition: leftToRight, page: () => <HomePagePlaceholder showBottomBar={false} /> },
-  '/edditAccount': { transition: leftToRight, frame: framed('Edit Account Information', true, 'edit_account_info'), page: empty() },
+  '/edditAccount': { transition: leftToRight, frame: framed('Edit Account Information', true, 'edit_account_info'), page: (_name, args) => <EditAccount customer={args instanceof Customer ? args : undefined} /> },
   '/manageAddress': { transition: leftToRight, frame: framed('Manage Addresses', true, 'manage_addresses'), page: empty() },
   '/myProductReviews': {
     transition: leftToRight,
@@ -148,7 +154,7 @@ export const routeTable: Readonly<Record<string, RouteRow>> = {
     provides: genericBloc,
     page: (_name, args) => <DynamicPage identifier={typeof args === 'string' ? args : ''} />,
   },
-  '/feedback': { transition: leftToRight, frame: framed('Feedback', false, 'feedback'), component: 'FeedbackBloc', page: empty() },
+  '/feedback': { transition: leftToRight, frame: framed('Feedback', false, 'feedback'), component: 'FeedbackBloc', provides: () => [provide(FeedbackBloc, () => new FeedbackBloc())], page: () => <FeedbackForm /> },
   '/payment': {
     transition: leftToRight,
     frame: framed('Payment', false, 'payment'),
@@ -230,14 +236,14 @@ export const routeTable: Readonly<Record<string, RouteRow>> = {
       appBarColor: lightGrey,
       backgroundColor: lightGrey,
     }),
-    page: empty((args) => ({ id: mapArg(args).id })),
+    page: (_name, args) => <RootSubCategoriesPage id={Number(mapArg(args).id ?? 0)} />,
   },
   '/productsListPage': {
     transition: leftToRight,
     component: 'PlpBloc',
     provides: () => [provide(PlpBloc, () => new PlpBloc(new PlpApiClient(preferences())))],
     page: (_name, args) => (
-      <ProductsListFrame args={args instanceof ProductListPageArgs ? args : undefined} body={<ProductsListPagePlaceholder />} />
+      <ProductsListFrame args={args instanceof ProductListPageArgs ? args : undefined} body={<ProductsListPage />} />
     ),
   },
   '/recipeLandingPage': {
@@ -292,7 +298,8 @@ export const routeTable: Readonly<Record<string, RouteRow>> = {
     transition: bottomToTop,
     frame: framed('Send an E-mail', false, 'contactUsForm'),
     component: 'ContactusBloc',
-    page: empty(),
+    provides: () => [provide(ContactusBloc, () => new ContactusBloc())],
+    page: () => <ContactUsForm />,
   },
   '/rewards': {
     transition: leftToRight,

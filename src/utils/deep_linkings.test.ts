@@ -177,12 +177,20 @@ describe('urlDetailsNavigation', () => {
   });
 
   describe('resolved by the store', () => {
-    it('opens a category in the Categories tab, without a change notice', async () => {
+    it('opens a category in the Categories tab, telling the shell only once the list request is written', async () => {
       const notices = jest.fn();
       stateModel.subscribe(notices);
-      expect(await route('fresh-food/bakery.html')).toEqual(['list {"value":"13","filter":"{category_id:{in:\\"13\\"}}","title":"","sort":"{}"} in tab2']);
+      let noticesWhenOpened = -1;
+      setDeepLinkNavigation({
+        navigateToProductsListPage: (_context, value, filter) => {
+          noticesWhenOpened = notices.mock.calls.length;
+          opened.push(`list ${value} ${filter} in ${stateModel.tabItem}`);
+        },
+      });
+      expect(await route('fresh-food/bakery.html')).toEqual(['list 13 {category_id:{in:"13"}} in tab2']);
+      expect(noticesWhenOpened).toBe(0);
+      expect(notices).toHaveBeenCalledTimes(1);
       expect(stateModel.tabItem).toBe(TabItem.tab2);
-      expect(notices).not.toHaveBeenCalled();
       expect(await resolverCalls()).toEqual([{ urlKey: 'fresh-food/bakery.html' }]);
     });
 

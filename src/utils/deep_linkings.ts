@@ -22,7 +22,8 @@ export interface DeepLinkNavigation {
   stateModel(context: BuildContext): StateModel | undefined;
   /** Pushes a named route on the root navigator. */
   pushNamed(name: string, args?: unknown): void;
-  navigateToProductsListPage(context: BuildContext, value: string, filter: string, title: string, sort: string): void;
+  /** May complete later (the opener loads on first use). */
+  navigateToProductsListPage(context: BuildContext, value: string, filter: string, title: string, sort: string): unknown;
   navigateToPdpPage(productKey: string, options: { withUrlKey: boolean }): void;
   showLoginModalBottomSheet(context: BuildContext): unknown;
   /** Opens the search page with that query. */
@@ -38,9 +39,8 @@ const defaultNavigation: DeepLinkNavigation = {
   pushNamed: (name, args) => {
     void AppNavigator.pushNamed(name, args);
   },
-  navigateToProductsListPage: (context, value, filter, title, sort) => {
-    void shell().then((helpers) => helpers.navigateToProductsListPage(context, value, filter, title, sort));
-  },
+  navigateToProductsListPage: (context, value, filter, title, sort) =>
+    shell().then((helpers) => helpers.navigateToProductsListPage(context, value, filter, title, sort)),
   navigateToPdpPage: (productKey, options) => {
     void shell().then((helpers) => helpers.navigateToPdpPage(productKey, options));
   },
@@ -359,7 +359,9 @@ export class DeepLinkings {
         const model = navigation.stateModel(context);
         if (model) model.tabItem = TabItem.tab2;
         console.debug('Deep link opens', 'category list');
-        navigation.navigateToProductsListPage(context, resolved.id, filter === '{}' ? categoryFilterText(resolved.id) : filter, '', '{}');
+        await navigation.navigateToProductsListPage(context, resolved.id, filter === '{}' ? categoryFilterText(resolved.id) : filter, '', '{}');
+        // Only now, with the request written, is the shell told, so that it shows the Categories tab.
+        model?.updateActivePlpTitle('');
         return;
       }
       case 'PRODUCT': {

@@ -55,6 +55,8 @@ export interface CatalogueSeed {
   brands: { id: string; name: string }[];
   rating_options: { rating_id: number; rating_title: string; options: string[] }[];
   products: SeedProduct[];
+  /** When true, `createReview` answers false. */
+  refuse_reviews?: boolean;
   pending_reviews: (SeedReview & { product_id: number; customer_id: number; ratings: { id: number; value: number }[] })[];
 }
 
@@ -385,6 +387,8 @@ function createReview(args: CreateReviewArgs, context: RequestContext): boolean 
     if (!option || given?.value == null || !option.options.includes(String(given.value))) throw inputError('The rating is not valid for this product.');
     ratings.push({ id: option.rating_id, value: given.value });
   }
+  // Tests set this to see the app's handling of a review the store turns down without an error.
+  if (seed.refuse_reviews === true) return false;
   const stars = ratings.length > 0 ? seed.rating_options[0].options.indexOf(String(ratings[0].value)) + 1 : 0;
   seed.pending_reviews.push({
     product_id: product.id,

@@ -1,8 +1,9 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useStateModel } from '../../app_state_container/state_model';
 import { AppColors } from '../../theme/colors';
+import { ScrollController, ShowHideBottomAppBar } from '../../utils/show_hide_bottom_app_bar';
 import { tabSlots, TabSwitchCallBack } from './tab_switch_callback';
 
 /**
@@ -46,7 +47,17 @@ function usePendingSlot(slot: 'tabHomePage' | 'tabCategory' | 'tabMyAccount'): n
 
 function HomePending() {
   const calls = usePendingSlot('tabHomePage');
-  return <Pending testID="home-screen" title="Home" detail={`refreshed ${calls}`} />;
+  const model = useStateModel();
+  const [controller] = useState(() => new ScrollController());
+  // The home page hides the bottom bar while it scrolls, as the real one will.
+  useEffect(() => ShowHideBottomAppBar.showHideBottomAppBar(controller, model), [controller, model]);
+  return (
+    <ScrollView onScroll={controller.onScroll} scrollEventThrottle={16} testID="home-scroll">
+      <View style={styles.tall}>
+        <Pending testID="home-screen" title="Home" detail={`refreshed ${calls}`} />
+      </View>
+    </ScrollView>
+  );
 }
 
 function CategoryDrawerPending() {
@@ -68,4 +79,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.paleGrey },
   title: { fontSize: 18, color: AppColors.text },
   detail: { fontSize: 12, color: AppColors.midGrey, marginTop: 6 },
+  tall: { height: 2400, paddingTop: 240 },
 });

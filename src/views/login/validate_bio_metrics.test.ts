@@ -53,7 +53,7 @@ describe('validateBioMetrics', () => {
     fakeDevice.vault.set(USER, 'sara@example.com');
     fakeDevice.vault.set(PASSWORD, 'Password@123');
     fakeDevice.answer = false;
-    await validateBioMetrics(app.context, BioRequestedScreen.HOME).catch(() => undefined);
+    void validateBioMetrics(app.context, BioRequestedScreen.HOME);
     await until(() => shown().length > 0);
     expect(fakeDevice.prompts).toEqual([authenticationReason]);
     expect(shown()).toEqual(['login-bottom-sheet']);

@@ -8,7 +8,6 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type La
 
 import { useStateModel, type StateModel } from '../../app_state_container/state_model';
 import { PlpBloc } from '../../blocs/plp';
-import { StoreDataBloc } from '../../blocs/store_data';
 import { CacheNetworkImageLoader, LOADING_IMAGE } from '../../components/cache_network_image';
 import { CommonButton } from '../../components/common_button';
 import { OverlayKey, overlays } from '../../components/overlay_host';
@@ -148,11 +147,9 @@ function LoaderRow() {
 
 export function ProductsListPage() {
   const bloc = useBloc(PlpBloc);
-  const storeDataBloc = useBloc(StoreDataBloc);
   const stateModel = useStateModel(true);
   const context = useBuildContext();
   useBlocState(bloc);
-  useBlocState(storeDataBloc);
 
   const [connected, setConnected] = useState(true);
   const [loaderKey] = useState(() => new OverlayKey('plp-reload'));

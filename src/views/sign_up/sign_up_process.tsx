@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, type TextInput } from 'react-native';
 
 import { AppStateContainer } from '../../app_state_container/app_state_container';
 import { SignUpBloc } from '../../blocs/sign_up';
@@ -262,15 +262,16 @@ export function SignUpProcess({ context: given }: { context?: BuildContext } = {
   const own = useBuildContext();
   const sheet = useOverlayEntry();
   const context = given ?? own;
+  const { height } = useWindowDimensions();
   return (
-    <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.sheet} testID="sign-up-process">
+    <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={[styles.sheet, { height: height * 0.87209310438 }]} testID="sign-up-process">
       <SingleSignUpForm context={context} onClose={() => sheet.close()} />
     </KeyboardAvoidingView>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: { height: '87.2%', backgroundColor: AppColors.white, borderTopLeftRadius: 12, borderTopRightRadius: 12, overflow: 'hidden' },
+  sheet: { backgroundColor: AppColors.white, borderTopLeftRadius: 12, borderTopRightRadius: 12, overflow: 'hidden' },
   form: { flex: 1 },
   body: { padding: 16, gap: 6, paddingBottom: 40 },
   message: { color: AppColors.red, fontSize: 12, fontWeight: '600', marginLeft: 4 },

@@ -1,0 +1,33 @@
+import type { Locator, Page } from 'playwright-core';
+
+export type SignUpField = 'first' | 'last' | 'email' | 'password' | 'mobile' | 'dob' | 'nationality';
+
+/** The registration sheet. */
+export class SignUpSheet {
+  constructor(private readonly page: Page) {}
+
+  root(): Locator {
+    return this.page.getByTestId('sign-up-form');
+  }
+
+  async fill(field: Exclude<SignUpField, 'nationality'>, text: string): Promise<void> {
+    await this.page.getByTestId(`sign-up-${field}-input`).fill(text);
+  }
+
+  async pickNationality(isoCode: string): Promise<void> {
+    await this.page.getByTestId('sign-up-nationality').click();
+    await this.page.getByTestId(`country-row-${isoCode}`).first().click();
+  }
+
+  async tick(box: 'terms' | 'subscribe'): Promise<void> {
+    await this.page.getByTestId(`sign-up-${box}`).click();
+  }
+
+  async create(): Promise<void> {
+    await this.page.getByTestId('sign-up-create').click();
+  }
+
+  message(field: SignUpField): Locator {
+    return this.page.getByTestId(`sign-up-${field}-message`);
+  }
+}

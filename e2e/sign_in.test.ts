@@ -1,0 +1,119 @@
+import assert from 'node:assert/strict';
+import { afterEach, beforeEach, test } from 'node:test';
+
+import { leakedSecrets, openApp, requests, resetStore, waitForRequest, type AppSession } from './harness';
+import { AgeVerificationPage } from './pages/age_verification_page';
+import { LoginSheet } from './pages/login_sheet';
+import { SignUpSheet } from './pages/sign_up_sheet';
+import { TabsPage } from './pages/tabs_page';
+
+let session: AppSession | undefined;
+const SECRETS = ['Secret@2024'];
+
+beforeEach(async () => {
+  await resetStore();
+});
+
+afterEach(async () => {
+  if (session) assert.deepEqual(leakedSecrets(session.consoleLines, SECRETS), []);
+  await session?.close();
+  session = undefined;
+});
+
+async function openSheetFromCart(): Promise<{ tabs: TabsPage; sheet: LoginSheet }> {
+  session = await openApp();
+  await new AgeVerificationPage(session.page).continue();
+  const tabs = new TabsPage(session.page);
+  await tabs.waitForHome();
+  await tabs.tab('cart').click();
+  const sheet = new LoginSheet(session.page);
+  await sheet.root().waitFor({ timeout: 10_000 });
+  return { tabs, sheet };
+}
+
+const stored = () => session!.page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((key) => [key, localStorage.getItem(key)])));
+
+test('the cart tab asks a visitor to sign in; a wrong password shows the store message, a right one signs in', async () => {
+  const { sheet } = await openSheetFromCart();
+  await sheet.signIn('sara@example.com', 'Wrong@123');
+  await sheet.error().getByText('The account sign-in was incorrect or your account is disabled temporarily. Please wait and try again later.').waitFor();
+  await sheet.signIn('sara@example.com', 'Password@123');
+  await sheet.root().waitFor({ state: 'detached', timeout: 10_000 });
+  await waitForRequest((entry) => entry.method === 'GET' && entry.path.includes('/V1/carts/mine') && entry.path.includes('orvaneshops_bh_en'));
+  const calls = (await requests()).map((entry) => `${entry.method} ${entry.path.split('?')[0]}`);
+  const start = calls.indexOf('POST /rest/orvaneshops_bh_en/V1/integration/customer/token');
+  assert.deepEqual(calls.slice(start + 1, start + 5).filter((call) => call.includes('carts/mine')).slice(0, 3), [
+    'GET /rest/orvaneshops_bh_en/V1/carts/mine',
+    'POST /rest/V1/carts/mine',
+    'GET /rest/orvaneshops_bh_en/V1/carts/mine',
+  ]);
+  await session!.page.waitForTimeout(500);
+  const prefs = await stored();
+  // The token is only kept sealed in the secure layer.
+  assert.ok(prefs['ss.customer_token']);
+  assert.equal(prefs['sp.token'], undefined);
+  for (const [key, value] of Object.entries({ quoteId: '1001', block: '338', _CITY: 'Manama', address_id: '11', mode: 'Standard Mode', set_delivery_type: 'Home', store_name: '338' })) {
+    assert.equal(JSON.parse(prefs[`sp.${key}`] ?? 'null'), value, key);
+  }
+  assert.ok(prefs['sp.cart_source_code']);
+});
+
+test('forgotten password: the reset e-mail dialog, and the message for an unknown address', async () => {
+  const { sheet } = await openSheetFromCart();
+  await sheet.openForgotten();
+  await sheet.askReset('nobody@example.com');
+  await session!.page.getByTestId('forgot-error').getByText("Entered email id doesn't exist").waitFor();
+  await sheet.askReset('sara@example.com');
+  await session!.page.getByText('CHECK YOUR EMAIL').waitFor();
+  await session!.page.getByText('We have sent you the password reset intructions to your email. Tap on the link in the email to reset your password.').waitFor();
+  await session!.page.getByTestId('check-email-dismiss').click();
+  await session!.page.getByTestId('forgot-password').waitFor({ state: 'detached' });
+});
+
+test('sign-up: every field is checked, then a valid registration signs in with home delivery', async () => {
+  const { sheet } = await openSheetFromCart();
+  await sheet.openSignUp();
+  const form = new SignUpSheet(session!.page);
+  await form.root().waitFor();
+  await form.create();
+  assert.equal(await form.message('first').count(), 0, 'terms unticked: nothing is checked');
+  await form.tick('terms');
+  await form.create();
+  for (const field of ['first', 'last', 'email', 'password', 'mobile', 'dob', 'nationality'] as const) await form.message(field).getByText('Required').waitFor();
+
+  await form.fill('first', 'Layla');
+  await form.fill('last', 'Hamad');
+  await form.fill('email', 'layla@');
+  await form.fill('password', 'abcdefgh');
+  await form.fill('mobile', '3322110');
+  await form.fill('dob', '31121900');
+  await form.create();
+  await form.message('email').getByText('Invalid format').waitFor();
+  await form.message('password').getByText('Password minimum 8 characters long, at least one letter, one number, one special character & capital letter.').waitFor();
+  await form.message('mobile').getByText('Invalid number').waitFor();
+  await form.message('dob').getByText('Invalid Date').waitFor();
+
+  await form.fill('email', 'layla@example.com');
+  await form.fill('password', 'Secret@2024');
+  await form.fill('mobile', '33221100');
+  await form.fill('dob', '05031990');
+  await form.pickNationality('BH');
+  await form.tick('subscribe');
+  await form.create();
+  await form.root().waitFor({ state: 'detached', timeout: 10_000 });
+  const sent = (await requests()).find((entry) => entry.method === 'POST' && entry.path === '/rest/V1/customers?from=App');
+  assert.ok(sent);
+  const customer = (sent.json as { customer: Record<string, unknown> }).customer;
+  assert.deepEqual(Object.keys(customer), ['prefix', 'firstname', 'lastname', 'email', 'dob', 'gender', 'website_id', 'custom_attributes', 'extension_attributes']);
+  assert.equal(customer.dob, '03/05/1990');
+  assert.equal(customer.website_id, 1);
+  assert.deepEqual(
+    (customer.custom_attributes as { attribute_code: string; value: string }[]).map((entry) => `${entry.attribute_code}=${entry.value}`),
+    ['mobile=973 33221100', 'nationality=Bahrain', 'loyalty_enabled=0', 'order_alerts=1', 'event_alerts=1', 'device=iOS', 'platform=App'],
+  );
+  await session!.page.waitForTimeout(500);
+  const prefs = await stored();
+  assert.equal(JSON.parse(prefs['sp.mode'] ?? 'null'), 'Standard Mode');
+  assert.equal(JSON.parse(prefs['sp.set_delivery_type'] ?? 'null'), 'Home');
+  assert.ok(prefs['ss.customer_token']);
+});

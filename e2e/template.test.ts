@@ -1,0 +1,47 @@
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { afterEach, test } from 'node:test';
+
+import { leakedSecrets, openApp, type AppSession } from './harness';
+import { AgeVerificationPage } from './pages/age_verification_page';
+import { TabsPage } from './pages/tabs_page';
+import { TemplatePage } from './pages/template_page';
+
+let session: AppSession | undefined;
+
+afterEach(async () => {
+  if (session) assert.deepEqual(leakedSecrets(session.consoleLines), []);
+  await session?.close();
+  session = undefined;
+});
+
+test('the style page shows the colours, the text styles and every shared control', async () => {
+  session = await openApp();
+  await new AgeVerificationPage(session.page).continue();
+  await new TabsPage(session.page).waitForHome();
+  const template = new TemplatePage(session.page);
+  await template.open();
+
+  const colours = session.page.getByTestId('template-colours');
+  for (const hex of ['E51937', 'FFAA05', '18A2AB', '1F1F1F', '4A4A4A', '8C8C8C', 'E1E3E5', 'EFEFEF']) await colours.getByText(hex, { exact: true }).waitFor();
+  assert.equal(await session.page.getByText('With Var name display1').count(), 0);
+  await session.page.getByText('With Var name title').waitFor();
+  await session.page.getByTestId('template-price-offer-price').getByText('BD1.999/Kg').waitFor();
+
+  mkdirSync('e2e/screenshots', { recursive: true });
+  await session.page.screenshot({ path: 'e2e/screenshots/template.png' });
+
+  await session.page.getByTestId('template-consent').click();
+  await session.page.getByTestId('cookies-snack-bar').waitFor();
+  await session.page.getByTestId('snack-bar-action').click();
+  await session.page.getByTestId('cookies-snack-bar').waitFor({ state: 'detached' });
+  assert.equal(await session.page.evaluate(() => localStorage.getItem('sp.cookiesPopUp')), 'true');
+
+  await session.page.getByTestId('template-dialog').click();
+  await session.page.getByTestId('alert-dialog-4').waitFor();
+  await session.page.getByTestId('alert-dialog-button').click();
+  await session.page.getByTestId('alert-dialog-4').waitFor({ state: 'detached' });
+
+  await session.page.getByTestId('template-close').click();
+  await template.root().waitFor({ state: 'detached' });
+});
