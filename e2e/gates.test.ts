@@ -77,10 +77,8 @@ test('returning to the foreground covers the app once during maintenance and unc
   await returnToForeground(session.page);
   await maintenance.cover().waitFor({ timeout: 10_000 });
   await returnToForeground(session.page);
-  await session.page.waitForFunction(() => true);
-  const before = await storeConfigReads();
-  assert.ok(before >= 2);
-  await session.page.waitForTimeout(500);
+  await session.page.waitForTimeout(800);
+  assert.equal(await storeConfigReads(), 2);
   assert.equal(await maintenance.cover().count(), 1);
   assert.equal(await maintenance.message().last().textContent(), 'System under maintenance, we will be back shortly.');
 

@@ -35,14 +35,18 @@ export class ErrorPage {
 }
 
 /** Leaves the page in the background and brings it back, as a return to the foreground. */
+// A script text, not a function: the test compiler's helpers do not exist in the page.
+const hideAndShow = `(() => {
+  const set = (state) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => state === 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  };
+  set('hidden');
+  set('visible');
+})()`;
+
+/** Leaves the page in the background and brings it back, as a return to the foreground. */
 export async function returnToForeground(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const set = (state: string) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
-      Object.defineProperty(document, 'hidden', { configurable: true, get: () => state === 'hidden' });
-      document.dispatchEvent(new Event('visibilitychange'));
-    };
-    set('hidden');
-    set('visible');
-  });
+  await page.evaluate(hideAndShow);
 }

@@ -42,7 +42,8 @@ export function fieldBorderColor(errorShown: boolean, hasError: boolean): string
 }
 
 function FieldBox(look: FieldLook) {
-  const floating = look.focused || look.filled;
+  // A control at the start of the box would sit under the resting label: the label floats.
+  const floating = look.focused || look.filled || look.prefixIcon != null;
   const borderColor = fieldBorderColor(look.errorText !== null, look.hasError);
   return (
     <View testID={look.testID}>

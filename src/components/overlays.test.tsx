@@ -132,6 +132,19 @@ describe('snack bars', () => {
     expect(frameShowingSnackBar(scaffoldKeySnackbar)).toBeUndefined();
   });
 
+  it('a bar longer than the platform timer allows still lasts its whole duration', () => {
+    jest.useFakeTimers({ legacyFakeTimers: false, timerLimit: 100 });
+    const queue = new SnackBarQueue();
+    const set = jest.spyOn(global, 'setTimeout');
+    queue.showSnackBar({ message: 'long', durationMs: 30 * 24 * 3600 * 1000 });
+    expect(Math.max(...set.mock.calls.map((call) => Number(call[1])))).toBeLessThanOrEqual(2_147_483_647);
+    jest.advanceTimersByTime(29 * 24 * 3600 * 1000);
+    expect(queue.currentSnackBar?.message).toBe('long');
+    jest.advanceTimersByTime(2 * 24 * 3600 * 1000);
+    expect(queue.currentSnackBar).toBeNull();
+    set.mockRestore();
+  });
+
   it('the consent bar stores the consent on "Accept" and closes', async () => {
     const spUtil = await SpUtil.getInstance();
     function Page() {
@@ -145,7 +158,7 @@ describe('snack bars', () => {
     );
     fireEvent.press(screen.getByTestId('show'));
     expect(screen.getByTestId('cookies-snack-bar')).toHaveTextContent(new RegExp(cookiesText.slice(0, 40)));
-    jest.advanceTimersByTime(29 * 24 * 3600 * 1000);
+    act(() => jest.advanceTimersByTime(29 * 24 * 3600 * 1000));
     expect(screen.getByTestId('cookies-snack-bar')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('snack-bar-action')));
     expect(spUtil.getCookiesPopUpValue).toBe(true);

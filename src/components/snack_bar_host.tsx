@@ -13,6 +13,8 @@ export function frameShowingSnackBar(key: string): ScaffoldHandle | undefined {
   return framesByKey.get(key);
 }
 
+const maxTimerMs = 2_147_483_647;
+
 /** The snack-bar queue of one page frame: one bar at a time, for its duration. */
 export class SnackBarQueue implements ScaffoldHandle {
   private current: SnackBarRequest | null = null;
@@ -75,9 +77,19 @@ export class SnackBarQueue implements ScaffoldHandle {
     this.current = bar;
     if (bar) {
       if (bar.key !== undefined) framesByKey.set(bar.key, this);
-      this.timer = setTimeout(() => this.hideCurrentSnackBar(), bar.durationMs);
+      this.arm(bar, bar.durationMs);
     }
     for (const listener of [...this.listeners]) listener();
+  }
+
+  // Timers fire at once beyond about 24.8 days, and the consent bar lasts 30: wait in steps.
+  private arm(bar: SnackBarRequest, remainingMs: number): void {
+    const step = Math.min(remainingMs, maxTimerMs);
+    this.timer = setTimeout(() => {
+      if (this.current !== bar) return;
+      if (remainingMs > step) this.arm(bar, remainingMs - step);
+      else this.hideCurrentSnackBar();
+    }, step);
   }
 
   private release(): void {

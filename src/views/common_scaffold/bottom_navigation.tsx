@@ -76,7 +76,7 @@ export function BottomNavigation({ currentTab, onSelectTab }: { currentTab: TabI
             key={tab}
             style={styles.item}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             accessibilityLabel={tabLabels[tab]}
             testID={`tab-${tabLabels[tab].toLowerCase()}`}
             onPress={() => onSelectTab(tab)}

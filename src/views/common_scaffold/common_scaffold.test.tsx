@@ -108,7 +108,7 @@ describe('CommonScaffold', () => {
     const { model } = await renderShell();
     expect(model.tabItem).toBe(TabItem.tab1);
     for (const tab of [TabItem.tab1, TabItem.tab2, TabItem.tab3, TabItem.tab4, TabItem.tab5]) expect(tabNavigator(tab).isReady).toBe(true);
-    expect(screen.getByTestId('tab-home').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('tab-home')).toBeSelected();
   });
 
   it('tapping the current tab pops it to its first page without calling its hook', async () => {
@@ -129,7 +129,7 @@ describe('CommonScaffold', () => {
     tap('categories');
     expect(model.tabItem).toBe(TabItem.tab2);
     expect(tabNavigator(TabItem.tab2).openRoutes).toEqual(['/']);
-    expect(screen.getByTestId('tab-categories').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('tab-categories')).toBeSelected();
     expect(hook('category-drawer')).toHaveTextContent(/refreshed 2/);
   });
 

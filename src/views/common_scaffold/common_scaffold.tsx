@@ -17,10 +17,11 @@ import { useBloc, useBlocState, useBuildContext } from '../../utils/bloc_react';
 import type { BuildContext } from '../../utils/build_context';
 import { bindStateModel } from '../../utils/navigation_helpers';
 import { BioRequestedScreen, validateBioMetrics } from '../login/validate_bio_metrics';
+import { SearchAppBarDelegate } from '../search/search_app_bar_delegate';
+import { showSearch } from '../search/search_page';
 import { BottomNavigation, tabOrder } from './bottom_navigation';
 import { tabNavigator } from './navigator_keys';
 import { CategoryTab, HomeTab, MyAccountTab, SearchTab, TabNavigator5 } from './tab_navigators';
-import { tabPages } from './tab_pages';
 import { tabSlots } from './tab_switch_callback';
 
 const Tab = createBottomTabNavigator();
@@ -28,16 +29,9 @@ const Tab = createBottomTabNavigator();
 const barHeight = 60;
 const barAnimationMs = 300;
 
-/** The search page's delegate; made once when the shell starts and reused for every search. */
-export class SearchAppBarDelegate {
-  query = '';
-  constructor(readonly recentSearches: string[]) {}
-}
-
-/** Opens the search page over the whole app with an empty query. */
+/** Opens the search page over the whole app; the shell's one delegate keeps the query between openings. */
 export async function showSearchPage(_context: BuildContext, delegate: SearchAppBarDelegate): Promise<void> {
-  delegate.query = '';
-  AppNavigator.pushPage(tabPages.search());
+  showSearch(delegate);
 }
 
 /** The bar's shown height: 60, and on iOS the bottom system inset below it. */
@@ -142,7 +136,7 @@ export function CommonScaffold({ backgroundColor, showBottomBar }: { backgroundC
   const insets = useSafeAreaInsets();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [frame] = useState(() => new SnackBarQueue());
-  const [delegate] = useState(() => new SearchAppBarDelegate([]));
+  const [delegate] = useState(() => new SearchAppBarDelegate());
   const focused = useIsFocused();
 
   model.bottomHieght = insets.bottom;

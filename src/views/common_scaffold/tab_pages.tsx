@@ -1,9 +1,11 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useStateModel } from '../../app_state_container/state_model';
+import { TabItem, useStateModel } from '../../app_state_container/state_model';
 import { AppColors } from '../../theme/colors';
 import { ScrollController, ShowHideBottomAppBar } from '../../utils/show_hide_bottom_app_bar';
+import { MyAccount } from '../my_account/my_account';
+import { tabNavigator } from './navigator_keys';
 import { tabSlots, TabSwitchCallBack } from './tab_switch_callback';
 
 /**
@@ -22,7 +24,7 @@ export const tabPages: {
   categoryDrawer: () => <CategoryDrawerPending />,
   productsList: () => <ProductsListPending />,
   subCategories: (subCatId) => <Pending testID="sub-categories-page" title={`Sub-categories ${subCatId ?? ''}`} />,
-  myAccount: () => <MyAccountPending />,
+  myAccount: () => <MyAccount tabNavigator={tabNavigator(TabItem.tab3)} />,
   search: () => <Pending testID="search-page" title="Search" />,
 };
 
@@ -36,7 +38,7 @@ function Pending({ testID, title, detail }: { testID: string; title: string; det
 }
 
 /** Counts the hook calls of its slot, so the tab rules can be seen working. */
-function usePendingSlot(slot: 'tabHomePage' | 'tabCategory' | 'tabMyAccount'): number {
+function usePendingSlot(slot: 'tabHomePage' | 'tabCategory'): number {
   const [calls, setCalls] = useState(0);
   useEffect(() => {
     const bump = () => setCalls((n) => n + 1);
@@ -63,11 +65,6 @@ function HomePending() {
 function CategoryDrawerPending() {
   const calls = usePendingSlot('tabCategory');
   return <Pending testID="category-drawer" title="Categories" detail={`refreshed ${calls}`} />;
-}
-
-function MyAccountPending() {
-  const calls = usePendingSlot('tabMyAccount');
-  return <Pending testID="my-account" title="Account" detail={`refreshed ${calls}`} />;
 }
 
 function ProductsListPending() {

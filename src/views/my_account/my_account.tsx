@@ -23,6 +23,7 @@ import { showLoginModalBottomSheet } from '../../utils/navigation_helpers';
 import { ScrollController, ShowHideBottomAppBar } from '../../utils/show_hide_bottom_app_bar';
 import { SpUtil } from '../../utils/sp_util';
 import type { TabNavigatorHandle } from '../common_scaffold/navigator_keys';
+import { tabSlots, TabSwitchCallBack } from '../common_scaffold/tab_switch_callback';
 import { BioRequestedScreen } from '../login/validate_bio_metrics';
 import { RewardsPoint } from '../rewards/rewards_point';
 import { balanceText, fullName, mobileLine, visibleRows, type AccountRow } from './account_rows';
@@ -145,8 +146,9 @@ export function MyAccount({ tabNavigator }: { tabNavigator?: TabNavigatorHandle 
   const context = useBuildContext();
   const stateModel = useStateModel();
   const userCache = useBloc(UserCache);
-  const storeCreditsBloc = useBloc(StoreCreditsBloc);
-  const loginBloc = useBloc(LoginBloc);
+  // Both are app-wide; a shell shown without them (tests of the shell) still shows the page.
+  const storeCreditsBloc = context.lookup(StoreCreditsBloc);
+  const loginBloc = context.lookup(LoginBloc);
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const [appVersion, setAppVersion] = useState('');
   const scrollController = useMemo(() => new ScrollController(), []);
@@ -157,7 +159,7 @@ export function MyAccount({ tabNavigator }: { tabNavigator?: TabNavigatorHandle 
   const loadData = () => {
     if (userCache.hasToken) {
       userCache.add(new FetchUserData());
-      storeCreditsBloc.add(new FetchStoreCreditsDetailsEventDispatched());
+      storeCreditsBloc?.add(new FetchStoreCreditsDetailsEventDispatched());
     }
     rebuild();
   };
@@ -172,15 +174,17 @@ export function MyAccount({ tabNavigator }: { tabNavigator?: TabNavigatorHandle 
     const stopUser = userCache.subscribe(() => {
       if (userCache.userDetailsStatus instanceof Success) rebuild();
     });
-    const stopLogin = loginBloc.subscribe(() => {
+    const stopLogin = loginBloc?.subscribe(() => {
       if (loginBloc.logInStatus instanceof Success) rebuild();
     });
+    tabSlots.tabMyAccount = new TabSwitchCallBack({ myAccountCallBack: () => loadData() });
     loadData();
     return () => {
       live = false;
+      tabSlots.tabMyAccount = undefined;
       stopBar();
       stopUser();
-      stopLogin();
+      stopLogin?.();
     };
     // Runs once when the page starts.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -227,7 +231,7 @@ export function MyAccount({ tabNavigator }: { tabNavigator?: TabNavigatorHandle 
             <RewardsPoint isArrowIconShow onTap={() => void AppNavigator.pushNamed('/rewards')} />
           </BlocProvider>
         ) : null}
-        {signedIn ? <StoreCreditRow storeCreditsBloc={storeCreditsBloc} /> : null}
+        {signedIn && storeCreditsBloc ? <StoreCreditRow storeCreditsBloc={storeCreditsBloc} /> : null}
         {visibleRows(signedIn).map((row) => (
           <RowTile key={row.testID} row={row} />
         ))}

@@ -1,0 +1,46 @@
+import assert from 'node:assert/strict';
+import { afterEach, beforeEach, test } from 'node:test';
+
+import { leakedSecrets, openApp, resetStore, type AppSession } from './harness';
+import { AgeVerificationPage } from './pages/age_verification_page';
+import { CustomScaffoldFrame } from './pages/custom_scaffold_frame';
+
+let session: AppSession | undefined;
+
+beforeEach(async () => {
+  await resetStore();
+});
+
+afterEach(async () => {
+  if (session) assert.deepEqual(leakedSecrets(session.consoleLines), []);
+  await session?.close();
+  session = undefined;
+});
+
+for (const [link, key] of [
+  ['age-terms', 'termsAndCondition'],
+  ['age-privacy', 'privecyPolicy'],
+] as const) {
+  test(`the age page's ${link} opens its page from the bottom, framed "Back", and the close control returns`, async () => {
+    session = await openApp();
+    const age = new AgeVerificationPage(session.page);
+    await age.root().waitFor({ timeout: 15_000 });
+    await session.page.getByTestId(link).click();
+    const frame = new CustomScaffoldFrame(session.page);
+    await frame.root().waitFor();
+    assert.equal(await frame.key(), key);
+    assert.equal(await frame.title().textContent(), 'Back');
+    assert.equal(await frame.closeIcon().count(), 0);
+    assert.equal(await session.page.getByTestId('route-botttomToTop').count(), 1);
+    await frame.close();
+    await session.page.getByTestId('route-botttomToTop').waitFor({ state: 'detached' });
+    await age.root().waitFor();
+  });
+}
+
+test('the age page itself fades in and carries no frame', async () => {
+  session = await openApp();
+  await new AgeVerificationPage(session.page).root().waitFor({ timeout: 15_000 });
+  assert.equal(await session.page.getByTestId('route-fadeTransition').count(), 1);
+  assert.equal(await session.page.getByTestId('custom-scaffold').count(), 0);
+});
