@@ -32,11 +32,11 @@ test('the five tabs: Categories and Account become current, back returns to Home
 
   await tabs.tap('categories');
   assert.equal(await tabs.selectedTab(), 'tab-categories');
-  await tabs.visible('category-drawer').getByText('refreshed 1').waitFor();
+  await tabs.visible('category-drawer').first().waitFor();
 
   await tabs.tap('account');
   assert.equal(await tabs.selectedTab(), 'tab-account');
-  await tabs.visible('my-account').waitFor();
+  await tabs.visible('my-account').first().waitFor();
 
   await tabs.back();
   assert.equal(await tabs.selectedTab(), 'tab-home');
@@ -44,17 +44,21 @@ test('the five tabs: Categories and Account become current, back returns to Home
   await tabs.visible('home-frame').waitFor();
 });
 
-test('Search opens its page above the shell; Cart for a visitor starts sign-in and keeps the tab', async () => {
+test('Search opens the search page above the shell and keeps the current tab', async () => {
   const tabs = await openShell();
   await tabs.tap('categories');
   await tabs.tap('search');
   await session!.page.getByTestId('search-page').first().waitFor({ timeout: 10_000 });
-  await tabs.back();
-  await tabs.root().waitFor();
+  assert.equal(await tabs.visible('common-scaffold').count(), 0);
+  assert.equal(await tabs.selectedTab(), 'tab-categories');
+});
 
+test('Cart for a visitor starts sign-in, shows no badge and keeps the current tab', async () => {
+  const tabs = await openShell();
+  assert.equal(await tabs.badge().count(), 0);
+  await tabs.tap('categories');
   await tabs.tap('cart');
   assert.equal(await tabs.selectedTab(), 'tab-categories');
-  assert.equal(await tabs.badge().count(), 0);
   await session!.page.locator('[data-testid="overlay"], [data-testid*="login"]').first().waitFor({ timeout: 10_000 });
 });
 

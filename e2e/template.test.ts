@@ -35,12 +35,13 @@ test('the style page shows the colours, the text styles and every shared control
   await session.page.getByTestId('cookies-snack-bar').waitFor();
   await session.page.getByTestId('snack-bar-action').click();
   await session.page.getByTestId('cookies-snack-bar').waitFor({ state: 'detached' });
-  assert.equal(await session.page.evaluate(() => localStorage.getItem('sp.cookiesPopUp')), 'true');
+  assert.equal(await session.page.evaluate(() => localStorage.getItem('sp.is_cookies_pop_up_enabled')), 'true');
 
   await session.page.getByTestId('template-dialog').click();
-  await session.page.getByTestId('alert-dialog-4').waitFor();
-  await session.page.getByTestId('alert-dialog-button').click();
-  await session.page.getByTestId('alert-dialog-4').waitFor({ state: 'detached' });
+  const dialog = session.page.getByTestId('dialog');
+  await dialog.getByTestId('alert-dialog-4').waitFor();
+  await dialog.getByTestId('alert-dialog-button').click();
+  await dialog.waitFor({ state: 'detached' });
 
   await session.page.getByTestId('template-close').click();
   await template.root().waitFor({ state: 'detached' });

@@ -1,5 +1,6 @@
 import { setPlatformFetch } from '../src/platform/fetch';
 import { memoryBackend, setPreferencesBackend } from '../src/platform/preferences_backend';
+import { secureStore } from '../src/platform/secure_store';
 import { SpUtil } from '../src/utils/sp_util';
 
 jest.mock('../src/platform/secure_store', () => {
@@ -25,6 +26,8 @@ setPlatformFetch(__nodeFetch);
 beforeEach(() => {
   setPreferencesBackend(memoryBackend());
   SpUtil.resetForTests();
+  // Each test starts as a fresh install: no token left from the one before.
+  (secureStore as unknown as { data: Map<string, string> }).data.clear();
 });
 
 // Debug lines (paths and statuses) would drown the test report.

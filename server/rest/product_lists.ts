@@ -64,7 +64,7 @@ function listProduct(index: number) {
     name,
     url_key: key,
     category_ids: [listCategoryId],
-    brand: String(10 + (index % 3)),
+    brand: ['12', '13', '15'][index % 3],
     position: index + 1,
     price,
     special_price: index % 4 === 1 ? Number((price * 0.8).toFixed(3)) : null,
@@ -92,8 +92,8 @@ function listProduct(index: number) {
     gallery: [`/0/0/${key}.jpg`],
     quickinfo: [{ label: 'Brand', value: 'Orvane Dairy' }],
     extrainfo: null,
-    // The third out-of-stock product has no similar items: its card answers "NO ITEM".
-    related: index === 18 ? [] : [firstProductId + ((index + 1) % 25), firstProductId + ((index + 2) % 25), firstProductId + ((index + 5) % 25)],
+    // The second out-of-stock product has no similar items: its card answers "NO ITEM".
+    related: index === 7 ? [] : [firstProductId + ((index + 1) % 25), firstProductId + ((index + 2) % 25), firstProductId + ((index + 5) % 25)],
     reviews: index % 2 === 0 ? [{ created_at: '2024-02-01 09:00:00', name: 'Maryam', title: 'Good', detail: 'Fresh and well packed.', percent: 60 + (index % 3) * 20 }] : [],
   };
 }

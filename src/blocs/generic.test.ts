@@ -36,7 +36,7 @@ describe('GenericBloc', () => {
     expect(states).toEqual(['SocketExcetionFailed']);
     expect(bloc.currentState).toBeInstanceOf(SocketExcetionFailed);
     const log = (await storeCall(store.url, '/__test__/requests', 'GET')) as LoggedRequest[];
-    expect(log.filter((entry) => entry.path.startsWith('/graphql'))).toEqual([]);
+    expect(log.filter((entry) => entry.path.includes('/graphql'))).toEqual([]);
   });
 
   it.each([

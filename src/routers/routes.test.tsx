@@ -212,7 +212,7 @@ describe('navigation', () => {
     await act(async () => fireEvent.press(within(topPage()).getByTestId('custom-scaffold-logo')));
     expect(stateModel.tabItem).toBe(TabItem.tab1);
     expect(AppNavigator.currentRouteName()).toBe('/homePage');
-    expect(materialNavigatorKey.getRootState().routes.map((route) => route.name)).toEqual(['/', '/homePage']);
+    expect(materialNavigatorKey.getRootState()!.routes.map((route) => route.name)).toEqual(['/', '/homePage']);
   });
 
   it('a push completes with the value the page was popped with; the close control pops', async () => {
@@ -245,7 +245,7 @@ describe('navigation', () => {
       key = AppNavigator.pushPage(<View testID="cover" />);
     });
     await push('/myOrders');
-    const names = () => materialNavigatorKey.getRootState().routes.map((route) => route.name);
+    const names = () => materialNavigatorKey.getRootState()!.routes.map((route) => route.name);
     expect(names()).toEqual(['/', 'page', 'standardPage', 'page']);
     await act(async () => {
       AppNavigator.removeRoute(key!);

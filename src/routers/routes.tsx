@@ -11,6 +11,7 @@ import { PlpBloc } from '../blocs/plp';
 import { RecentlyAddedProducts } from '../blocs/recently_added_products';
 import { ResetPasswordBloc } from '../blocs/reset_password';
 import { Addresses, Customer } from '../models/customer';
+import { Items as PdpItems } from '../models/pdp';
 import { PlpApiClient } from '../services/client/plp';
 import { PdpRepo } from '../services/client/pdp';
 import { AppColors } from '../theme/colors';
@@ -19,6 +20,8 @@ import { SpUtil } from '../utils/sp_util';
 import { AgeVerificationPage } from '../views/age_verification/age_verification_page';
 import { CommonScaffold } from '../views/common_scaffold/common_scaffold';
 import { EmptyPage } from '../views/empty_page/empty_page';
+import { PdpPage } from '../views/pdp/pdp_page';
+import { WriteReview } from '../views/reviews/write_review';
 import { AboutUs, aboutUsBlock, DynamicPage, privacyBlock, termsBlock } from '../views/about_us/about_us';
 import { ChangePassword } from '../views/change_password/change_password';
 import { ContactUsForm } from '../views/contact_us/contact_us_form';
@@ -181,7 +184,7 @@ export const routeTable: Readonly<Record<string, RouteRow>> = {
     frame: framed(null, false, 'pdp', { appBarColor: AppColors.white }),
     component: 'PdpBloc',
     provides: () => [provide(PdpBloc, () => new PdpBloc(new PdpRepo()))],
-    page: empty(pdpArguments),
+    page: (_name, args) => <PdpPage {...pdpArguments(args)} />,
   },
   '/promotionPage': {
     transition: leftToRight,
@@ -195,7 +198,7 @@ export const routeTable: Readonly<Record<string, RouteRow>> = {
     transition: leftToRight,
     component: 'PdpBloc',
     provides: () => [provide(PdpBloc, () => new PdpBloc(new PdpRepo()))],
-    page: empty(),
+    page: (_name, args) => <WriteReview items={args instanceof PdpItems ? args : new PdpItems()} />,
   },
   '/myOrders': { transition: leftToRight, frame: framed('My Orders', false, 'my_orders'), page: empty() },
   '/myArchivedOrders': { transition: leftToRight, frame: framed('My Archived Orders', false, 'my_archived_orders'), page: empty() },

@@ -72,7 +72,7 @@ export async function until(check: () => unknown, timeoutMs = 5000): Promise<voi
   for (;;) {
     let error: unknown;
     try {
-      if (check() !== false) return;
+      if ((await check()) !== false) return;
     } catch (caught) {
       error = caught;
     }

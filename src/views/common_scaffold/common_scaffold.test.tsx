@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { StateModel, StateModelContext, TabItem } from '../../app_state_container/state_model';
@@ -19,6 +20,7 @@ import { SpUtil } from '../../utils/sp_util';
 import { validateBioMetrics } from '../login/validate_bio_metrics';
 import { bottomBarHeight, CommonScaffold } from './common_scaffold';
 import { tabNavigator } from './navigator_keys';
+import { tabPages } from './tab_pages';
 
 jest.mock('../login/validate_bio_metrics', () => ({
   BioRequestedScreen: { HOME: 'HOME', MYACCOUNT: 'MYACCOUNT' },
@@ -88,6 +90,15 @@ const openList = (tab: TabItem) =>
 const hook = (testID: string) => screen.getByTestId(testID, { includeHiddenElements: true });
 
 describe('CommonScaffold', () => {
+  // The account page is the account feature's; the shell's rules only need a first page there.
+  const accountPage = tabPages.myAccount;
+  beforeAll(() => {
+    tabPages.myAccount = () => <View testID="my-account" />;
+  });
+  afterAll(() => {
+    tabPages.myAccount = accountPage;
+  });
+
   let pushNamed: jest.SpyInstance;
   let pushPage: jest.SpyInstance;
 

@@ -127,12 +127,14 @@ function useReloadWhenUncovered(reload: () => void): void {
   const reloadRef = useRef(reload);
   reloadRef.current = reload;
   useEffect(() => {
-    if (!materialNavigatorKey.isReady()) return undefined;
-    const base = materialNavigatorKey.getRootState()?.routes.length ?? 0;
+    const depth = () => materialNavigatorKey.getRootState()?.routes.length ?? 0;
+    // Before the navigator is ready its first state tells the depth of this page's own route.
+    let base: number | null = materialNavigatorKey.isReady() ? depth() : null;
     let covered = false;
     return materialNavigatorKey.addListener('state', () => {
-      const length = materialNavigatorKey.getRootState()?.routes.length ?? 0;
-      if (length > base) covered = true;
+      const length = depth();
+      if (base === null) base = length;
+      else if (length > base) covered = true;
       else if (covered && length === base) {
         covered = false;
         reloadRef.current();

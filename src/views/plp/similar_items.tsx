@@ -1,7 +1,7 @@
 /** The sheet of a product's similar items, with its own `PlpBloc` for as long as it is open. */
-import { useEffect } from 'react';
+import { useContext, useEffect } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { application } from '../../application/application';
 import { PlpBloc } from '../../blocs/plp';
@@ -33,7 +33,7 @@ export function SimilarItems({ sku, productName, cartContext }: { sku: string; p
   const context = useBuildContext();
   const entry = useOverlayEntry();
   const { height } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
+  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   useBlocState(bloc);
   useEffect(() => {
     bloc.add(new FetchSimilarItemsEventDispatched(skuFilterText(sku)));
@@ -42,7 +42,7 @@ export function SimilarItems({ sku, productName, cartContext }: { sku: string; p
   const state = bloc.fetchSimilarItemsState;
   const related = (bloc.similarItemsModel?.products?.items?.[0]?.relatedProducts ?? []).filter((product): product is RelatedProducts => product != null);
   return (
-    <View style={[styles.sheet, { height: similarItemsSheetHeight(height) + insets.bottom, paddingBottom: insets.bottom }]} testID="similar-items-sheet">
+    <View style={[styles.sheet, { height: similarItemsSheetHeight(height) + bottomInset, paddingBottom: bottomInset }]} testID="similar-items-sheet">
       <AppBarButton title="Similar Products" subtitle={productName} onClose={() => entry.close()} />
       <View style={styles.body}>
         {state === undefined || state instanceof Loading || state instanceof Initial ? (

@@ -1,0 +1,78 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { PrefKeys } from '../../constants/pref_keys';
+import { secureStore } from '../../platform/secure_store';
+import { openRoute, renderAccountApp, until } from '../../test_utils/account_app';
+import { storeCall, useLocalStore, type LoggedRequest } from '../../test_utils/store';
+import { SpUtil } from '../../utils/sp_util';
+import { settingsNotSavedText } from './settings';
+
+jest.mock('../../platform/biometrics', () => jest.requireActual('../../platform/biometrics.fake'));
+
+const store = useLocalStore();
+
+async function settingsCalls(): Promise<LoggedRequest[]> {
+  const log = (await storeCall(store.url, '/__test__/requests', 'GET')) as LoggedRequest[];
+  return log.filter((entry) => entry.path.includes('/graphql') && entry.body.includes('updateSettings'));
+}
+
+async function openSettings(prefs: Partial<Record<'korderUpdates' | 'kpromotion' | 'keventsActivities', boolean>> = {}) {
+  const { token } = (await storeCall(store.url, '/__test__/token', 'POST', { customerId: 1 })) as { token: string };
+  const sp = await SpUtil.getInstance();
+  await sp.putString('token', token);
+  for (const [key, value] of Object.entries(prefs)) await sp.putBool(key, value);
+  await renderAccountApp();
+  await openRoute('/settings');
+  return sp;
+}
+
+const switchValue = (id: string) => screen.getByTestId(id).props.value as boolean;
+
+afterEach(async () => {
+  await (await SpUtil.getInstance()).deletToken();
+});
+
+describe('Settings', () => {
+  it('opens with every switch off when nothing is stored', async () => {
+    await openSettings();
+    expect(['switch-order-updates', 'switch-promotion', 'switch-events', 'switch-biometric'].map(switchValue)).toEqual([false, false, false, false]);
+  });
+
+  it('sends all three values on a change and stores the three preferences', async () => {
+    const sp = await openSettings({ korderUpdates: true });
+    await act(async () => {
+      fireEvent(screen.getByTestId('switch-promotion'), 'valueChange', true);
+    });
+    let calls: LoggedRequest[] = [];
+    await until(async () => {
+      calls = await settingsCalls();
+      return calls.length > 0;
+    });
+    expect((calls[0].json as { variables: unknown }).variables).toEqual({ event_alerts: 0, order_alerts: 1, is_subscribed: true });
+    expect([sp.getBool(PrefKeys.orderUpdates), sp.getBool(PrefKeys.promotion), sp.getBool(PrefKeys.eventsActivities)]).toEqual([true, true, false]);
+    const customer = store.server.state.customerById(1)!;
+    expect(customer.extension_attributes?.is_subscribed).toBe(true);
+  });
+
+  it('a refused update puts the switch and the preferences back and says so', async () => {
+    const sp = await openSettings();
+    // The store no longer knows the token, so it refuses the change.
+    store.server.state.revokeToken(sp.token!);
+    await act(async () => {
+      fireEvent(screen.getByTestId('switch-order-updates'), 'valueChange', true);
+    });
+    await until(() => expect(screen.getByText(settingsNotSavedText)).toBeTruthy());
+    expect(switchValue('switch-order-updates')).toBe(false);
+    expect(sp.getBool(PrefKeys.orderUpdates)).toBe(false);
+  });
+
+  it('shows the stored biometric flag and writes the new one', async () => {
+    await secureStore.setItem('com.orvane.shopsTouchIdCanLogin', 'Enabled');
+    await openSettings();
+    await until(() => expect(switchValue('switch-biometric')).toBe(true));
+    await act(async () => {
+      fireEvent(screen.getByTestId('switch-biometric'), 'valueChange', false);
+    });
+    await until(async () => (await secureStore.getItem('com.orvane.shopsTouchIdCanLogin')) === 'Disable');
+  });
+});
