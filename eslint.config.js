@@ -20,7 +20,8 @@ module.exports = defineConfig([
   {
     // Test helpers such as useLocalStore() register jest hooks, not React hooks.
     files: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: { 'react-hooks/rules-of-hooks': 'off' },
+    // jest.mock calls stand before the imports they replace (jest hoists them anyway).
+    rules: { 'react-hooks/rules-of-hooks': 'off', 'import/first': 'off' },
   },
   {
     files: ['server/**', 'scripts/**', 'e2e/**'],
