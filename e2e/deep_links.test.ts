@@ -31,8 +31,7 @@ async function openAt(path: string): Promise<AppSession> {
 
 test('a product address opens the product page by its url key once home shows', async () => {
   const app = await openAt('/red-apples.html');
-  await app.page.getByText('/pdpPage').waitFor({ timeout: 15_000 });
-  await app.page.getByText('red-apples', { exact: false }).first().waitFor();
+  await app.page.getByTestId('pdp-name').getByText('Red Apples').waitFor({ timeout: 15_000 });
   assert.deepEqual(await resolverKeys(), ['red-apples.html']);
   assert.deepEqual(app.consoleLines.filter((line) => line.includes('red-apples')), []);
 });

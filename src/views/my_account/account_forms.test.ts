@@ -51,7 +51,7 @@ describe('form checks', () => {
     [digitsMask(12), '3333-4444 5555 6', '333344445555'],
     [dateMask, '20051990', '20/05/1990'],
     [dateMask, '2005', '20/05'],
-  ])('masks "%s"', (mask, text, kept) => expect(mask(text, '')).toBe(kept));
+  ])('masks "%s"', (mask, text, kept) => expect(mask(text)).toBe(kept));
 });
 
 describe('account page values', () => {

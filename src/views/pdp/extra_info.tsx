@@ -38,7 +38,7 @@ function ExtraInfoHtml({ value, testID }: { value: string; testID: string }) {
   };
   return (
     <View style={styles.html}>
-      <Text style={styles.measure} onLayout={measured} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+      <Text style={styles.measure} onLayout={measured} accessibilityElementsHidden importantForAccessibility="no-hide-descendants" testID={`${testID}-measure`}>
         {text}
       </Text>
       {height != null ? <SafeHtmlView document={document} height={height} testID={testID} /> : null}

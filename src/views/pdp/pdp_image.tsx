@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { CacheNetworkImageLoader, LOADING_IMAGE } from '../../components/cache_network_image';
 import { PromoOfferTag } from '../../components/promo_offer_tag';
@@ -65,16 +65,23 @@ function PdpImageOf({ item }: { item: Items }) {
       </View>
       <View style={{ height: areaHeight }} testID="pdp-picture-area">
         {count < 2 ? (
-          <Pressable style={styles.single} onPress={() => zoom(0)} testID="pdp-picture-single">
-            <CacheNetworkImageLoader url={typeof item.smallImage?.url === 'string' ? item.smallImage.url : null} loadingImage={LOADING_IMAGE.BOTTLE_LOGO} height={areaHeight} fit="contain" />
-          </Pressable>
+          <View style={styles.single}>
+            <CacheNetworkImageLoader
+              url={typeof item.smallImage?.url === 'string' ? item.smallImage.url : null}
+              loadingImage={LOADING_IMAGE.BOTTLE_LOGO}
+              height={areaHeight}
+              fit="contain"
+              onTap={() => zoom(0)}
+              testID="pdp-picture-single"
+            />
+          </View>
         ) : (
           <>
             <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false} onScroll={onScroll} scrollEventThrottle={16} style={styles.pager} testID="pdp-gallery">
               {entries.slice(0, count).map((entry, i) => (
-                <Pressable key={i} style={{ width: pageWidth, height: areaHeight - 24 }} onPress={() => zoom(page)} testID={`pdp-gallery-page-${i}`}>
-                  <CacheNetworkImageLoader url={galleryUrl(baseUrl, entry?.file)} loadingImage={LOADING_IMAGE.BOTTLE_LOGO} height={areaHeight - 24} fit="contain" />
-                </Pressable>
+                <View key={i} style={{ width: pageWidth, height: areaHeight - 24 }}>
+                  <CacheNetworkImageLoader url={galleryUrl(baseUrl, entry?.file)} loadingImage={LOADING_IMAGE.BOTTLE_LOGO} height={areaHeight - 24} fit="contain" onTap={() => zoom(page)} testID={`pdp-gallery-page-${i}`} />
+                </View>
               ))}
             </ScrollView>
             <View style={styles.dots} testID="pdp-dots">

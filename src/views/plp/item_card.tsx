@@ -27,7 +27,9 @@ export function ItemCard({ relatedProducts, productCardFrom }: { relatedProducts
       accessibilityRole="button"
       testID={`item-card-${sku}`}
     >
-      <CacheNetworkImageLoader url={product.smallImage?.url as string | undefined} fit="contain" height={110} loadingImage={LOADING_IMAGE.BOTTLE_LOGO} testID={`item-card-image-${sku}`} />
+      <View style={styles.picture}>
+        <CacheNetworkImageLoader url={typeof product.smallImage?.url === 'string' ? product.smallImage.url : undefined} fit="contain" height={110} loadingImage={LOADING_IMAGE.BOTTLE_LOGO} testID={`item-card-image-${sku}`} />
+      </View>
       <Text style={styles.name} numberOfLines={2}>
         {String(product.name ?? '')}
       </Text>
@@ -42,6 +44,7 @@ export function ItemCard({ relatedProducts, productCardFrom }: { relatedProducts
 
 const styles = StyleSheet.create({
   tile: { flex: 1, backgroundColor: AppColors.white, padding: 8, borderRadius: 4 },
+  picture: { height: 110, overflow: 'hidden' },
   bordered: { borderWidth: StyleSheet.hairlineWidth, borderColor: AppColors.lightGrey },
   name: { fontSize: 13, color: AppColors.text, marginTop: 6, minHeight: 34 },
   priceRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },

@@ -1,5 +1,3 @@
-jest.mock('../../platform/connectivity', () => jest.requireActual('../../platform/connectivity.fake'));
-
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
@@ -11,6 +9,8 @@ import { renderAccountApp } from '../../test_utils/account_app';
 import { storeCall, useLocalStore } from '../../test_utils/store';
 import { categoryFilter } from '../../utils/navigation_helpers';
 import { filterErrorText, scrollEndQuietMs } from './products_list_page';
+
+jest.mock('../../platform/connectivity', () => jest.requireActual('../../platform/connectivity.fake'));
 
 const store = useLocalStore();
 

@@ -159,6 +159,8 @@ export function ProductsListPage() {
   const scrollEndTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const lastMetrics = useRef<NativeScrollEvent | null>(null);
   const scrollAnimation = useRef<number | null>(null);
+  // Where a reload scrolls to; rows of the new list still arriving are waited for, so the offset is not cut short.
+  const reloadTarget = useRef<{ offset: number; until: number } | null>(null);
   // The texts the list on screen was loaded with; a failed reload puts them back.
   const listed = useRef({ filter: emptyObjectText, sort: emptyObjectText });
   const pending = useRef({ filter: emptyObjectText, sort: emptyObjectText });
@@ -208,7 +210,18 @@ export function ProductsListPage() {
       list.scrollToOffset({ offset: start + (target - start) * easeInOut(t), animated: false });
       scrollAnimation.current = t < 1 ? requestAnimationFrame(step) : null;
     };
+    reloadTarget.current = { offset: target, until: Date.now() + reloadScrollMs + 1000 };
     step();
+  }, []);
+
+  const onContentSizeChange = useCallback(() => {
+    const pendingTarget = reloadTarget.current;
+    if (!pendingTarget || scrollAnimation.current !== null) return;
+    if (Date.now() > pendingTarget.until) {
+      reloadTarget.current = null;
+      return;
+    }
+    listRef.current?.scrollToOffset({ offset: pendingTarget.offset, animated: false });
   }, []);
 
   // The reload after a filter or sort change, acted on once per state it reaches.
@@ -318,6 +331,11 @@ export function ProductsListPage() {
         keyExtractor={(index) => String(rows[index]?.sku ?? `row-${index}`)}
         onScroll={onScroll}
         onMomentumScrollEnd={onScrollEnd}
+        onScrollBeginDrag={() => {
+          reloadTarget.current = null;
+        }}
+        onContentSizeChange={onContentSizeChange}
+        initialNumToRender={12}
         scrollEventThrottle={16}
         testID="products-list"
         ListHeaderComponent={

@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SearchBloc } from '../../blocs/search';
@@ -74,6 +74,7 @@ class SheetModel {
 export function SearchFilterByPage({ filters, searchQuery, searchBloc }: { filters: readonly Filters[]; searchQuery: string; searchBloc: SearchBloc }) {
   const sheet = useOverlayEntry();
   const insets = useSafeAreaInsets();
+  const screen = useWindowDimensions();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [loaderKey] = useState(() => new OverlayKey('search-filter'));
   const shown = useRef(true);
@@ -176,7 +177,7 @@ export function SearchFilterByPage({ filters, searchQuery, searchBloc }: { filte
 
   const groups = model.shownGroups;
   return (
-    <View style={[styles.sheet, { paddingBottom: insets.bottom }]} testID="search-filter-by-page">
+    <View style={[styles.sheet, { paddingBottom: insets.bottom, height: screen.height * 0.8 }]} testID="search-filter-by-page">
       <View style={styles.header}>
         <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => sheet.close()} testID="search-filter-back">
           <SvgIconWidget path={StandardIcons.arrowBack} color={AppColors.black87} />
@@ -247,7 +248,7 @@ export function SearchFilterByPage({ filters, searchQuery, searchBloc }: { filte
 }
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: AppColors.white, borderTopLeftRadius: 12, borderTopRightRadius: 12, height: '85%' },
+  sheet: { backgroundColor: AppColors.white, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 14, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: AppColors.lightGrey },
   title: { fontSize: 18, fontWeight: '700', color: AppColors.text },
   chips: { flexGrow: 0 },

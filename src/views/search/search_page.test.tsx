@@ -1,6 +1,5 @@
-jest.mock('../../platform/connectivity', () => jest.requireActual('../../platform/connectivity.fake'));
-
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { SearchBloc } from '../../blocs/search';
@@ -13,11 +12,16 @@ import { useBuildContext } from '../../utils/bloc_react';
 import { SearchAppBarDelegate } from './search_app_bar_delegate';
 import { SearchPage } from './search_page';
 
+jest.mock('../../platform/connectivity', () => jest.requireActual('../../platform/connectivity.fake'));
+
 const store = useLocalStore();
 
-let searchBloc: SearchBloc;
+const grabbed: { searchBloc?: SearchBloc } = {};
 function GrabBloc() {
-  searchBloc = readBloc(useBuildContext(), SearchBloc);
+  const context = useBuildContext();
+  useEffect(() => {
+    grabbed.searchBloc = readBloc(context, SearchBloc);
+  }, [context]);
   return null;
 }
 
@@ -84,7 +88,7 @@ describe('SearchPage', () => {
     const delegate = await openSearch();
     await type('milk');
     await until(() => expect(screen.getByTestId('search-chip-0')).toBeTruthy());
-    const firstValue = searchBloc.searchResultModel.products?.filters?.[0]?.filterItems?.[0]?.valueString;
+    const firstValue = grabbed.searchBloc!.searchResultModel.products?.filters?.[0]?.filterItems?.[0]?.valueString;
     await act(async () => {
       fireEvent.press(screen.getByTestId('search-chip-0'));
     });
@@ -92,7 +96,8 @@ describe('SearchPage', () => {
     expect(searches().at(-1)?.query).toContain(`filter: {category_id: {in: "${firstValue}"}}`);
     await type('milk powder');
     expect(delegate.showingResults).toBe(false);
-    expect([searchBloc.updatedFilterOptions, searchBloc.updatedSortBy, searchBloc.currentPage]).toEqual(['{}', '{}', 1]);
+    const bloc = grabbed.searchBloc!;
+    expect([bloc.updatedFilterOptions, bloc.updatedSortBy, bloc.currentPage]).toEqual(['{}', '{}', 1]);
   });
 
   it('keeps the query for the next opening of the same delegate', async () => {

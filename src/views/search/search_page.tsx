@@ -117,7 +117,7 @@ export function SearchPage({ delegate }: { delegate: SearchAppBarDelegate }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
+  page: { flex: 1, backgroundColor: AppColors.white, overflow: 'hidden' },
   bar: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 4, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: AppColors.lightGrey },
   icon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   field: { flex: 1, fontSize: 18, color: AppColors.text, paddingHorizontal: 8, height: 44 },

@@ -3,7 +3,6 @@ import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, V
 
 import { CartBloc } from '../../blocs/cart';
 import { SearchBloc } from '../../blocs/search';
-import { CacheNetworkImageLoader, LOADING_IMAGE } from '../../components/cache_network_image';
 import { CommonButton } from '../../components/common_button';
 import { decodeHtmlEntities } from '../../components/html/safe_html';
 import { ShimmerBox, ShimmerWidget } from '../../components/indicators';
@@ -18,6 +17,7 @@ import { Screens, ToggleButton, ToggleButtonChoice } from '../cart_toggle/toggle
 import { removeFreeGiftItems } from '../cart_toggle/free_gifts';
 import { HighlightedText } from './highlighted_text';
 import { cartProductOfSuggestion, suggestionPriceText } from './search_rules';
+import { SuggestionPicture } from './suggestion_picture';
 
 /** The body under the query while the shopper types: a failure, no results, popular searches or the suggestions. */
 export function SearchSuggestions({
@@ -149,7 +149,7 @@ function SuggestionProductRow({ item, query, index }: { item: Items; query: stri
   return (
     <Pressable style={styles.row} onPress={open} testID={`search-suggestion-${index}`}>
       <View style={styles.picture}>
-        <CacheNetworkImageLoader url={item.smallImage?.url} loadingImage={LOADING_IMAGE.BOTTLE_LOGO} height={60} />
+        <SuggestionPicture url={item.smallImage?.url} size={60} />
       </View>
       <View style={styles.middle}>
         <HighlightedText text={item.name ?? ''} query={query} style={styles.name} testID={`search-suggestion-name-${index}`} />

@@ -1,0 +1,88 @@
+import type { Locator, Page } from 'playwright-core';
+
+/** A product list with its header, cards, filter page and sort sheet. */
+export class ProductListPage {
+  constructor(private readonly page: Page) {}
+
+  list(): Locator {
+    return this.page.getByTestId('products-list').last();
+  }
+
+  async waitForList(): Promise<void> {
+    await this.list().waitFor({ timeout: 15_000 });
+  }
+
+  cards(): Locator {
+    return this.page.locator('[data-testid^="plp-in-stock-card-"], [data-testid^="plp-out-of-stock-card-"]');
+  }
+
+  loaderRow(): Locator {
+    return this.page.getByTestId('plp-loader-row');
+  }
+
+  stickyHeader(): Locator {
+    return this.page.getByTestId('plp-sticky-header');
+  }
+
+  /** Scrolls the list to its end, as a shopper flinging down does, then lets it rest. */
+  async scrollToEnd(): Promise<void> {
+    await this.list().evaluate((element) => {
+      element.scrollTop = element.scrollHeight;
+    });
+    await this.page.waitForTimeout(800);
+  }
+
+  async scrollBy(pixels: number): Promise<void> {
+    await this.list().evaluate((element, by) => {
+      element.scrollTop += by;
+    }, pixels);
+    await this.page.waitForTimeout(500);
+  }
+
+  async scrollTop(): Promise<number> {
+    return this.list().evaluate((element) => element.scrollTop);
+  }
+
+  /** The pinned copy of the header while it shows (clicking the one in the list would scroll it back into view). */
+  private async header(): Promise<string> {
+    return (await this.stickyHeader().count()) > 0 ? 'plp-sticky-header' : 'plp-header';
+  }
+
+  async openFilters(): Promise<void> {
+    await this.page.getByTestId(`${await this.header()}-filters`).click();
+    await this.page.getByTestId('plp-filter-by-page').waitFor();
+  }
+
+  async openSort(): Promise<void> {
+    await this.page.getByTestId(`${await this.header()}-sort`).click();
+    await this.page.getByTestId('plp-sort-by-page').waitFor();
+  }
+
+  group(requestVar: string): Locator {
+    return this.page.getByTestId(`filter-group-${requestVar}`);
+  }
+
+  value(valueString: string): Locator {
+    return this.page.getByTestId(`filter-value-${valueString}`);
+  }
+
+  tag(requestVar: string, valueString: string): Locator {
+    return this.page.getByTestId(`filter-tag-${requestVar}-${valueString}`);
+  }
+
+  async clearFilter(): Promise<void> {
+    await this.page.getByTestId('filter-clear').click();
+  }
+
+  async apply(): Promise<void> {
+    await this.page.getByTestId('filter-apply').click();
+  }
+
+  async chooseSort(label: string): Promise<void> {
+    await this.page.getByTestId('plp-sort-by-page').getByText(label, { exact: true }).click();
+  }
+
+  similarItems(sku: string): Locator {
+    return this.page.getByTestId(`similar-items-${sku}`);
+  }
+}

@@ -1,0 +1,117 @@
+import assert from 'node:assert/strict';
+import { afterEach, beforeEach, test } from 'node:test';
+
+import { leakedSecrets, openApp, requests, resetStore, type AppSession } from './harness';
+import { AgeVerificationPage } from './pages/age_verification_page';
+import { CategoryDrawerPage } from './pages/category_drawer_page';
+import { ProductListPage } from './pages/product_list_page';
+import { TabsPage } from './pages/tabs_page';
+
+let session: AppSession | undefined;
+
+beforeEach(async () => {
+  await resetStore();
+});
+
+afterEach(async () => {
+  if (session) assert.deepEqual(leakedSecrets(session.consoleLines), []);
+  await session?.close();
+  session = undefined;
+});
+
+/** The products requests the store received, with the filter and sort written into them (blanks and commas dropped). */
+async function listRequests(): Promise<{ filter: string; sort: string; page: unknown; counts: boolean }[]> {
+  return (await requests())
+    .filter((entry) => entry.body.includes('products('))
+    .map((entry) => {
+      const body = entry.json as { query: string; variables: { currentPage?: unknown } };
+      const query = body.query.replace(/[\s,]+/g, '');
+      return {
+        filter: /filter:(\{.*?\}+)\)/.exec(query)?.[1] ?? '',
+        sort: /sort:(\{[^}]*\})/.exec(query)?.[1] ?? '',
+        page: body.variables.currentPage,
+        counts: !query.includes('total_count'),
+      };
+    });
+}
+
+async function openDairyList(): Promise<{ app: AppSession; list: ProductListPage }> {
+  session = await openApp();
+  await new AgeVerificationPage(session.page).continue();
+  const tabs = new TabsPage(session.page);
+  await tabs.waitForHome();
+  await tabs.tap('categories');
+  const drawer = new CategoryDrawerPage(session.page);
+  await drawer.relatedHeading().waitFor({ timeout: 15_000 });
+  await drawer.open(10);
+  await drawer.category(14).waitFor({ timeout: 15_000 });
+  await drawer.open(14);
+  const list = new ProductListPage(session.page);
+  await list.waitForList();
+  return { app: session, list };
+}
+
+test('Categories → Fresh Food → Dairy & Eggs: content, offers and pages of 10, 20 and 25 rows', async () => {
+  const { app, list } = await openDairyList();
+  await app.page.getByTestId('plp-cms-description').waitFor();
+  await app.page.getByTestId('plp-cms-banner').waitFor();
+  assert.equal(await app.page.locator('[data-testid^="plp-special-offer-button-"]').count(), 2);
+  assert.equal(await list.cards().count(), 10);
+  await list.loaderRow().waitFor();
+  await app.page.screenshot({ path: 'e2e/screenshots/product_list_top.png' });
+
+  await list.scrollToEnd();
+  await app.page.waitForFunction(() => document.querySelectorAll('[data-testid^="plp-in-stock-card-"], [data-testid^="plp-out-of-stock-card-"]').length >= 20);
+  await list.stickyHeader().waitFor();
+  await list.scrollToEnd();
+  await app.page.waitForFunction(() => document.querySelectorAll('[data-testid^="plp-in-stock-card-"], [data-testid^="plp-out-of-stock-card-"]').length === 25);
+  assert.equal(await list.loaderRow().count(), 0);
+  await list.scrollToEnd();
+  assert.deepEqual(
+    (await listRequests()).filter((request) => !request.counts).map((request) => request.page),
+    ['1', '2', '3'],
+  );
+});
+
+test('filter page: ticks, count refresh, tags, apply reloads and scrolls to the offset; sort reloads from page 1', async () => {
+  const { app, list } = await openDairyList();
+  // Past the header: its pinned copy shows.
+  await list.scrollBy(900);
+  await list.scrollBy(600);
+  await list.stickyHeader().waitFor();
+  await list.openFilters();
+  await list.group('brand').click();
+  await list.value('13').click();
+  await list.group('price').click();
+  await list.tag('brand', '13').waitFor();
+  await app.page.screenshot({ path: 'e2e/screenshots/product_list_filter.png' });
+  const refreshed = (await listRequests()).filter((request) => request.counts);
+  assert.deepEqual(refreshed.map((request) => request.filter), ['{category_id:{in:["14"]}brand:{eq:["13"]}}']);
+
+  await list.apply();
+  await app.page.getByTestId('plp-header-filters-checked').or(app.page.getByTestId('plp-sticky-header-filters-checked')).first().waitFor();
+  await app.page.waitForTimeout(700);
+  // Three CMS entries stand above the header: the table's offset for them.
+  assert.equal(Math.round(await list.scrollTop()), 635);
+  const reloads = (await listRequests()).filter((request) => !request.counts);
+  assert.deepEqual(reloads.at(-1), { filter: '{category_id:{in:["14"]}brand:{eq:["13"]}}', sort: '{}', page: '1', counts: false });
+
+  await list.openSort();
+  await app.page.screenshot({ path: 'e2e/screenshots/product_list_sort.png' });
+  await list.chooseSort('Product Name');
+  await app.page.waitForTimeout(1000);
+  const sorted = (await listRequests()).filter((request) => !request.counts).at(-1);
+  assert.deepEqual(sorted, { filter: '{category_id:{in:["14"]}brand:{eq:["13"]}}', sort: '{name:ASC}', page: '1', counts: false });
+});
+
+test('out-of-stock cards open their similar items, or say "NO ITEM"', async () => {
+  const { app, list } = await openDairyList();
+  await list.similarItems('OV00904').click();
+  await app.page.getByTestId('similar-items-sheet').waitFor();
+  await app.page.getByTestId('item-card-OV00905').waitFor({ timeout: 10_000 });
+  await app.page.screenshot({ path: 'e2e/screenshots/product_list_similar.png' });
+  await app.page.getByTestId('similar-items-sheet').getByTestId('sheet-close').click();
+  await list.similarItems('OV00908').click();
+  await app.page.getByText('NO ITEM').waitFor();
+  assert.equal(await app.page.getByTestId('similar-items-sheet').count(), 0);
+});

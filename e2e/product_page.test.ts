@@ -1,0 +1,108 @@
+import assert from 'node:assert/strict';
+import { afterEach, beforeEach, test } from 'node:test';
+
+import { baseUrl, leakedSecrets, openApp, requests, resetStore, type AppSession } from './harness';
+import { AgeVerificationPage } from './pages/age_verification_page';
+import { LoginSheet } from './pages/login_sheet';
+import { ProductPage } from './pages/product_page';
+import { SearchPage } from './pages/search_page';
+import { TabsPage } from './pages/tabs_page';
+
+let session: AppSession | undefined;
+
+beforeEach(async () => {
+  await resetStore();
+});
+
+afterEach(async () => {
+  if (session) assert.deepEqual(leakedSecrets(session.consoleLines), []);
+  await session?.close();
+  session = undefined;
+});
+
+async function productLoads(): Promise<Record<string, unknown>[]> {
+  return (await requests()).filter((entry) => entry.body.includes('productDetail')).map((entry) => (entry.json as { variables: Record<string, unknown> }).variables);
+}
+
+test('by SKU from a suggestion: dots, zoom with thumbnail sync, extra information without its script, related products, price bar', async () => {
+  session = await openApp();
+  const page = session.page;
+  await new AgeVerificationPage(page).continue();
+  const tabs = new TabsPage(page);
+  await tabs.waitForHome();
+  await tabs.tap('search');
+  const search = new SearchPage(page);
+  await search.waitForPopularSearches();
+  await search.type('fresh milk 1l');
+  await search.suggestionList().waitFor();
+  await page.getByTestId('search-suggestion-0').click();
+  const product = new ProductPage(page);
+  await product.waitForProduct();
+  assert.equal(await product.name().innerText(), 'Fresh Milk 1L');
+  assert.deepEqual((await productLoads()).at(-1), { onServer: false, sku: 'OV00601' });
+  assert.equal(await product.dots().count(), 3);
+
+  await product.swipeGalleryTo(1);
+  assert.equal(await product.selectedDot().getAttribute('data-testid'), 'pdp-dot-1-selected');
+  await product.openZoom(1);
+  assert.equal(await product.selectedThumbnail().getAttribute('data-testid'), 'pinch-zoom-thumbnail-1-selected');
+  await product.thumbnail(2).click();
+  assert.equal(await product.selectedThumbnail().getAttribute('data-testid'), 'pinch-zoom-thumbnail-2-selected');
+  await page.screenshot({ path: '/tmp/issue7-zoom.png' });
+  await product.closeZoom();
+  await product.waitForProduct();
+
+  // The extra information: sanitised, sized to its text, its script never run.
+  await product.extraInfoBox(0).waitFor();
+  const box = await product.extraInfoBox(0).boundingBox();
+  assert.ok(box && box.height > 40 && box.height < 200, `extra-info height ${box?.height}`);
+  const frame = product.extraInfoFrame(0);
+  await frame.getByText('Dairy facts').waitFor();
+  assert.equal(await frame.locator('script').count(), 0);
+  assert.equal(await page.evaluate(() => (window as unknown as { __extraInfoScriptRan?: boolean }).__extraInfoScriptRan ?? false), false);
+  assert.equal(await page.locator('[data-testid="extra-info-html-0-frame"]').getAttribute('sandbox'), 'allow-popups allow-popups-to-escape-sandbox');
+  await product.relatedProducts().waitFor();
+  assert.equal(await product.price().innerText(), 'BD0.550/Pack');
+  await page.screenshot({ path: '/tmp/issue7-pdp.png', fullPage: false });
+});
+
+test('by URL key; a signed-in customer writes a rated review and comes back to the product page', async () => {
+  session = await openApp();
+  const page = session.page;
+  await new AgeVerificationPage(page).continue();
+  const tabs = new TabsPage(page);
+  await tabs.waitForHome();
+  await tabs.tab('cart').click();
+  const sheet = new LoginSheet(page);
+  await sheet.root().waitFor({ timeout: 10_000 });
+  await sheet.signIn('sara@example.com', 'Password@123');
+  await sheet.root().waitFor({ state: 'detached', timeout: 10_000 });
+  // A store address opens the product by its URL key; the stored sign-in is kept.
+  await page.goto(`${baseUrl}/fresh-milk-1l.html`, { waitUntil: 'domcontentloaded' });
+  const product = new ProductPage(page);
+  await product.waitForProduct();
+  assert.ok((await productLoads()).some((variables) => variables.urlKey === 'fresh-milk-1l'));
+
+  await product.openReviews();
+  assert.match(await page.getByTestId('reviews-card').innerText(), /\(2 Customer reviews\)/);
+  assert.match(await page.getByTestId('review-0').innerText(), /Submited by Fatima 2024-02-01 09:30:00/);
+  await product.writeReview();
+  await page.getByTestId('write-review-name-input').waitFor();
+  await product.submitReview();
+  assert.equal(await page.getByText('Required').count(), 2);
+  await product.fillReview('Lovely', 'Cold and fresh');
+  await product.submitReview();
+  await page.getByText('Please input rating.').waitFor();
+  await product.chooseStars(4);
+  await product.submitReview();
+  await product.dialogTitle().waitFor({ timeout: 10_000 });
+  assert.equal(await product.dialogTitle().innerText(), 'THANK YOU');
+  const mutation = (await requests()).find((entry) => entry.body.includes('createReview'));
+  assert.match((mutation?.json as { query: string }).query, /ratings: \[\{id: 4, value: 19\}\]/);
+  await page.screenshot({ path: '/tmp/issue7-thank-you.png' });
+  const loads = (await productLoads()).length;
+  await product.confirmDialog();
+  await page.getByTestId('write-review-page').waitFor({ state: 'detached' });
+  await page.getByTestId('tab-quick-info').waitFor();
+  assert.ok((await productLoads()).length > loads);
+});

@@ -1,0 +1,119 @@
+import assert from 'node:assert/strict';
+import { afterEach, beforeEach, test } from 'node:test';
+
+import { leakedSecrets, openApp, requests, resetStore, store, type AppSession, type LoggedRequest } from './harness';
+import { AgeVerificationPage } from './pages/age_verification_page';
+import { SearchPage } from './pages/search_page';
+import { TabsPage } from './pages/tabs_page';
+
+let session: AppSession | undefined;
+
+beforeEach(async () => {
+  await resetStore();
+});
+
+afterEach(async () => {
+  if (session) assert.deepEqual(leakedSecrets(session.consoleLines), []);
+  await session?.close();
+  session = undefined;
+});
+
+interface GraphQlBody {
+  query: string;
+  variables: Record<string, string>;
+}
+
+async function graphQl(match: string): Promise<GraphQlBody[]> {
+  return (await requests()).filter((entry: LoggedRequest) => entry.body.includes(match)).map((entry) => entry.json as GraphQlBody);
+}
+
+async function until<T>(read: () => Promise<T>, check: (value: T) => boolean, timeoutMs = 10_000): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await read();
+    if (check(value)) return value;
+    if (Date.now() > deadline) return value;
+    await new Promise((resolve) => setTimeout(resolve, 150));
+  }
+}
+
+async function openSearch(): Promise<SearchPage> {
+  session = await openApp();
+  await new AgeVerificationPage(session.page).continue();
+  const tabs = new TabsPage(session.page);
+  await tabs.waitForHome();
+  await tabs.tap('search');
+  const search = new SearchPage(session.page);
+  await search.waitForPopularSearches();
+  return search;
+}
+
+test('popular searches, one search per pause, suggestions with chips and highlighted names', async () => {
+  const search = await openSearch();
+  const page = session!.page;
+  assert.match((await page.getByTestId('popular-searches').innerText()).trim(), /^Popular searches/);
+  await store('/__test__/requests', 'DELETE');
+  await search.type('m');
+  await page.waitForTimeout(700);
+  await search.type('il');
+  await page.waitForTimeout(700);
+  const sent = await until(() => graphQl('productSearch'), (list) => list.length >= 2);
+  assert.deepEqual(sent.map((body) => body.variables.inputText), ['m', 'mil']);
+  await search.suggestionList().waitFor();
+  await search.chip(0).waitFor();
+  // The query's letters in a suggestion's name are drawn bold, in the name's own letters.
+  const bold = await search.suggestionName(0).evaluate((element) =>
+    [...element.querySelectorAll('span, div')].filter((piece) => getComputedStyle(piece).fontWeight === '700').map((piece) => piece.textContent),
+  );
+  assert.ok(bold.length > 0 && bold.every((text) => text?.toLowerCase() === 'mil'), `bold pieces: ${JSON.stringify(bold)}`);
+  await page.screenshot({ path: '/tmp/issue7-suggestions.png' });
+});
+
+test('results page: paging, filter chips with counts, sort, and a reset when the results close', async () => {
+  const search = await openSearch();
+  const page = session!.page;
+  await search.type('milk');
+  await search.suggestionList().waitFor();
+  await store('/__test__/requests', 'DELETE');
+  await search.viewAll();
+  await search.resultsTitle().waitFor();
+  assert.equal(await search.resultsTitle().innerText(), "Search results for 'milk'");
+  await search.loadingRow().waitFor();
+  await search.scrollResultsToEnd();
+  const pages = await until(() => graphQl('productSearch'), (list) => list.some((body) => body.variables.currentPage === '2'));
+  assert.deepEqual(pages.map((body) => body.variables.currentPage), ['1', '2']);
+  await search.loadingRow().waitFor({ state: 'detached' });
+  await page.screenshot({ path: '/tmp/issue7-results.png' });
+
+  await page.evaluate(() => window.scrollTo(0, 0));
+  await page.getByTestId('search-results-list').evaluate((element) => element.scrollTo(0, 0));
+  await search.openFilters();
+  await search.filterValue(0).click();
+  const before = (await graphQl('productSearch')).length;
+  await search.filterGroup(1).click();
+  // Moving to another group asks for counts of the ticked selection.
+  const refreshed = await until(() => graphQl('productSearch'), (list) => list.length > before);
+  assert.match(refreshed.at(-1)!.query, /filter: \{category_id: \{in: \[".+"\]\}\}/);
+  await page.getByTestId('search-filter-group-count-0').waitFor();
+  assert.equal(await page.getByTestId('search-filter-group-count-0').innerText(), '1');
+  await search.filterChip(0).waitFor();
+  assert.match(await search.filterChip(0).innerText(), /\(\d+\)/);
+  await page.screenshot({ path: '/tmp/issue7-filter-sheet.png' });
+  await search.applyFilters();
+  await page.getByTestId('search-filter-sort-bar-check').first().waitFor();
+
+  await search.openSort();
+  const label = await search.sortOption(1).innerText();
+  await search.sortOption(1).click();
+  await until(async () => (await search.sortLabel().innerText()).trim(), (text) => text === label.trim());
+  const last = (await graphQl('productSearch')).at(-1)!;
+  assert.match(last.query, /sort: \{\w+: (ASC|DESC)\}/);
+  assert.match(last.query, /filter: \{category_id: \{in: \[".+"\]\}\}/);
+
+  // Editing the query closes the results; the next search starts unfiltered and unsorted.
+  await store('/__test__/requests', 'DELETE');
+  await search.type(' pow');
+  const next = await until(() => graphQl('productSearch'), (list) => list.length >= 1);
+  assert.match(next[0].query, /sort: \{\}/);
+  assert.match(next[0].query, /filter: \{\}/);
+});
