@@ -50,7 +50,12 @@ export async function openApp(options: { path?: string; beforeLoad?: 'offline'; 
     context,
     page,
     consoleLines,
-    close: () => browser.close(),
+    // Every flow ends with the console check: no token, password or configuration secret.
+    async close() {
+      await browser.close();
+      const leaks = leakedSecrets(consoleLines);
+      if (leaks.length > 0) throw new Error(`${leaks.length} console line(s) carried a secret`);
+    },
   };
 }
 

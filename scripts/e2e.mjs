@@ -43,7 +43,8 @@ const port = await freePort();
 const baseUrl = `http://127.0.0.1:${port}`;
 const server = spawn(process.execPath, [join(root, 'scripts', 'start.mjs')], {
   cwd: root,
-  env: { ...process.env, PORT: String(port) },
+  // The server's per-request lines only when asked for (E2E_VERBOSE=1).
+  env: { ...process.env, PORT: String(port), QUIET: process.env.E2E_VERBOSE === '1' ? '' : '1' },
   stdio: ['ignore', 'pipe', 'inherit'],
 });
 
