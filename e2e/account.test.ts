@@ -1,13 +1,17 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, test } from 'node:test';
 
-import { leakedSecrets, openApp, resetStore, store, waitForRequest, type AppSession } from './harness';
+import { leakedSecrets, openApp, requests, resetStore, store, waitForRequest, type AppSession } from './harness';
 import { AgeVerificationPage } from './pages/age_verification_page';
+import { ChangePasswordPage } from './pages/change_password_page';
 import { ContactFormPage } from './pages/contact_form_page';
 import { EditAccountPage } from './pages/edit_account_page';
 import { LoginSheet } from './pages/login_sheet';
 import { MyAccountPage } from './pages/my_account_page';
+import { NoInternetPage } from './pages/no_internet_page';
+import { ProductReviewsPage } from './pages/product_reviews_page';
 import { ResetPasswordPage } from './pages/reset_password_page';
+import { SettingsPage } from './pages/settings_page';
 import { TabsPage } from './pages/tabs_page';
 
 let session: AppSession | undefined;
@@ -31,6 +35,19 @@ async function openAccountTab(): Promise<{ tabs: TabsPage; account: MyAccountPag
   const account = new MyAccountPage(session.page);
   await account.root().waitFor();
   return { tabs, account };
+}
+
+async function signedInAccount(): Promise<MyAccountPage> {
+  const { account } = await openAccountTab();
+  await account.startSignIn();
+  await new LoginSheet(session!.page).signIn('sara@example.com', 'Password@123');
+  await account.name().waitFor();
+  return account;
+}
+
+/** Lets the start-up queries reach the store, so that a fault is left for the call under test. */
+async function settle(): Promise<void> {
+  await session!.page.waitForLoadState('networkidle');
 }
 
 test('a visitor sees the welcome and the public rows; the contact form sends its case', async () => {
@@ -70,6 +87,8 @@ test('a customer edits the account, sees the balance and logs out', async () => 
   await edit.chooseNationality('BH');
   await edit.save();
   await edit.updated().waitFor();
+  // The form comes back after the reload with the nationality that was picked.
+  await edit.nationality().filter({ hasText: 'Bahrain' }).waitFor();
   const sent = await waitForRequest((entry) => entry.body.includes('"operationName":"editAccount"'));
   assert.equal((sent.json as { variables: { date: string } }).variables.date, '05/20/1990');
 
@@ -92,4 +111,126 @@ test('a reset link checks its token, then sets the new password', async () => {
   await reset.dialogTitle().filter({ hasText: 'Success!' }).waitFor();
   const state = await store<{ customers: { id: number; password: string }[] }>('/__test__/state', 'GET');
   assert.equal(state.customers.find((customer) => customer.id === 1)?.password, 'NewPass@123');
+});
+
+test('after a profile save the contact form fills from the stored details and sends the phone as "+973 …"', async () => {
+  const account = await signedInAccount();
+  await account.openHeader();
+  const edit = new EditAccountPage(session!.page);
+  await edit.field('first-name').fill('Sarah');
+  await edit.field('mobile').fill('33334444');
+  await edit.chooseNationality('BH');
+  await edit.save();
+  await edit.updated().waitFor();
+  // The reload that follows the save writes the stored details again.
+  await waitForRequest((entry) => entry.path.includes('/customers/me') && entry.method === 'GET' && entry.headers.authorization !== undefined);
+  await session!.page.keyboard.press('Escape');
+  await account.root().waitFor();
+
+  await account.row('row-contact-us').click();
+  const form = new ContactFormPage(session!.page);
+  await form.openFromContactUs();
+  await form.field('first-name').waitFor();
+  assert.deepEqual(
+    [await form.field('first-name').inputValue(), await form.field('last-name').inputValue(), await form.field('email').inputValue()],
+    ['Sarah', 'Ali', 'sara@example.com'],
+  );
+  // The number follows 600 ms later.
+  await session!.page.waitForFunction(() => (document.querySelector('[data-testid="case-mobile-input"]') as HTMLInputElement | null)?.value === '33334444', undefined, { timeout: 3000 });
+  await form.field('subject').fill('Late order');
+  await form.field('description').fill('It came late.');
+  await form.submit();
+  const request = await waitForRequest((entry) => entry.path.includes('/contactus'));
+  const data = (request.json as { data: Record<string, string> }).data;
+  assert.deepEqual([data.SuppliedName, data.SuppliedEmail, data.SuppliedPhone, data.Type, data.Origin], ['Sarah', 'sara@example.com', '+973 33334444', '--None--', 'App']);
+  assert.match(request.headers.authorization ?? '', /^Bearer \S+/);
+  await session!.page.getByText('Thank you').waitFor();
+});
+
+test('a contact send the store refuses keeps the fields and shows its message', async () => {
+  const { account } = await openAccountTab();
+  await account.row('row-contact-us').click();
+  const form = new ContactFormPage(session!.page);
+  await form.openFromContactUs();
+  await form.fill({ firstName: 'Omar', lastName: 'Hassan', email: 'omar@example.com', mobile: '33334444', subject: 'Late order', description: 'It came late.' });
+  await store('/__test__/faults', 'POST', { path: '/contactus', status: 400, body: { message: 'The case service is closed.' } });
+  await form.submit();
+  await session!.page.getByText('The case service is closed.').waitFor();
+  assert.equal(await session!.page.getByText('Thank you').count(), 0);
+  assert.equal(await form.field('subject').inputValue(), 'Late order');
+});
+
+test('settings switches send all three values, and a store failure puts them back', async () => {
+  const account = await signedInAccount();
+  await account.row('row-settings').click();
+  const settings = new SettingsPage(session!.page);
+  await settings.root().waitFor();
+  // The seeded record has no alert attributes and no newsletter.
+  assert.deepEqual(await settings.values(), [false, false, false]);
+  await settings.flip('promotion');
+  const sent = await waitForRequest((entry) => entry.body.includes('"operationName":"updateSettings"'));
+  assert.deepEqual((sent.json as { variables: unknown }).variables, { event_alerts: 0, order_alerts: 0, is_subscribed: true });
+  await session!.page.waitForFunction(() => localStorage.getItem('sp.kpromotion') === 'true');
+  assert.deepEqual(await settings.values(), [false, true, false]);
+
+  await settle();
+  await store('/__test__/faults', 'POST', { path: '/graphql', status: 500, body: {} });
+  await settings.flip('events');
+  await session!.page.getByText('Your notification settings could not be saved, please try again.').waitFor();
+  assert.deepEqual(await settings.values(), [false, true, false]);
+  const prefs = await session!.page.evaluate(() => ['sp.korderUpdates', 'sp.kpromotion', 'sp.keventsActivities'].map((key) => localStorage.getItem(key)));
+  assert.deepEqual(prefs, ['false', 'true', 'false']);
+});
+
+test('a password change names a wrong (401) and a refused (400) password, then succeeds', async () => {
+  const account = await signedInAccount();
+  await account.row('row-change-password').click();
+  const page = new ChangePasswordPage(session!.page);
+  await page.root().waitFor();
+  await page.change('Wrong@123', 'NewPass@123');
+  await page.currentPasswordError().filter({ hasText: 'You entered the wrong password.' }).waitFor();
+  await store('/__test__/faults', 'POST', { path: 'customers/me/password', status: 400, body: { message: 'weak' } });
+  await page.change('Password@123', 'NewPass@123');
+  await page.currentPasswordError().filter({ hasText: 'Please enter a valid password' }).waitFor();
+  await page.change('Password@123', 'NewPass@123');
+  await page.success().filter({ hasText: 'Your password has been changed successfully! Thank you ...' }).waitFor();
+  assert.equal(await page.currentPasswordError().count(), 0);
+  const state = await store<{ customers: { id: number; password: string }[] }>('/__test__/state', 'GET');
+  assert.equal(state.customers.find((customer) => customer.id === 1)?.password, 'NewPass@123');
+});
+
+test('my product reviews show the counts of both lists and stars from the percentage text', async () => {
+  const account = await signedInAccount();
+  await account.row('row-product-reviews').click();
+  const reviews = new ProductReviewsPage(session!.page);
+  await reviews.root().waitFor();
+  assert.match((await reviews.tab(0).textContent()) ?? '', /Reviewed \(2\)/);
+  assert.match((await reviews.tab(1).textContent()) ?? '', /To be reviewed \(1\)/);
+  // The first seeded review sends "60", the second 100.
+  assert.equal(await reviews.fullStars(0).count(), 3);
+  assert.equal(await reviews.fullStars(1).count(), 5);
+  await reviews.tab(1).click();
+  await reviews.pendingCard(0).filter({ hasText: 'Greek Yoghurt 500g' }).waitFor();
+});
+
+test('about us while offline shows "Not data found" without asking the store', async () => {
+  session = await openApp({ beforeLoad: 'offline' });
+  const noInternet = new NoInternetPage(session.page);
+  await noInternet.waitForVisible();
+  const setOnline = (online: boolean) =>
+    session!.page.evaluate((value) => {
+      (window as unknown as { __online: boolean }).__online = value;
+    }, online);
+  await setOnline(true);
+  await noInternet.tryAgain();
+  await new AgeVerificationPage(session.page).continue();
+  const tabs = new TabsPage(session.page);
+  await tabs.waitForHome();
+  await tabs.tap('account');
+  const account = new MyAccountPage(session.page);
+  await account.root().waitFor();
+  await setOnline(false);
+  await account.row('row-about-us').click();
+  await session.page.getByText('Not data found').waitFor();
+  assert.equal((await requests()).filter((entry) => entry.body.includes('cmsBlocks')).length, 0);
 });

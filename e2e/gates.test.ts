@@ -81,6 +81,9 @@ test('returning to the foreground covers the app once during maintenance and unc
   assert.equal(await storeConfigReads(), 2);
   assert.equal(await maintenance.cover().count(), 1);
   assert.equal(await maintenance.message().last().textContent(), 'System under maintenance, we will be back shortly.');
+  // The back button cannot leave the cover.
+  await tabs.back();
+  assert.equal(await maintenance.cover().count(), 1);
 
   await setMaintenance(0);
   await returnToForeground(session.page);

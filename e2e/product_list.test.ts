@@ -86,22 +86,24 @@ test('filter page: ticks, count refresh, tags, apply reloads and scrolls to the 
   await list.tag('brand', '13').waitFor();
   await app.page.screenshot({ path: 'e2e/screenshots/product_list_filter.png' });
   const refreshed = (await listRequests()).filter((request) => request.counts);
-  assert.deepEqual(refreshed.map((request) => request.filter), ['{category_id:{in:["14"]}brand:{eq:["13"]}}']);
+  assert.deepEqual(refreshed.map((request) => request.filter), ['{brand:{eq:["13"]}category_id:{in:["14"]}}']);
 
   await list.apply();
   await app.page.getByTestId('plp-header-filters-checked').or(app.page.getByTestId('plp-sticky-header-filters-checked')).first().waitFor();
   await app.page.waitForTimeout(700);
-  // Three CMS entries stand above the header: the table's offset for them.
-  assert.equal(Math.round(await list.scrollTop()), 635);
+  // The content above the header (three CMS entries, a description and the category picture) is
+  // taller than the estimate of 635: the list goes to the header, which ends at the top, as if pinned.
+  assert.ok((await list.scrollTop()) > 635);
+  assert.ok(Math.abs(await list.headerDistanceFromTop()) <= 1, `header ${await list.headerDistanceFromTop()} px from the top`);
   const reloads = (await listRequests()).filter((request) => !request.counts);
-  assert.deepEqual(reloads.at(-1), { filter: '{category_id:{in:["14"]}brand:{eq:["13"]}}', sort: '{}', page: '1', counts: false });
+  assert.deepEqual(reloads.at(-1), { filter: '{brand:{eq:["13"]}category_id:{in:["14"]}}', sort: '{}', page: '1', counts: false });
 
   await list.openSort();
   await app.page.screenshot({ path: 'e2e/screenshots/product_list_sort.png' });
   await list.chooseSort('Product Name');
   await app.page.waitForTimeout(1000);
   const sorted = (await listRequests()).filter((request) => !request.counts).at(-1);
-  assert.deepEqual(sorted, { filter: '{category_id:{in:["14"]}brand:{eq:["13"]}}', sort: '{name:ASC}', page: '1', counts: false });
+  assert.deepEqual(sorted, { filter: '{brand:{eq:["13"]}category_id:{in:["14"]}}', sort: '{name:ASC}', page: '1', counts: false });
 });
 
 test('out-of-stock cards open their similar items, or say "NO ITEM"', async () => {

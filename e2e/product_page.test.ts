@@ -27,6 +27,10 @@ async function productLoads(): Promise<Record<string, unknown>[]> {
 test('by SKU from a suggestion: dots, zoom with thumbnail sync, extra information without its script, related products, price bar', async () => {
   session = await openApp();
   const page = session.page;
+  const outside: string[] = [];
+  page.on('request', (request) => {
+    if (!/^(data|blob):/.test(request.url()) && !request.url().startsWith(baseUrl)) outside.push(request.url());
+  });
   await new AgeVerificationPage(page).continue();
   const tabs = new TabsPage(page);
   await tabs.waitForHome();
@@ -46,8 +50,14 @@ test('by SKU from a suggestion: dots, zoom with thumbnail sync, extra informatio
   assert.equal(await product.selectedDot().getAttribute('data-testid'), 'pdp-dot-1-selected');
   await product.openZoom(1);
   assert.equal(await product.selectedThumbnail().getAttribute('data-testid'), 'pinch-zoom-thumbnail-1-selected');
+  assert.equal(await product.zoomPage(), 1);
   await product.thumbnail(2).click();
   assert.equal(await product.selectedThumbnail().getAttribute('data-testid'), 'pinch-zoom-thumbnail-2-selected');
+  assert.equal(await product.zoomPage(), 2);
+  // A swipe that ends on a page frames that page's thumbnail.
+  await product.swipeZoomTo(0);
+  await product.thumbnail(0).and(product.selectedThumbnail()).waitFor();
+  await product.thumbnail(2).click();
   await page.screenshot({ path: '/tmp/issue7-zoom.png' });
   await product.closeZoom();
   await product.waitForProduct();
@@ -55,10 +65,26 @@ test('by SKU from a suggestion: dots, zoom with thumbnail sync, extra informatio
   // The extra information: sanitised, sized to its text, its script never run.
   await product.extraInfoBox(0).waitFor();
   const box = await product.extraInfoBox(0).boundingBox();
-  assert.ok(box && box.height > 40 && box.height < 200, `extra-info height ${box?.height}`);
+  const text = await product.extraInfoMeasure(0).boundingBox();
+  assert.ok(box && text && text.height > 20, `extra-info ${JSON.stringify({ box, text })}`);
+  // As high as its text laid out at 15 points with line height 1.5, plus 10.
+  assert.equal(box.height, Math.ceil(text.height) + 10);
+  // Every block's frame holds its whole text.
+  for (const index of [0, 1]) {
+    const frameBox = await product.extraInfoBox(index).boundingBox();
+    const textBottom = await product.extraInfoFrame(index).locator('body').evaluate((body) => Math.max(...[...body.children].map((child) => child.getBoundingClientRect().bottom)));
+    assert.ok(frameBox && textBottom <= frameBox.height, `block ${index}: text ends at ${textBottom}, frame ${frameBox?.height} high`);
+  }
   const frame = product.extraInfoFrame(0);
   await frame.getByText('Dairy facts').waitFor();
   assert.equal(await frame.locator('script').count(), 0);
+  // The text is set in the Roboto the app carries; nothing was fetched from outside the app's server.
+  const faces = await frame.locator('body').evaluate(async () => {
+    await document.fonts.ready;
+    return [...document.fonts].map((face) => `${face.family} ${face.weight} ${face.status}`);
+  });
+  assert.ok(faces.some((face) => /Roboto.* 400 loaded/.test(face)), `font faces: ${JSON.stringify(faces)}`);
+  assert.deepEqual(outside, []);
   assert.equal(await page.evaluate(() => (window as unknown as { __extraInfoScriptRan?: boolean }).__extraInfoScriptRan ?? false), false);
   assert.equal(await page.locator('[data-testid="extra-info-html-0-frame"]').getAttribute('sandbox'), 'allow-popups allow-popups-to-escape-sandbox');
   await product.relatedProducts().waitFor();

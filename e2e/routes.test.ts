@@ -4,6 +4,7 @@ import { afterEach, beforeEach, test } from 'node:test';
 import { leakedSecrets, openApp, resetStore, type AppSession } from './harness';
 import { AgeVerificationPage } from './pages/age_verification_page';
 import { CustomScaffoldFrame } from './pages/custom_scaffold_frame';
+import { TabsPage } from './pages/tabs_page';
 
 let session: AppSession | undefined;
 
@@ -43,4 +44,21 @@ test('the age page itself fades in and carries no frame', async () => {
   await new AgeVerificationPage(session.page).root().waitFor({ timeout: 15_000 });
   assert.equal(await session.page.getByTestId('route-fadeTransition').count(), 1);
   assert.equal(await session.page.getByTestId('custom-scaffold').count(), 0);
+});
+
+test('the logo of a framed page goes back to the Home tab of the shell', async () => {
+  session = await openApp();
+  await new AgeVerificationPage(session.page).continue();
+  const tabs = new TabsPage(session.page);
+  await tabs.waitForHome();
+  await tabs.tap('account');
+  assert.equal(await tabs.selectedTab(), 'tab-account');
+  await session.page.getByTestId('row-about-us').click();
+  const frame = new CustomScaffoldFrame(session.page);
+  await frame.root().waitFor();
+  assert.equal(await frame.key(), 'about_us');
+  await frame.root().getByTestId('custom-scaffold-logo').click();
+  await frame.root().waitFor({ state: 'detached' });
+  await tabs.visible('home-frame').waitFor();
+  assert.equal(await tabs.selectedTab(), 'tab-home');
 });

@@ -117,3 +117,36 @@ test('results page: paging, filter chips with counts, sort, and a reset when the
   assert.match(next[0].query, /sort: \{\}/);
   assert.match(next[0].query, /filter: \{\}/);
 });
+
+test('the bar pins once it has scrolled away, and a sort run while pinned brings the list back to the top', async () => {
+  const search = await openSearch();
+  const page = session!.page;
+  await search.type('milk');
+  await search.suggestionList().waitFor();
+  await search.viewAll();
+  await search.resultsTitle().waitFor();
+  assert.equal(await search.pinnedBar().count(), 0);
+
+  await search.scrollResultsTo(700);
+  await search.pinnedBar().waitFor();
+  await page.screenshot({ path: '/tmp/issue7-results-pinned.png' });
+  let sorts = (await graphQl('productSearch')).length;
+  await search.openSort('search-filter-sort-bar-pinned');
+  await search.sortOption(1).click();
+  await until(() => graphQl('productSearch'), (list) => list.length > sorts);
+  const top = await until(() => search.resultsScrollTop(), (y) => y === 0);
+  assert.equal(top, 0);
+  await search.pinnedBar().waitFor({ state: 'detached' });
+
+  // With the bar still in its place, a sort run leaves the list where it is.
+  await search.scrollResultsTo(20);
+  await page.waitForTimeout(300);
+  assert.equal(await search.pinnedBar().count(), 0);
+  sorts = (await graphQl('productSearch')).length;
+  await search.openSort();
+  await search.sortOption(0).click();
+  await until(() => graphQl('productSearch'), (list) => list.length > sorts);
+  await search.loader().waitFor({ state: 'detached' });
+  await page.waitForTimeout(600);
+  assert.equal(await search.resultsScrollTop(), 20);
+});

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, test } from 'node:test';
 import { leakedSecrets, openApp, requests, resetStore, waitForRequest, type AppSession } from './harness';
 import { AgeVerificationPage } from './pages/age_verification_page';
 import { LoginSheet } from './pages/login_sheet';
+import { MyAccountPage } from './pages/my_account_page';
 import { SignUpSheet } from './pages/sign_up_sheet';
 import { TabsPage } from './pages/tabs_page';
 
@@ -34,7 +35,7 @@ async function openSheetFromCart(): Promise<{ tabs: TabsPage; sheet: LoginSheet 
 const stored = () => session!.page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((key) => [key, localStorage.getItem(key)])));
 
 test('the cart tab asks a visitor to sign in; a wrong password shows the store message, a right one signs in', async () => {
-  const { sheet } = await openSheetFromCart();
+  const { tabs, sheet } = await openSheetFromCart();
   await sheet.signIn('sara@example.com', 'Wrong@123');
   await sheet.error().getByText('The account sign-in was incorrect or your account is disabled temporarily. Please wait and try again later.').waitFor();
   await sheet.signIn('sara@example.com', 'Password@123');
@@ -56,6 +57,45 @@ test('the cart tab asks a visitor to sign in; a wrong password shows the store m
     assert.equal(JSON.parse(prefs[`sp.${key}`] ?? 'null'), value, key);
   }
   assert.ok(prefs['sp.cart_source_code']);
+
+  // The shell follows the sign-in without a tab change: the badge shows the new customer's empty cart.
+  await tabs.badge().last().getByText('0', { exact: true }).waitFor({ timeout: 5_000 });
+  await tabs.tap('account');
+  const account = new MyAccountPage(session!.page);
+  await account.name().getByText('Sara Ali').waitFor({ timeout: 10_000 });
+  await session!.page.getByTestId('account-email').getByText('sara@example.com').waitFor();
+  assert.equal(await account.welcome().count(), 0);
+});
+
+test('the sign-in sheet checks its fields before anything is sent', async () => {
+  const { sheet } = await openSheetFromCart();
+  const page = session!.page;
+  const signInCalls = async () => (await requests()).filter((entry) => entry.path.includes('integration/customer/token')).length;
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('login-email-error').getByText('Required').waitFor();
+  await page.getByTestId('login-password-error').getByText('Required').waitFor();
+
+  // Tapping into the password field checks the e-mail at once.
+  await page.getByTestId('login-email-input').fill('sara@example');
+  await page.getByTestId('login-password-input').click();
+  await page.getByTestId('login-email-error').getByText('Invalid format').waitFor();
+
+  // The eye does nothing while the password is empty, then shows and hides it.
+  const password = page.getByTestId('login-password-input');
+  await page.getByTestId('login-password-eye').click();
+  assert.equal(await password.getAttribute('type'), 'password');
+  await password.fill('Password@123');
+  await page.getByTestId('login-password-eye').click();
+  assert.notEqual(await password.getAttribute('type'), 'password');
+  await page.getByTestId('login-password-eye').click();
+  assert.equal(await password.getAttribute('type'), 'password');
+
+  // The e-mail goes as typed, so a leading blank fails the pattern.
+  await sheet.signIn(' sara@example.com', 'Password@123');
+  await page.getByTestId('login-email-error').getByText('Invalid format').waitFor();
+  await page.waitForTimeout(300);
+  assert.equal(await signInCalls(), 0);
+  assert.equal(await sheet.root().count(), 1);
 });
 
 test('forgotten password: the reset e-mail dialog, and the message for an unknown address', async () => {
@@ -93,16 +133,23 @@ test('sign-up: every field is checked, then a valid registration signs in with h
   await form.message('mobile').getByText('Invalid number').waitFor();
   await form.message('dob').getByText('Invalid Date').waitFor();
 
-  await form.fill('email', 'layla@example.com');
+  // An address the store already knows: the sheet stays open with the store's message above the button.
+  await form.fill('email', 'sara@example.com');
   await form.fill('password', 'Secret@2024');
   await form.fill('mobile', '33221100');
   await form.fill('dob', '05031990');
   await form.pickNationality('BH');
   await form.tick('subscribe');
   await form.create();
+  await form.failure().getByText('A customer with the same email address already exists in an associated website.').waitFor({ timeout: 10_000 });
+  assert.equal(await session!.page.getByTestId('sign-up-first-input').inputValue(), 'Layla');
+
+  await form.fill('email', 'layla@example.com');
+  await form.create();
   await form.root().waitFor({ state: 'detached', timeout: 10_000 });
-  const sent = (await requests()).find((entry) => entry.method === 'POST' && entry.path === '/rest/V1/customers?from=App');
-  assert.ok(sent);
+  const registrations = (await requests()).filter((entry) => entry.method === 'POST' && entry.path === '/rest/V1/customers?from=App');
+  assert.equal(registrations.length, 2);
+  const sent = registrations[1];
   const customer = (sent.json as { customer: Record<string, unknown> }).customer;
   assert.deepEqual(Object.keys(customer), ['prefix', 'firstname', 'lastname', 'email', 'dob', 'gender', 'website_id', 'custom_attributes', 'extension_attributes']);
   assert.equal(customer.dob, '03/05/1990');

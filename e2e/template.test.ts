@@ -30,6 +30,14 @@ test('the style page shows the colours, the text styles and every shared control
 
   mkdirSync('e2e/screenshots', { recursive: true });
   await session.page.screenshot({ path: 'e2e/screenshots/template.png' });
+  // The lower controls (dialogs drawn in place, loaders, headers, pictures, icons, carousel) for review as well.
+  for (const name of ['template_overlays', 'template_icons']) {
+    await session.page.mouse.move(195, 400);
+    await session.page.mouse.wheel(0, name === 'template_overlays' ? 1520 : 760);
+    await session.page.waitForTimeout(500);
+    await session.page.screenshot({ path: `e2e/screenshots/${name}.png` });
+  }
+  await session.page.mouse.wheel(0, -3000);
 
   await session.page.getByTestId('template-consent').click();
   await session.page.getByTestId('cookies-snack-bar').waitFor();

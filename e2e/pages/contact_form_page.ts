@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 /** "/contactUs" and its "/contactUsForm". */
 export class ContactFormPage {
@@ -15,6 +15,10 @@ export class ContactFormPage {
     await this.page.getByTestId('case-mobile-input').fill(values.mobile);
     await this.page.getByTestId('case-subject-input').fill(values.subject);
     await this.page.getByTestId('case-description-input').fill(values.description);
+  }
+
+  field(name: 'first-name' | 'last-name' | 'email' | 'mobile' | 'subject' | 'description'): Locator {
+    return this.page.getByTestId(`case-${name}-input`);
   }
 
   async submit(): Promise<void> {

@@ -17,6 +17,10 @@ export class EditAccountPage {
     await this.page.getByTestId('edit-account-save').click();
   }
 
+  nationality(): Locator {
+    return this.page.getByTestId('nationality-display');
+  }
+
   updated(): Locator {
     return this.page.getByText('ACCOUNT UPDATED');
   }

@@ -43,6 +43,14 @@ export class ProductListPage {
     return this.list().evaluate((element) => element.scrollTop);
   }
 
+  /** How far the header inside the list stands from the list's own top, in pixels (0: at the top, under the app bar). */
+  async headerDistanceFromTop(): Promise<number> {
+    const list = await this.list().boundingBox();
+    const header = await this.page.getByTestId('plp-header').last().boundingBox();
+    if (!list || !header) throw new Error('list or header not laid out');
+    return header.y - list.y;
+  }
+
   /** The pinned copy of the header while it shows (clicking the one in the list would scroll it back into view). */
   private async header(): Promise<string> {
     return (await this.stickyHeader().count()) > 0 ? 'plp-sticky-header' : 'plp-header';

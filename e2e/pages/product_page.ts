@@ -44,6 +44,18 @@ export class ProductPage {
     return this.page.locator('[data-testid$="-selected"][data-testid^="pinch-zoom-thumbnail-"]');
   }
 
+  /** The page the zoom viewer's pager shows, from its scroll offset. */
+  async zoomPage(): Promise<number> {
+    return this.page.getByTestId('pinch-zoom-pager').evaluate((element) => Math.round(element.scrollLeft / element.clientWidth));
+  }
+
+  /** Moves the zoom viewer's pager to a page, as a swipe ends there. */
+  async swipeZoomTo(index: number): Promise<void> {
+    await this.page.getByTestId('pinch-zoom-pager').evaluate((element, i) => {
+      element.scrollLeft = i * element.clientWidth;
+    }, index);
+  }
+
   async closeZoom(): Promise<void> {
     await this.page.getByTestId('pinch-zoom-close').click();
     await this.page.getByTestId('pinch-zoom-image').waitFor({ state: 'detached' });
@@ -51,6 +63,11 @@ export class ProductPage {
 
   extraInfoBox(index: number): Locator {
     return this.page.getByTestId(`extra-info-html-${index}`);
+  }
+
+  /** The hidden text the block's height is measured from. */
+  extraInfoMeasure(index: number): Locator {
+    return this.page.getByTestId(`extra-info-html-${index}-measure`);
   }
 
   extraInfoFrame(index: number): FrameLocator {

@@ -49,8 +49,26 @@ export class SearchPage {
     return this.page.getByTestId('search-results-loading-row');
   }
 
+  // The list's node takes React Native's scrollTo(y, x) in place of the DOM's: set the offset itself.
   async scrollResultsToEnd(): Promise<void> {
-    await this.page.getByTestId('search-results-list').evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    await this.page.getByTestId('search-results-list').evaluate((element) => {
+      element.scrollTop = element.scrollHeight;
+    });
+  }
+
+  async scrollResultsTo(y: number): Promise<void> {
+    await this.page.getByTestId('search-results-list').evaluate((element, top) => {
+      element.scrollTop = top;
+    }, y);
+  }
+
+  async resultsScrollTop(): Promise<number> {
+    return this.page.getByTestId('search-results-list').evaluate((element) => element.scrollTop);
+  }
+
+  /** The copy of the filter and sort bar pinned over the list once the bar has scrolled away. */
+  pinnedBar(): Locator {
+    return this.page.getByTestId('search-filter-sort-bar-pinned');
   }
 
   async openFilters(): Promise<void> {
@@ -58,9 +76,13 @@ export class SearchPage {
     await this.page.getByTestId('search-filter-by-page').waitFor();
   }
 
-  async openSort(): Promise<void> {
-    await this.page.getByTestId('search-filter-sort-bar-sort').first().click();
+  async openSort(bar: 'search-filter-sort-bar' | 'search-filter-sort-bar-pinned' = 'search-filter-sort-bar'): Promise<void> {
+    await this.page.getByTestId(`${bar}-sort`).click();
     await this.page.getByTestId('search-sort-by-page').waitFor();
+  }
+
+  loader(): Locator {
+    return this.page.getByTestId('loader');
   }
 
   sortLabel(): Locator {

@@ -27,6 +27,11 @@ export class SignUpSheet {
     await this.page.getByTestId('sign-up-create').click();
   }
 
+  /** The store's message after a refused registration, above "Create Account". */
+  failure(): Locator {
+    return this.page.getByTestId('sign-up-failure');
+  }
+
   message(field: SignUpField): Locator {
     return this.page.getByTestId(`sign-up-${field}-message`);
   }

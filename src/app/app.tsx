@@ -12,7 +12,6 @@ import { StateModel, StateModelContext } from '../app_state_container/state_mode
 import { Constants } from '../flavor/constants';
 import { deviceDetailsText, packageInfo } from '../platform/device_info';
 import { AppNavigator, namedRoutes, plainPageEntry, routeEntry, routeRemoved, setRouteGenerator, StackScreens } from '../routers/app_navigator';
-import { LoaderDialogPage } from '../routers/loader_dialog';
 import { materialNavigatorKey } from '../routers/navigator_key';
 import { stackOptionsOf } from '../routers/page_transition';
 import { Routes } from '../routers/routes';
@@ -111,12 +110,6 @@ export function RootNavigator({ signedInAtStart }: { signedInAtStart: boolean })
         ))}
         <Stack.Screen name={StackScreens.page} component={RoutedScreen} options={routedOptions} />
         <Stack.Screen name={StackScreens.standardPage} component={PlainScreen} options={plainOptions} />
-        <Stack.Screen
-          name={StackScreens.loaderDialog}
-          options={{ presentation: 'transparentModal', animation: 'fade', headerShown: false }}
-        >
-          {({ route }) => <LoaderDialogPage id={idOf(route)} />}
-        </Stack.Screen>
       </Stack.Navigator>
     </NavigationContainer>
   );

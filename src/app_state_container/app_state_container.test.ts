@@ -1,4 +1,5 @@
 import { CartBloc } from '../blocs/cart';
+import { CategoriesBloc } from '../blocs/categories';
 import { HomeBloc } from '../blocs/home';
 import { LoginBloc } from '../blocs/login';
 import { MyOrdersBloc } from '../blocs/my_orders';
@@ -15,8 +16,10 @@ import { FetchStoreConfigEventDispatched } from '../events/store_data';
 import { FetchUserData } from '../events/user_cache';
 import { GetAllWishlistItmes } from '../events/wish_list';
 import { CmsContent } from '../models/cms_content';
+import { ConfigFields, StoreConfig, StoreDataModel } from '../models/store_data';
 import { Customer } from '../models/customer';
 import { CartRepo } from '../services/client/cart';
+import { CategoriesApiClient } from '../services/client/categories';
 import { CmsPage } from '../services/client/cms_page';
 import { MyOrdersClient } from '../services/client/my_orders';
 import { PlpApiClient } from '../services/client/plp';
@@ -24,7 +27,7 @@ import { PromotionsClient } from '../services/client/promotions';
 import { StoreDataApiClient } from '../services/client/store_data';
 import { UserRepo } from '../services/client/user';
 import { Wishlist } from '../services/client/wishlist';
-import { Failed } from '../states/common_states';
+import { Failed, Loading } from '../states/common_states';
 import { startHolder, testContext } from '../test_utils/app_context';
 import { provide } from '../utils/bloc_react';
 import type { BuildContext } from '../utils/build_context';
@@ -234,3 +237,92 @@ describe('StateModel', () => {
 });
 
 
+describe('small services', () => {
+  it('refreshCategories asks the categories component above the context for the root menu', async () => {
+    const { state } = await setUp();
+    const storeDataBloc = state.storeDataBloc;
+    const categories = new CategoriesBloc(new CategoriesApiClient());
+    const sent = jest.spyOn(categories, 'add').mockImplementation(() => undefined);
+    const context = testContext({ provisions: [provide(CategoriesBloc, () => categories)] });
+    state.refreshCategories(context);
+    storeDataBloc.storeDataModel = new StoreDataModel(new StoreConfig(1, 'default', 1, undefined, undefined, undefined, undefined, undefined, new ConfigFields(undefined, undefined, undefined, undefined, undefined, 37)));
+    state.refreshCategories(context);
+    expect(sent.mock.calls.map(([event]) => [event.constructor.name, event.categoryId])).toEqual([
+      ['FetchCategoriesEventDispatched', null],
+      ['FetchCategoriesEventDispatched', 37],
+    ]);
+  });
+
+  it('refreshAddress reloads the customer', async () => {
+    const { state, spies } = await setUp({ token: 't' });
+    state.refreshAddress('ignored');
+    expect(names(spies.user)).toEqual(['FetchUserData']);
+    expect((spies.user.mock.calls[0][0] as FetchUserData).context).toBeUndefined();
+  });
+
+  it.each([
+    ['a visitor who has not accepted', null, false, ['show']],
+    ['a visitor who accepted', null, true, []],
+    ['a signed-in customer', 'tok', false, ['hide']],
+  ])('the consent bar for %s', async (_label, token, accepted, expected) => {
+    const { state, spUtil } = await setUp({ token: token ?? undefined });
+    await spUtil.setCookiesPopUp(accepted);
+    const seen: string[] = [];
+    state.scaffoldKey = { showSnackBar: (bar) => seen.push(bar.testID === 'cookies-snack-bar' ? 'show' : 'other'), hideCurrentSnackBar: () => seen.push('hide') };
+    const rebuilt = jest.fn();
+    state.subscribe(rebuilt);
+    // The handle given by name is not used: the field is.
+    state.cookiesPrivacyPopUp({ scaffoldKey: { showSnackBar: () => seen.push('wrong frame') } });
+    expect(seen).toEqual(expected);
+    expect(rebuilt).toHaveBeenCalledTimes(1);
+  });
+
+  it('appUpdateDialog turns the offer off for good and rebuilds', async () => {
+    const { state } = await setUp();
+    const rebuilt = jest.fn();
+    state.subscribe(rebuilt);
+    expect(state.showAppUpdate).toBe(true);
+    state.appUpdateDialog(null);
+    state.appUpdateDialog(null);
+    expect(state.showAppUpdate).toBe(false);
+    expect(rebuilt).toHaveBeenCalledTimes(2);
+  });
+
+  it('screenType starts as none and keeps what a page sets', async () => {
+    const { state } = await setUp();
+    expect(state.screenType).toBeUndefined();
+    state.screenType = Screen.HOME;
+    expect(state.screenType).toBe(Screen.HOME);
+  });
+});
+
+describe('the personal rail of loadHomePageContent', () => {
+  it.each([
+    [0, false, 'recent'],
+    [0, true, null],
+    [1, false, 'orders'],
+    [1, true, null],
+    [2, false, 'wish'],
+    [2, true, null],
+    [3, false, null],
+  ] as const)('tab %i with its component loading %s asks %s', async (tabIndex, loading, asked) => {
+    const session = await setUp({ token: 'tok' });
+    const { state, spies } = session;
+    const bloc = { recent: state.recentlyAddedProducts, orders: state.myOrdersBloc, wish: state.wishListBloc };
+    if (loading) {
+      for (const component of Object.values(bloc)) jest.spyOn(component, 'state', 'get').mockReturnValue(new Loading());
+    }
+    RecentlyViewedLastOrderTab.tabIndex = tabIndex;
+    state.loadHomePageContent();
+    const calls = { recent: names(spies.recent), orders: names(spies.orders), wish: names(spies.wish) };
+    const expected = { recent: [] as string[], orders: [] as string[], wish: [] as string[] };
+    if (asked === 'recent') expected.recent = ['GetRecentlyViewedProducts'];
+    if (asked === 'orders') expected.orders = ['GetMyOrders'];
+    if (asked === 'wish') expected.wish = ['GetWishlistList'];
+    expect(calls).toEqual(expected);
+    if (asked === 'recent') {
+      const event = spies.recent.mock.calls[0][0] as GetRecentlyViewedProducts;
+      expect([event.pageSize, event.page]).toEqual([16, 1]);
+    }
+  });
+});

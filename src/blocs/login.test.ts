@@ -1,7 +1,8 @@
 import { selectDeliveryTypeNotifier } from '../components/select_delivery_type_notifier';
 import { PrefKeys } from '../constants/pref_keys';
 import { DoLogin, ForgotPasswordEvent, ReGenerateToken } from '../events/login';
-import { fakeDevice } from '../platform/biometrics.fake';
+import { FetchUserData } from '../events/user_cache';
+import { credentialVault, fakeDevice } from '../platform/biometrics.fake';
 import { Failed, Success } from '../states/common_states';
 import { storeCall, useLocalStore as withLocalStore, type LoggedRequest } from '../test_utils/store';
 import { startApp, testSecureStore } from '../test_utils/signed_in_app';
@@ -155,6 +156,23 @@ describe('DoLogin', () => {
   });
 });
 
+describe('DoLogin with biometric sign-in on', () => {
+  it('a saved-credentials write that the device refuses still leaves a whole sign-in', async () => {
+    testSecureStore.data.set(FLAG, 'Enabled');
+    const write = jest.spyOn(credentialVault, 'write').mockRejectedValue(new Error('User canceled the authentication'));
+    try {
+      const { app, bloc } = await signIn();
+      expect(bloc.logInStatus).toBeInstanceOf(Success);
+      expect(app.spUtil.hasToken).toBe(true);
+      expect(app.dio.options.headers).toEqual({ Authorization: `Bearer ${app.spUtil.token}` });
+      expect(fakeDevice.vault.size).toBe(0);
+      app.close();
+    } finally {
+      write.mockRestore();
+    }
+  });
+});
+
 describe('ForgotPasswordEvent', () => {
   it.each([
     ['a known e-mail', SARA.email, Success, undefined],
@@ -248,6 +266,37 @@ describe('ReGenerateToken', () => {
     expect(app.spUtil.token).toBe(token);
     expect(app.scaffold.shown).toEqual([]);
     expect(bloc.isRegeneratingToken).toBe(true);
+    app.close();
+  });
+
+  it('two 401 replies to the customer read while a renewal runs start one renewal; the reload then carries the new token', async () => {
+    const { app, bloc, context } = await signedIn();
+    const userCache = app.find(UserCache);
+    await userCache.settled();
+    await bloc.settled();
+    const old = app.spUtil.token;
+    await storeCall(store.url, '/__test__/requests', 'DELETE');
+    await fault({ path: '/V1/customers/me', method: 'GET', status: 401, count: 2, body: { message: "The consumer isn't authorized to access %resources." } });
+    // The renewal answers late, so both 401 replies arrive while it is under way.
+    await fault({ path: '/regenerateToken', delayMs: 400 });
+    userCache.add(new FetchUserData(context));
+    userCache.add(new FetchUserData(context));
+    await userCache.settled();
+    await bloc.settled();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    await userCache.settled();
+
+    const log = await requests();
+    expect(log.filter((entry) => entry.path.startsWith('/rest/V1/customer/regenerateToken'))).toHaveLength(1);
+    expect(bloc.isRegeneratingToken).toBe(false);
+    const renewed = app.spUtil.token;
+    expect(renewed).not.toBe(old);
+    const reads = log.filter((entry) => entry.method === 'GET' && entry.path.startsWith('/rest/V1/customers/me'));
+    expect(reads.slice(0, 2).map((entry) => entry.headers.authorization)).toEqual([`Bearer ${old}`, `Bearer ${old}`]);
+    // The follow-ups reload the customer with the renewed token.
+    expect(reads.slice(2).length).toBeGreaterThan(0);
+    expect(reads.slice(2).every((entry) => entry.headers.authorization === `Bearer ${renewed}`)).toBe(true);
+    expect(userCache.customer?.email).toBe(SARA.email);
     app.close();
   });
 

@@ -192,7 +192,12 @@ export class LoginBloc extends Bloc<CommonEvent, CommonAppStates> {
         attributes?.deliveryType === ConstantData.pickUpDeliveryType ? ConstantData.pickUpDeliveryType : ConstantData.standardMode;
 
       const credentials = { userId: event.userId, password: event.password };
-      if (!(await saveCredentialsWhenEnabled(credentials))) this.pendingCredentials = credentials;
+      try {
+        if (!(await saveCredentialsWhenEnabled(credentials))) this.pendingCredentials = credentials;
+      } catch (error) {
+        // The device refused the protected write (a cancelled prompt, say): the sign-in itself stands.
+        console.debug('LoginBloc: credentials for biometric sign-in not saved', describeError(error));
+      }
 
       const appState = AppStateContainer.instanceOf(event.context);
       appState.authorized(event.context);

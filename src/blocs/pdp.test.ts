@@ -1,28 +1,31 @@
+import { overlays } from '../components/overlay_host';
 import { PrefKeys } from '../constants/pref_keys';
 import { PdpData, WriteReviewEvent } from '../events/pdp';
 import { Reviews } from '../models/pdp';
 import { Failed, Loading, NoDataFound, Success } from '../states/common_states';
 import { recordingScaffold, startHolder, testContext } from '../test_utils/app_context';
 import { storeCall, useLocalStore as withLocalStore } from '../test_utils/store';
-import { PdpBloc, reviewNotAcceptedText, type LoaderKey } from './pdp';
+import { PdpBloc, reviewNotAcceptedText } from './pdp';
 
 const store = withLocalStore();
 
-function recordingLoader(): LoaderKey & { opened: number; closed: number } {
-  const loader = {
-    opened: 0,
-    closed: 0,
-    isShown: false,
-    open() {
-      loader.opened += 1;
-      loader.isShown = true;
-    },
-    close() {
-      loader.closed += 1;
-      loader.isShown = false;
-    },
-  };
-  return loader;
+const stopWatching: (() => void)[] = [];
+afterEach(() => {
+  for (const stop of stopWatching.splice(0)) stop();
+  overlays.clear();
+});
+
+/** Counts the openings and closings of the bloc's loader in the overlay layer. */
+function watchLoader(bloc: PdpBloc): { opened: number; closed: number } {
+  const seen = { opened: 0, closed: 0 };
+  let shown = false;
+  stopWatching.push(overlays.subscribe(() => {
+    if (bloc.loaderKey.isOnScreen === shown) return;
+    shown = bloc.loaderKey.isOnScreen;
+    if (shown) seen.opened += 1;
+    else seen.closed += 1;
+  }));
+  return seen;
 }
 
 async function makeBloc(signedIn = false) {
@@ -31,8 +34,8 @@ async function makeBloc(signedIn = false) {
     const { token } = (await storeCall(store.url, '/__test__/token', 'POST', { customerId: 1 })) as { token: string };
     await spUtil.putString(PrefKeys.token, token);
   }
-  const loader = recordingLoader();
-  const bloc = new PdpBloc(undefined, loader);
+  const bloc = new PdpBloc();
+  const loader = watchLoader(bloc);
   return { bloc, loader };
 }
 

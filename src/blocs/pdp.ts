@@ -1,3 +1,5 @@
+import { OverlayKey } from '../components/overlay_host';
+import { closeLoader, showDialogMethod } from '../components/pop_screen';
 import type { CommonEvent } from '../events/common_event';
 import { PdpData, WriteReviewEvent } from '../events/pdp';
 import { PdpModel } from '../models/pdp';
@@ -5,24 +7,8 @@ import { PdpRepo } from '../services/client/pdp';
 import type { GraphQlException } from '../services/graphql_config';
 import { Failed, Initial, Loading, NoDataFound, Success, type CommonAppStates } from '../states/common_states';
 import { Bloc, describeError } from '../utils/bloc';
-import type { BuildContext } from '../utils/build_context';
 import { lostCartText } from '../utils/custom_exception';
 import { replyData } from './plp';
-
-/**
- * The handle of the review's loading dialog. The page's dialog layer gives the component a
- * real one; until then nothing is shown.
- */
-export interface LoaderKey {
-  /** True while the dialog opened with this key is on screen. */
-  readonly isShown: boolean;
-  open(context: BuildContext): void;
-  close(): void;
-}
-
-export function detachedLoaderKey(): LoaderKey {
-  return { isShown: false, open: () => undefined, close: () => undefined };
-}
 
 /** Shown when the store answers a review with anything but true. */
 export const reviewNotAcceptedText = 'Your review could not be submitted, please try again.';
@@ -39,7 +25,8 @@ export class PdpBloc extends Bloc<CommonEvent, CommonAppStates> {
 
   constructor(
     public pdpRepo: PdpRepo = new PdpRepo(),
-    public loaderKey: LoaderKey = detachedLoaderKey(),
+    /** The handle of the review's loader; the page closes it when it leaves. */
+    public loaderKey: OverlayKey = new OverlayKey('writeReview'),
   ) {
     super(new Initial());
   }
@@ -71,7 +58,7 @@ export class PdpBloc extends Bloc<CommonEvent, CommonAppStates> {
 
   /** The review's end state; every end closes the loader. */
   private async sendReview(event: WriteReviewEvent): Promise<CommonAppStates | null> {
-    this.loaderKey.open(event.context);
+    if (!this.loaderKey.isOnScreen) void showDialogMethod(event.context, { barrierDismissible: true, key: this.loaderKey });
     try {
       const result = await this.pdpRepo.writeReview({ productId: event.id, rating: event.rating, ratingId: event.ratingId, reviews: event.reviews });
       if (result.exception) {
@@ -96,6 +83,6 @@ export class PdpBloc extends Bloc<CommonEvent, CommonAppStates> {
   }
 
   private closeLoader(): void {
-    if (this.loaderKey.isShown) this.loaderKey.close();
+    closeLoader(this.loaderKey);
   }
 }

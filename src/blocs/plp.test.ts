@@ -66,7 +66,8 @@ describe('PlpBloc', () => {
     expect([products?.totalCount, products?.filters, products?.sortFields, products?.pageInfo]).toEqual([total, filters, sortFields, pageInfo]);
     expect(products?.pageInfo?.currentPage).toBe(1);
     expect(bloc.getSelectedSortField()).toBe('Position');
-    expect(bloc.getFilterSelectionStatus()).toBe(true);
+    // The category being browsed is not a filter the shopper chose.
+    expect(bloc.getFilterSelectionStatus()).toBe(false);
 
     // Past the last page the store answers an empty page: nothing changes, still a success.
     scrollEnd(bloc);

@@ -40,6 +40,21 @@ describe('SearchBloc', () => {
     expect(bloc.fetchProductSearchState).toBeInstanceOf(Success);
   });
 
+  it('lets the next result page after a further page that a new search overtook', async () => {
+    const { bloc, states } = await makeBloc();
+    bloc.add(new FetchProductSearchEventDispatched(search('a')));
+    await bloc.settled();
+    store.server.setFault({ path: '/graphql', delayMs: 400 });
+    bloc.add(new FetchMoreEventDispatched(search('a', 2)));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    bloc.add(new FetchProductSearchEventDispatched(search('chicken')));
+    await bloc.settled();
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(states.map((s) => s.constructor)).toEqual([Loading, Success, Loading, Success]);
+    expect(bloc.fetchMoreState).not.toBeInstanceOf(Loading);
+    expect(names(bloc).every((name) => name.toLowerCase().includes('chicken'))).toBe(true);
+  });
+
   it('always asks for the first page of a new search, then appends further pages', async () => {
     const { bloc } = await makeBloc();
     bloc.add(new FetchProductSearchEventDispatched(search('a', 3)));

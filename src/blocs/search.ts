@@ -91,7 +91,8 @@ export class SearchBloc extends Bloc<PlpEvent, CommonAppStates> {
       });
       if (state) yield state;
     } else if (event instanceof FetchMoreEventDispatched) {
-      yield (this.fetchMoreState = new Loading());
+      const loading = new Loading();
+      yield (this.fetchMoreState = loading);
       const state = await this.guarded(event, async () => {
         const data = await current(this.plpApiClient.fetchProductsSearchData({ ...event, pageSize }));
         const rows = PlpDataModel.fromJson(data).products?.items;
@@ -100,7 +101,11 @@ export class SearchBloc extends Bloc<PlpEvent, CommonAppStates> {
         if (!shown) throw new Error('No result to append a page to');
         shown.push(...rows);
       });
-      if (!state) return;
+      if (!state) {
+        // Overtaken by a newer event: a page still marked loading would keep the next result from paging.
+        if (this.fetchMoreState === loading) this.fetchMoreState = new Initial();
+        return;
+      }
       // The page's products never arrived: ask for the same page at the next scroll end.
       if (state instanceof Failed && this.currentPage === event.currentPage) this.currentPage = Math.max(1, event.currentPage - 1);
       yield (this.fetchMoreState = state);

@@ -1,3 +1,4 @@
+import { overlays } from '../components/overlay_host';
 import { PrefKeys } from '../constants/pref_keys';
 import {
   AddNewCustomerAddress,
@@ -124,7 +125,25 @@ describe('address book', () => {
     const session = await signedIn(patch);
     session.cache.add(new FetchUserData());
     await session.cache.settled();
-    return session;
+    return { ...session, loader: watchLoader(session.cache) };
+  }
+
+  const stopWatching: (() => void)[] = [];
+  afterEach(() => {
+    for (const stop of stopWatching.splice(0)) stop();
+    overlays.clear();
+  });
+
+  /** Each change of whether the cache's loader is on screen, in order. */
+  function watchLoader(cache: UserCache): boolean[] {
+    const seen: boolean[] = [];
+    stopWatching.push(
+      overlays.subscribe(() => {
+        const shown = cache.loaderKey.isOnScreen;
+        if ((seen[seen.length - 1] ?? false) !== shown) seen.push(shown);
+      }),
+    );
+    return seen;
   }
 
   it('adds the first address as default shipping and billing, with the zone group, and reloads', async () => {
@@ -189,7 +208,7 @@ describe('address book', () => {
     ['the current delivery address', '338', ''],
     ['another address', '999', '999'],
   ])('deleting %s', async (_label, storedBlock, blockAfter) => {
-    const { cache, spUtil, states } = await loaded({
+    const { cache, spUtil, states, loader } = await loaded({
       addresses: [address({ id: 41, telephone: '1 2', postcode: '338', default_shipping: true, default_billing: true }), address({ id: 42, telephone: '1 2', postcode: '338' })],
     });
     await spUtil.saveBlock(storedBlock);
@@ -201,14 +220,14 @@ describe('address book', () => {
     cache.add(new DeleteCustomeAddress(42, 1, testContext(), second));
     await cache.settled();
     expect(states).toEqual(['Loading', 'Success']);
-    expect(cache.loaderKey.isShowing).toBe(false);
+    expect(loader).toEqual([true, false]);
     expect(cache.customer!.addresses!.map((entry) => entry.id)).toEqual([41]);
     expect(spUtil.block).toBe(blockAfter === '' ? '' : blockAfter);
     expect(page.shown.map((bar) => [bar.message, bar.durationMs])).toEqual([['Deleted', 2000]]);
   });
 
   it('a GraphQL refusal shows its message in the state and in a keyed snack bar', async () => {
-    const { cache } = await loaded();
+    const { cache, loader } = await loaded();
     const page = recordingScaffold();
     cache.buildContext = testContext({ scaffold: page });
     const only = cache.customer!.addresses![0];
@@ -217,11 +236,11 @@ describe('address book', () => {
     expect((cache.state as Failed).errorMsg).toBe('Customer Address 11 is set as default billing address and can not be deleted');
     expect(page.shown).toEqual([expect.objectContaining({ message: (cache.state as Failed).errorMsg, durationMs: 2000, key: 'scaffoldKeySnackbar' })]);
     expect(cache.customer!.addresses).toHaveLength(1);
-    expect(cache.loaderKey.isShowing).toBe(false);
+    expect(loader).toEqual([true, false]);
   });
 
   it('a delete that throws shows "Failed to delete address" on the dialog\'s page', async () => {
-    const { cache } = await loaded();
+    const { cache, loader } = await loaded();
     jest.spyOn(cache.userRepo, 'deleteAddress').mockRejectedValue(new Error('timed out'));
     const dialog = recordingScaffold();
     const page = recordingScaffold();
@@ -232,7 +251,7 @@ describe('address book', () => {
     expect((cache.state as Failed).errorMsg).toBeUndefined();
     expect(dialog.shown.map((bar) => bar.message)).toEqual(['Failed to delete address']);
     expect(page.shown).toEqual([]);
-    expect(cache.loaderKey.isShowing).toBe(false);
+    expect(loader).toEqual([true, false]);
   });
 });
 

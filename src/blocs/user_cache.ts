@@ -1,3 +1,5 @@
+import { OverlayKey } from '../components/overlay_host';
+import { closeLoader, showDialogMethod } from '../components/pop_screen';
 import { errorSnackBar, errorSnackBar2 } from '../components/snack_bars';
 import { PrefKeys, customerTypeUser } from '../constants/pref_keys';
 import type { CommonEvent } from '../events/common_event';
@@ -12,7 +14,6 @@ import {
 } from '../events/user_cache';
 import { Addresses, CountriesData, Customer } from '../models/customer';
 import { MyProductReviews } from '../models/my_product_reviews';
-import { closeLoaderDialog, LoaderKey, showLoaderDialog } from '../routers/loader_dialog';
 import { PlaceOrder } from '../services/client/place_order';
 import type { UserRepo } from '../services/client/user';
 import { isTransportError } from '../services/http_client';
@@ -51,7 +52,7 @@ export class UserCache extends Bloc<CommonEvent, CommonAppStates> {
   addressModel: AddressModel | undefined;
   /** A newly added address also becomes the shipping address of a new cart. */
   setShippingAddressWhileAdding = false;
-  readonly loaderKey = new LoaderKey('UserCacheLoader');
+  readonly loaderKey = new OverlayKey('UserCacheLoader');
 
   constructor(
     readonly spUtil: SpUtil,
@@ -176,7 +177,7 @@ export class UserCache extends Bloc<CommonEvent, CommonAppStates> {
   }
 
   private async *deleteAddress(event: DeleteCustomeAddress): AsyncGenerator<CommonAppStates> {
-    showLoaderDialog(this.loaderKey, { barrierDismissible: false });
+    if (!this.loaderKey.isOnScreen) void showDialogMethod(event.context, { barrierDismissible: false, key: this.loaderKey });
     yield new Loading();
     try {
       const result = await this.userRepo.deleteAddress({ addressId: event.addressId });
@@ -187,18 +188,18 @@ export class UserCache extends Bloc<CommonEvent, CommonAppStates> {
           await this.spUtil.saveCity('');
         }
         this.customer?.addresses?.splice(event.index, 1);
-        closeLoaderDialog(this.loaderKey);
+        closeLoader(this.loaderKey);
         this.showOn(this.buildContext, errorSnackBar('Deleted'));
         yield new Success();
         return;
       }
       const message = firstGraphQlMessage(result.exception);
       yield new Failed({ errorMsg: message });
-      closeLoaderDialog(this.loaderKey);
+      closeLoader(this.loaderKey);
       this.showOn(this.buildContext, errorSnackBar2(message, { duration: 2 }));
     } catch (error) {
       console.debug('UserCache: address not deleted', describeError(error));
-      closeLoaderDialog(this.loaderKey);
+      closeLoader(this.loaderKey);
       this.showOn(event.context, errorSnackBar2('Failed to delete address', { duration: 2 }));
       yield new Failed();
     }

@@ -25,16 +25,23 @@ export function CacheNetworkImageLoader({
   onTap,
   placeholderFit = 'contain',
   testID = 'network-image',
+  tintColor,
+  width: boxWidth,
 }: {
   url?: string | null;
   fit?: ImageContentFit;
   height?: number;
+  /** The picture's width; the screen's width by default. "100%" fills the box it is placed in (card pictures, icons, tiles). */
+  width?: number | '100%';
   onTap?: () => void;
   loadingImage?: LOADING_IMAGE;
   placeholderFit?: PictureFit;
+  /** Paints the loaded picture's shape in one colour (icons); the placeholder keeps its own. */
+  tintColor?: string;
   testID?: string;
 }) {
-  const { width } = useWindowDimensions();
+  const { width: screenWidth } = useWindowDimensions();
+  const width = boxWidth ?? screenWidth;
   const [failed, setFailed] = useState(false);
   const [loaded, setLoaded] = useState(false);
   const placeholderOpacity = useRef(new Animated.Value(1)).current;
@@ -64,8 +71,9 @@ export function CacheNetworkImageLoader({
             source={{ uri: url }}
             cachePolicy={defaultCacheManager.cachePolicy}
             contentFit={fit}
+            tintColor={tintColor}
             transition={fadeMs}
-            style={{ width, height: height ?? width }}
+            style={{ width, height: height ?? (typeof width === 'number' ? width : screenWidth) }}
             onLoad={() => setLoaded(true)}
             onError={() => setFailed(true)}
             testID={`${testID}-picture`}

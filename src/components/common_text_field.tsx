@@ -15,6 +15,9 @@ import { AppColors } from '../theme/colors';
 import { useFocusOrder } from './focus_order';
 import { TextEditingController, type FormKey, type Validator } from './text_editing_controller';
 
+// react-native-web's text input has no press events: there a click is the tap.
+const webTap = (onTap: (() => void) | undefined) => (Platform.OS === 'web' && onTap ? ({ onClick: onTap } as object) : null);
+
 /** An input filter or mask: takes the new text and the old one, returns the text to keep. */
 export type InputFormatter = (next: string, previous: string) => string;
 
@@ -198,6 +201,7 @@ export function CommonTextField(props: CommonTextFieldProps) {
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           onPressIn={props.onTap}
+          {...webTap(props.onTap)}
           onSubmitEditing={() => {
             // Whatever the action key is, it completes the edit and moves on to the next field.
             props.onEditingComplete?.();
@@ -267,6 +271,7 @@ export function CommonTextFieldMobile(props: CommonTextFieldMobileProps) {
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           onPressIn={props.onTap}
+          {...webTap(props.onTap)}
           keyboardType={props.keyboardType}
           autoFocus={false}
           autoCorrect={false}

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text, TextInput } from 'react-native';
+import { StyleSheet, Text, TextInput } from 'react-native';
 
 import { useBuildContext } from '../utils/bloc_react';
 import { SpUtil } from '../utils/sp_util';
@@ -247,6 +247,19 @@ describe('text fields and buttons', () => {
     );
     expect(screen.getByTestId('plain-label')).toHaveTextContent('');
     expect(screen.queryByTestId('mobile-label')).toBeNull();
+  });
+
+  it.each([
+    ['a dialling code always at the start', { prefixIcon: <Text>+973</Text> }, true, true],
+    ['a dialling code shown once focused', { prefix: <Text>+973</Text> }, false, true],
+    ['no dialling code', {}, false, true],
+  ])('the mobile field with %s: its label rests only where nothing sits under it', (_case, props, floatsAtRest, floatsFocused) => {
+    render(<CommonTextFieldMobile labelText="Mobile Number*" testID="mobile" {...props} />);
+    const floating = () => StyleSheet.flatten(screen.getByTestId('mobile-label').props.style).top === -9;
+    expect(floating()).toBe(floatsAtRest);
+    fireEvent(screen.getByTestId('mobile-input'), 'focus');
+    expect(floating()).toBe(floatsFocused);
+    expect(screen.queryByText('+973') !== null).toBe('prefixIcon' in props || 'prefix' in props);
   });
 
   it('a button without onPressed is grey and inert', () => {

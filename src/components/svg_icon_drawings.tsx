@@ -123,6 +123,15 @@ export const iconDrawings: Readonly<Record<string, IconDrawing>> = {
     </>
   )),
   [SvgIcons.contactUs]: square((c) => <Path {...pen(c)} d="M3 5.5h18v13H3zM3.5 6l8.5 7 8.5-7" />),
+  // Not in the table: the contact page joins this file name to the icon folder itself.
+  [`${SvgIcons.path}Blog.svg`]: square((c) => (
+    <>
+      <Path {...pen(c)} d="M4 4.5h16a1 1 0 0 1 1 1v10a1 1 0 0 1-1 1h-9.5L6 20.5v-4H4a1 1 0 0 1-1-1v-10a1 1 0 0 1 1-1z" />
+      <Circle cx={8} cy={10.5} r={1.2} fill={c} />
+      <Circle cx={12} cy={10.5} r={1.2} fill={c} />
+      <Circle cx={16} cy={10.5} r={1.2} fill={c} />
+    </>
+  )),
   [SvgIcons.settings]: square((c) => (
     <>
       <Circle {...pen(c)} cx={12} cy={12} r={3} />

@@ -11,7 +11,6 @@ export const StackScreens = {
   page: 'page',
   /** A plain page pushed without the table (the maintenance cover). */
   standardPage: 'standardPage',
-  loaderDialog: 'loaderDialog',
 } as const;
 
 export const namedRoutes = ['/homePage', '/shoppingCart', '/pdpPage', '/RecentlyViewedItems'] as const;
@@ -117,7 +116,7 @@ export const AppNavigator = {
     const top = state.routes[state.routes.length - 1];
     const id = (top.params as { id?: number } | undefined)?.id;
     const entry = id === undefined ? undefined : routes.get(id);
-    if (entry && top.name !== StackScreens.standardPage && top.name !== StackScreens.loaderDialog) entry.result = result;
+    if (entry && top.name !== StackScreens.standardPage) entry.result = result;
     materialNavigatorKey.dispatch(StackActions.pop());
   },
 
@@ -150,7 +149,7 @@ export const AppNavigator = {
     const state = stackState();
     const top = state?.routes[state.routes.length - 1];
     if (!top) return null;
-    return top.name === StackScreens.page || top.name === StackScreens.standardPage || top.name === StackScreens.loaderDialog ? null : top.name;
+    return top.name === StackScreens.page || top.name === StackScreens.standardPage ? null : top.name;
   },
 
   hasRoute(key: string): boolean {

@@ -2,25 +2,37 @@
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 jest.mock('../platform/connectivity', () => jest.requireActual('../platform/connectivity.fake'));
 
-import { act, fireEvent, render, screen, within, type RenderResult } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { act, fireEvent, render, screen, waitFor, within, type RenderResult } from '@testing-library/react-native';
+import { cloneElement, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { appBlocs, type RootServices } from '../app/app_blocs';
 import { RootNavigator } from '../app/app';
 import { StateModel, StateModelContext, TabItem } from '../app_state_container/state_model';
 import { PdpBloc } from '../blocs/pdp';
 import { CartBloc } from '../blocs/cart';
+import { SubCategories } from '../models/categories';
 import { Addresses } from '../models/customer';
 import { SelectDeliveryPickUp } from '../services/client/select_delivery_pick_up';
 import { startHolder } from '../test_utils/app_context';
 import { useLocalStore } from '../test_utils/store';
-import { BlocProvider, type Provision } from '../utils/bloc_react';
-import { AppNavigator } from './app_navigator';
+import { renderShopApp } from '../test_utils/shop_app';
+import type { Bloc } from '../utils/bloc';
+import { BlocProvider, provide, type Provision } from '../utils/bloc_react';
+import { tabNavigator } from '../views/common_scaffold/navigator_keys';
+import { AppNavigator, setRouteGenerator } from './app_navigator';
 import { materialNavigatorKey } from './navigator_key';
-import { stackAnimationOf, TransitionType } from './page_transition';
+import { PageTransitionBuilder, stackAnimationOf, TransitionType } from './page_transition';
 import { ProductListPageArgs } from './products_list_frame';
 import { pdpArguments, RouteArgumentError, routeNames, Routes } from './routes';
 import { RecentlyAddedProducts } from '../blocs/recently_added_products';
+import { ContactusBloc } from '../blocs/contact_us';
+import { FeedbackBloc } from '../blocs/feedback';
+import { GenericBloc } from '../blocs/generic';
+import { LoyaltyBloc } from '../blocs/loyalty';
+import { PlpBloc } from '../blocs/plp';
+import { ResetPasswordBloc } from '../blocs/reset_password';
+import type { Constructor } from '../utils/build_context';
 
 type Frame = 'direct' | { title: string | null; close: boolean };
 const L2R = TransitionType.leftToRightTransition;
@@ -71,7 +83,7 @@ const table: [string, unknown, Frame, string | null, TransitionType][] = [
   ['/deliveryOptions', undefined, titled('Delivery Options'), 'delivery_options', L2R],
   ['/template', undefined, 'direct', null, L2R],
   ['/changePassword', undefined, titled('Change Password', true), null, L2R],
-  ['/subCategoriesPage', { id: 9, name: 'Dairy & Eggs' }, titled('Dairy & Eggs'), 'sub_categories_page', L2R],
+  ['/subCategoriesPage', new SubCategories({ id: 9, name: 'Dairy & Eggs' }), titled('Dairy & Eggs'), 'sub_categories_page', L2R],
   ['/productsListPage', new ProductListPageArgs(), 'direct', null, L2R],
   ['/recipeLandingPage', undefined, logo(), 'recipe_landing_page', L2R],
   ['/resetPassword', 'reset-token', logo(), 'reset_password_page', L2R],
@@ -89,6 +101,7 @@ const table: [string, unknown, Frame, string | null, TransitionType][] = [
 
 useLocalStore();
 
+const whiteBars = new Set(['/pdpPage', '/promotionPage']);
 const carriesSettings = new Set(['/homePage', '/shoppingCart', '/pdpPage', '/RecentlyViewedItems']);
 
 let stateModel: StateModel;
@@ -149,6 +162,8 @@ describe('the route table', () => {
         expect([name, within(page).queryByTestId('custom-scaffold-logo') !== null]).toEqual([name, frame.title === null]);
         expect([name, within(page).queryByTestId('custom-scaffold-close-icon') !== null]).toEqual([name, frame.close]);
         expect(within(page).getByTestId('custom-scaffold-close')).toBeTruthy();
+        const bar = StyleSheet.flatten(within(page).getByTestId('custom-scaffold-bar').props.style) as { backgroundColor?: string };
+        expect([name, bar.backgroundColor]).toEqual([name, whiteBars.has(name) ? '#FFFFFF' : '#EFEFEF']);
       }
       expect([name, AppNavigator.currentRouteName()]).toEqual([name, carriesSettings.has(name) ? name : null]);
       await pop();
@@ -177,16 +192,35 @@ describe('the route table', () => {
     expect(Routes.onGenerateRoute({ name: '/pdpPage', arguments: args }).settings).toEqual({ name: '/pdpPage', arguments: args });
   });
 
-  it.each([
-    ['/pdpPage', PdpBloc],
-    ['/writeReview', PdpBloc],
-    ['/RecentlyViewedItems', RecentlyAddedProducts],
-  ])('%s provides its own %p to its page', (name, type) => {
-    const page = Routes.onGenerateRoute({ name, arguments: name === '/pdpPage' ? 'SKU' : undefined }).page;
+  // Route name → the component its route makes for the page (none: the page uses app-wide ones).
+  const createdFor: Record<string, Constructor<unknown>> = {
+    '/aboutUs': GenericBloc,
+    '/dynamicPage': GenericBloc,
+    '/termsAndConditions': GenericBloc,
+    '/privacyPolicy': GenericBloc,
+    '/enrollRewards': GenericBloc,
+    '/feedback': FeedbackBloc,
+    '/contactUsForm': ContactusBloc,
+    '/resetPassword': ResetPasswordBloc,
+    '/rewards': LoyaltyBloc,
+    '/pdpPage': PdpBloc,
+    '/writeReview': PdpBloc,
+    '/productsListPage': PlpBloc,
+    '/RecentlyViewedItems': RecentlyAddedProducts,
+  };
+
+  it.each(table.map(([name, args]) => [name, args, createdFor[name] ?? null] as const))('%s provides its own component: %p', (name, args, type) => {
+    const page = Routes.onGenerateRoute({ name, arguments: args }).page;
+    if (type === null) {
+      expect(page.type).not.toBe(BlocProvider);
+      return;
+    }
     expect(page.type).toBe(BlocProvider);
     const providers = (page.props as { providers: Provision[] }).providers;
     expect(providers.map(([provided]) => provided)).toEqual([type]);
-    expect(providers[0][1]()).toBeInstanceOf(type);
+    const [one, two] = [providers[0][1](), providers[0][1]()];
+    expect(one).toBeInstanceOf(type);
+    expect(one).not.toBe(two);
   });
 
   it.each([
@@ -252,6 +286,88 @@ describe('navigation', () => {
     });
     expect(names()).toEqual(['/', 'page', 'page']);
     expect(within(topPage()).getByTestId('custom-scaffold-title').props.children).toBe('My Orders');
+  });
+});
+
+describe('components made by a route', () => {
+  /** The route table, recording each component its pages make. */
+  function recordingTable(made: { name: string; instance: Bloc<never, never> }[]) {
+    setRouteGenerator((settings) => {
+      const route = Routes.onGenerateRoute(settings);
+      if (route.page.type !== BlocProvider) return route;
+      const providers = (route.page.props as { providers: Provision[] }).providers.map(([type, factory]) =>
+        provide(type, () => {
+          const instance = factory();
+          made.push({ name: String(settings.name), instance: instance as Bloc<never, never> });
+          return instance;
+        }),
+      );
+      return new PageTransitionBuilder(cloneElement(route.page as ReactElement<{ providers: Provision[] }>, { providers }), route.transitionType, route.settings);
+    });
+  }
+
+  afterEach(() => setRouteGenerator(Routes.onGenerateRoute));
+
+  it.each([
+    ['/pdpPage', 'SKU-1'],
+    ['/writeReview', undefined],
+    ['/productsListPage', new ProductListPageArgs()],
+    ['/aboutUs', undefined],
+    ['/dynamicPage', 'faq-page'],
+    ['/termsAndConditions', undefined],
+    ['/privacyPolicy', undefined],
+    ['/feedback', undefined],
+    ['/contactUsForm', undefined],
+    ['/resetPassword', 'reset-token'],
+  ])('%s makes its component with the page and closes it when the page goes', async (name, args) => {
+    const made: { name: string; instance: Bloc<never, never> }[] = [];
+    recordingTable(made);
+    await renderRoot();
+    await push(name, args);
+    expect(made).toHaveLength(1);
+    const first = made[0].instance;
+    expect(first.isClosed).toBe(false);
+    // A page pushed over it keeps it open.
+    await push('/settings');
+    expect(first.isClosed).toBe(false);
+    await pop();
+    await pop();
+    expect(first.isClosed).toBe(true);
+    // Opening the page again makes a fresh one.
+    await push(name, args);
+    expect(made).toHaveLength(2);
+    expect(made[1].instance).not.toBe(first);
+    expect(made[1].instance.isClosed).toBe(false);
+    await pop();
+  });
+});
+
+describe('the logo over the tab shell', () => {
+  it('pops the root to "/homePage" and the Home tab to its first page', async () => {
+    const { stateModel: model } = await renderShopApp();
+    await push('/homePage');
+    const home = tabNavigator(TabItem.tab1);
+    await waitFor(() => expect(home.isReady).toBe(true));
+    await act(async () => {
+      home.push('/products_list_page');
+    });
+    expect(home.openRoutes).toEqual(['/', '/products_list_page']);
+    await act(async () => model.toggle(TabItem.tab3));
+    await push('/settings');
+    await push('/aboutUs');
+    const logos = screen.getAllByTestId('custom-scaffold-logo');
+    await act(async () => fireEvent.press(logos[logos.length - 1]));
+    expect(materialNavigatorKey.getRootState()!.routes.map((route) => route.name)).toEqual(['/', '/homePage']);
+    await waitFor(() => expect(home.openRoutes).toEqual(['/']));
+    expect(model.tabItem).toBe(TabItem.tab1);
+  });
+
+  it('on a page opened straight from the first page, the root has nothing to pop', async () => {
+    await renderShopApp();
+    await push('/orderSuccess');
+    await act(async () => fireEvent.press(screen.getByTestId('custom-scaffold-logo')));
+    // No route carries "/homePage": the page stays where it is.
+    expect(materialNavigatorKey.getRootState()!.routes.map((route) => route.name)).toEqual(['/', 'page']);
   });
 });
 

@@ -318,7 +318,7 @@ export const routeTable: Readonly<Record<string, RouteRow>> = {
       return { surveyId: map.SurveyId, orderId: map.OrderId, url: map.url };
     }),
   },
-  '/enrollRewards': { transition: leftToRight, frame: framed('Rewards', false, 'contactUsForm'), component: 'GenericBloc', page: empty() },
+  '/enrollRewards': { transition: leftToRight, frame: framed('Rewards', false, 'contactUsForm'), component: 'GenericBloc', provides: genericBloc, page: empty() },
 };
 
 /** Names of the table, in table order. */

@@ -67,6 +67,23 @@ describe('catalogue products', () => {
     expect(priceGroup?.filter_items.find((item) => item.value_string === '0-1')?.items_count).toBe(underOne.length);
   });
 
+  const categoryGroup = (page: Page) => {
+    const group = page.filters.find((candidate) => candidate.request_var === 'cat');
+    return group && { selected: group.is_selected, values: group.filter_items.map((item) => `${item.value_string}${item.is_selected ? '*' : ''}`) };
+  };
+
+  it.each([
+    ['a list of a category with sub-categories offers them, none chosen', 'filter: {category_id: {in: "11"}}', { selected: false, values: ['111', '112'] }],
+    ['a list of a category without sub-categories has no category group', 'filter: {category_id: {in: "111"}}', undefined],
+    ['two sibling categories are a choice among their parent\'s', 'filter: {category_id: {in: ["111", "112"]}}', { selected: true, values: ['111*', '112*'] }],
+    ['one of two siblings with the brand group narrowing the counts', 'filter: {category_id: {in: ["112", "111"]}, brand: {eq: ["12"]}}', { selected: true, values: ['111*', '112*'] }],
+    ['no category: the top of the menu', '', { selected: false, values: ['10', '20', '30', '40'] }],
+    ['a search marks every category it names', 'search: "e", filter: {category_id: {in: ["10"]}}', { selected: true, values: ['10*', '20', '30', '40'] }],
+  ])('category group: %s', async (_name, args, expected) => {
+    const page = await products(`${args}${args ? ', ' : ''}pageSize: 5`);
+    expect(categoryGroup(page)).toEqual(expected);
+  });
+
   it('searches names and SKUs, most relevant first', async () => {
     const page = await products('search: "chicken", pageSize: 10');
     expect(page.items.map((row) => row.name)).toEqual(expect.arrayContaining(['Chicken Breast', 'Whole Chicken', 'Chicken Wings']));
@@ -78,5 +95,23 @@ describe('catalogue products', () => {
   it('refuses a page size below 1', async () => {
     const result = await graphql({ schema, contextValue: context, source: '{ products(pageSize: 0) { total_count } }' });
     expect(result.errors?.[0].message).toBe('pageSize value must be greater than 0.');
+  });
+});
+
+describe('category content', () => {
+  const withContent = seed.categories.filter((category) => category.cms_content?.json_content != null);
+
+  it.each(withContent.map((category) => [category.name, category] as const))('%s: page-builder entries with a picture and a link that leads somewhere', (_name, category) => {
+    const blocks = JSON.parse(category.cms_content?.json_content ?? '') as { items: { image_settings: Record<string, any> }[] }[];
+    expect(blocks[0].items.length).toBeGreaterThan(0);
+    for (const { image_settings: settings } of blocks[0].items) {
+      expect(settings.scrset.mobile_image).toMatch(/^\/media\/.+\.jpg$/);
+      expect(settings.alt).toEqual(expect.any(String));
+      const link = settings.link_settings;
+      expect(link.title).toEqual(expect.any(String));
+      if (link.link_type === 'category') expect(seed.categories.map((candidate) => String(candidate.id))).toContain(link.value);
+      else if (link.link_type === 'product') expect(seed.products.map((product) => product.sku)).toContain(link.sku);
+      else expect(link).toMatchObject({ link_type: 'default', url_path: expect.any(String) });
+    }
   });
 });

@@ -196,26 +196,42 @@ function layer(name: string, requestVar: string, conditionType: string, items: L
   };
 }
 
-function layeredFilters(seed: CatalogueSeed, candidates: SeedProduct[], filter: Filter) {
+/**
+ * The values of the category group and which of them are chosen. A single category in the
+ * filter is the category being browsed: its sub-categories are offered, none chosen, and a
+ * category without any offers nothing (a shopper's own list is not a filter they set).
+ * Several categories are a choice among siblings, so their parent's sub-categories are
+ * offered with those chosen. Searches are not inside a category: the top of the menu is
+ * offered and every category named is chosen.
+ */
+function categoryChoice(seed: CatalogueSeed, rootId: number, chosen: readonly number[], forSearch: boolean): { shown: number[]; selected: number[] } {
+  const withChosen = (offered: SeedCategory[]) => {
+    const shown = offered.map((category) => category.id);
+    for (const id of chosen) if (!shown.includes(id)) shown.push(id);
+    return { shown, selected: [...chosen] };
+  };
+  if (forSearch || chosen.length === 0) return withChosen(childrenOf(seed, rootId));
+  if (chosen.length === 1) return { shown: childrenOf(seed, chosen[0]).map((category) => category.id), selected: [] };
+  const parentId = seed.categories.find((category) => category.id === chosen[0])?.parent_id ?? rootId;
+  return withChosen(childrenOf(seed, parentId));
+}
+
+function layeredFilters(seed: CatalogueSeed, rootId: number, candidates: SeedProduct[], filter: Filter, forSearch: boolean) {
   const without = (field: FilterField) => candidates.filter((product) => matchesFilter(seed, product, filter, field));
   const groups = [];
 
   const chosenCategories = filter.category_id ? (acceptedValues(filter.category_id) ?? []) : [];
+  const chosenIds = [...new Set(chosenCategories.map(Number))];
+  const { shown, selected } = categoryChoice(seed, rootId, chosenIds, forSearch);
   const forCategories = without('category_id');
-  const shownIds: number[] = [];
-  for (const id of chosenCategories) if (!shownIds.includes(Number(id))) shownIds.push(Number(id));
-  const parents = chosenCategories.length > 0 ? chosenCategories.map(Number) : [2];
-  for (const parent of parents) {
-    for (const child of childrenOf(seed, parent)) if (!shownIds.includes(child.id)) shownIds.push(child.id);
-  }
-  const categoryItems = shownIds
+  const categoryItems = shown
     .map((id) => seed.categories.find((category) => category.id === id))
     .filter((category): category is SeedCategory => category !== undefined)
     .map((category) => ({
       label: category.name,
       value_string: String(category.id),
       items_count: forCategories.filter((product) => inCategories(seed, product, [String(category.id)])).length,
-      is_selected: chosenCategories.includes(String(category.id)),
+      is_selected: selected.includes(category.id),
     }))
     .filter((item) => item.items_count > 0 || item.is_selected);
   if (categoryItems.length > 0) groups.push(layer('Category', 'cat', 'in', categoryItems));
@@ -315,7 +331,7 @@ function products(args: ProductsArgs, context: RequestContext) {
   return {
     total_count: matching.length,
     items: matching.slice(start, start + pageSize),
-    filters: layeredFilters(seed, candidates, filter),
+    filters: layeredFilters(seed, rootMenuId(context.state), candidates, filter, forSearch),
     sort_fields: sortOptions(forSearch, applied ?? null),
     page_info: { page_size: pageSize, current_page: currentPage, total_pages: Math.ceil(matching.length / pageSize) },
   };

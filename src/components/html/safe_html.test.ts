@@ -57,4 +57,18 @@ describe('safeHtmlDocument', () => {
     expect(document).toContain('<body><p>Hi</p></body>');
     expect(document).not.toMatch(/<script|<link/i);
   });
+
+  it('takes the body margin it is given, else leaves the browser its own', () => {
+    expect(safeHtmlDocument('x', 390, { fontSizePx: '15', lineHeight: 1.5, color: '#4A4A4A', bodyMarginPx: 0 })).toContain('padding-bottom: 20px; margin: 0px; }');
+    expect(document).not.toMatch(/margin/);
+  });
+
+  it('carries its Roboto inside and lets fonts come from nowhere else', () => {
+    const faces = [...document.matchAll(/@font-face \{ font-family: 'Roboto'; font-style: normal; font-weight: (\d+); src: url\(data:font\/woff2;base64,([A-Za-z0-9+/=]+)\) format\('woff2'\); \}/g)];
+    expect(faces.map((face) => face[1])).toEqual(['400', '700']);
+    // A WOFF2 file starts with "wOF2".
+    expect(faces.map((face) => Buffer.from(face[2].slice(0, 8), 'base64').subarray(0, 4).toString('latin1'))).toEqual(['wOF2', 'wOF2']);
+    expect(document).toContain("font-src data:;");
+    expect(document).not.toMatch(/url\((?!data:)|@import|https?:\/\//);
+  });
 });

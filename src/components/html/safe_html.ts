@@ -1,3 +1,5 @@
+import { robotoFontFaces } from './roboto_font';
+
 /**
  * HTML from the back end (product texts, CMS blocks) made safe to show: an allow-list of
  * elements and attributes, scripts and frames dropped with their content, event attributes
@@ -162,11 +164,14 @@ export interface HtmlDocumentStyle {
   readonly fontSizePx: string;
   readonly lineHeight: number;
   readonly color: string;
+  /** The body's margin; the browser's own (8px) when absent. */
+  readonly bodyMarginPx?: number;
 }
 
 /**
  * A whole page around sanitised HTML: UTF-8, a fixed viewport of the screen width, the body
- * style, and a content policy that lets nothing load but https or inline pictures.
+ * style with the bundled Roboto, and a content policy that lets nothing load but https or
+ * inline pictures and the inline font.
  */
 export function safeHtmlDocument(bodyHtml: string, screenWidth: number, style: HtmlDocumentStyle): string {
   const width = Math.max(0, Math.round(screenWidth));
@@ -174,11 +179,13 @@ export function safeHtmlDocument(bodyHtml: string, screenWidth: number, style: H
     '<!DOCTYPE html><html><head>',
     '<meta charset="utf-8">',
     `<meta name="viewport" content="initial-scale=1, user-scalable=no, width=${width}">`,
-    `<meta http-equiv="Content-Security-Policy" content="default-src 'none'; img-src https: data:; style-src 'unsafe-inline'; font-src 'none'; script-src 'none'; frame-src 'none'; form-action 'none'">`,
+    // Fonts only from the data addresses of the bundled face: never a remote one.
+    `<meta http-equiv="Content-Security-Policy" content="default-src 'none'; img-src https: data:; style-src 'unsafe-inline'; font-src data:; script-src 'none'; frame-src 'none'; form-action 'none'">`,
     // Links open outside (a new browsing context), never inside the block.
     '<base target="_blank">',
     '<style>',
-    `body { font-family: 'Roboto', sans-serif; font-size: ${style.fontSizePx}px; color: ${style.color}; line-height: ${style.lineHeight}; padding-right: 8px; padding-bottom: 20px; }`,
+    robotoFontFaces,
+    `body { font-family: 'Roboto', sans-serif; font-size: ${style.fontSizePx}px; color: ${style.color}; line-height: ${style.lineHeight}; padding-right: 8px; padding-bottom: 20px;${style.bodyMarginPx == null ? '' : ` margin: ${style.bodyMarginPx}px;`} }`,
     'p.normal { font-weight: normal; }',
     '</style></head><body>',
     sanitizeHtml(bodyHtml),

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SubCategories } from '../../models/categories';
+import { fakeLink } from '../../platform/connectivity.fake';
 import { AppNavigator } from '../../routers/app_navigator';
 import { graphQlCalls } from '../../test_utils/catalogue';
 import { renderAccountApp } from '../../test_utils/account_app';
@@ -26,6 +27,21 @@ describe('the category drawer', () => {
     fireEvent.press(screen.getByText('Our Shops'));
     expect(push).toHaveBeenLastCalledWith('/ourShops');
     push.mockRestore();
+  });
+
+  it('offline shows the no-connection page and asks for nothing; "TRY AGAIN" once online shows the menu', async () => {
+    fakeLink.online = false;
+    try {
+      await renderAccountApp(<CategoryDrawer />);
+      await screen.findByTestId('no-internet-page');
+      expect(treeRequests()).toHaveLength(0);
+      fakeLink.online = true;
+      await act(async () => fireEvent.press(screen.getByTestId('no-internet-retry')));
+      await screen.findByTestId('category-tile-10', {}, { timeout: 8000 });
+      expect(treeRequests()).toHaveLength(1);
+    } finally {
+      fakeLink.online = true;
+    }
   });
 
   it.each<[string, string, unknown]>([

@@ -24,7 +24,7 @@ export function CategoriesTile({ child, onPress }: { child: SubCategories; onPre
     <Pressable style={styles.row} onPress={onPress} accessibilityRole="button" testID={`category-tile-${child.id ?? ''}`}>
       <View style={styles.icon}>
         {child.icon ? (
-          <CacheNetworkImageLoader url={`${constant._categoryBaseUrl ?? ''}${child.icon}`} fit="contain" height={iconSize} loadingImage={LOADING_IMAGE.BOTTLE_LOGO} testID={`category-icon-${child.id ?? ''}`} />
+          <CacheNetworkImageLoader url={`${constant._categoryBaseUrl ?? ''}${child.icon}`} fit="contain" width={iconSize} height={iconSize} loadingImage={LOADING_IMAGE.BOTTLE_LOGO} testID={`category-icon-${child.id ?? ''}`} />
         ) : null}
       </View>
       <Text style={styles.name} numberOfLines={2}>
@@ -40,7 +40,7 @@ export function RelatedTile({ title, iconUrl, onPress, testID }: { title: string
   return (
     <Pressable style={styles.row} onPress={onPress} accessibilityRole="button" testID={testID}>
       <View style={styles.icon}>
-        {iconUrl ? <CacheNetworkImageLoader url={iconUrl} fit="contain" height={iconSize} loadingImage={LOADING_IMAGE.BOTTLE_LOGO} testID={`${testID}-icon`} /> : null}
+        {iconUrl ? <CacheNetworkImageLoader url={iconUrl} fit="contain" width={iconSize} height={iconSize} tintColor={AppColors.primary} loadingImage={LOADING_IMAGE.BOTTLE_LOGO} testID={`${testID}-icon`} /> : null}
       </View>
       <Text style={styles.name} numberOfLines={2}>
         {title}

@@ -1,12 +1,14 @@
+import { useContext, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppStateContainer } from '../../app_state_container/app_state_container';
 import { TabItem } from '../../app_state_container/state_model';
 import { CartBloc } from '../../blocs/cart';
 import { ScaleDownBox } from '../../components/scale_down_box';
 import { StandardIcons, SvgIcons } from '../../components/svg_icons';
 import { SvgIconWidget } from '../../components/svg_icon_widget';
 import { AppColors } from '../../theme/colors';
-import { useBloc, useBlocState } from '../../utils/bloc_react';
+import { AppStateContext, useBloc, useBlocState } from '../../utils/bloc_react';
 import { SpUtil } from '../../utils/sp_util';
 
 export const tabOrder: readonly TabItem[] = [TabItem.tab1, TabItem.tab2, TabItem.tab3, TabItem.tab4, TabItem.tab5];
@@ -25,9 +27,20 @@ export function cartBadgeCount(signedIn: boolean, cartBloc: Pick<CartBloc, 'cart
   return cartBloc.cartItems?.itemsCount ?? 0;
 }
 
+const noSubscription = () => () => undefined;
+
+/** Rebuilds when the app-wide state announces a sign-in or sign-out. */
+function useSignInChanges(): void {
+  const handle = useContext(AppStateContext);
+  const state = handle instanceof AppStateContainer ? handle : undefined;
+  useSyncExternalStore(state?.subscribe ?? noSubscription, () => state?.changeCount ?? 0, () => state?.changeCount ?? 0);
+}
+
 function CartBadge() {
   const cartBloc = useBloc(CartBloc);
   useBlocState(cartBloc);
+  // Whether it shows at all follows the sign-in, which the cart's own states do not report.
+  useSignInChanges();
   // The count is read from the component, not from the state it emitted.
   const count = cartBadgeCount(SpUtil.current?.hasToken ?? false, cartBloc);
   if (count === null) return null;

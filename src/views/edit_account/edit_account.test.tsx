@@ -9,10 +9,11 @@ import { accountUpdatedText } from './edit_account';
 
 const store = useLocalStore();
 
-async function openEditAccount(dob: string | null) {
+async function openEditAccount(dob: string | null, withNationality = true) {
   const customer = store.server.state.customerById(1)!;
   customer.dob = dob;
-  customer.custom_attributes!.push({ attribute_code: 'mobile', value: '973 33334444' }, { attribute_code: 'nationality', value: 'bahrain' });
+  customer.custom_attributes!.push({ attribute_code: 'mobile', value: '973 33334444' });
+  if (withNationality) customer.custom_attributes!.push({ attribute_code: 'nationality', value: 'bahrain' });
   const { token } = (await storeCall(store.url, '/__test__/token', 'POST', { customerId: 1 })) as { token: string };
   await (await SpUtil.getInstance()).putString('token', token);
   await renderAccountApp(<MyAccount />);
@@ -58,6 +59,40 @@ describe('EditAccount', () => {
     expect(store.server.state.customerById(1)).toMatchObject({ firstname: 'Sarah', dob: '1990-05-20' });
     // The reload that follows writes the list again from the record; the names lead it either way.
     await until(() => expect(SpUtil.current?.getListString(PrefKeys.customerInfo)?.slice(0, 4)).toEqual(['Mrs', 'Sarah', 'Ali', 'sara@example.com']));
+  });
+
+  it('a refused update shows the store\'s message, keeps what was typed, and a new save tries again', async () => {
+    await openEditAccount('1990-05-20');
+    // The start-up query goes first; the fault is then left for the update.
+    await until(async () => ((await storeCall(store.url, '/__test__/requests', 'GET')) as LoggedRequest[]).some((entry) => entry.path.includes('/graphql')));
+    await storeCall(store.url, '/__test__/faults', 'POST', { path: '/graphql', status: 200, body: { data: null, errors: [{ message: 'The mobile number is already used.' }] } });
+    await act(async () => {
+      fireEvent.changeText(screen.getByTestId('edit-first-name-input'), 'Sarah');
+    });
+    await save();
+    await until(() => expect(screen.getByText('The mobile number is already used.')).toBeTruthy());
+    expect(screen.queryByText(accountUpdatedText)).toBeNull();
+    expect(fieldText('edit-first-name')).toBe('Sarah');
+    expect(store.server.state.customerById(1)?.firstname).toBe('Sara');
+    await save();
+    await until(() => expect(screen.getByText(accountUpdatedText)).toBeTruthy());
+    expect(store.server.state.customerById(1)?.firstname).toBe('Sarah');
+  });
+
+  it('a nationality picked before a save still shows when the form comes back after the reload', async () => {
+    await openEditAccount(null, false);
+    await act(async () => {
+      fireEvent.changeText(screen.getByTestId('edit-birthday-input'), '20051990');
+      fireEvent.press(screen.getByTestId('nationality-field'));
+    });
+    await until(() => expect(screen.getAllByTestId('country-row-BH').length).toBeGreaterThan(0));
+    await act(async () => {
+      fireEvent.press(screen.getAllByTestId('country-row-BH')[0]);
+    });
+    await save();
+    await until(() => expect(screen.getByText(accountUpdatedText)).toBeTruthy());
+    await until(() => expect(store.server.state.customerById(1)?.custom_attributes?.find((a) => a.attribute_code === 'nationality')?.value).toBe('Bahrain'));
+    await until(() => expect(screen.getByTestId('nationality-display')).toHaveTextContent(/Bahrain/));
   });
 
   it('an unreadable dob leaves the birthday editable and empty, the e-mail filled, and "Save" asks for the birthday', async () => {

@@ -57,6 +57,8 @@ export function EditAccount({ customer: given }: { customer?: Customer }) {
   const focus = { firstName: useRef<TextInput | null>(null), lastName: useRef<TextInput | null>(null), mobile: useRef<TextInput | null>(null) };
   const [phoneCountry, setPhoneCountry] = useState<Country>(start.phoneCountry);
   const nationality = useRef<Country | undefined>(start.nationality);
+  // What the nationality field shows; the form is rebuilt during the reload after a save.
+  const shownNationality = useRef<Country | undefined>(start.nationality);
   const loyaltyOptIn = useRef(start.loyaltyOptIn);
   const birthdayText = useRef('');
   const prefix = start.prefix;
@@ -191,7 +193,14 @@ export function EditAccount({ customer: given }: { customer?: Customer }) {
           padding={styles.fieldGap}
           testID="edit-mobile"
         />
-        <NatinalitySelectionWidget formKey={keys.nationality} initial={start.nationality} onChanged={(country) => (nationality.current = country)} />
+        <NatinalitySelectionWidget
+          formKey={keys.nationality}
+          initial={shownNationality.current}
+          onChanged={(country) => {
+            nationality.current = country;
+            if (country) shownNationality.current = country;
+          }}
+        />
         <GenderSelector initial={typeof record.gender === 'number' ? record.gender : null} onChanged={(code) => (record.gender = code)} />
         {showLoyalty ? <JoinLoyltyProgram value={loyaltyOptIn.current} onChanged={(value) => (loyaltyOptIn.current = value)} /> : null}
         <View style={styles.fieldGap} />

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 
 import { LoginBloc } from '../../blocs/login';
+import { StoreCreditsBloc } from '../../blocs/store_credits';
 import { overlays } from '../../components/overlay_host';
 import { DoLogin } from '../../events/login';
 import { fakeDevice } from '../../platform/biometrics.fake';
@@ -72,6 +73,26 @@ describe('validateBioMetrics', () => {
     expect(fakeDevice.prompts).toEqual([authenticationReason]);
     expect(bloc.logInStatus).toBeInstanceOf(Success);
     expect(app.spUtil.hasToken).toBe(true);
+    expect(shown()).toEqual([]);
+    app.close();
+  });
+
+  it('a biometric sign-in asked for from the account page reloads the store credit once', async () => {
+    const app = await startApp();
+    testSecureStore.data.set(FLAG, 'Enabled');
+    fakeDevice.vault.set(USER, 'sara@example.com');
+    fakeDevice.vault.set(PASSWORD, 'Password@123');
+    const credit = app.find(StoreCreditsBloc);
+    const sent: string[] = [];
+    const add = credit.add.bind(credit);
+    credit.add = (event) => {
+      sent.push(event.constructor.name);
+      add(event);
+    };
+    await validateBioMetrics(app.context, BioRequestedScreen.MYACCOUNT);
+    await app.find(LoginBloc).settled();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(sent).toEqual(['FetchStoreCreditsDetailsEventDispatched']);
     expect(shown()).toEqual([]);
     app.close();
   });

@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
-import { BackHandler, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { StoreDataBloc } from '../../blocs/store_data';
+import { addBackListener } from '../../platform/back_button';
 import { AppColors } from '../../theme/colors';
 import { useBloc } from '../../utils/bloc_react';
 import { GateLayout } from '../splash/gate_layout';
@@ -31,10 +32,8 @@ export function MaintenancePage() {
 
 /** The maintenance cover pushed over the running app; only the maintenance check removes it. */
 export function SimpleMaintenancePage({ message }: { message?: string | null }) {
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
-    return () => subscription.remove();
-  }, []);
+  // Every back press is consumed here, so none reaches the pages under the cover.
+  useEffect(() => addBackListener(() => true), []);
   return (
     <View style={styles.page} testID="simple-maintenance-page">
       <GateLayout>

@@ -28,7 +28,7 @@ function ReviewedCard({ review, index }: { review: Approved; index: number }) {
     <View style={styles.card} testID={`reviewed-card-${index}`}>
       <View style={styles.cardTop}>
         <View style={styles.picture}>
-          <CacheNetworkImageLoader url={imageUrl(review.image)} height={60} testID={`reviewed-image-${index}`} />
+          <CacheNetworkImageLoader url={imageUrl(review.image)} width={80} height={60} fit="contain" testID={`reviewed-image-${index}`} />
         </View>
         <View style={{ width: width - 100 }}>
           <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
@@ -98,15 +98,16 @@ export function MyProductReviews() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
-  card: { padding: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: AppColors.lightGrey },
+  // The right column is the screen less 100 wide, so the card keeps no right padding of its own.
+  card: { paddingVertical: 10, paddingLeft: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: AppColors.lightGrey },
   cardTop: { flexDirection: 'row' },
-  picture: { width: 80, height: 60, marginRight: 10 },
+  picture: { width: 80, height: 60, marginRight: 10, overflow: 'hidden' },
   name: { fontWeight: '700', fontSize: 14, color: AppColors.text },
   ratingRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 6 },
   date: { color: AppColors.midGrey, fontSize: 12 },
-  title: { marginTop: 8, fontSize: 14, color: AppColors.text },
-  detail: { marginTop: 4, fontSize: 13, color: AppColors.darkGrey },
-  pendingCard: { height: 90, flexDirection: 'row' },
+  title: { marginTop: 8, marginRight: 10, fontSize: 14, color: AppColors.text },
+  detail: { marginTop: 4, marginRight: 10, fontSize: 13, color: AppColors.darkGrey },
+  pendingCard: { height: 90, flexDirection: 'row', paddingRight: 10 },
   pendingPicture: { flex: 1 },
   fill: { flex: 1 },
   pendingText: { flex: 4, marginLeft: 10, justifyContent: 'space-between' },

@@ -6,7 +6,10 @@ import { SafeHtmlView } from '../../components/html/safe_html_view';
 import type { Extrainfo, Items } from '../../models/pdp';
 import { AppColors } from '../../theme/colors';
 
-const htmlStyle: HtmlDocumentStyle = { fontSizePx: '15', lineHeight: 1.5, color: '#4A4A4A' };
+// No body margin, and the text measured at the width it gets beside the right padding, so
+// the block's height holds the text the frame lays out.
+const htmlStyle: HtmlDocumentStyle = { fontSizePx: '15', lineHeight: 1.5, color: '#4A4A4A', bodyMarginPx: 0 };
+const rightPadding = 8;
 
 /** The extra-information blocks of a product: a bold label over its HTML, each with a divider. */
 export function ExtraInfo({ items }: { items: Items }) {
@@ -50,5 +53,5 @@ const styles = StyleSheet.create({
   block: { paddingVertical: 8, borderBottomWidth: 1, borderBottomColor: AppColors.lightGrey },
   label: { fontSize: 18, fontWeight: '700', color: AppColors.text, marginBottom: 4 },
   html: { alignSelf: 'stretch' },
-  measure: { position: 'absolute', left: 0, right: 0, opacity: 0, fontSize: 15, lineHeight: 22.5, textAlign: 'left', writingDirection: 'ltr' },
+  measure: { position: 'absolute', left: 0, right: rightPadding, opacity: 0, fontSize: 15, lineHeight: 22.5, textAlign: 'left', writingDirection: 'ltr' },
 });

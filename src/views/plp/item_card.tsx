@@ -28,7 +28,7 @@ export function ItemCard({ relatedProducts, productCardFrom }: { relatedProducts
       testID={`item-card-${sku}`}
     >
       <View style={styles.picture}>
-        <CacheNetworkImageLoader url={typeof product.smallImage?.url === 'string' ? product.smallImage.url : undefined} fit="contain" height={110} loadingImage={LOADING_IMAGE.BOTTLE_LOGO} testID={`item-card-image-${sku}`} />
+        <CacheNetworkImageLoader url={typeof product.smallImage?.url === 'string' ? product.smallImage.url : undefined} fit="contain" width="100%" height={110} loadingImage={LOADING_IMAGE.BOTTLE_LOGO} testID={`item-card-image-${sku}`} />
       </View>
       <Text style={styles.name} numberOfLines={2}>
         {String(product.name ?? '')}

@@ -76,7 +76,7 @@ export function PlpInStockCard({
         </View>
         <Pressable style={styles.middle} onPress={open} testID={`card-open-${sku}`} accessibilityRole="button" accessibilityLabel={row.name}>
           <View style={styles.picture}>
-            <CacheNetworkImageLoader url={row.smallImage?.url} fit="contain" height={120} onTap={open} loadingImage={LOADING_IMAGE.BOTTLE_LOGO} testID={`card-image-${sku}`} />
+            <CacheNetworkImageLoader url={row.smallImage?.url} fit="contain" width="100%" height={120} onTap={open} loadingImage={LOADING_IMAGE.BOTTLE_LOGO} testID={`card-image-${sku}`} />
           </View>
           <View style={styles.details}>
             <Text style={styles.name} numberOfLines={3}>

@@ -1,5 +1,5 @@
 import { Items, PageInfo, PlpDataModel, Products } from '../../models/plp';
-import { calculateListItemCount, readCmsEntry, referenceWidgetHeight, shouldFetchMore, type ScrollEndFacts } from './plp_list_rules';
+import { calculateListItemCount, readCmsEntry, referenceWidgetHeight, reloadScrollTarget, shouldFetchMore, type ScrollEndFacts } from './plp_list_rules';
 
 const entries = (count: number) => [{ items: Array.from({ length: count }, (_, i) => ({ image_settings: { alt: `offer ${i}` } })) }];
 
@@ -18,6 +18,18 @@ describe('reload offset', () => {
     ['a first block without items', { name: 'Dairy' }, [{}], 0],
   ])('%s gives %i', (_name, content, json, offset) => {
     expect(referenceWidgetHeight(content, json)).toBe(offset);
+  });
+});
+
+describe('reload scroll target', () => {
+  it.each<[string, number, number | undefined, number]>([
+    ['header not laid out yet: the estimate', 635, undefined, 635],
+    ['header laid out below the estimate: the header', 635, 786, 786],
+    ['header laid out above the estimate: the estimate, past the header', 230, 0, 230],
+    ['header exactly at the estimate', 365, 365, 365],
+    ['content without blocks (estimate 0) above a header at 206', 0, 206, 206],
+  ])('%s', (_name, estimate, headerTop, target) => {
+    expect(reloadScrollTarget(estimate, headerTop)).toBe(target);
   });
 });
 

@@ -47,6 +47,15 @@ export function referenceWidgetHeight(plpCmsContent: unknown, plpCmsJsonContent:
   return (entries && offsetsByEntries[entries.length]) ?? 0;
 }
 
+/**
+ * Where a reload scrolls to so that the header reaches the top: the estimate, or the header's
+ * laid-out position when the content above it came out taller (a longer description, the
+ * category picture), since stopping short would leave the header below the top, unpinned.
+ */
+export function reloadScrollTarget(estimate: number, headerTop: number | undefined): number {
+  return headerTop !== undefined && headerTop > estimate ? headerTop : estimate;
+}
+
 /** A text at a path of a JSON object, or undefined. */
 export function textAt(json: unknown, ...path: string[]): string | undefined {
   let node: unknown = json;

@@ -15,6 +15,7 @@ import { Badge, openProduct, outOfStockCardHeight, priceText, regularPriceOf, ro
 import { bottomSheetSimilarItems } from './similar_items';
 
 export const noItemText = 'NO ITEM';
+const roundSize = 110;
 
 /** A product out of stock: greyed, with "Similar Items" and "Notify Me". */
 export function PlpOutOfStockCard({ position, productsLists, icon }: { position: number; productsLists: PlpDataModel; icon?: ReactNode }) {
@@ -40,7 +41,7 @@ export function PlpOutOfStockCard({ position, productsLists, icon }: { position:
       <Pressable style={styles.middle} onPress={open} testID={`card-open-${sku}`} accessibilityRole="button" accessibilityLabel={row.name}>
         <View style={styles.pictureBox}>
           <View style={styles.round}>
-            <CacheNetworkImageLoader url={row.smallImage?.url} fit="cover" height={100} loadingImage={LOADING_IMAGE.BOTTLE_LOGO} testID={`card-image-${sku}`} />
+            <CacheNetworkImageLoader url={row.smallImage?.url} fit="cover" width={roundSize} height={roundSize} loadingImage={LOADING_IMAGE.BOTTLE_LOGO} testID={`card-image-${sku}`} />
             <View style={styles.disc} pointerEvents="none">
               <Text style={styles.discText}>Out of Stock</Text>
             </View>
@@ -88,12 +89,12 @@ const styles = StyleSheet.create({
   top: { height: 30, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   middle: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   pictureBox: { flex: 4, alignItems: 'center' },
-  round: { width: 110, height: 110, borderRadius: 55, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  round: { width: roundSize, height: roundSize, borderRadius: roundSize / 2, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   disc: {
     position: 'absolute',
-    width: 110,
-    height: 110,
-    borderRadius: 55,
+    width: roundSize,
+    height: roundSize,
+    borderRadius: roundSize / 2,
     backgroundColor: 'rgba(140, 140, 140, 0.5)',
     alignItems: 'center',
     justifyContent: 'center',

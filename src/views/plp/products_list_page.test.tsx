@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { FlatList, View } from 'react-native';
 
 import { overlays } from '../../components/overlay_host';
 import { AppNavigator } from '../../routers/app_navigator';
@@ -7,6 +7,7 @@ import { ProductListPageArgs } from '../../routers/products_list_frame';
 import { graphQlCalls } from '../../test_utils/catalogue';
 import { renderAccountApp } from '../../test_utils/account_app';
 import { storeCall, useLocalStore } from '../../test_utils/store';
+import * as navigationHelpers from '../../utils/navigation_helpers';
 import { categoryFilter } from '../../utils/navigation_helpers';
 import { filterErrorText, scrollEndQuietMs } from './products_list_page';
 
@@ -66,6 +67,31 @@ describe('the product list page', () => {
     expect(screen.getByTestId('plp-header-sort-label')).toHaveTextContent('Position');
   });
 
+  it.each<[string, string, unknown[]]>([
+    ['the banner opens its category on the root navigator', 'plp-cms-banner', ['/productsListPage']],
+    ['an offer of a product opens the product page', 'plp-special-offer-button-0', ['/pdpPage', { productKey: 'OV00902', withUrlKey: false }]],
+  ])('%s', async (_name, testID, pushed) => {
+    const app = await openDairyList();
+    const push = jest.spyOn(AppNavigator, 'pushNamed').mockResolvedValue(undefined);
+    await act(async () => fireEvent.press(screen.getByTestId(testID)));
+    await waitFor(() => expect(push).toHaveBeenCalled());
+    expect(push.mock.calls[0].slice(0, pushed.length === 1 ? 1 : 2)).toEqual(pushed);
+    if (testID === 'plp-cms-banner') expect([app.stateModel.catId, app.stateModel.filterOptions, app.stateModel.activePlpTitle]).toEqual(['111', '{category_id:{in:"111"}}', 'Shop fresh fruits']);
+    push.mockRestore();
+  });
+
+  it('an offer whose path is "/salerule/45" opens promotion 45', async () => {
+    await openDairyList();
+    const asked: unknown[] = [];
+    navigationHelpers.setPromotionItemsBuilder((request) => {
+      asked.push(request);
+      return <View testID="promotion-items" />;
+    });
+    await act(async () => fireEvent.press(screen.getByTestId('plp-special-offer-button-1')));
+    await screen.findByTestId('promotion-items');
+    expect(asked).toEqual([{ promoInfo: '45', isNext: true }]);
+  });
+
   it('pages 10, 20, 25 at scroll ends, with the loader row until the last page', async () => {
     await openDairyList();
     expect(rowCount()).toBe(11);
@@ -96,12 +122,12 @@ describe('the product list page', () => {
     await act(async () => fireEvent.press(screen.getByTestId('filter-checkbox-13')));
     await act(async () => fireEvent.press(screen.getByTestId('filter-group-price')));
     await waitFor(() => expect(listRequests('filters')).toHaveLength(1));
-    expect(listRequests('filters')[0].filter).toBe(compact('{category_id:{in:["14"]} brand:{eq:["13"]}}'));
+    expect(listRequests('filters')[0].filter).toBe(compact('{brand:{eq:["13"]},category_id: {in: ["14"]}}'));
     await screen.findByTestId('filter-tag-brand-13');
     expect(screen.getByTestId('filter-group-count-brand')).toHaveTextContent('1');
     await act(async () => fireEvent.press(screen.getByTestId('filter-apply')));
     await waitFor(() => expect(listRequests()).toHaveLength(2));
-    expect(listRequests()[1]).toMatchObject({ filter: compact('{category_id:{in:["14"]} brand:{eq:["13"]}}'), page: '1' });
+    expect(listRequests()[1]).toMatchObject({ filter: compact('{brand:{eq:["13"]},category_id: {in: ["14"]}}'), page: '1' });
     await waitFor(() => expect(screen.getByTestId('plp-header-filters-checked')).toBeTruthy());
     expect(rowCount()).toBeLessThan(11);
   });

@@ -29,7 +29,7 @@ import { ScrollController, ShowHideBottomAppBar } from '../../utils/show_hide_bo
 import { removeFreeGiftItems } from '../cart_toggle/free_gifts';
 import { NoInternetConnectionScreen } from '../no_internet/no_internet_connection_screen';
 import { PlpFilterByPage } from './plp_filter_by_page';
-import { calculateListItemCount, cmsEntries, readCmsEntry, referenceWidgetHeight, shouldFetchMore, textAt, type CmsEntry } from './plp_list_rules';
+import { calculateListItemCount, cmsEntries, readCmsEntry, referenceWidgetHeight, reloadScrollTarget, shouldFetchMore, textAt, type CmsEntry } from './plp_list_rules';
 import { PlpInStockCard } from './plp_in_stock_card';
 import { PlpOutOfStockCard } from './plp_out_of_stock_card';
 import { ProductListPageShimmer } from './plp_shimmers';
@@ -124,7 +124,7 @@ function SpecialOffer({ entry, index, onEntry }: { entry: CmsEntry; index: numbe
   return (
     <View style={styles.offer} testID={`plp-special-offer-${index}`}>
       <View style={styles.offerPicture}>
-        <CacheNetworkImageLoader url={entry.picture} fit="cover" height={170} loadingImage={LOADING_IMAGE.BOTTLE_LOGO} testID={`plp-special-offer-image-${index}`} />
+        <CacheNetworkImageLoader url={entry.picture} fit="cover" width="100%" height={170} loadingImage={LOADING_IMAGE.BOTTLE_LOGO} testID={`plp-special-offer-image-${index}`} />
       </View>
       <View style={styles.offerSide}>
         <Text style={styles.offerTitle} numberOfLines={4}>
@@ -155,7 +155,7 @@ export function ProductsListPage() {
   const [loaderKey] = useState(() => new OverlayKey('plp-reload'));
   const [scrollController] = useState(() => new ScrollController());
   const listRef = useRef<FlatList<number>>(null);
-  const headerSlotY = useRef(0);
+  const headerSlotY = useRef<number | undefined>(undefined);
   const scrollEndTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const lastMetrics = useRef<NativeScrollEvent | null>(null);
   const scrollAnimation = useRef<number | null>(null);
@@ -237,7 +237,7 @@ export function ProductsListPage() {
         } else if (state instanceof Success) {
           closeLoader(loaderKey);
           listed.current = pending.current;
-          if (stateModel.isStickyHeaderVisible) scrollToOffset(referenceWidgetHeight(bloc.plpCmsContent, bloc.plpCmsJsonContent));
+          if (stateModel.isStickyHeaderVisible) scrollToOffset(reloadScrollTarget(referenceWidgetHeight(bloc.plpCmsContent, bloc.plpCmsJsonContent), headerSlotY.current));
           bloc.fetchAfterFilterSortState = new Initial();
           handledReload.current = bloc.fetchAfterFilterSortState;
         } else if (state instanceof Failed) {
@@ -280,7 +280,7 @@ export function ProductsListPage() {
       const metrics = event.nativeEvent;
       lastMetrics.current = metrics;
       scrollController.onScroll(event);
-      const sticky = headerSlotY.current - metrics.contentOffset.y < 0;
+      const sticky = (headerSlotY.current ?? 0) - metrics.contentOffset.y < 0;
       if (sticky !== stateModel.isStickyHeaderVisible) requestAnimationFrame(() => stateModel.updateStickyHeadervalue(sticky));
       // The web reports no end of a drag or of a fling: a short quiet spell stands for it.
       if (scrollEndTimer.current) clearTimeout(scrollEndTimer.current);
@@ -385,7 +385,7 @@ const styles = StyleSheet.create({
   bannerTitle: { fontSize: 15, fontWeight: '600', color: AppColors.text, flex: 1 },
   bannerGap: { height: 15, backgroundColor: AppColors.paleGrey },
   offer: { height: 170, flexDirection: 'row', backgroundColor: AppColors.white },
-  offerPicture: { flex: 6 },
+  offerPicture: { flex: 6, overflow: 'hidden' },
   offerSide: { flex: 4, padding: 10, justifyContent: 'space-between' },
   offerTitle: { fontSize: 14, color: AppColors.text, fontWeight: '500' },
   offerGap: { marginBottom: 15 },

@@ -3,14 +3,13 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PdpBloc, type LoaderKey } from '../../blocs/pdp';
+import { PdpBloc } from '../../blocs/pdp';
 import { UserCache } from '../../blocs/user_cache';
 import { CommonButton } from '../../components/common_button';
 import { CommonTextField } from '../../components/common_text_field';
 import { FocusScope } from '../../components/focus_order';
 import { ProgressIndicatorWidget } from '../../components/indicators';
-import { OverlayKey } from '../../components/overlay_host';
-import { PopScreen, closeLoader, showDialogMethod } from '../../components/pop_screen';
+import { PopScreen, closeLoader } from '../../components/pop_screen';
 import { SnackBarHost } from '../../components/snack_bar_host';
 import { commonSnackBar } from '../../components/snack_bars';
 import { StarRating } from '../../components/star_rating';
@@ -24,7 +23,6 @@ import { Reviews, type Items } from '../../models/pdp';
 import { Success, Initial } from '../../states/common_states';
 import { AppColors } from '../../theme/colors';
 import { useBloc, useBlocState, useBuildContext } from '../../utils/bloc_react';
-import type { BuildContext } from '../../utils/build_context';
 import { reviewRatingOf } from './review_rating';
 
 export const thankYouTitle = 'THANK YOU';
@@ -33,22 +31,6 @@ export const noRatingText = 'Please input rating.';
 export const ratingUnavailableText = 'This product cannot be rated at the moment, please try again later.';
 
 const required = (text: string) => (text.trim() === '' ? 'Required' : null);
-
-/** The review loader as the product component expects it, shown over the page in the overlay layer. */
-export function overlayLoaderKey(label: string): LoaderKey {
-  const key = new OverlayKey(label);
-  return {
-    get isShown() {
-      return key.isOnScreen;
-    },
-    open: (context: BuildContext) => {
-      void showDialogMethod(context, { barrierDismissible: true, key });
-    },
-    close: () => {
-      closeLoader(key);
-    },
-  };
-}
 
 function hasCustomer(customer: Customer | undefined): customer is Customer {
   return customer != null && (customer.id != null || customer.email != null);
@@ -88,13 +70,12 @@ function WriteReviewBody({ items }: { items: Items }) {
   const customer = userCache.customer;
 
   useEffect(() => {
-    pdpBloc.loaderKey = overlayLoaderKey('writeReview');
     if (!hasCustomer(userCache.customer)) userCache.add(new FetchUserData(context));
     const frame = requestAnimationFrame(() => summaryFocus.current?.focus());
     return () => {
       cancelAnimationFrame(frame);
       mounted.current = false;
-      pdpBloc.loaderKey.close();
+      closeLoader(pdpBloc.loaderKey);
       controllers.name.dispose();
       controllers.summary.dispose();
       controllers.review.dispose();

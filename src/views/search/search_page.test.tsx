@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Text } from 'react-native';
+import { FlatList, Text } from 'react-native';
 
 import { SearchBloc } from '../../blocs/search';
 import { graphQlCalls } from '../../test_utils/catalogue';
@@ -29,8 +29,10 @@ function searches() {
   return graphQlCalls(store.server).filter((call) => call.query.includes('productSearch'));
 }
 
+let app: Awaited<ReturnType<typeof renderShopApp>> | undefined;
+
 async function openSearch(delegate = new SearchAppBarDelegate()) {
-  await renderShopApp(
+  app = await renderShopApp(
     <>
       <GrabBloc />
       <SearchPage delegate={delegate} />
@@ -46,6 +48,27 @@ async function type(text: string) {
 }
 
 const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+
+/** One scroll of the results list to `y`, in a list too long for the next page to be asked for. */
+async function scrollResultsTo(y: number) {
+  await act(async () => {
+    fireEvent.scroll(screen.getByTestId('search-results-list'), {
+      nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 390, height: 20_000 }, layoutMeasurement: { width: 390, height: 780 } },
+    });
+  });
+}
+
+async function sortBy(option: number, from: 'search-filter-sort-bar' | 'search-filter-sort-bar-pinned') {
+  const before = searches().length;
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(`${from}-sort`));
+  });
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(`search-sort-option-${option}`));
+  });
+  await until(() => expect(searches().length).toBeGreaterThan(before));
+  await until(() => expect(screen.queryByTestId('loader')).toBeNull());
+}
 
 describe('SearchPage', () => {
   it('shows popular searches from the CMS block; a titled cell searches for its title, an untitled one does nothing', async () => {
@@ -113,5 +136,48 @@ describe('SearchPage', () => {
     await openSearch();
     await type('zzqx');
     await until(() => expect(screen.getByTestId('search-no-results')).toHaveTextContent('No results found'));
+  });
+
+  it('pins the bar once it has scrolled away, goes back to the top after a sort only while pinned, and hides the bottom bar while scrolling down', async () => {
+    const delegate = new SearchAppBarDelegate();
+    delegate.query = 'milk';
+    await openSearch(delegate);
+    const stateModel = app!.stateModel;
+    // A flag left over from another list does not pin this one's bar.
+    stateModel.isStickyHeaderVisible = true;
+    // The typed query's own search has run before the results open.
+    await until(() => expect(screen.getByTestId('word-suggestion-list')).toBeTruthy());
+    await act(async () => {
+      delegate.showResults();
+    });
+    await until(() => expect(screen.getByTestId('search-results-list')).toBeTruthy());
+    expect(screen.queryByTestId('search-filter-sort-bar-pinned')).toBeNull();
+    await act(async () => {
+      fireEvent(screen.getByTestId('search-filter-sort-bar-place'), 'layout', { nativeEvent: { layout: { x: 0, y: 60, width: 390, height: 50 } } });
+    });
+    const scrollToOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+
+    await scrollResultsTo(40);
+    await wait(100);
+    expect(screen.queryByTestId('search-filter-sort-bar-pinned')).toBeNull();
+    expect(stateModel.isVisible).toBe(false);
+    await sortBy(1, 'search-filter-sort-bar');
+    expect(scrollToOffset).not.toHaveBeenCalled();
+
+    await scrollResultsTo(900);
+    await until(() => expect(screen.getByTestId('search-filter-sort-bar-pinned')).toBeTruthy());
+    await sortBy(0, 'search-filter-sort-bar-pinned');
+    expect(scrollToOffset).toHaveBeenCalledWith({ offset: 0, animated: true });
+
+    await scrollResultsTo(20);
+    await until(() => expect(screen.queryByTestId('search-filter-sort-bar-pinned')).toBeNull());
+    expect(stateModel.isVisible).toBe(true);
+    await scrollResultsTo(500);
+    expect(stateModel.isVisible).toBe(false);
+    // Leaving the results while scrolled down gives the shell its bar back.
+    await type('milk powder');
+    expect(screen.queryByTestId('search-results-list')).toBeNull();
+    expect([stateModel.isVisible, stateModel.isStickyHeaderVisible]).toEqual([true, false]);
+    scrollToOffset.mockRestore();
   });
 });

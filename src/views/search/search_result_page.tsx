@@ -16,6 +16,7 @@ import { Failed, Initial, Loading, Success, type CommonAppStates } from '../../s
 import { AppColors } from '../../theme/colors';
 import { useBloc, useBlocState, useBuildContext } from '../../utils/bloc_react';
 import { hasConnectivity } from '../../utils/connectivity';
+import { ScrollController, ShowHideBottomAppBar } from '../../utils/show_hide_bottom_app_bar';
 import { NoInternetConnectionScreen } from '../no_internet/no_internet_connection_screen';
 import { SearchFilterByPage } from './search_filter_by_page';
 import { SearchResultRow, SearchResultsShimmer } from './search_result_row';
@@ -38,6 +39,7 @@ export function SearchResultPage({ searchQuery, onClose }: { searchQuery: string
   const [connected, setConnected] = useState(true);
   const [loaderKey] = useState(() => new OverlayKey('search-results'));
   const list = useRef<FlatList<number>>(null);
+  const [scrollController] = useState(() => new ScrollController());
   const mounted = useRef(true);
 
   const load = useCallback(async () => {
@@ -60,9 +62,16 @@ export function SearchResultPage({ searchQuery, onClose }: { searchQuery: string
   useEffect(() => {
     mounted.current = true;
     stateModel.isVisible = true;
+    // A flag left by an earlier list would pin the bar before this list has scrolled.
+    stateModel.isStickyHeaderVisible = false;
+    const stopBar = ShowHideBottomAppBar.showHideBottomAppBar(scrollController, stateModel);
     void load();
     return () => {
       mounted.current = false;
+      stopBar();
+      stateModel.isStickyHeaderVisible = false;
+      // The shell's bar lies under the search page: closing it must not leave the shell without its tabs.
+      if (!stateModel.isVisible) stateModel.showHideBottomAppBar(true);
       searchBloc.updatedFilterOptions = emptyObjectText;
       searchBloc.updatedSortBy = emptyObjectText;
       searchBloc.currentPage = 1;
@@ -105,10 +114,10 @@ export function SearchResultPage({ searchQuery, onClose }: { searchQuery: string
   const state = searchBloc.fetchProductSearchState;
   if (state instanceof Loading || state instanceof Initial) return <SearchResultsShimmer />;
   if (!(state instanceof Success)) return <View style={styles.page} testID="search-results-empty" />;
-  return <ResultList searchQuery={searchQuery} listRef={list} />;
+  return <ResultList searchQuery={searchQuery} listRef={list} scrollController={scrollController} />;
 }
 
-function ResultList({ searchQuery, listRef }: { searchQuery: string; listRef: React.RefObject<FlatList<number> | null> }) {
+function ResultList({ searchQuery, listRef, scrollController }: { searchQuery: string; listRef: React.RefObject<FlatList<number> | null>; scrollController: ScrollController }) {
   const searchBloc = useBloc(SearchBloc);
   const stateModel = useStateModel(true);
   const model = searchBloc.searchResultModel;
@@ -122,6 +131,7 @@ function ResultList({ searchQuery, listRef }: { searchQuery: string; listRef: Re
   }, []);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    scrollController.onScroll(event);
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
     const stuck = contentOffset.y > barTop.current;
     if (stuck !== stateModel.isStickyHeaderVisible) {
@@ -156,6 +166,7 @@ function ResultList({ searchQuery, listRef }: { searchQuery: string; listRef: Re
         onLayout={(event: LayoutChangeEvent) => {
           barTop.current = event.nativeEvent.layout.y;
         }}
+        testID="search-filter-sort-bar-place"
       >
         <FilterSortBar searchQuery={searchQuery} model={model} testID="search-filter-sort-bar" />
       </View>

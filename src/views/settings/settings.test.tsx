@@ -66,6 +66,43 @@ describe('Settings', () => {
     expect(sp.getBool(PrefKeys.orderUpdates)).toBe(false);
   });
 
+  it.each([
+    ['an error status', { status: 500, body: {} }],
+    ['GraphQL errors', { status: 200, body: { data: null, errors: [{ message: 'The customer could not be saved.' }] } }],
+  ])('a store failure (%s) puts the switch and the three preferences back', async (_label, fault) => {
+    const sp = await openSettings({ korderUpdates: true, kpromotion: false, keventsActivities: true });
+    // The start-up query goes first; the fault is then left for the settings mutation.
+    await until(async () => ((await storeCall(store.url, '/__test__/requests', 'GET')) as LoggedRequest[]).some((entry) => entry.path.includes('/graphql')));
+    await storeCall(store.url, '/__test__/faults', 'POST', { path: '/graphql', ...fault });
+    await act(async () => {
+      fireEvent(screen.getByTestId('switch-promotion'), 'valueChange', true);
+    });
+    await until(() => expect(screen.getByText(settingsNotSavedText)).toBeTruthy());
+    expect((await settingsCalls()).length).toBe(1);
+    expect(['switch-order-updates', 'switch-promotion', 'switch-events'].map(switchValue)).toEqual([true, false, true]);
+    expect([sp.getBool(PrefKeys.orderUpdates), sp.getBool(PrefKeys.promotion), sp.getBool(PrefKeys.eventsActivities)]).toEqual([true, false, true]);
+  });
+
+  it('two quick changes send two requests, each with all three current values', async () => {
+    await openSettings();
+    await act(async () => {
+      fireEvent(screen.getByTestId('switch-order-updates'), 'valueChange', true);
+      fireEvent(screen.getByTestId('switch-events'), 'valueChange', true);
+    });
+    let calls: LoggedRequest[] = [];
+    await until(async () => {
+      calls = await settingsCalls();
+      return calls.length === 2;
+    });
+    const sent = calls.map((call) => (call.json as { variables: unknown }).variables);
+    expect(sent).toEqual(
+      expect.arrayContaining([
+        { event_alerts: 0, order_alerts: 1, is_subscribed: false },
+        { event_alerts: 1, order_alerts: 1, is_subscribed: false },
+      ]),
+    );
+  });
+
   it('shows the stored biometric flag and writes the new one', async () => {
     await secureStore.setItem('com.orvane.shopsTouchIdCanLogin', 'Enabled');
     await openSettings();

@@ -1,0 +1,103 @@
+jest.mock('react-native-webview', () => ({ WebView: () => null }));
+jest.mock('../../platform/connectivity', () => jest.requireActual('../../platform/connectivity.fake'));
+
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
+
+import { StoreDataBloc } from '../../blocs/store_data';
+import { fakeLink } from '../../platform/connectivity.fake';
+import { FetchStoreConfigEventDispatched } from '../../events/store_data';
+import { AppNavigator } from '../../routers/app_navigator';
+import { materialNavigatorKey } from '../../routers/navigator_key';
+import { testContext } from '../../test_utils/app_context';
+import { renderShopApp } from '../../test_utils/shop_app';
+import { useLocalStore } from '../../test_utils/store';
+import { useBloc } from '../../utils/bloc_react';
+import { SplashScreen } from './splash_screen';
+
+const store = useLocalStore();
+
+const rootNames = () => materialNavigatorKey.getRootState()!.routes.map((route) => route.name);
+
+const found: { storeDataBloc?: StoreDataBloc } = {};
+function Probe() {
+  const bloc = useBloc(StoreDataBloc);
+  useEffect(() => {
+    found.storeDataBloc = bloc;
+  }, [bloc]);
+  return null;
+}
+
+async function start(signedInAtStart: boolean) {
+  return renderShopApp(
+    <>
+      <Probe />
+      <SplashScreen signedInAtStart={signedInAtStart} />
+    </>,
+  );
+}
+
+async function fetchAgain() {
+  await act(async () => {
+    found.storeDataBloc!.add(new FetchStoreConfigEventDispatched(testContext()));
+    await found.storeDataBloc!.settled();
+  });
+}
+
+describe('the splash', () => {
+  it.each([
+    [false, 'page', 'age-verification-page'],
+    [true, '/homePage', 'common-scaffold'],
+  ])('signed in at start %p: replaces itself once by %s', async (signedIn, route, testID) => {
+    const replaced = jest.spyOn(AppNavigator, 'pushReplacementNamed');
+    await start(signedIn);
+    await waitFor(() => expect(rootNames()).toEqual([route]));
+    await screen.findByTestId(testID);
+    // Later configurations do not move it again.
+    await fetchAgain();
+    await fetchAgain();
+    expect(rootNames()).toEqual([route]);
+    expect(replaced.mock.calls).toEqual([[signedIn ? '/homePage' : '/ageVerification']]);
+    replaced.mockRestore();
+  });
+
+  it('stays on the maintenance page while the configuration reports it, and moves on when it no longer does', async () => {
+    store.server.state.data.maintenance = { flag: 1, message: 'Closed for stocktaking.' };
+    await start(false);
+    await screen.findByTestId('maintenance-page');
+    expect(screen.getByTestId('maintenance-message').props.children).toBe('Closed for stocktaking.');
+    await fetchAgain();
+    expect(rootNames()).toEqual(['/']);
+    store.server.state.data.maintenance = { flag: 0, message: '' };
+    await fetchAgain();
+    await waitFor(() => expect(rootNames()).toEqual(['page']));
+    await screen.findByTestId('age-verification-page');
+  });
+
+  afterEach(() => {
+    fakeLink.online = true;
+  });
+
+  it('shows the error page when the configuration fails, and TRY AGAIN asks again', async () => {
+    store.server.setFault({ path: '/graphql', method: 'POST', status: 500, body: { message: 'down' }, count: 1 });
+    await start(false);
+    await screen.findByText('Something went wrong, please try again later.');
+    expect(rootNames()).toEqual(['/']);
+    await act(async () => fireEvent.press(screen.getByTestId('error-retry')));
+    await screen.findByTestId('age-verification-page', {}, { timeout: 5000 });
+  });
+
+  it('offline, the error page is the no-connection page; its TRY AGAIN asks again only once the link is back', async () => {
+    store.server.setFault({ path: '/graphql', method: 'POST', status: 500, body: { message: 'down' }, count: 1 });
+    fakeLink.online = false;
+    await start(false);
+    await screen.findByText('No Connection');
+    store.server.clearRequests();
+    await act(async () => fireEvent.press(screen.getByTestId('no-internet-retry')));
+    expect(store.server.requests().filter((entry) => entry.path.startsWith('/graphql'))).toHaveLength(0);
+    await screen.findByText('No Connection');
+    fakeLink.online = true;
+    await act(async () => fireEvent.press(screen.getByTestId('no-internet-retry')));
+    await screen.findByTestId('age-verification-page', {}, { timeout: 5000 });
+  });
+});
