@@ -59,8 +59,12 @@ test('by SKU from a suggestion: dots, zoom with thumbnail sync, extra informatio
   await product.thumbnail(0).and(product.selectedThumbnail()).waitFor();
   await product.thumbnail(2).click();
   await page.screenshot({ path: '/tmp/issue7-zoom.png' });
+  const loadsBeforeClosing = (await productLoads()).length;
   await product.closeZoom();
   await product.waitForProduct();
+  // Opening and closing the viewer reloaded the page behind it, which starts again at its first picture.
+  assert.ok((await productLoads()).length > loadsBeforeClosing);
+  assert.equal(await product.selectedDot().getAttribute('data-testid'), 'pdp-dot-0-selected');
 
   // The extra information: sanitised, sized to its text, its script never run.
   await product.extraInfoBox(0).waitFor();

@@ -90,8 +90,9 @@ test('the sign-in sheet checks its fields before anything is sent', async () => 
   await page.getByTestId('login-password-eye').click();
   assert.equal(await password.getAttribute('type'), 'password');
 
-  // The e-mail goes as typed, so a leading blank fails the pattern.
-  await sheet.signIn(' sara@example.com', 'Password@123');
+  // A malformed e-mail with a password keeps the request from being sent. (A browser's e-mail
+  // input drops surrounding blanks itself, so that case is left to the pattern's own table.)
+  await sheet.signIn('sara@example', 'Password@123');
   await page.getByTestId('login-email-error').getByText('Invalid format').waitFor();
   await page.waitForTimeout(300);
   assert.equal(await signInCalls(), 0);

@@ -22,7 +22,7 @@ import { SelectDeliveryPickUp } from '../services/client/select_delivery_pick_up
 import { GraphQlConfig } from '../services/graphql_config';
 import { bearer, HttpClient } from '../services/http_client';
 import { BlocProvider } from '../utils/bloc_react';
-import { initPushListener, installStoreUrlRouter, routeLinksOnceHomeShows, setDeepLinkNavigation } from '../utils/deep_linkings';
+import { initPushListener, installStoreUrlRouter, LinkContextAnchor, routeLinksOnceHomeShows, setDeepLinkNavigation } from '../utils/deep_linkings';
 import { initSFMCValues } from '../utils/sfmc_helper';
 import { hasConnectivity } from '../utils/connectivity';
 import { SpUtil } from '../utils/sp_util';
@@ -214,6 +214,7 @@ export function MyApp() {
                 spUtil={session.spUtil}
                 child={
                   <UiKitRoot>
+                    <LinkContextAnchor />
                     <RootNavigator signedInAtStart={session.signedInAtStart} />
                   </UiKitRoot>
                 }

@@ -1,3 +1,5 @@
+import { useEffect } from 'react';
+
 import { application, graphQlConfig } from '../application/application';
 import { AppStateContainer } from '../app_state_container/app_state_container';
 import { TabItem, type StateModel } from '../app_state_container/state_model';
@@ -10,6 +12,7 @@ import { QueryMutation } from '../queryMutation/url_resolver';
 import { AppNavigator } from '../routers/app_navigator';
 import { materialNavigatorKey } from '../routers/navigator_key';
 import { runQuery, type GraphQlResult } from '../services/graphql_config';
+import { useBuildContext } from './bloc_react';
 import { detachedContext, type BuildContext } from './build_context';
 import { SpUtil } from './sp_util';
 
@@ -386,7 +389,28 @@ export async function installStoreUrlRouter(): Promise<void> {
 
 // ---- links handed over by the native side ----
 
-let rootContext: () => BuildContext = () => detachedContext;
+// The app-wide place that links are routed from: a sign-in sheet or a list opened by a link
+// needs the app-wide components and state, which a detached context cannot reach.
+let rootLinkContext: BuildContext = detachedContext;
+let rootContext: () => BuildContext = () => rootLinkContext;
+
+/**
+ * Placed once inside the app-wide components and state, above the pages: gives incoming
+ * links, push URLs and launch links the root's context to be routed from.
+ */
+export function LinkContextAnchor(): null {
+  const context = useBuildContext();
+  useEffect(() => {
+    rootLinkContext = context;
+    return () => {
+      if (rootLinkContext === context) rootLinkContext = detachedContext;
+    };
+  }, [context]);
+  return null;
+}
+
+/** The context links are routed from; detached until the root has placed its anchor. */
+export const linkRootContext = (): BuildContext => rootLinkContext;
 
 /** Answers a call of the native side. */
 export async function methodCallHandler(call: MethodCall): Promise<unknown> {
@@ -456,7 +480,7 @@ export async function openLaunchOptionsUrl(context: BuildContext): Promise<void>
  * started the app, the launch link and the stream of later links. Before that the splash
  * or the age check would replace a page opened on top of them. Yields the cancel.
  */
-export function routeLinksOnceHomeShows(context: () => BuildContext = () => detachedContext): () => void {
+export function routeLinksOnceHomeShows(context: () => BuildContext = linkRootContext): () => void {
   let started = false;
   let stream: LinkSubscription | null = null;
   let stopWatching: () => void = () => undefined;

@@ -7,7 +7,8 @@ describe('sanitizeHtml', () => {
     ['a frame', 'x<iframe src="https://x.test"></iframe>y', 'xy'],
     ['a style block and a remote stylesheet', '<style>@import url(https://x.test/a.css)</style><link rel="stylesheet" href="https://x.test/b.css">z', 'z'],
     ['event attributes', '<p onclick="alert(1)" ONMOUSEOVER=alert(2) class="normal">t</p>', '<p class="normal">t</p>'],
-    ['a picture whose src is no https address', '<img src=x onerror=alert(1)>', '<img>'],
+    ['a picture whose src is no https address', '<img src=x onerror=alert(1)>', ''],
+    ['a picture without src', 'a<img alt="b">c', 'ac'],
     ['a javascript link', '<a href="javascript:alert(1)">go</a>', '<a>go</a>'],
     ['an entity-hidden javascript link', '<a href="&#106;avascript:alert(1)">go</a>', '<a>go</a>'],
     ['a plain-http link', '<a href="http://shop.test/">go</a>', '<a>go</a>'],
@@ -20,8 +21,8 @@ describe('sanitizeHtml', () => {
     expect(sanitizeHtml(html)).toBe(expected);
   });
 
-  it('keeps ordinary product text, https links and tables as they are', () => {
-    const html = '<p class="normal"><strong>Origin:</strong> Bahrain &amp; KSA<br><a href="https://orvane.test/about">More</a></p><table><tr><td colspan="2">Fat</td></tr></table>';
+  it('keeps ordinary product text, https links and pictures, and tables as they are', () => {
+    const html = '<p class="normal"><strong>Origin:</strong> Bahrain &amp; KSA<br><a href="https://orvane.test/about">More</a><img src="https://orvane.test/a.png" alt="A"></p><table><tr><td colspan="2">Fat</td></tr></table>';
     expect(sanitizeHtml(html)).toBe(html);
   });
 
@@ -58,8 +59,8 @@ describe('safeHtmlDocument', () => {
     expect(document).not.toMatch(/<script|<link/i);
   });
 
-  it('takes the body margin it is given, else leaves the browser its own', () => {
-    expect(safeHtmlDocument('x', 390, { fontSizePx: '15', lineHeight: 1.5, color: '#4A4A4A', bodyMarginPx: 0 })).toContain('padding-bottom: 20px; margin: 0px; }');
+  it('drops the body and block margins when compact, else leaves the browser its own', () => {
+    expect(safeHtmlDocument('x', 390, { fontSizePx: '15', lineHeight: 1.5, color: '#4A4A4A', compact: true })).toContain('body { margin: 0; } p, h1, h2, h3, h4, h5, h6, ul, ol, dl, blockquote, pre, table { margin-top: 0; margin-bottom: 0; }');
     expect(document).not.toMatch(/margin/);
   });
 

@@ -145,7 +145,9 @@ export function sanitizeHtml(html: string): string {
     if (slash) {
       if (!voidElements.has(element)) out += `</${element}>`;
     } else {
-      out += cleanTag(element, attributes.replace(/\/\s*$/, ''));
+      const cleaned = cleanTag(element, attributes.replace(/\/\s*$/, ''));
+      // A picture left without a safe address shows nothing but would still take a line.
+      if (element !== 'img' || cleaned.includes(' src="')) out += cleaned;
     }
   }
   return out;
@@ -164,9 +166,14 @@ export interface HtmlDocumentStyle {
   readonly fontSizePx: string;
   readonly lineHeight: number;
   readonly color: string;
-  /** The body's margin; the browser's own (8px) when absent. */
-  readonly bodyMarginPx?: number;
+  /**
+   * No body margin and no vertical margins around blocks, so that the page is as high as its
+   * lines (for a frame sized from the text's own height); the browser's margins otherwise.
+   */
+  readonly compact?: boolean;
 }
+
+const compactRules = 'body { margin: 0; } p, h1, h2, h3, h4, h5, h6, ul, ol, dl, blockquote, pre, table { margin-top: 0; margin-bottom: 0; }';
 
 /**
  * A whole page around sanitised HTML: UTF-8, a fixed viewport of the screen width, the body
@@ -185,8 +192,9 @@ export function safeHtmlDocument(bodyHtml: string, screenWidth: number, style: H
     '<base target="_blank">',
     '<style>',
     robotoFontFaces,
-    `body { font-family: 'Roboto', sans-serif; font-size: ${style.fontSizePx}px; color: ${style.color}; line-height: ${style.lineHeight}; padding-right: 8px; padding-bottom: 20px;${style.bodyMarginPx == null ? '' : ` margin: ${style.bodyMarginPx}px;`} }`,
+    `body { font-family: 'Roboto', sans-serif; font-size: ${style.fontSizePx}px; color: ${style.color}; line-height: ${style.lineHeight}; padding-right: 8px; padding-bottom: 20px; }`,
     'p.normal { font-weight: normal; }',
+    ...(style.compact ? [compactRules] : []),
     '</style></head><body>',
     sanitizeHtml(bodyHtml),
     '</body></html>',

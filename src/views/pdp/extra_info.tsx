@@ -6,9 +6,9 @@ import { SafeHtmlView } from '../../components/html/safe_html_view';
 import type { Extrainfo, Items } from '../../models/pdp';
 import { AppColors } from '../../theme/colors';
 
-// No body margin, and the text measured at the width it gets beside the right padding, so
-// the block's height holds the text the frame lays out.
-const htmlStyle: HtmlDocumentStyle = { fontSizePx: '15', lineHeight: 1.5, color: '#4A4A4A', bodyMarginPx: 0 };
+// Without the browser's margins, and with the text measured at the width it gets beside the
+// right padding, the block's height holds the lines the frame lays out.
+const htmlStyle: HtmlDocumentStyle = { fontSizePx: '15', lineHeight: 1.5, color: '#4A4A4A', compact: true };
 const rightPadding = 8;
 
 /** The extra-information blocks of a product: a bold label over its HTML, each with a divider. */

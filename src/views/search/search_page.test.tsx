@@ -47,6 +47,11 @@ async function type(text: string) {
   });
 }
 
+const press = (testID: string) =>
+  act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+  });
+
 const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 
 /** One scroll of the results list to `y`, in a list too long for the next page to be asked for. */
@@ -179,5 +184,46 @@ describe('SearchPage', () => {
     expect(screen.queryByTestId('search-results-list')).toBeNull();
     expect([stateModel.isVisible, stateModel.isStickyHeaderVisible]).toEqual([true, false]);
     scrollToOffset.mockRestore();
+  });
+
+  it('applies a ticked value once, sends nothing for the same selection again, and clears without closing the sheet', async () => {
+    const delegate = new SearchAppBarDelegate();
+    delegate.query = 'milk';
+    await openSearch(delegate);
+    await until(() => expect(screen.getByTestId('word-suggestion-list')).toBeTruthy());
+    await act(async () => {
+      delegate.showResults();
+    });
+    await until(() => expect(screen.getByTestId('search-results-list')).toBeTruthy());
+    const openFilters = async () => {
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('search-filter-sort-bar-filters'));
+      });
+      await until(() => expect(screen.getByTestId('search-filter-by-page')).toBeTruthy());
+    };
+
+    await openFilters();
+    expect(screen.queryByTestId('search-filter-chip-0')).toBeNull();
+    const before = searches().length;
+    await press('search-filter-value-0');
+    await press('search-filter-apply');
+    await until(() => expect(screen.getByTestId('search-filter-sort-bar-check')).toBeTruthy());
+    expect(searches()).toHaveLength(before + 1);
+    const applied = searches().at(-1)!.query;
+    expect(applied).not.toContain('filter: {}');
+
+    await openFilters();
+    await until(() => expect(screen.getByTestId('search-filter-chip-0')).toBeTruthy());
+    await press('search-filter-apply');
+    expect(screen.queryByTestId('search-filter-by-page')).toBeNull();
+    await wait(300);
+    expect(searches()).toHaveLength(before + 1);
+
+    await openFilters();
+    await press('search-filter-clear');
+    await until(() => expect(searches()).toHaveLength(before + 2));
+    expect(searches().at(-1)!.query).toContain('filter: {}');
+    await until(() => expect(screen.queryByTestId('search-filter-chip-0')).toBeNull());
+    expect(screen.getByTestId('search-filter-by-page')).toBeTruthy();
   });
 });
