@@ -3,6 +3,9 @@ import { afterEach, beforeEach, test } from 'node:test';
 
 import { leakedSecrets, openApp, requests, resetStore, type AppSession } from './harness';
 import { AgeVerificationPage } from './pages/age_verification_page';
+import { LoginSheet } from './pages/login_sheet';
+import { SearchPage } from './pages/search_page';
+import { TabsPage } from './pages/tabs_page';
 
 let session: AppSession | undefined;
 
@@ -54,5 +57,23 @@ test('a known page opens without asking the store, and the bare address opens no
   await new AgeVerificationPage(session.page).continue();
   await session.page.getByTestId('common-scaffold').waitFor({ timeout: 15_000 });
   await session.page.waitForTimeout(500);
+  assert.deepEqual(await resolverKeys(), []);
+});
+
+test("a visitor's dashboard address asks to sign in, and signing in from that sheet works", async () => {
+  const app = await openAt('/customer/dashboard/MyOrders');
+  const sheet = new LoginSheet(app.page);
+  await sheet.root().waitFor({ timeout: 15_000 });
+  await sheet.signIn('sara@example.com', 'Password@123');
+  await sheet.root().waitFor({ state: 'detached', timeout: 10_000 });
+  await new TabsPage(app.page).badge().last().getByText('0', { exact: true }).waitFor({ timeout: 5_000 });
+  assert.equal(app.consoleLines.filter((line) => line.startsWith('pageerror')).length, 0);
+});
+
+test('a search address opens the search page with "milk"', async () => {
+  const app = await openAt('/search');
+  const field = new SearchPage(app.page).field();
+  await field.waitFor({ timeout: 15_000 });
+  assert.equal(await field.inputValue(), 'milk');
   assert.deepEqual(await resolverKeys(), []);
 });

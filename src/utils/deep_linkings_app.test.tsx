@@ -29,7 +29,7 @@ async function startApp() {
   resetDeepLinkNavigation();
   // The app loads these openers on first use; jest cannot load modules that way, so they are given here.
   setDeepLinkNavigation({ navigateToProductsListPage, navigateToPdpPage, showLoginModalBottomSheet: (context) => showLoginModalBottomSheet(context) });
-  const app = await renderShopApp(<></>); void LinkContextAnchor;
+  const app = await renderShopApp(<LinkContextAnchor />);
   initPushListener();
   return app;
 }
