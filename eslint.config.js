@@ -18,6 +18,26 @@ module.exports = defineConfig([
     },
   },
   {
+    // Pages are laid out with the text scale 1.0: texts and fields come from our own module.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/components/app_text.tsx', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              message: "Use Text and TextInput from src/components/app_text: they never scale with the device's text size.",
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Test helpers such as useLocalStore() register jest hooks, not React hooks.
     files: ['**/*.test.ts', '**/*.test.tsx'],
     // jest.mock calls stand before the imports they replace (jest hoists them anyway).

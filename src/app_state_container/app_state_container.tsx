@@ -308,6 +308,7 @@ function StateInit({ state }: { state: AppStateContainer }) {
   const context = useBuildContext();
   useEffect(() => {
     state.context = context;
+    state.userCache.rootContext = context;
     void state.init();
     // Runs once when the state starts.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -118,6 +118,17 @@ describe('FetchUserData', () => {
     if (status === 401) expect(appState.regenerateToken).toHaveBeenCalledWith(context);
     else expect(scaffold.shown.map((bar) => bar.message)).toEqual(['The 500 internal server error,please try again later.']);
   });
+
+  it('renews the token after a 401 on the reload that sign-in sends without a context', async () => {
+    const { cache, token } = await signedIn();
+    const { context, appState } = contextWith();
+    cache.rootContext = context;
+    store.server.state.revokeToken(token);
+    cache.add(new FetchUserData());
+    await cache.settled();
+    expect((cache.userDetailsStatus as Failed).statusCode).toBe(401);
+    expect(appState.regenerateToken).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('address book', () => {

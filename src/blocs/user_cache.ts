@@ -45,6 +45,11 @@ export class UserCache extends Bloc<CommonEvent, CommonAppStates> {
   productReviewsData: MyProductReviews | undefined;
   /** The address book page's context; its loader and snack bars of a delete use it. */
   buildContext: BuildContext | undefined;
+  /**
+   * The app-wide state's own place in the tree. The customer reload after a sign-in is sent
+   * without a context; its 401 still has to start the token renewal, so it falls back to this.
+   */
+  rootContext: BuildContext | undefined;
   userDetailsStatus: CommonAppStates | undefined;
   addressStatus: CommonAppStates | undefined;
   getCountries: CommonAppStates | undefined;
@@ -108,7 +113,11 @@ export class UserCache extends Bloc<CommonEvent, CommonAppStates> {
     } catch (error) {
       // The customer held so far stays; a 401 starts the token renewal through the context.
       console.debug('UserCache: customer not loaded', describeError(error));
-      this.userDetailsStatus = new Failed({ statusCode: isTransportError(error) ? error.statusCode : undefined, context: event.context, dioError: error });
+      this.userDetailsStatus = new Failed({
+        statusCode: isTransportError(error) ? error.statusCode : undefined,
+        context: event.context ?? this.rootContext,
+        dioError: error,
+      });
       yield this.userDetailsStatus;
       return;
     }

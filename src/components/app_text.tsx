@@ -7,9 +7,12 @@ import { Text as NativeText, TextInput as NativeTextInput, type TextInputProps, 
 export const Text = function AppText(props: TextProps & { ref?: React.Ref<NativeText> }) {
   return <NativeText {...props} allowFontScaling={false} />;
 } as unknown as typeof NativeText;
+// The value and the type share the name, as the native component's do, so refs keep their type.
+// eslint-disable-next-line @typescript-eslint/no-redeclare
 export type Text = NativeText;
 
 export const TextInput = function AppTextInput(props: TextInputProps & { ref?: React.Ref<NativeTextInput> }) {
   return <NativeTextInput {...props} allowFontScaling={false} />;
 } as unknown as typeof NativeTextInput;
+// eslint-disable-next-line @typescript-eslint/no-redeclare
 export type TextInput = NativeTextInput;

@@ -1,4 +1,5 @@
-import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
+import { Text } from './app_text';
 
 import { CartBloc } from '../blocs/cart';
 import { AppColors } from '../theme/colors';

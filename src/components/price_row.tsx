@@ -1,4 +1,5 @@
-import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { StyleSheet, View, type TextStyle } from 'react-native';
+import { Text } from './app_text';
 
 import { AppColors } from '../theme/colors';
 import { formatPrice, priceUnit } from './price';

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import { PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from './app_text';
 
 import { AppColors } from '../theme/colors';
 import { ScaffoldContext } from '../utils/bloc_react';

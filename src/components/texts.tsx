@@ -1,4 +1,5 @@
-import { PixelRatio, StyleSheet, Text, View, useWindowDimensions, type TextStyle } from 'react-native';
+import { PixelRatio, StyleSheet, View, useWindowDimensions, type TextStyle } from 'react-native';
+import { Text } from './app_text';
 
 import { AppColors } from '../theme/colors';
 import { ScaleDownBox } from './scale_down_box';

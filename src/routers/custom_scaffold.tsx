@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../components/app_text';
 
 import { TabItem, useStateModel } from '../app_state_container/state_model';
 import { SnackBarHost } from '../components/snack_bar_host';

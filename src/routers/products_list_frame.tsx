@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../components/app_text';
 
 import { useStateModel } from '../app_state_container/state_model';
 import { SnackBarHost } from '../components/snack_bar_host';

@@ -1,6 +1,7 @@
 import ExpoConstants from 'expo-constants';
 import { createElement, type ReactElement } from 'react';
-import { Linking, StyleSheet, Text, View } from 'react-native';
+import { Linking, StyleSheet, View } from 'react-native';
+import { Text } from '../components/app_text';
 
 import { AppStateContainer, Screen } from '../app_state_container/app_state_container';
 import { TabItem, type StateModel } from '../app_state_container/state_model';

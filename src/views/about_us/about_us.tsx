@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { Text } from '../../components/app_text';
 
 import { GenericBloc } from '../../blocs/generic';
 import { safeHtmlDocument } from '../../components/html/safe_html';

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../../components/app_text';
 
 import { CommonButton } from '../../components/common_button';
 import { packageInfo } from '../../platform/device_info';

@@ -1,6 +1,7 @@
 /** The Categories tab's first page: the store's top categories and the "Related Information" links. */
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../../components/app_text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TabItem, useStateModel } from '../../app_state_container/state_model';

@@ -1,7 +1,8 @@
 /** One category's children, with "View All" for the whole category's products. */
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { Text } from '../../components/app_text';
 
 import { CategoriesBloc } from '../../blocs/categories';
 import { ProgressIndicatorWidget } from '../../components/indicators';

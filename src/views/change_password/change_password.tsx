@@ -1,5 +1,6 @@
 import { useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Text } from '../../components/app_text';
 
 import { BiometricFlag, biometricKeys, readBiometricFlag } from '../../blocs/login';
 import { UserCache } from '../../blocs/user_cache';

@@ -1,5 +1,6 @@
 import { useContext, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../components/app_text';
 
 import { AppStateContainer } from '../../app_state_container/app_state_container';
 import { TabItem } from '../../app_state_container/state_model';

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../../components/app_text';
 
 import { TabItem, useStateModel } from '../../app_state_container/state_model';
 import { AppColors } from '../../theme/colors';

@@ -1,4 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../../components/app_text';
 
 /** A page whose feature is not built yet: the route name and the arguments it was given. */
 export function EmptyPage({ routeName, details }: { routeName?: string | null; details?: Record<string, unknown> }) {

@@ -1,4 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../../components/app_text';
 
 /** Stands for the tab shell until it is built: the home route's page. */
 export function HomePagePlaceholder({ backgroundColor, showBottomBar }: { backgroundColor?: string; showBottomBar: boolean }) {

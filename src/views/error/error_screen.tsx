@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../../components/app_text';
 import Svg, { Path } from 'react-native-svg';
 
 import { CommonButton } from '../../components/common_button';

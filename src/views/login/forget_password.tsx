@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { Text } from '../../components/app_text';
 
 import { LoginBloc } from '../../blocs/login';
 import { StoreDataBloc } from '../../blocs/store_data';

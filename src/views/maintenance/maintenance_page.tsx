@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../../components/app_text';
 
 import { StoreDataBloc } from '../../blocs/store_data';
 import { addBackListener } from '../../platform/back_button';

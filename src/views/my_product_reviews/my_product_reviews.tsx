@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Text } from '../../components/app_text';
 
 import { UserCache } from '../../blocs/user_cache';
 import { CacheNetworkImageLoader } from '../../components/cache_network_image';

@@ -1,4 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../../components/app_text';
 
 import { CommonButton } from '../../components/common_button';
 import { SvgIconWidget } from '../../components/svg_icon_widget';

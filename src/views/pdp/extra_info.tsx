@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { Text } from '../../components/app_text';
 
 import { htmlTextContent, safeHtmlDocument, type HtmlDocumentStyle } from '../../components/html/safe_html';
 import { SafeHtmlView } from '../../components/html/safe_html_view';

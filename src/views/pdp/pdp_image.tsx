@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Text } from '../../components/app_text';
 
 import { CacheNetworkImageLoader, LOADING_IMAGE } from '../../components/cache_network_image';
 import { PromoOfferTag } from '../../components/promo_offer_tag';

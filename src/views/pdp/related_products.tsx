@@ -1,4 +1,5 @@
-import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Text } from '../../components/app_text';
 
 import type { RelatedProducts as RelatedProduct } from '../../models/pdp';
 import { AppColors } from '../../theme/colors';

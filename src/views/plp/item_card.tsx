@@ -1,5 +1,6 @@
 /** The product tile of horizontal rows (similar items); the home page's rails show the same tile. */
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../components/app_text';
 
 import { CacheNetworkImageLoader, LOADING_IMAGE } from '../../components/cache_network_image';
 import type { RelatedProducts } from '../../models/pdp';

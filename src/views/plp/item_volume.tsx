@@ -1,4 +1,5 @@
-import { Text, type TextStyle } from 'react-native';
+import { type TextStyle } from 'react-native';
+import { Text } from '../../components/app_text';
 
 import { qtyDecimal } from '../../utils/util';
 

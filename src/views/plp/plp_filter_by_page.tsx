@@ -1,6 +1,7 @@
 /** The filter page of a category list, opened as a dialog over the whole screen. */
 import { useEffect, useReducer, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../../components/app_text';
 
 import type { PlpBloc } from '../../blocs/plp';
 import { CommonButton } from '../../components/common_button';

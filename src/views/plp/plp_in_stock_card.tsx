@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../components/app_text';
 
 import { CacheNetworkImageLoader, LOADING_IMAGE } from '../../components/cache_network_image';
 import { CardRowPrice } from '../../components/card_row_price';

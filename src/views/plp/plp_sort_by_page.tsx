@@ -1,6 +1,7 @@
 /** The sort sheet of a category list: one row per option; a choice reloads the list from page 1. */
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../components/app_text';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { PlpBloc } from '../../blocs/plp';

@@ -1,5 +1,6 @@
 /** What the two product cards share: the row they show, prices, badges and opening the product. */
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../../components/app_text';
 
 import type { Items, PlpDataModel } from '../../models/plp';
 import { currencyLabel, formatPrice } from '../../components/price';

@@ -4,7 +4,8 @@
  * the scroll. The request comes from `StateModel`, written by the opener.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Text } from '../../components/app_text';
 
 import { useStateModel, type StateModel } from '../../app_state_container/state_model';
 import { PlpBloc } from '../../blocs/plp';

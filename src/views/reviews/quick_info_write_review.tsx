@@ -1,5 +1,6 @@
 import { useState, type RefObject } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Text } from '../../components/app_text';
 
 import { UserCache } from '../../blocs/user_cache';
 import { CommonButton } from '../../components/common_button';

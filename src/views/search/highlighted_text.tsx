@@ -1,4 +1,5 @@
-import { Text, type TextStyle } from 'react-native';
+import { type TextStyle } from 'react-native';
+import { Text } from '../../components/app_text';
 
 import { AppColors } from '../../theme/colors';
 import { highlightOccurrences } from './highlight_occurrences';

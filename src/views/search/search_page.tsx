@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { TextInput } from '../../components/app_text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CartBloc } from '../../blocs/cart';

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
-import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../../components/app_text';
 
 import { CartBloc } from '../../blocs/cart';
 import { SearchBloc } from '../../blocs/search';

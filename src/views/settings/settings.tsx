@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { Text } from '../../components/app_text';
 
 import { BiometricFlag, readBiometricFlag, setBiometricFlag } from '../../blocs/login';
 import { errorSnackBar2 } from '../../components/snack_bars';

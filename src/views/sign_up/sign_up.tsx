@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { Text, TextInput } from '../../components/app_text';
 
 import { CommonButton } from '../../components/common_button';
 import { AppColors } from '../../theme/colors';

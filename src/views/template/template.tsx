@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
+import { Text } from '../../components/app_text';
 
 import { CardRowPrice } from '../../components/card_row_price';
 import { CacheNetworkImageLoader } from '../../components/cache_network_image';
