@@ -4,14 +4,16 @@ import { materialNavigatorKey } from '../routers/navigator_key';
 
 export type BackListener = () => boolean;
 
-// Newest first, as the platform asks its back listeners.
-const listeners: BackListener[] = [];
+// Newest first, as the platform asks its back listeners. One entry per registration, so
+// undoing one takes out exactly it even when the same listener is registered twice.
+const entries: { listener: BackListener }[] = [];
 
 export function register(listener: BackListener): () => void {
-  listeners.unshift(listener);
+  const entry = { listener };
+  entries.unshift(entry);
   return () => {
-    const index = listeners.indexOf(listener);
-    if (index >= 0) listeners.splice(index, 1);
+    const index = entries.indexOf(entry);
+    if (index >= 0) entries.splice(index, 1);
   };
 }
 
@@ -20,7 +22,7 @@ export function register(listener: BackListener): () => void {
  * does, the root navigator pops its top page, as the navigation library does on Android.
  */
 export function runBack(): boolean {
-  for (const listener of [...listeners]) {
+  for (const { listener } of [...entries]) {
     if (listener()) return true;
   }
   if (materialNavigatorKey.isReady() && materialNavigatorKey.canGoBack()) {

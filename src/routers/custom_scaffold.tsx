@@ -9,6 +9,7 @@ import { SvgIconWidget } from '../components/svg_icon_widget';
 import { StandardIcons, SvgIcons } from '../components/svg_icons';
 import { AppColors } from '../theme/colors';
 import { useTheme } from '../theme/theme';
+import { RegistrationStack } from '../views/common_scaffold/registration_stack';
 import { AppNavigator } from './app_navigator';
 
 /** The Home tab's own navigator, set by the tab shell; popped to its first page by the logo. */
@@ -16,10 +17,11 @@ export interface TabNavigatorHandle {
   canGoBack(): boolean;
   popToTop(): void;
 }
-let homeTabNavigator: TabNavigatorHandle | null = null;
+const homeTabNavigators = new RegistrationStack<TabNavigatorHandle>();
 
-export function setHomeTabNavigator(handle: TabNavigatorHandle | null): void {
-  homeTabNavigator = handle;
+/** Sets the Home tab's navigator while the shell stands; returns the release of exactly this one. */
+export function setHomeTabNavigator(handle: TabNavigatorHandle): () => void {
+  return homeTabNavigators.push(handle);
 }
 
 /**
@@ -29,6 +31,7 @@ export function setHomeTabNavigator(handle: TabNavigatorHandle | null): void {
 export function goHome(stateModel: { toggle(tab: TabItem): void }, pageCanPop: boolean): void {
   stateModel.toggle(TabItem.tab1);
   if (pageCanPop) AppNavigator.popUntil('/homePage');
+  const homeTabNavigator = homeTabNavigators.current;
   if (homeTabNavigator?.canGoBack()) homeTabNavigator.popToTop();
 }
 

@@ -32,7 +32,6 @@ import { MyProductReviews } from '../views/my_product_reviews/my_product_reviews
 import { ResetPasswordPage } from '../views/reset_password/reset_password_page';
 import { MyAlerts } from '../views/settings/my_alerts';
 import { Settings } from '../views/settings/settings';
-import { HomePagePlaceholder } from '../views/empty_page/home_page_placeholder';
 import { Template } from '../views/template/template';
 import { RootSubCategoriesPage } from '../views/categories/category_route_pages';
 import { installCatalogueTabPages } from '../views/categories/catalogue_tab_pages';
@@ -126,7 +125,7 @@ export const routeTable: Readonly<Record<string, RouteRow>> = {
     carriesSettings: true,
     page: () => <CommonScaffold backgroundColor={lightGrey} showBottomBar />,
   },
-  '/myAccount': { transition: leftToRight, page: () => <HomePagePlaceholder showBottomBar={false} /> },
+  '/myAccount': { transition: leftToRight, page: () => <CommonScaffold showBottomBar={false} /> },
   '/edditAccount': { transition: leftToRight, frame: framed('Edit Account Information', true, 'edit_account_info'), page: (_name, args) => <EditAccount customer={args instanceof Customer ? args : undefined} /> },
   '/manageAddress': { transition: leftToRight, frame: framed('Manage Addresses', true, 'manage_addresses'), page: empty() },
   '/myProductReviews': {

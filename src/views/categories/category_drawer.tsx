@@ -17,7 +17,7 @@ import { useBloc, useBlocState, useBuildContext } from '../../utils/bloc_react';
 import type { BuildContext } from '../../utils/build_context';
 import { hasConnectivity } from '../../utils/connectivity';
 import { categoryFilter, navigateToProductsListPage, navigateToSubCategory, navigateToTestPage } from '../../utils/navigation_helpers';
-import { tabSlots, TabSwitchCallBack } from '../common_scaffold/tab_switch_callback';
+import { fillTabSlot, TabSwitchCallBack } from '../common_scaffold/tab_switch_callback';
 import { NoInternetConnectionScreen } from '../no_internet/no_internet_connection_screen';
 import { CategoriesTile, RelatedTile, hasChildren, menuChildren } from './categories_tile';
 
@@ -70,7 +70,6 @@ export function CategoryDrawer() {
   useBlocState(categoriesBloc);
 
   const refreshCategories = useCallback(async () => {
-    tabSlots.tabCategory = new TabSwitchCallBack({ rebuildCategories: () => void refreshCategories() });
     const online = await hasConnectivity();
     setConnected(online);
     if (online) {
@@ -83,6 +82,8 @@ export function CategoryDrawer() {
   useEffect(() => {
     void refreshCategories();
   }, [refreshCategories]);
+
+  useEffect(() => fillTabSlot('tabCategory', new TabSwitchCallBack({ rebuildCategories: () => void refreshCategories() })), [refreshCategories]);
 
   if (!connected) return <NoInternetConnectionScreen onRetry={() => void refreshCategories()} />;
 

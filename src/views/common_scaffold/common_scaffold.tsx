@@ -13,6 +13,7 @@ import { SnackBarHost, SnackBarQueue } from '../../components/snack_bar_host';
 import { addBackListener } from '../../platform/back_button';
 import { AppNavigator } from '../../routers/app_navigator';
 import { setHomeTabNavigator } from '../../routers/custom_scaffold';
+import { useTheme } from '../../theme/theme';
 import { useBloc, useBlocState, useBuildContext } from '../../utils/bloc_react';
 import type { BuildContext } from '../../utils/build_context';
 import { bindStateModel } from '../../utils/navigation_helpers';
@@ -21,10 +22,15 @@ import { SearchAppBarDelegate } from '../search/search_app_bar_delegate';
 import { showSearch } from '../search/search_page';
 import { BottomNavigation, tabOrder } from './bottom_navigation';
 import { tabNavigator } from './navigator_keys';
+import { RegistrationStack } from './registration_stack';
 import { CategoryTab, HomeTab, MyAccountTab, SearchTab, TabNavigator5 } from './tab_navigators';
 import { tabSlots } from './tab_switch_callback';
 
 const Tab = createBottomTabNavigator();
+
+// What the standing shells hand to app-wide helpers, newest shell on top.
+const boundModels = new RegistrationStack<StateModel>();
+const snackBarFrames = new RegistrationStack<SnackBarQueue>();
 
 const barHeight = 60;
 const barAnimationMs = 300;
@@ -138,6 +144,7 @@ export function CommonScaffold({ backgroundColor, showBottomBar }: { backgroundC
   const [frame] = useState(() => new SnackBarQueue());
   const [delegate] = useState(() => new SearchAppBarDelegate());
   const focused = useIsFocused();
+  const theme = useTheme();
 
   model.bottomHieght = insets.bottom;
 
@@ -147,22 +154,30 @@ export function CommonScaffold({ backgroundColor, showBottomBar }: { backgroundC
   );
 
   useEffect(() => {
+    const unbind = boundModels.push(model);
     bindStateModel(model);
     const home = tabNavigator(TabItem.tab1);
-    setHomeTabNavigator({ canGoBack: () => home.canPop(), popToTop: () => home.popToFirst() });
+    const releaseHome = setHomeTabNavigator({ canGoBack: () => home.canPop(), popToTop: () => home.popToFirst() });
     return () => {
-      bindStateModel(undefined);
-      setHomeTabNavigator(null);
+      unbind();
+      bindStateModel(boundModels.current);
+      releaseHome();
     };
   }, [model]);
 
   // After the first frame: the app-wide state gets this frame for its snack bars, and on
-  // Android the consent bar is offered.
+  // Android the consent bar is offered. A shell closing above another hands the state back
+  // the frame below.
   useEffect(() => {
     const state = context.appState;
-    if (!(state instanceof AppStateContainer)) return;
+    if (!(state instanceof AppStateContainer)) return undefined;
+    const release = snackBarFrames.push(frame);
     state.scaffoldKey = frame;
     if (Platform.OS === 'android') state.cookiesPrivacyPopUp({ scaffoldKey: frame });
+    return () => {
+      release();
+      if (state.scaffoldKey === frame) state.scaffoldKey = snackBarFrames.current;
+    };
   }, [context, frame]);
 
   const onSelectRef = useRef(onSelectTab);
@@ -189,7 +204,7 @@ export function CommonScaffold({ backgroundColor, showBottomBar }: { backgroundC
 
   const ready = storeDataBloc.storeDataModel !== undefined;
   return (
-    <View style={[styles.page, { backgroundColor: backgroundColor ?? '#FFFFFF' }]} testID="common-scaffold">
+    <View style={[styles.page, { backgroundColor: backgroundColor ?? theme.scaffoldBackgroundColor }]} testID="common-scaffold">
       <SnackBarHost queue={frame}>
         <View style={styles.body}>{ready ? <TabBody current={model.tabItem} /> : <ProgressIndicatorWidget />}</View>
       </SnackBarHost>

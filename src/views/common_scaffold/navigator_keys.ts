@@ -1,16 +1,32 @@
 import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 
 import { TabItem } from '../../app_state_container/state_model';
+import { RegistrationStack } from './registration_stack';
 
-/** The handle of one tab's navigator; its first page attaches the navigator when it starts. */
+/**
+ * The handle of one tab's navigator; its first page attaches the navigator when it starts.
+ * A shell opened above another attaches its own tab navigators over the ones below, and
+ * they come back when it closes.
+ */
 export class TabNavigatorHandle {
-  private navigation: NavigationProp<ParamListBase> | undefined;
+  private readonly attached = new RegistrationStack<NavigationProp<ParamListBase>>();
 
   constructor(readonly tab: TabItem) {}
 
-  /** @internal called by the tab's first page */
-  attach(navigation: NavigationProp<ParamListBase> | undefined): void {
-    this.navigation = navigation;
+  /**
+   * @internal called by the tab's first page; returns the detach of exactly this navigator.
+   * `undefined` detaches every navigator.
+   */
+  attach(navigation: NavigationProp<ParamListBase> | undefined): () => void {
+    if (!navigation) {
+      this.attached.clear();
+      return () => undefined;
+    }
+    return this.attached.push(navigation);
+  }
+
+  private get navigation(): NavigationProp<ParamListBase> | undefined {
+    return this.attached.current;
   }
 
   get isReady(): boolean {

@@ -25,11 +25,7 @@ const plainTransition: NativeStackNavigationOptions = { headerShown: false };
 /** The tab's first page: hands the tab's navigator to its handle for as long as it stands. */
 function FirstPage({ tab, children }: { tab: TabItem; children: ReactNode }) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  useEffect(() => {
-    const handle = tabNavigator(tab);
-    handle.attach(navigation);
-    return () => handle.attach(undefined);
-  }, [navigation, tab]);
+  useEffect(() => tabNavigator(tab).attach(navigation), [navigation, tab]);
   return <>{children}</>;
 }
 

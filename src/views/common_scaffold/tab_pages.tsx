@@ -7,7 +7,7 @@ import { AppColors } from '../../theme/colors';
 import { ScrollController, ShowHideBottomAppBar } from '../../utils/show_hide_bottom_app_bar';
 import { MyAccount } from '../my_account/my_account';
 import { tabNavigator } from './navigator_keys';
-import { tabSlots, TabSwitchCallBack } from './tab_switch_callback';
+import { fillTabSlot, TabSwitchCallBack } from './tab_switch_callback';
 
 /**
  * The pages the tabs show. Each feature hands its own page over here when it is built; until
@@ -43,7 +43,7 @@ function usePendingSlot(slot: 'tabHomePage' | 'tabCategory'): number {
   const [calls, setCalls] = useState(0);
   useEffect(() => {
     const bump = () => setCalls((n) => n + 1);
-    tabSlots[slot] = new TabSwitchCallBack({ homeTabCallBack: bump, rebuildCategories: bump, myAccountCallBack: bump });
+    return fillTabSlot(slot, new TabSwitchCallBack({ homeTabCallBack: bump, rebuildCategories: bump, myAccountCallBack: bump }));
   }, [slot]);
   return calls;
 }

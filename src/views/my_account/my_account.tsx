@@ -24,7 +24,7 @@ import { showLoginModalBottomSheet } from '../../utils/navigation_helpers';
 import { ScrollController, ShowHideBottomAppBar } from '../../utils/show_hide_bottom_app_bar';
 import { SpUtil } from '../../utils/sp_util';
 import type { TabNavigatorHandle } from '../common_scaffold/navigator_keys';
-import { tabSlots, TabSwitchCallBack } from '../common_scaffold/tab_switch_callback';
+import { fillTabSlot, TabSwitchCallBack } from '../common_scaffold/tab_switch_callback';
 import { BioRequestedScreen } from '../login/validate_bio_metrics';
 import { RewardsPoint } from '../rewards/rewards_point';
 import { balanceText, fullName, mobileLine, visibleRows, type AccountRow } from './account_rows';
@@ -180,11 +180,11 @@ export function MyAccount({ tabNavigator }: { tabNavigator?: TabNavigatorHandle 
     const stopLogin = loginBloc?.subscribe(() => {
       if (loginBloc.logInStatus instanceof Success) rebuild();
     });
-    tabSlots.tabMyAccount = new TabSwitchCallBack({ myAccountCallBack: () => loadData() });
+    const releaseSlot = fillTabSlot('tabMyAccount', new TabSwitchCallBack({ myAccountCallBack: () => loadData() }));
     loadData();
     return () => {
       live = false;
-      tabSlots.tabMyAccount = undefined;
+      releaseSlot();
       stopBar();
       stopUser();
       stopLogin?.();
