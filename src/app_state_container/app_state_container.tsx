@@ -25,6 +25,7 @@ import { bearer, type HttpClient } from '../services/http_client';
 import { Loading } from '../states/common_states';
 import { AppStateContext, useBloc, useBuildContext } from '../utils/bloc_react';
 import { detachedContext, type AppStateHandle, type BuildContext, type ScaffoldHandle } from '../utils/build_context';
+import { ChangeNotifier } from '../utils/change_notifier';
 import { setDeviceContactKey } from '../utils/sfmc_helper';
 import { SpUtil } from '../utils/sp_util';
 import { RecentlyViewedLastOrderTab } from '../views/home/recently_viewed_last_order_tab';
@@ -50,7 +51,7 @@ export interface AppStateComponents {
 }
 
 /** The app-wide state around the customer's sign-in, reachable from every page. */
-export class AppStateContainer implements AppStateHandle {
+export class AppStateContainer extends ChangeNotifier implements AppStateHandle {
   /** The state's own place in the tree, above every page. */
   context: BuildContext = detachedContext;
   showAppUpdate = true;
@@ -67,8 +68,6 @@ export class AppStateContainer implements AppStateHandle {
   readonly homeBloc: HomeBloc;
 
   private renewalTimer: ReturnType<typeof setTimeout> | undefined;
-  private version = 0;
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     readonly dio: HttpClient,
@@ -76,6 +75,7 @@ export class AppStateContainer implements AppStateHandle {
     components: AppStateComponents,
     readonly stateModel?: StateModel,
   ) {
+    super();
     this.userCache = components.userCache;
     this.cartBloc = components.cartBloc;
     this.wishListBloc = components.wishListBloc;
@@ -102,21 +102,9 @@ export class AppStateContainer implements AppStateHandle {
 
   // ---- rebuilding ----
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  get changeCount(): number {
-    return this.version;
-  }
-
   /** Every page that depends on the state rebuilds. */
   rebuild(): void {
-    this.version += 1;
-    for (const listener of [...this.listeners]) listener();
+    this.notifyListeners();
   }
 
   // ---- operations ----

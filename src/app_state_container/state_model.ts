@@ -1,5 +1,7 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
 
+import { ChangeNotifier } from '../utils/change_notifier';
+
 export enum TabItem {
   tab1 = 'tab1',
   tab2 = 'tab2',
@@ -12,7 +14,7 @@ export enum TabItem {
  * The shell's scoped UI state. Only the update operations notify listeners; fields written
  * directly (the pending product-list request) notify nobody.
  */
-export class StateModel {
+export class StateModel extends ChangeNotifier {
   isVisible = true;
   tabItem: TabItem = TabItem.tab1;
   bottomHieght = 0.0;
@@ -25,9 +27,6 @@ export class StateModel {
   activePlpTitle = '';
   subCatId: number | null = null;
   activeCatTitle = '';
-
-  private readonly listeners = new Set<() => void>();
-  private version = 0;
 
   toggle(tab: TabItem): void {
     this.tabItem = tab;
@@ -49,22 +48,6 @@ export class StateModel {
   updateActivePlpTitle(title: string): void {
     this.activePlpTitle = title;
     this.notifyListeners();
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  get changeCount(): number {
-    return this.version;
-  }
-
-  protected notifyListeners(): void {
-    this.version += 1;
-    for (const listener of [...this.listeners]) listener();
   }
 }
 

@@ -4,6 +4,7 @@ import { GetEmptyCartLinks } from '../../events/cart';
 import { FetchProductSearchEventDispatched } from '../../events/plp';
 import { PlpDataModel, Products } from '../../models/plp';
 import { emptyObjectText } from '../../queryMutation/plp';
+import { ChangeNotifier } from '../../utils/change_notifier';
 
 export const debounceMs = 500;
 export const emptyCartLinksIdentifier = 'empty_cart_links_mobile';
@@ -12,11 +13,10 @@ export const emptyCartLinksIdentifier = 'empty_cart_links_mobile';
  * The search page's definition: the query and the pending debounce timer. The tab shell
  * keeps one and reuses it for every opening, so the query survives between openings.
  */
-export class SearchAppBarDelegate {
+export class SearchAppBarDelegate extends ChangeNotifier {
   private text = '';
   private results = false;
   private timer: ReturnType<typeof setTimeout> | null = null;
-  private readonly listeners = new Set<() => void>();
   /** Grows each time the results are shown anew, so that each showing gets a fresh results page. */
   resultsShowing = 0;
 
@@ -29,7 +29,7 @@ export class SearchAppBarDelegate {
     this.text = value;
     // Editing the query brings the suggestions back.
     this.results = false;
-    this.notify();
+    this.notifyListeners();
   }
 
   get showingResults(): boolean {
@@ -39,12 +39,12 @@ export class SearchAppBarDelegate {
   showResults(): void {
     if (!this.results) this.resultsShowing += 1;
     this.results = true;
-    this.notify();
+    this.notifyListeners();
   }
 
   showSuggestions(): void {
     this.results = false;
-    this.notify();
+    this.notifyListeners();
   }
 
   /** A new opening starts on the suggestions of the kept query. */
@@ -72,21 +72,4 @@ export class SearchAppBarDelegate {
     }
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  private version = 0;
-
-  get changeCount(): number {
-    return this.version;
-  }
-
-  private notify(): void {
-    this.version += 1;
-    for (const listener of [...this.listeners]) listener();
-  }
 }
