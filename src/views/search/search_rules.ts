@@ -1,13 +1,13 @@
 import { Items as ProductItems } from '../../models/pdp';
 import type { Items, PlpDataModel } from '../../models/plp';
-import { currencyLabel } from '../../components/price';
+import { currencyLabel, formatPrice } from '../../components/price';
 
 /** "BD" and the special price when above 0, else the regular price; the label alone without one. */
 export function suggestionPriceText(item: Pick<Items, 'specialPrice' | 'price'>, label: string = currencyLabel()): string {
   const special = typeof item.specialPrice === 'number' ? item.specialPrice : Number(item.specialPrice);
-  if (Number.isFinite(special) && special > 0) return `${label}${special.toFixed(3)}`;
+  if (Number.isFinite(special) && special > 0) return formatPrice(special, label);
   const regular = item.price?.regularPrice?.amount?.value;
-  return regular == null ? label : `${label}${regular.toFixed(3)}`;
+  return regular == null ? label : formatPrice(regular, label);
 }
 
 /** The result's rows: its items, plus the loading row while the total differs from what is shown. */
