@@ -1,6 +1,7 @@
 import { setPlatformFetch } from '../src/platform/fetch';
 import { memoryBackend, setPreferencesBackend } from '../src/platform/preferences_backend';
 import { secureStore } from '../src/platform/secure_store';
+import { constant } from '../src/constants/constant';
 import { SpUtil } from '../src/utils/sp_util';
 
 jest.mock('../src/platform/secure_store', () => {
@@ -28,6 +29,8 @@ beforeEach(() => {
   SpUtil.resetForTests();
   // Each test starts as a fresh install: no token left from the one before.
   (secureStore as unknown as { data: Map<string, string> }).data.clear();
+  // Pages under test show prices as after a store configuration without a symbol.
+  constant._currencySymbol = 'BD';
 });
 
 // Debug lines (paths and statuses) would drown the test report.

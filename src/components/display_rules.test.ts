@@ -8,8 +8,9 @@ import { customTextFontSize, responsiveFontSize } from './texts';
 import { showsPricingInfo, topElevationHeight } from './tool_tip_pricing_info';
 import { DeviceScreenType, getDeviceType } from './ui_utils';
 
-afterEach(() => {
-  constant._currencySymbol = '';
+// As after a store configuration that names no symbol.
+beforeEach(() => {
+  constant._currencySymbol = 'BD';
 });
 
 describe('StarRating', () => {
@@ -44,6 +45,11 @@ describe('CardRowPrice', () => {
   it('uses the configured currency label', () => {
     constant._currencySymbol = 'BHD ';
     expect(cardRowPriceText(0.1, 'A', true, [{ sku: 'A', qty: 3 }])).toBe('BHD 0.300 in cart');
+  });
+
+  it('shows the amount alone when the configured symbol is empty', () => {
+    constant._currencySymbol = '';
+    expect(formatPrice(0.5)).toBe('0.500');
   });
 });
 

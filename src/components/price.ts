@@ -1,9 +1,12 @@
 import type { CartLine } from '../blocs/cart';
 import { constant } from '../constants/constant';
 
-/** The currency label of the store configuration, "BD" when none is configured. */
+/**
+ * The currency label of the store configuration. The configuration writes "BD" when it names
+ * none, and a configured empty symbol stays empty: prices then show the amount alone.
+ */
 export function currencyLabel(): string {
-  return constant._currencySymbol || 'BD';
+  return constant._currencySymbol;
 }
 
 /** A price as the label followed directly by the amount, fixed-point with three decimals. */
