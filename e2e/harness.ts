@@ -3,6 +3,10 @@ import { existsSync } from 'node:fs';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import type { FaultRule } from '../server/faults';
+
+export type { FaultRule } from '../server/faults';
+
 /** The store server and app that scripts/e2e.mjs started for this run. */
 export const baseUrl = (process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8080').replace(/\/$/, '');
 
@@ -68,6 +72,20 @@ export async function store<T = unknown>(path: string, method = 'POST', body?: u
   });
   const text = await response.text();
   return (text ? JSON.parse(text) : null) as T;
+}
+
+/**
+ * Arms a fault rule on the store: the next matching calls get the rule's answer. Aim at one
+ * GraphQL query with `operation` (every query shares one address), e.g.
+ * `setFault({ operation: 'productDetail', status: 500 })`.
+ */
+export async function setFault(rule: FaultRule): Promise<void> {
+  const reply = await store<{ ok?: boolean; message?: string }>('/__test__/faults', 'POST', rule);
+  if (!reply?.ok) throw new Error(`The store refused the fault rule: ${reply?.message ?? 'no reason given'}`);
+}
+
+export async function clearFaults(): Promise<void> {
+  await store('/__test__/faults', 'DELETE');
 }
 
 export interface LoggedRequest {

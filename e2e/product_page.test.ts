@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, test } from 'node:test';
 
-import { baseUrl, leakedSecrets, openApp, requests, resetStore, type AppSession } from './harness';
+import { baseUrl, leakedSecrets, openApp, requests, resetStore, setFault, type AppSession } from './harness';
+import { ErrorPage } from './pages/gate_pages';
 import { AgeVerificationPage } from './pages/age_verification_page';
 import { LoginSheet } from './pages/login_sheet';
 import { ProductPage } from './pages/product_page';
@@ -96,7 +97,7 @@ test('by SKU from a suggestion: dots, zoom with thumbnail sync, extra informatio
   await page.screenshot({ path: '/tmp/issue7-pdp.png', fullPage: false });
 });
 
-test('by URL key; a signed-in customer writes a rated review and comes back to the product page', async () => {
+test('by URL key, after a failed product load; a signed-in customer writes a rated review and comes back to the product page', async () => {
   session = await openApp();
   const page = session.page;
   await new AgeVerificationPage(page).continue();
@@ -107,10 +108,19 @@ test('by URL key; a signed-in customer writes a rated review and comes back to t
   await sheet.root().waitFor({ timeout: 10_000 });
   await sheet.signIn('sara@example.com', 'Password@123');
   await sheet.root().waitFor({ state: 'detached', timeout: 10_000 });
-  // A store address opens the product by its URL key; the stored sign-in is kept.
+  // A store address opens the product by its URL key; the stored sign-in is kept. The product
+  // query alone fails once: the app starts (configuration, menu, customer) and only the
+  // product page shows the failure, with a retry that loads it.
+  await setFault({ operation: 'productDetail', status: 500, body: { message: 'down' } });
   await page.goto(`${baseUrl}/fresh-milk-1l.html`, { waitUntil: 'domcontentloaded' });
+  const error = new ErrorPage(page);
+  await error.root().waitFor({ timeout: 15_000 });
+  const started = (await requests()).filter((entry) => entry.path.includes('graphql')).map((entry) => (entry.json as { query: string }).query);
+  assert.ok(started.some((query) => query.includes('storeConfig')) && started.some((query) => query.includes('navigationMenu')));
+  await error.tryAgain();
   const product = new ProductPage(page);
   await product.waitForProduct();
+  assert.equal(await error.root().count(), 0);
   assert.ok((await productLoads()).some((variables) => variables.urlKey === 'fresh-milk-1l'));
 
   await product.openReviews();

@@ -1,14 +1,24 @@
-/** Injected failures: the next matching calls get a chosen answer instead of the real one. */
+/**
+ * Injected failures: the next matching calls get a chosen answer instead of the real one.
+ *
+ * A rule matches on every selector it names (method, path, GraphQL operation, body text).
+ * All GraphQL operations share one address, so a rule meant for one query names its
+ * `operation`; a rule with an operation matches GraphQL calls only.
+ */
 
 export interface FaultRule {
   /** Any method when absent. */
   method?: string;
-  /** A substring of the raw path (query included), or a `/regular expression/`. */
-  path: string;
+  /** A substring of the raw path (query included), or a `/regular expression/`; any path when absent. */
+  path?: string;
+  /** The GraphQL operation: the name sent or declared, else the first field of an anonymous document. */
+  operation?: string;
+  /** A substring of the raw request body. */
+  bodyIncludes?: string;
   /** How many matching calls it affects; 1 when absent. */
   count?: number;
   status?: number;
-  /** JSON-serialised reply body. */
+  /** JSON-serialised reply body (GraphQL errors go here: `{ errors: [{ message }] }`). */
   body?: unknown;
   /** Never answer: the socket is held until the client gives up, and dropped after 60 s. */
   timeout?: boolean;
@@ -18,22 +28,40 @@ export interface FaultRule {
   delayMs?: number;
 }
 
+/** What a rule is matched against; the operation is worked out only when a rule asks for it. */
+export interface FaultCall {
+  method: string;
+  rawPath: string;
+  rawBody: string;
+  /** Null for calls that are not GraphQL or name no operation. */
+  operation(): string | null;
+}
+
 interface ActiveFault {
   rule: FaultRule;
   remaining: number;
-  matches: (method: string, rawPath: string) => boolean;
+  matches: (call: FaultCall) => boolean;
 }
+
+const optionalTexts = ['method', 'operation', 'bodyIncludes'] as const;
 
 /** Checks a rule from outside (tests, the HTTP hook) and says what is wrong with it. */
 export function faultRuleProblem(rule: unknown): string | null {
   if (typeof rule !== 'object' || rule === null || Array.isArray(rule)) return 'A fault rule is a JSON object.';
-  const { path, method, count, status, delayMs } = rule as Record<string, unknown>;
-  if (typeof path !== 'string' || path === '') return 'A fault rule needs a non-empty "path".';
-  if (method !== undefined && typeof method !== 'string') return '"method" must be a text.';
+  const fields = rule as Record<string, unknown>;
+  const { path, count, status, delayMs } = fields;
+  if (path !== undefined && (typeof path !== 'string' || path === '')) return '"path" must be a non-empty text.';
+  for (const name of optionalTexts) {
+    if (fields[name] !== undefined && (typeof fields[name] !== 'string' || fields[name] === '')) return `"${name}" must be a non-empty text.`;
+  }
+  // A rule that selects nothing would fail every call the app makes, the page itself included.
+  if (path === undefined && fields.operation === undefined && fields.bodyIncludes === undefined) {
+    return 'A fault rule needs a "path", an "operation" or a "bodyIncludes".';
+  }
   if (count !== undefined && !(Number.isInteger(count) && (count as number) > 0)) return '"count" must be a positive integer.';
   if (status !== undefined && !(Number.isInteger(status) && (status as number) >= 100 && (status as number) <= 599)) return '"status" must be an HTTP status.';
   if (delayMs !== undefined && !(typeof delayMs === 'number' && delayMs >= 0)) return '"delayMs" must be a non-negative number.';
-  if (regexOf(path) === undefined) return `"path" ${path} is not a valid regular expression.`;
+  if (typeof path === 'string' && regexOf(path) === undefined) return `"path" ${path} is not a valid regular expression.`;
   return null;
 }
 
@@ -47,25 +75,29 @@ function regexOf(path: string): RegExp | null | undefined {
   }
 }
 
+function matcherOf(rule: FaultRule): (call: FaultCall) => boolean {
+  const method = rule.method?.toUpperCase();
+  const path = rule.path;
+  const regex = path === undefined ? null : regexOf(path);
+  return (call) =>
+    (method === undefined || method === call.method.toUpperCase()) &&
+    (path === undefined || (regex ? regex.test(call.rawPath) : call.rawPath.includes(path))) &&
+    (rule.bodyIncludes === undefined || call.rawBody.includes(rule.bodyIncludes)) &&
+    (rule.operation === undefined || call.operation() === rule.operation);
+}
+
 export class FaultBook {
   private active: ActiveFault[] = [];
 
   add(rule: FaultRule): void {
     const problem = faultRuleProblem(rule);
     if (problem) throw new Error(problem);
-    const regex = regexOf(rule.path);
-    const method = rule.method?.toUpperCase();
-    this.active.push({
-      rule: { ...rule },
-      remaining: rule.count ?? 1,
-      matches: (requestMethod, rawPath) =>
-        (method === undefined || method === requestMethod.toUpperCase()) && (regex ? regex.test(rawPath) : rawPath.includes(rule.path)),
-    });
+    this.active.push({ rule: { ...rule }, remaining: rule.count ?? 1, matches: matcherOf(rule) });
   }
 
   /** The first rule that fits this call, used up by one. */
-  take(method: string, rawPath: string): FaultRule | null {
-    const index = this.active.findIndex((fault) => fault.matches(method, rawPath));
+  take(call: FaultCall): FaultRule | null {
+    const index = this.active.findIndex((fault) => fault.matches(call));
     if (index < 0) return null;
     const fault = this.active[index];
     fault.remaining -= 1;

@@ -26,7 +26,7 @@ import { URLSearchParams } from 'node:url';
 import { bearerToken, type RequestContext } from './context';
 import { FaultBook, faultRuleProblem, type FaultRule } from './faults';
 import { buildStoreSchema } from './graphql';
-import { executeRequest, graphQlRequestOf } from './graphql/execute';
+import { executeRequest, graphQlRequestOf, operationNameOf } from './graphql/execute';
 import { placeholderSvg } from './media';
 import { registerRestModules } from './rest';
 import { HttpError, noRouteReply, Router } from './router';
@@ -222,7 +222,16 @@ export async function startStoreServer(options: StoreServerOptions = {}): Promis
       time: new Date().toISOString(),
     });
 
-    const fault = faults.take(method, rawPath);
+    let operation: string | null | undefined;
+    const fault = faults.take({
+      method,
+      rawPath,
+      rawBody,
+      operation: () => {
+        if (operation === undefined) operation = area === 'graphql' && body !== invalidJson ? operationNameOf(graphQlRequestOf(method, query, body)) : null;
+        return operation;
+      },
+    });
     if (fault && (await applyFault(fault, request, response))) return;
 
     const token = bearerToken(request.headers.authorization);

@@ -152,6 +152,26 @@ export async function executeRequest(
   return reply;
 }
 
+/**
+ * The operation a request names, for aiming test faults: `operationName` when sent, else the
+ * name of the operation that would run, else (an anonymous document) its first field.
+ */
+export function operationNameOf(request: GraphQlRequest): string | null {
+  if (typeof request.operationName === 'string' && request.operationName !== '') return request.operationName;
+  if (typeof request.query !== 'string') return null;
+  let document: DocumentNode;
+  try {
+    document = parse(request.query);
+  } catch {
+    return null;
+  }
+  const operation = pickOperation(document);
+  if (!operation) return null;
+  if (operation.name) return operation.name.value;
+  const field = operation.selectionSet.selections.find((selection) => selection.kind === Kind.FIELD);
+  return field?.kind === Kind.FIELD ? field.name.value : null;
+}
+
 /** The request of a POST JSON body or of GET parameters. */
 export function graphQlRequestOf(method: string, query: URLSearchParams, body: unknown): GraphQlRequest {
   if (method === 'GET' || method === 'HEAD') {

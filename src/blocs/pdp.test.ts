@@ -80,7 +80,7 @@ describe('PdpBloc product', () => {
     const { bloc } = await makeBloc();
     await load(bloc, 'OV00101', false);
     const kept = bloc.pdpModel;
-    store.server.setFault({ path: '/graphql', ...fault });
+    store.server.setFault({ operation: 'productDetail', ...fault });
     await load(bloc, 'OV00101', false);
     expect(bloc.pdpState).toBeInstanceOf(Failed);
     expect((bloc.pdpState as Failed).errorMsg).toBe(message);

@@ -13,7 +13,8 @@ export interface LoggedRequest {
 
 /**
  * Starts the local store on a free loopback port for the tests of one file and points the
- * app at it. Call at the top level of a test file.
+ * app at it. Call at the top level of a test file. Faults are armed on the server it holds;
+ * aim at one GraphQL query with `operation`: `store.server.setFault({ operation: 'productDetail', status: 500 })`.
  */
 export function useLocalStore(): { readonly server: StoreServer; readonly url: string } {
   const holder = {} as { server: StoreServer; url: string };
