@@ -20,7 +20,7 @@ import { ConfigurationsRepostory } from '../services/client/configurations';
 import { SimpleMaintenancePage } from '../views/maintenance/maintenance_page';
 import { SelectDeliveryPickUp } from '../services/client/select_delivery_pick_up';
 import { GraphQlConfig } from '../services/graphql_config';
-import { bearer, HttpClient } from '../services/http_client';
+import { authorizeClient, HttpClient } from '../services/http_client';
 import { BlocProvider } from '../utils/bloc_react';
 import { initPushListener, installStoreUrlRouter, LinkContextAnchor, routeLinksOnceHomeShows, setDeepLinkNavigation } from '../utils/deep_linkings';
 import { initSFMCValues } from '../utils/sfmc_helper';
@@ -54,11 +54,9 @@ export async function setDeviceDetails(): Promise<string> {
 /** The two HTTP clients: the main one for every REST call, the second only for rewards. */
 export function makeHttpClients(): { dio: HttpClient; second: HttpClient } {
   const dio = new HttpClient(Constants.SERVER_ONE ?? '');
-  dio.options.contentType = 'application/json';
-  dio.setHeaders({ Authorization: bearer(null) });
+  authorizeClient(dio, null);
   const second = new HttpClient('');
-  second.options.contentType = 'application/json';
-  second.setHeaders({ Authorization: bearer(null) });
+  authorizeClient(second, null);
   return { dio, second };
 }
 

@@ -21,7 +21,7 @@ import { FetchUserData } from '../events/user_cache';
 import { GetAllWishlistItmes, GetWishlistList, ListenerEvent } from '../events/wish_list';
 import { CmsContent } from '../models/cms_content';
 import { Customer } from '../models/customer';
-import { bearer, type HttpClient } from '../services/http_client';
+import { authorizeClient, isTransportError, type HttpClient } from '../services/http_client';
 import { Loading } from '../states/common_states';
 import { AppStateContext, useBloc, useBuildContext } from '../utils/bloc_react';
 import { detachedContext, type AppStateHandle, type BuildContext, type ScaffoldHandle } from '../utils/build_context';
@@ -110,7 +110,7 @@ export class AppStateContainer extends ChangeNotifier implements AppStateHandle 
   // ---- operations ----
 
   async init(): Promise<void> {
-    if (this.spUtil.hasToken) this.dio.setHeaders({ Authorization: bearer(this.userCache.token) });
+    if (this.spUtil.hasToken) authorizeClient(this.dio, this.userCache.token);
     this.fetchStoreConfig();
     if (this.userCache.hasToken) {
       this.cartBloc.add(new CreateCart(this.context));
@@ -128,8 +128,7 @@ export class AppStateContainer extends ChangeNotifier implements AppStateHandle 
   authorized(context: BuildContext): void {
     this.homeBloc.lastFetchTime = 0;
     if (this.spUtil.hasToken) {
-      this.dio.setHeaders({ Authorization: bearer(this.spUtil.token) });
-      this.dio.options.contentType = 'application/json';
+      authorizeClient(this.dio, this.spUtil.token);
     }
     this.cartBloc.add(new CreateCart(context));
     this.initDate();
@@ -147,7 +146,7 @@ export class AppStateContainer extends ChangeNotifier implements AppStateHandle 
   async unauthorized(_context: BuildContext): Promise<void> {
     this.homeBloc.lastFetchTime = 0;
     await this.spUtil.clear();
-    this.dio.setHeaders({ Authorization: bearer(null) });
+    authorizeClient(this.dio, null);
     this.reset();
     this.storeDataBloc.add(new FetchStoreConfigEventDispatched(this.context));
     this.stateModel?.toggle(TabItem.tab1);
@@ -161,7 +160,7 @@ export class AppStateContainer extends ChangeNotifier implements AppStateHandle 
   async logOut(context: BuildContext): Promise<void> {
     await this.spUtil.clear();
     this.spUtil.updateTrackingPopUpDisplayed();
-    this.dio.setHeaders({ Authorization: bearer(null) });
+    authorizeClient(this.dio, null);
     this.userCache.customer = new Customer();
     this.cartBloc.add(new Refresh(context));
     (context.lookup(StoreDataBloc) ?? this.storeDataBloc).add(new FetchStoreConfigEventDispatched(context));
@@ -190,11 +189,15 @@ export class AppStateContainer extends ChangeNotifier implements AppStateHandle 
 
   /**
    * Asks the login component for a new token after a 401, one renewal at a time: the
-   * flag stays set until the renewal succeeds or 10 s have passed.
+   * flag stays set for 10 s after the newest renewal started, however soon it ends. A 401
+   * to a request that went out with another token than the one held now starts none: the
+   * store revokes a token when it renews it, and the reload after the renewal covers it.
    */
-  async regenerateToken(context: BuildContext): Promise<void> {
+  async regenerateToken(context: BuildContext, failure?: unknown): Promise<void> {
     const loginBloc = context.lookup(LoginBloc) ?? this.context.lookup(LoginBloc);
-    if (!this.userCache.hasToken || !loginBloc || loginBloc.isRegeneratingToken) {
+    const sentWith = isTransportError(failure) ? failure.sentAuthorization : undefined;
+    const stale = sentWith !== undefined && sentWith !== this.dio.options.headers.Authorization;
+    if (!this.userCache.hasToken || !loginBloc || loginBloc.isRegeneratingToken || stale) {
       this.rebuild();
       return;
     }

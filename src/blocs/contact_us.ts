@@ -15,6 +15,11 @@ export function serverMessageOf(data: unknown): string {
   return typeof message === 'string' && message.trim() ? message : contactFailureText;
 }
 
+/** Only the store's own word that it took the case counts as sent; any other body is a failure. */
+export function isCaseRegistered(data: unknown): boolean {
+  return typeof data === 'object' && data !== null && (data as { status?: unknown }).status === true;
+}
+
 /** Sends the contact form. Its failures carry no status code, so no common reaction runs. */
 export class ContactusBloc extends Bloc<CommonEvent, CommonAppStates> {
   readonly dio: HttpClient;
@@ -33,7 +38,7 @@ export class ContactusBloc extends Bloc<CommonEvent, CommonAppStates> {
     yield (this.currentState = new Loading());
     try {
       const reply = await new ContactUsApi(this.dio).sendContactUsInfo(event);
-      this.currentState = reply.status === 200 ? new Success() : new Failed({ errorMsg: serverMessageOf(reply.data) });
+      this.currentState = reply.status === 200 && isCaseRegistered(reply.data) ? new Success() : new Failed({ errorMsg: serverMessageOf(reply.data) });
     } catch (error) {
       console.debug('ContactusBloc: case not sent', describeError(error));
       this.currentState = new Failed({ errorMsg: serverMessageOf(isTransportError(error) ? error.response?.data : undefined) });

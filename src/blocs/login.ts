@@ -20,7 +20,7 @@ import { cartItemsFromJson } from '../models/cart';
 import { credentialVault } from '../platform/biometrics';
 import { secureStore } from '../platform/secure_store';
 import { CartRepo } from '../services/client/cart';
-import type { UserRepo } from '../services/client/user';
+import { isTokenText, type UserRepo } from '../services/client/user';
 import { isTransportError, type HttpReply } from '../services/http_client';
 import { Failed, Initial, Loading, Success, type CommonAppStates } from '../states/common_states';
 import { Bloc, describeError } from '../utils/bloc';
@@ -83,21 +83,20 @@ export async function saveCredentialsWhenEnabled(credentials: { userId: string; 
   return true;
 }
 
-/** The server's "message" of a failed reply; 500 gives the transport error's own text. */
+/**
+ * The server's "message" of a failed reply, else the plain fallback; never the transport
+ * error's own text, which names the request.
+ */
 export function failureMessage(error: unknown): string {
   if (error instanceof ReplyFailure) return error.message;
-  if (isTransportError(error) && error.response) {
-    if (error.response.status === 500) return error.message;
-    return messageOf(error.response.data) ?? '';
-  }
+  if (isTransportError(error)) return messageOf(error.response?.data) ?? somethingWentWrong;
   return somethingWentWrong;
 }
 
+/** A non-blank "message" of a reply body. */
 export function messageOf(body: unknown): string | undefined {
-  if (typeof body === 'object' && body !== null && typeof (body as { message?: unknown }).message === 'string') {
-    return (body as { message: string }).message;
-  }
-  return undefined;
+  const message = typeof body === 'object' && body !== null ? (body as { message?: unknown }).message : undefined;
+  return typeof message === 'string' && message.trim() !== '' ? message : undefined;
 }
 
 /** A reply that came back without an error status but cannot be used. */
@@ -118,7 +117,7 @@ const textOrEmpty = (value: unknown): string => (value == null ? '' : String(val
  * biometric sign-in, the password-reset e-mail and token renewal.
  */
 export class LoginBloc extends Bloc<CommonEvent, CommonAppStates> {
-  /** A token renewal is under way; the app-wide state starts no second one meanwhile. */
+  /** A token renewal started less than 10 s ago; the app-wide state starts no second one meanwhile. */
   isRegeneratingToken = false;
   logInStatus: CommonAppStates | undefined;
   forgotPassword: CommonAppStates | undefined;
@@ -158,7 +157,7 @@ export class LoginBloc extends Bloc<CommonEvent, CommonAppStates> {
     try {
       const cartBloc = readBloc(event.context, CartBloc);
       const login = await this.userRepo.logIn({ userId: event.userId, password: event.password });
-      if (login.status !== 200) throw new ReplyFailure(login);
+      if (login.status !== 200 || !isTokenText(login.data)) throw new ReplyFailure(login);
       let cart = await this.cartRepo.getCartItems();
       let newCartId: string | null = null;
       if (cart?.status === 404) {
@@ -249,8 +248,11 @@ export class LoginBloc extends Bloc<CommonEvent, CommonAppStates> {
       yield new Failed();
       return;
     }
-    if (reply.status !== 200) return;
-    await this.spUtil.putString(PrefKeys.token, textOf(reply.data));
+    if (reply.status !== 200 || !isTokenText(reply.data)) {
+      yield new Failed();
+      return;
+    }
+    await this.spUtil.putString(PrefKeys.token, reply.data);
     await this.spUtil.putString(PrefKeys.customerType, customerTypeUser);
     AppStateContainer.instanceOf(context).authorized(context);
     yield new Success();
@@ -262,6 +264,7 @@ export class LoginBloc extends Bloc<CommonEvent, CommonAppStates> {
     context.lookup(UserCache)?.add(new FetchUserData());
     context.lookup(StoreCreditsBloc)?.add(new FetchStoreCreditsDetailsEventDispatched());
     context.lookup(LoyaltyBloc)?.add(new GetLoyaltyPointsInfo());
-    (context.lookup(LoginBloc) ?? this).isRegeneratingToken = false;
+    // The flag stays set until the app-wide state's timer clears it: replies to requests
+    // still in flight with the old token come back 401 and must not start another renewal.
   }
 }

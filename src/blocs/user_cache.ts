@@ -13,12 +13,14 @@ import {
   ProductReviews,
 } from '../events/user_cache';
 import { Addresses, CountriesData, Customer } from '../models/customer';
+import { isJsonMap } from '../models/json';
 import { MyProductReviews } from '../models/my_product_reviews';
 import { PlaceOrder } from '../services/client/place_order';
 import type { UserRepo } from '../services/client/user';
 import { isTransportError } from '../services/http_client';
 import { Failed, Initial, Loading, Success, type CommonAppStates } from '../states/common_states';
 import { Bloc, describeError } from '../utils/bloc';
+import { somethingWentWrong } from './login';
 import type { BuildContext, SnackBarRequest } from '../utils/build_context';
 import { setDeviceContactKey, SFMCHelper } from '../utils/sfmc_helper';
 import type { SpUtil } from '../utils/sp_util';
@@ -323,10 +325,18 @@ export class UserCache extends Bloc<CommonEvent, CommonAppStates> {
         mobileNumber: event.mobileNumber,
         nationality: event.nationality,
       });
-      this.editAccount = result.exception ? new Failed({ errorMsg: firstGraphQlMessage(result.exception) }) : new Success();
+      if (result.exception) {
+        // The store's own words when it refused the change; a reply it never gave reads as the plain fallback.
+        const message = result.exception.graphqlErrors[0]?.message;
+        this.editAccount = new Failed({ errorMsg: message?.trim() ? message : somethingWentWrong });
+      } else if (!isJsonMap(result.data?.updateCustomer)) {
+        this.editAccount = new Failed({ errorMsg: somethingWentWrong });
+      } else {
+        this.editAccount = new Success();
+      }
     } catch (error) {
       console.debug('UserCache: account not changed', describeError(error));
-      this.editAccount = new Failed();
+      this.editAccount = new Failed({ errorMsg: somethingWentWrong });
     }
     yield this.editAccount;
   }

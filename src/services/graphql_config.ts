@@ -5,7 +5,7 @@ import { Platform } from 'react-native';
 
 import { Constants } from '../flavor/constants';
 import { platformFetch } from '../platform/fetch';
-import { bearer } from './http_client';
+import { bearer, requestTimeout } from './http_client';
 import type { SpUtil } from '../utils/sp_util';
 
 /** The platform word of the GraphQL URL. */
@@ -139,13 +139,20 @@ export interface RunOptions {
   document: string;
   variables?: OperationVariables;
   fetchPolicy?: 'network-only' | 'no-cache';
+  /** `requestTimeout` when absent; 0 waits as long as the connection lasts (placing an order, payments). */
   timeoutMs?: number;
 }
 
-function withTimeout<T>(promise: Promise<T>, timeoutMs: number | undefined): Promise<T> {
+/** Fails the run with `TimeoutException` when no reply came in time, and drops its connection. */
+function withTimeout<T>(start: (signal: AbortSignal) => Promise<T>, timeoutMs: number): Promise<T> {
+  const controller = new AbortController();
+  const promise = start(controller.signal);
   if (!timeoutMs) return promise;
   return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new TimeoutException(timeoutMs)), timeoutMs);
+    const timer = setTimeout(() => {
+      reject(new TimeoutException(timeoutMs));
+      controller.abort();
+    }, timeoutMs);
     promise.then(
       (value) => {
         clearTimeout(timer);
@@ -170,24 +177,38 @@ function toResult<T>(data: unknown, error: unknown): GraphQlResult<T> {
 
 /** Runs a query and yields its data and error instead of throwing (a time-out still throws). */
 export async function runQuery<T = Record<string, unknown>>(client: ApolloClient, options: RunOptions): Promise<GraphQlResult<T>> {
-  const run = client
-    .query({ query: documentOf(options.document), variables: options.variables, fetchPolicy: options.fetchPolicy ?? 'network-only', errorPolicy: 'all' })
-    .then(
-      (result) => toResult<T>(result.data, result.error),
-      (error: unknown) => toResult<T>(null, error),
-    );
-  return withTimeout(run, options.timeoutMs);
+  const run = (signal: AbortSignal) =>
+    client
+      .query({
+        query: documentOf(options.document),
+        variables: options.variables,
+        fetchPolicy: options.fetchPolicy ?? 'network-only',
+        errorPolicy: 'all',
+        context: { fetchOptions: { signal } },
+      })
+      .then(
+        (result) => toResult<T>(result.data, result.error),
+        (error: unknown) => toResult<T>(null, error),
+      );
+  return withTimeout(run, options.timeoutMs ?? requestTimeout.ms);
 }
 
 /** Runs a mutation and yields its data and error instead of throwing (a time-out still throws). */
 export async function runMutation<T = Record<string, unknown>>(client: ApolloClient, options: RunOptions): Promise<GraphQlResult<T>> {
-  const run = client
-    .mutate({ mutation: documentOf(options.document), variables: options.variables, fetchPolicy: options.fetchPolicy ?? 'network-only', errorPolicy: 'all' })
-    .then(
-      (result) => toResult<T>(result.data, result.error),
-      (error: unknown) => toResult<T>(null, error),
-    );
-  return withTimeout(run, options.timeoutMs);
+  const run = (signal: AbortSignal) =>
+    client
+      .mutate({
+        mutation: documentOf(options.document),
+        variables: options.variables,
+        fetchPolicy: options.fetchPolicy ?? 'network-only',
+        errorPolicy: 'all',
+        context: { fetchOptions: { signal } },
+      })
+      .then(
+        (result) => toResult<T>(result.data, result.error),
+        (error: unknown) => toResult<T>(null, error),
+      );
+  return withTimeout(run, options.timeoutMs ?? requestTimeout.ms);
 }
 
 /** The document text as the server receives it. */

@@ -16,14 +16,24 @@ export interface TransportRequest {
 }
 
 /** A request that got no reply, or a reply with a status outside 2xx. */
+// Kept beside the error, not on it, so that no log or inspection of the error shows the token.
+const sentAuthorizations = new WeakMap<TransportError, string>();
+
 export class TransportError extends Error {
   constructor(
     readonly kind: TransportErrorKind,
     readonly request: TransportRequest,
     readonly response?: { readonly status: number; readonly data: unknown },
+    sentAuthorization?: string,
   ) {
     super(response ? `HTTP ${response.status} for ${request.method} ${stripQuery(request.uri)}` : `${kind} for ${request.method} ${stripQuery(request.uri)}`);
     this.name = 'TransportError';
+    if (sentAuthorization !== undefined) sentAuthorizations.set(this, sentAuthorization);
+  }
+
+  /** The "Authorization" value the request went out with. */
+  get sentAuthorization(): string | undefined {
+    return sentAuthorizations.get(this);
   }
 
   get statusCode(): number | undefined {
@@ -50,17 +60,29 @@ export function joinUrl(baseUrl: string, path: string): string {
   return head + rest.replace(/\/{2,}/g, '/').replace(/ /g, '%20');
 }
 
+/**
+ * How long any request may wait for its reply before it fails as a time-out. Placing an
+ * order and the payment calls pass `timeoutMs: 0` (none): a client time-out there could
+ * make the shopper send again an order the store already took.
+ */
+export const requestTimeout = { ms: 30_000 };
+
+/** The content type of every request body that names none of its own. */
+export const jsonContentType = 'application/json; charset=utf-8';
+
 export interface HttpOptions {
   baseUrl: string;
   contentType: string;
   /** The default headers; replaced as a whole, never merged. */
   headers: Record<string, string>;
+  /** Overrides `requestTimeout` for this client's requests. */
   connectTimeoutMs?: number;
   receiveTimeoutMs?: number;
 }
 
 export interface RequestConfig {
   headers?: Record<string, string>;
+  /** 0 waits as long as the connection lasts. */
   timeoutMs?: number;
   signal?: AbortSignal;
 }
@@ -71,9 +93,9 @@ export class HttpClient {
   private readonly axios: AxiosInstance;
 
   constructor(baseUrl = '') {
-    this.options = { baseUrl, contentType: 'application/json', headers: {} };
+    this.options = { baseUrl, contentType: jsonContentType, headers: {} };
     // Statuses are judged here, not by axios, so every reply reaches `TransportError` alike.
-    this.axios = axios.create({ validateStatus: () => true, transitional: { silentJSONParsing: true } });
+    this.axios = axios.create({ validateStatus: () => true, responseType: 'text', transformResponse: [readBody] });
   }
 
   setHeaders(headers: Record<string, string>): void {
@@ -103,25 +125,40 @@ export class HttpClient {
   private async request<T>(method: string, path: string, data: unknown, config?: RequestConfig): Promise<HttpReply<T>> {
     const uri = this.uriOf(path);
     const request = { uri, method };
-    const timeout = config?.timeoutMs ?? this.options.receiveTimeoutMs ?? this.options.connectTimeoutMs ?? 0;
+    const timeout = config?.timeoutMs ?? this.options.receiveTimeoutMs ?? this.options.connectTimeoutMs ?? requestTimeout.ms;
+    const headers: Record<string, string> = { 'Content-Type': this.options.contentType, ...this.options.headers, ...config?.headers };
+    const sentAuthorization = authorizationOf(headers);
     let response: AxiosResponse;
     try {
-      response = await this.axios.request({
-        method,
-        url: uri,
-        data,
-        timeout,
-        signal: config?.signal,
-        headers: { 'Content-Type': this.options.contentType, ...this.options.headers, ...config?.headers },
-      });
+      response = await this.axios.request({ method, url: uri, data, timeout, signal: config?.signal, headers });
     } catch (error) {
-      throw new TransportError(kindOf(error), request);
+      throw new TransportError(kindOf(error), request, undefined, sentAuthorization);
     }
-    if (response.status < 200 || response.status >= 300) {
-      throw new TransportError('badResponse', request, { status: response.status, data: response.data });
+    const body: unknown = response.data === unreadable ? undefined : response.data;
+    // A JSON reply cut short or garbled is a failed reply, never data to use.
+    if (response.status < 200 || response.status >= 300 || response.data === unreadable) {
+      throw new TransportError('badResponse', request, { status: response.status, data: body }, sentAuthorization);
     }
-    return { status: response.status, data: response.data as T, headers: flattenHeaders(response.headers), uri };
+    return { status: response.status, data: body as T, headers: flattenHeaders(response.headers), uri };
   }
+}
+
+const unreadable = Symbol('unreadable body');
+
+/** JSON when the body parses; plain text stays text unless the reply says it is JSON. */
+function readBody(this: unknown, data: unknown, headers?: { get?: (name: string) => unknown } | Record<string, unknown>): unknown {
+  if (typeof data !== 'string' || data === '') return data;
+  try {
+    return JSON.parse(data);
+  } catch {
+    const type = headers && typeof headers.get === 'function' ? headers.get('content-type') : (headers as Record<string, unknown> | undefined)?.['content-type'];
+    return typeof type === 'string' && type.toLowerCase().includes('json') ? unreadable : data;
+  }
+}
+
+function authorizationOf(headers: Record<string, string>): string | undefined {
+  const key = Object.keys(headers).find((name) => name.toLowerCase() === 'authorization');
+  return key === undefined ? undefined : headers[key];
 }
 
 function kindOf(error: unknown): TransportErrorKind {
@@ -145,4 +182,14 @@ function flattenHeaders(headers: AxiosResponse['headers']): Record<string, strin
 /** The "Authorization" value for a token, or for none: the word and a blank. */
 export function bearer(token: string | null | undefined): string {
   return `Bearer ${token ?? ''}`;
+}
+
+/**
+ * Gives a client its content type and its one default header, the authorisation with the
+ * token (or none). The header map is replaced as a whole, so nothing of an earlier session
+ * survives, and bodies go out as JSON in UTF-8.
+ */
+export function authorizeClient(client: HttpClient, token: string | null | undefined): void {
+  client.options.contentType = jsonContentType;
+  client.setHeaders({ Authorization: bearer(token) });
 }

@@ -48,7 +48,7 @@ export class Failed extends CommonAppStates {
     const context = args.context;
     if (!context) return;
     if (args.statusCode === 401) {
-      context.appState?.regenerateToken(context).catch(() => undefined);
+      context.appState?.regenerateToken(context, args.dioError).catch(() => undefined);
     } else if (args.statusCode === 500) {
       context.scaffold?.showSnackBar(errorSnackBar(serverErrorSnackBarText, { duration: 2 }));
     }

@@ -32,7 +32,8 @@ export interface ScaffoldHandle {
 
 /** The part of the app-wide state that code below it can call without knowing its class. */
 export interface AppStateHandle {
-  regenerateToken(context: BuildContext): Promise<void>;
+  /** `failure` is the error of the request that was refused, when the caller has it. */
+  regenerateToken(context: BuildContext, failure?: unknown): Promise<void>;
 }
 
 export interface BuildContext {

@@ -1,5 +1,5 @@
 import { Constants } from '../../flavor/constants';
-import { bearer, HttpClient, type HttpReply } from '../http_client';
+import { authorizeClient, HttpClient, type HttpReply } from '../http_client';
 
 const CHANGE_PASSWORD = '/rest/V1/customers/me/password?from=App';
 
@@ -9,8 +9,7 @@ export class ChangePasswordClient {
 
   constructor(token: string | null | undefined) {
     this.dio = new HttpClient(Constants.SERVER_ONE ?? '');
-    this.dio.options.contentType = 'application/json; charset=utf-8';
-    this.dio.setHeaders({ Authorization: bearer(token) });
+    authorizeClient(this.dio, token);
   }
 
   changePassword(currentPassword: string, newPassword: string): Promise<HttpReply> {

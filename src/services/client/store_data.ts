@@ -7,18 +7,15 @@ import { ErrorLogs } from '../error_logs';
 import { runQuery, type GraphQlResult } from '../graphql_config';
 import { isTransportError, type HttpReply } from '../http_client';
 
-const storeConfigTimeoutMs = 30_000;
-
 /** The store configuration's client. */
 export class StoreDataApiClient {
   constructor(readonly spUtil: SpUtil) {}
 
-  /** The GraphQL store configuration, always from the server, within 30 s. */
+  /** The GraphQL store configuration, always from the server, within the common 30 s. */
   fetchStoreConfig(): Promise<GraphQlResult> {
     return runQuery(graphQlConfig().clientToQuery(), {
       document: QueryMutation.queryStoreConfig,
       fetchPolicy: 'no-cache',
-      timeoutMs: storeConfigTimeoutMs,
     });
   }
 

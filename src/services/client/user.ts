@@ -3,7 +3,7 @@ import type { Addresses, Customer } from '../../models/customer';
 import { CustomAttributes } from '../../models/customer';
 import { ErrorLogs } from '../error_logs';
 import { runMutation, runQuery, type GraphQlResult } from '../graphql_config';
-import { bearer, isTransportError, type HttpClient, type HttpReply } from '../http_client';
+import { authorizeClient, isTransportError, type HttpClient, type HttpReply } from '../http_client';
 import { Api } from '../../api/api';
 import { SpUtil } from '../../utils/sp_util';
 
@@ -33,6 +33,11 @@ mutation editAccount($email: String!, $firstName: String!, $lastName: String!, $
   }
 }`,
 } as const;
+
+/** A token reply is a non-empty text; anything else (an object, a number, nothing) is no token. */
+export function isTokenText(data: unknown): data is string {
+  return typeof data === 'string' && data.trim() !== '';
+}
 
 /** The customer account client; stateless over the main HTTP client. */
 export class UserRepo {
@@ -67,18 +72,15 @@ export class UserRepo {
 
   /** The visitor's header: the word and a blank. */
   logOut(): void {
-    this.dio.setHeaders({ Authorization: bearer(null) });
+    authorizeClient(this.dio, null);
   }
 
   hitForgotPassword({ emailId, websiteId }: { emailId: string; websiteId: number | null | undefined }): Promise<HttpReply> {
     return this.dio.put(FORGOT_PASSWORD, { email: emailId, template: 'email_reset', websiteId });
   }
 
-  // The header map is replaced as a whole, so no header of an earlier session survives.
   private takeToken(reply: HttpReply): void {
-    if (reply.status !== 200) return;
-    this.dio.setHeaders({ Authorization: bearer(String(reply.data)) });
-    this.dio.options.contentType = 'application/json';
+    if (reply.status === 200 && isTokenText(reply.data)) authorizeClient(this.dio, reply.data);
   }
 
   /** The signed-in customer; the main client's header carries the token, so the argument is unused. */

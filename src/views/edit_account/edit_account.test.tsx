@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { PrefKeys } from '../../constants/pref_keys';
 import { renderAccountApp, until } from '../../test_utils/account_app';
 import { storeCall, useLocalStore, type LoggedRequest } from '../../test_utils/store';
+import { requestTimeout } from '../../services/http_client';
 import { SpUtil } from '../../utils/sp_util';
 import { MyAccount } from '../my_account/my_account';
 import { accountUpdatedText } from './edit_account';
@@ -33,8 +34,14 @@ async function save() {
 }
 
 afterEach(async () => {
+  requestTimeout.ms = 30_000;
   await (await SpUtil.getInstance()).deletToken();
 });
+
+async function afterStartUpQueries() {
+  // The start-up query goes first; a fault set after it is left for the update.
+  await until(async () => ((await storeCall(store.url, '/__test__/requests', 'GET')) as LoggedRequest[]).some((entry) => entry.path.includes('/graphql')));
+}
 
 describe('EditAccount', () => {
   it('shows a stored dob as day/month/year, sends it as month/day/year and says the account was updated', async () => {
@@ -74,6 +81,29 @@ describe('EditAccount', () => {
     expect(screen.queryByText(accountUpdatedText)).toBeNull();
     expect(fieldText('edit-first-name')).toBe('Sarah');
     expect(store.server.state.customerById(1)?.firstname).toBe('Sara');
+    await save();
+    await until(() => expect(screen.getByText(accountUpdatedText)).toBeTruthy());
+    expect(store.server.state.customerById(1)?.firstname).toBe('Sarah');
+  });
+
+  it.each([
+    ['a 500', { status: 500 }],
+    ['a reply cut short', { malformed: true }],
+    ['no reply at all', { timeout: true }],
+    ['a reply without the updated customer', { status: 200, body: { data: { updateCustomer: null } } }],
+  ])('%s shows the plain failure text, and the next save the store takes says the account was updated', async (_name, fault) => {
+    await openEditAccount('1990-05-20');
+    await afterStartUpQueries();
+    requestTimeout.ms = 400;
+    await storeCall(store.url, '/__test__/faults', 'POST', { path: '/graphql', ...fault });
+    await act(async () => {
+      fireEvent.changeText(screen.getByTestId('edit-first-name-input'), 'Sarah');
+    });
+    await save();
+    await until(() => expect(screen.getByText('Something went wrong, please try again.')).toBeTruthy());
+    expect(screen.queryByText(accountUpdatedText)).toBeNull();
+    expect(screen.queryByTestId('loader-spinner')).toBeNull();
+    expect(fieldText('edit-first-name')).toBe('Sarah');
     await save();
     await until(() => expect(screen.getByText(accountUpdatedText)).toBeTruthy());
     expect(store.server.state.customerById(1)?.firstname).toBe('Sarah');

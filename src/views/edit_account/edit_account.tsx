@@ -3,6 +3,7 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, View, type TextInput } fro
 import { Text } from '../../components/app_text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { somethingWentWrong } from '../../blocs/login';
 import { UserCache } from '../../blocs/user_cache';
 import { CommonButton } from '../../components/common_button';
 import { CommonTextField, CommonTextFieldMobile } from '../../components/common_text_field';
@@ -75,7 +76,7 @@ export function EditAccount({ customer: given }: { customer?: Customer }) {
           if (!dialogKey.isOnScreen) void showDialogMethod(context, { barrierDismissible: true, key: dialogKey });
         } else if (state instanceof Failed) {
           closeLoader(dialogKey);
-          context.scaffold?.showSnackBar(errorSnackBar2(state.errorMsg ?? '', { duration: 3 }));
+          context.scaffold?.showSnackBar(errorSnackBar2(state.errorMsg || somethingWentWrong, { duration: 3 }));
         } else if (state instanceof Success && handledSuccess.current !== state) {
           handledSuccess.current = state;
           onSaved();
