@@ -121,7 +121,7 @@ describe('regenerateToken', () => {
     jest.useFakeTimers({ doNotFake: ['performance'] });
     await state.regenerateToken(context);
     await jest.advanceTimersByTimeAsync(4000);
-    loginBloc.isRegeneratingToken = false; // the renewal succeeded
+    loginBloc.isRegeneratingToken = false; // cleared from outside, as a new session would
     await state.regenerateToken(context);
     await jest.advanceTimersByTimeAsync(7000);
     expect(loginBloc.isRegeneratingToken).toBe(true);

@@ -119,10 +119,10 @@ describe('DoLogin', () => {
     app.close();
   });
 
-  it('a 500 on sign-in gives the transport error text', async () => {
+  it('a 500 on sign-in shows the store\'s message, never the request', async () => {
     await fault({ path: '/integration/customer/token', status: 500, body: { message: 'boom' } });
     const { bloc, app } = await signIn();
-    expect((bloc.logInStatus as Failed).errorMsg).toMatch(/^HTTP 500 for POST http:\/\/127\.0\.0\.1:\d+\/rest\/orvaneshops_bh_en\/V1\/integration\/customer\/token$/);
+    expect((bloc.logInStatus as Failed).errorMsg).toBe('boom');
     app.close();
   });
 
@@ -215,7 +215,7 @@ describe('ReGenerateToken', () => {
     return { app, bloc, order, context };
   }
 
-  it('stores the new token, runs authorized and sends the seven follow-ups in order, then clears the flag', async () => {
+  it('stores the new token, runs authorized and sends the seven follow-ups in order; the flag waits for the timer', async () => {
     const { app, bloc, order, context } = await signedIn();
     const old = app.spUtil.token;
     bloc.isRegeneratingToken = true;
@@ -237,7 +237,8 @@ describe('ReGenerateToken', () => {
       'credit:FetchStoreCreditsDetailsEventDispatched',
       'loyalty:GetLoyaltyPointsInfo',
     ]);
-    expect(bloc.isRegeneratingToken).toBe(false);
+    // Requests still in flight with the old token come back 401 meanwhile and must start no renewal.
+    expect(bloc.isRegeneratingToken).toBe(true);
     const renewal = (await requests()).find((entry) => entry.path.startsWith('/rest/V1/customer/regenerateToken'));
     expect(renewal?.json).toEqual({ token: old });
     app.close();
@@ -288,7 +289,7 @@ describe('ReGenerateToken', () => {
 
     const log = await requests();
     expect(log.filter((entry) => entry.path.startsWith('/rest/V1/customer/regenerateToken'))).toHaveLength(1);
-    expect(bloc.isRegeneratingToken).toBe(false);
+    expect(bloc.isRegeneratingToken).toBe(true);
     const renewed = app.spUtil.token;
     expect(renewed).not.toBe(old);
     const reads = log.filter((entry) => entry.method === 'GET' && entry.path.startsWith('/rest/V1/customers/me'));

@@ -56,6 +56,22 @@ describe('ContactUsForm', () => {
     expect([text('case-first-name'), text('case-subject')]).toEqual(['Sara', 'Late order']);
   });
 
+  it.each([
+    ['a reply cut short', { malformed: true }],
+    ['a body that is not the case receipt', { status: 200, body: { result: 'queued' } }],
+    ['a plain text body', { status: 200, body: 'OK' }],
+    ['a receipt that says no', { status: 200, body: { status: false } }],
+  ])('%s is a failed send: the plain failure text, no thank-you, the fields kept', async (_name, fault) => {
+    await openForm(['Mrs', 'Sara', 'Ali', 'sara@example.com', '973', '33334444']);
+    await until(() => expect(text('case-mobile')).toBe('33334444'));
+    await storeCall(store.url, '/__test__/faults', 'POST', { path: '/contactus', ...fault });
+    await typeCase();
+    await until(() => expect(screen.getByText('Something went wrong, please try again.')).toBeTruthy());
+    expect(screen.queryByText('Thank you')).toBeNull();
+    expect(screen.queryByTestId('loader-spinner')).toBeNull();
+    expect([text('case-first-name'), text('case-subject')]).toEqual(['Sara', 'Late order']);
+  });
+
   it('without a prefix shows "Required" under it and still sends; invalid fields send nothing', async () => {
     await openForm();
     await act(async () => {

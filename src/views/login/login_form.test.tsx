@@ -1,0 +1,66 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+
+import { somethingWentWrong } from '../../blocs/login';
+import { overlays } from '../../components/overlay_host';
+import { until } from '../../test_utils/account_app';
+import { renderShopApp } from '../../test_utils/shop_app';
+import { storeCall, useLocalStore, type LoggedRequest } from '../../test_utils/store';
+import { useBuildContext } from '../../utils/bloc_react';
+import type { BuildContext } from '../../utils/build_context';
+import { showLoginModalBottomSheet } from '../../utils/navigation_helpers';
+import { SpUtil } from '../../utils/sp_util';
+
+const store = useLocalStore();
+
+let pageContext: BuildContext | undefined;
+
+function ContextProbe() {
+  const context = useBuildContext();
+  useEffect(() => {
+    pageContext = context;
+  }, [context]);
+  return null;
+}
+
+async function signInFromSheet() {
+  const app = await renderShopApp(<ContextProbe />);
+  await act(async () => {
+    // Completes when the sheet closes; the test works the sheet meanwhile.
+    void showLoginModalBottomSheet(pageContext!);
+  });
+  await screen.findByTestId('login-form');
+  await act(async () => {
+    fireEvent.changeText(screen.getByTestId('login-email-input'), 'sara@example.com');
+    fireEvent.changeText(screen.getByTestId('login-password-input'), 'Password@123');
+  });
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('login-submit'));
+  });
+  return app;
+}
+
+afterEach(async () => {
+  act(() => overlays.clear());
+  await (await SpUtil.getInstance()).deletToken();
+});
+
+describe('the sign-in sheet when the token reply is not a token', () => {
+  it.each([
+    ['a reply cut short', { malformed: true }],
+    ['an object instead of the token text', { status: 200, body: { token: 'abc' } }],
+    ['an empty text', { status: 200, body: '' }],
+    ['a 500 without a message', { status: 500, body: {} }],
+  ])('%s: the plain failure text, nothing stored, the visitor header kept', async (_name, fault) => {
+    await storeCall(store.url, '/__test__/faults', 'POST', { path: '/integration/customer/token', ...fault });
+    const app = await signInFromSheet();
+    await until(() => expect(screen.getByTestId('login-error')).toHaveTextContent(somethingWentWrong));
+    expect(screen.queryByTestId('loader-spinner')).toBeNull();
+    expect(screen.getByTestId('login-form')).toBeTruthy();
+    expect(app.spUtil.hasToken).toBe(false);
+    expect(app.dio.options.headers).toEqual({ Authorization: 'Bearer ' });
+    const log = (await storeCall(store.url, '/__test__/requests', 'GET')) as LoggedRequest[];
+    // Nothing after the refused sign-in went out as a customer.
+    expect(log.map((entry) => entry.headers.authorization).filter((value) => value && !/^Bearer\s*$/.test(value))).toEqual([]);
+  });
+});
