@@ -27,6 +27,7 @@ import { PromotionsClient } from '../services/client/promotions';
 import { StoreDataApiClient } from '../services/client/store_data';
 import { UserRepo } from '../services/client/user';
 import { Wishlist } from '../services/client/wishlist';
+import { TransportError } from '../services/http_client';
 import { Failed, Loading } from '../states/common_states';
 import { startHolder, testContext } from '../test_utils/app_context';
 import { provide } from '../utils/bloc_react';
@@ -126,6 +127,18 @@ describe('regenerateToken', () => {
     await jest.advanceTimersByTimeAsync(7000);
     expect(loginBloc.isRegeneratingToken).toBe(true);
     expect(spies.login).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['the token held now', 'Bearer current', 1],
+    ['a token renewed since', 'Bearer earlier', 0],
+  ])('a 401 to a request sent with %s starts %i renewal(s)', async (_name, sentWith, renewals) => {
+    const { state, context, spies } = await setUp({ token: 'current' });
+    state.dio.setHeaders({ Authorization: 'Bearer current' });
+    const refused = new TransportError('badResponse', { uri: 'http://store/rest/V1/customers/me', method: 'GET' }, { status: 401, data: {} }, sentWith);
+    new Failed({ statusCode: 401, context, dioError: refused });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(spies.login).toHaveBeenCalledTimes(renewals);
   });
 
   it('sends nothing without a stored token', async () => {
