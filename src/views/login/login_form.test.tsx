@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { somethingWentWrong } from '../../blocs/login';
 import { overlays } from '../../components/overlay_host';
 import { until } from '../../test_utils/account_app';
+import { requestTimeout } from '../../services/http_client';
 import { renderShopApp } from '../../test_utils/shop_app';
 import { storeCall, useLocalStore, type LoggedRequest } from '../../test_utils/store';
 import { useBuildContext } from '../../utils/bloc_react';
@@ -41,6 +42,7 @@ async function signInFromSheet() {
 }
 
 afterEach(async () => {
+  requestTimeout.ms = 30_000;
   act(() => overlays.clear());
   await (await SpUtil.getInstance()).deletToken();
 });
@@ -62,5 +64,21 @@ describe('the sign-in sheet when the token reply is not a token', () => {
     const log = (await storeCall(store.url, '/__test__/requests', 'GET')) as LoggedRequest[];
     // Nothing after the refused sign-in went out as a customer.
     expect(log.map((entry) => entry.headers.authorization).filter((value) => value && !/^Bearer\s*$/.test(value))).toEqual([]);
+  });
+});
+
+describe('the sign-in sheet when the store holds the token reply', () => {
+  it('gives up after the time-out: the loader closes, the plain failure text, and the next try signs in', async () => {
+    requestTimeout.ms = 400;
+    await storeCall(store.url, '/__test__/faults', 'POST', { path: '/integration/customer/token', timeout: true });
+    const app = await signInFromSheet();
+    await until(() => expect(screen.getByTestId('login-error')).toHaveTextContent(somethingWentWrong));
+    expect(screen.queryByTestId('loader-spinner')).toBeNull();
+    expect(app.spUtil.hasToken).toBe(false);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('login-submit'));
+    });
+    await until(() => expect(app.spUtil.hasToken).toBe(true), 10_000);
+    await until(() => expect(screen.queryByTestId('login-form')).toBeNull(), 10_000);
   });
 });

@@ -9,6 +9,7 @@ import { fakeLink } from '../../platform/connectivity.fake';
 import { FetchStoreConfigEventDispatched } from '../../events/store_data';
 import { AppNavigator } from '../../routers/app_navigator';
 import { materialNavigatorKey } from '../../routers/navigator_key';
+import { requestTimeout } from '../../services/http_client';
 import { testContext } from '../../test_utils/app_context';
 import { renderShopApp } from '../../test_utils/shop_app';
 import { useLocalStore } from '../../test_utils/store';
@@ -76,12 +77,23 @@ describe('the splash', () => {
 
   afterEach(() => {
     fakeLink.online = true;
+    requestTimeout.ms = 30_000;
   });
 
   it('shows the error page when the configuration fails, and TRY AGAIN asks again', async () => {
     store.server.setFault({ path: '/graphql', method: 'POST', status: 500, body: { message: 'down' }, count: 1 });
     await start(false);
     await screen.findByText('Something went wrong, please try again later.');
+    expect(rootNames()).toEqual(['/']);
+    await act(async () => fireEvent.press(screen.getByTestId('error-retry')));
+    await screen.findByTestId('age-verification-page', {}, { timeout: 5000 });
+  });
+
+  it('a configuration reply that never comes gives up after the time-out: the error page, and TRY AGAIN asks again', async () => {
+    requestTimeout.ms = 300;
+    store.server.setFault({ path: '/graphql', method: 'POST', timeout: true, count: 1 });
+    await start(false);
+    await screen.findByText('Something went wrong, please try again later.', {}, { timeout: 5000 });
     expect(rootNames()).toEqual(['/']);
     await act(async () => fireEvent.press(screen.getByTestId('error-retry')));
     await screen.findByTestId('age-verification-page', {}, { timeout: 5000 });
