@@ -39,8 +39,8 @@ afterEach(async () => {
 });
 
 async function afterStartUpQueries() {
-  // The start-up query goes first; a fault set after it is left for the update.
-  await until(async () => ((await storeCall(store.url, '/__test__/requests', 'GET')) as LoggedRequest[]).some((entry) => entry.path.includes('/graphql')));
+  // The start-up configuration and the menu it leads to go first; a fault set after them is left for the update.
+  await until(async () => ((await storeCall(store.url, '/__test__/requests', 'GET')) as LoggedRequest[]).some((entry) => entry.body.includes('navigationMenu')));
 }
 
 describe('EditAccount', () => {
@@ -70,8 +70,7 @@ describe('EditAccount', () => {
 
   it('a refused update shows the store\'s message, keeps what was typed, and a new save tries again', async () => {
     await openEditAccount('1990-05-20');
-    // The start-up query goes first; the fault is then left for the update.
-    await until(async () => ((await storeCall(store.url, '/__test__/requests', 'GET')) as LoggedRequest[]).some((entry) => entry.path.includes('/graphql')));
+    await afterStartUpQueries();
     await storeCall(store.url, '/__test__/faults', 'POST', { path: '/graphql', status: 200, body: { data: null, errors: [{ message: 'The mobile number is already used.' }] } });
     await act(async () => {
       fireEvent.changeText(screen.getByTestId('edit-first-name-input'), 'Sarah');

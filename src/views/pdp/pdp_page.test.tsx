@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppNavigator } from '../../routers/app_navigator';
+import { requestTimeout } from '../../services/http_client';
 import { until } from '../../test_utils/account_app';
 import { graphQlCalls } from '../../test_utils/catalogue';
 import { renderShopApp } from '../../test_utils/shop_app';
@@ -21,6 +22,7 @@ async function signIn(customerId = 1): Promise<void> {
 }
 
 afterEach(async () => {
+  requestTimeout.ms = 30_000;
   await (await SpUtil.getInstance()).deletToken();
 });
 
@@ -75,6 +77,21 @@ describe('PdpPage', () => {
     expect(screen.getByTestId('sign-in-to-review')).toBeTruthy();
     expect(screen.getByTestId('review-1')).toHaveTextContent(/^Submited by Omar 2024-02-12 18:05:00Good but pricey\.$/);
     expect(store.server.requests().filter((entry) => entry.path.includes('recently-viewed'))).toEqual([]);
+  });
+
+  it('a product reply that never comes gives up after the time-out: the error page, and TRY AGAIN shows the product', async () => {
+    await renderShopApp();
+    // The start-up configuration and the menu it leads to go first; the held reply is then the product's.
+    await until(() => expect(graphQlCalls(store.server).some((call) => call.query.includes('navigationMenu'))).toBe(true));
+    requestTimeout.ms = 400;
+    await storeCall(store.url, '/__test__/faults', 'POST', { path: '/graphql', timeout: true });
+    await act(async () => {
+      void AppNavigator.pushNamed('/pdpPage', 'OV00601');
+    });
+    await until(() => expect(screen.getByTestId('error-page')).toBeTruthy());
+    await press('error-retry');
+    await until(() => expect(screen.getByTestId('pdp-name')).toHaveTextContent('Fresh Milk 1L'));
+    expect(productLoads()).toHaveLength(2);
   });
 
   it('shows "No product found." for an unknown SKU', async () => {

@@ -1,0 +1,89 @@
+import { startHolder } from '../test_utils/app_context';
+import { storeCall, useLocalStore, type LoggedRequest } from '../test_utils/store';
+import { UserRepo } from './client/user';
+import { isTransportError, requestTimeout, type TransportError } from './http_client';
+
+const store = useLocalStore();
+
+const requests = async () => (await storeCall(store.url, '/__test__/requests', 'GET')) as LoggedRequest[];
+const fault = (rule: Record<string, unknown>) => storeCall(store.url, '/__test__/faults', 'POST', rule);
+
+async function failureOf(promise: Promise<unknown>): Promise<TransportError> {
+  try {
+    await promise;
+  } catch (error) {
+    if (isTransportError(error)) return error;
+    throw error;
+  }
+  throw new Error('The request did not fail');
+}
+
+afterEach(() => {
+  requestTimeout.ms = 30_000;
+});
+
+describe('what the main client puts on the wire', () => {
+  it('bodies go out as UTF-8 JSON with the one authorisation header, before and after sign-in and renewal', async () => {
+    const { dio, second } = await startHolder();
+    await dio.post('/rest/V1/feedback?from=App', { note: 'visitor' }).catch(() => undefined);
+    await second.post(`${store.url}/rest/V1/feedback?from=App`, { note: 'rewards client' }).catch(() => undefined);
+    const repo = new UserRepo(dio);
+    const login = await repo.logIn({ userId: 'sara@example.com', password: 'Password@123' });
+    await dio.post('/rest/V1/feedback?from=App', { note: 'signed in' }).catch(() => undefined);
+    const renewed = await repo.reGenerateToken(String(login.data));
+    await dio.post('/rest/V1/feedback?from=App', { note: 'renewed' }).catch(() => undefined);
+
+    const posts = (await requests()).filter((entry) => entry.method === 'POST');
+    expect(posts.map((entry) => entry.headers['content-type'])).toEqual(Array(posts.length).fill('application/json; charset=utf-8'));
+    expect(posts.map((entry) => entry.headers.authorization?.trim())).toEqual([
+      'Bearer',
+      'Bearer',
+      'Bearer',
+      `Bearer ${String(login.data)}`,
+      `Bearer ${String(login.data)}`,
+      `Bearer ${String(renewed.data)}`,
+    ]);
+    expect(dio.options.headers).toEqual({ Authorization: `Bearer ${String(renewed.data)}` });
+  });
+
+  it('a request that names its own content type keeps it', async () => {
+    const { dio } = await startHolder();
+    await dio.post('/rest/V1/feedback?from=App', '{}', { headers: { 'Content-Type': 'text/plain' } }).catch(() => undefined);
+    const [sent] = (await requests()).filter((entry) => entry.method === 'POST');
+    expect(sent.headers['content-type']).toBe('text/plain');
+  });
+});
+
+describe('replies that cannot be used', () => {
+  it('a JSON reply cut short is a failed reply without data, never a text to use', async () => {
+    const { dio } = await startHolder();
+    await fault({ path: '/directory/countries', malformed: true });
+    const error = await failureOf(dio.get('/rest/V1/directory/countries?from=App'));
+    expect(error.kind).toBe('badResponse');
+    expect(error.response).toEqual({ status: 200, data: undefined });
+  });
+
+  it.each([
+    ['a held reply fails as a time-out', { timeout: true }, undefined, 'connectTimeout'],
+    ['a slow reply fails as a time-out', { delayMs: 800 }, undefined, 'connectTimeout'],
+    ['a call that keeps no time-out waits for the slow reply', { delayMs: 800 }, 0, null],
+  ])('%s', async (_name, rule, timeoutMs, kind) => {
+    const { dio } = await startHolder();
+    requestTimeout.ms = 300;
+    await fault({ path: '/directory/countries', ...rule });
+    const call = dio.get('/rest/V1/directory/countries?from=App', timeoutMs === undefined ? undefined : { timeoutMs });
+    if (kind === null) {
+      expect((await call).status).toBe(200);
+    } else {
+      expect((await failureOf(call)).kind).toBe(kind);
+    }
+  });
+
+  it('the token a refused request went out with stays off the error text and its inspection', async () => {
+    const { dio } = await startHolder();
+    dio.setHeaders({ Authorization: 'Bearer secret-token-1' });
+    const error = await failureOf(dio.get('/rest/V1/customers/me?from=App'));
+    expect(error.sentAuthorization).toBe('Bearer secret-token-1');
+    expect(`${error.message} ${JSON.stringify(error)} ${Object.keys(error).join(' ')}`).not.toContain('secret-token-1');
+  });
+});
