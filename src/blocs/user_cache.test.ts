@@ -115,7 +115,7 @@ describe('FetchUserData', () => {
     expect(cache.userDetailsStatus).toBeInstanceOf(Failed);
     expect((cache.userDetailsStatus as Failed).statusCode).toBe(status);
     expect(cache.customer).toBe(before);
-    if (status === 401) expect(appState.regenerateToken).toHaveBeenCalledWith(context);
+    if (status === 401) expect(appState.regenerateToken).toHaveBeenCalledWith(context, expect.objectContaining({ statusCode: 401 }));
     else expect(scaffold.shown.map((bar) => bar.message)).toEqual(['The 500 internal server error,please try again later.']);
   });
 
