@@ -15,10 +15,10 @@ export interface TransportRequest {
   readonly method: string;
 }
 
-/** A request that got no reply, or a reply with a status outside 2xx. */
 // Kept beside the error, not on it, so that no log or inspection of the error shows the token.
 const sentAuthorizations = new WeakMap<TransportError, string>();
 
+/** A request that got no reply, or a reply with a status outside 2xx. */
 export class TransportError extends Error {
   constructor(
     readonly kind: TransportErrorKind,
