@@ -38,11 +38,6 @@ afterEach(async () => {
   await (await SpUtil.getInstance()).deletToken();
 });
 
-async function afterStartUpQueries() {
-  // The start-up configuration and the menu it leads to go first; a fault set after them is left for the update.
-  await until(async () => ((await storeCall(store.url, '/__test__/requests', 'GET')) as LoggedRequest[]).some((entry) => entry.body.includes('navigationMenu')));
-}
-
 describe('EditAccount', () => {
   it('shows a stored dob as day/month/year, sends it as month/day/year and says the account was updated', async () => {
     await openEditAccount('1990-05-20');
@@ -70,8 +65,7 @@ describe('EditAccount', () => {
 
   it('a refused update shows the store\'s message, keeps what was typed, and a new save tries again', async () => {
     await openEditAccount('1990-05-20');
-    await afterStartUpQueries();
-    await storeCall(store.url, '/__test__/faults', 'POST', { path: '/graphql', status: 200, body: { data: null, errors: [{ message: 'The mobile number is already used.' }] } });
+    store.server.setFault({ operation: 'editAccount', status: 200, body: { data: null, errors: [{ message: 'The mobile number is already used.' }] } });
     await act(async () => {
       fireEvent.changeText(screen.getByTestId('edit-first-name-input'), 'Sarah');
     });
@@ -92,9 +86,8 @@ describe('EditAccount', () => {
     ['a reply without the updated customer', { status: 200, body: { data: { updateCustomer: null } } }],
   ])('%s shows the plain failure text, and the next save the store takes says the account was updated', async (_name, fault) => {
     await openEditAccount('1990-05-20');
-    await afterStartUpQueries();
     requestTimeout.ms = 400;
-    await storeCall(store.url, '/__test__/faults', 'POST', { path: '/graphql', ...fault });
+    store.server.setFault({ operation: 'editAccount', ...fault });
     await act(async () => {
       fireEvent.changeText(screen.getByTestId('edit-first-name-input'), 'Sarah');
     });

@@ -80,11 +80,9 @@ describe('PdpPage', () => {
   });
 
   it('a product reply that never comes gives up after the time-out: the error page, and TRY AGAIN shows the product', async () => {
-    await renderShopApp();
-    // The start-up configuration and the menu it leads to go first; the held reply is then the product's.
-    await until(() => expect(graphQlCalls(store.server).some((call) => call.query.includes('navigationMenu'))).toBe(true));
     requestTimeout.ms = 400;
-    await storeCall(store.url, '/__test__/faults', 'POST', { path: '/graphql', timeout: true });
+    store.server.setFault({ operation: 'productDetail', timeout: true });
+    await renderShopApp();
     await act(async () => {
       void AppNavigator.pushNamed('/pdpPage', 'OV00601');
     });

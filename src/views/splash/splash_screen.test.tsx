@@ -91,7 +91,7 @@ describe('the splash', () => {
 
   it('a configuration reply that never comes gives up after the time-out: the error page, and TRY AGAIN asks again', async () => {
     requestTimeout.ms = 300;
-    store.server.setFault({ path: '/graphql', method: 'POST', timeout: true, count: 1 });
+    store.server.setFault({ operation: 'storeConfig', timeout: true });
     await start(false);
     await screen.findByText('Something went wrong, please try again later.', {}, { timeout: 5000 });
     expect(rootNames()).toEqual(['/']);
