@@ -1,6 +1,7 @@
-// Browser tests: starts `npm start`'s server on a free port and runs e2e/*.test.ts against it
-// in Debian's Chromium (found on PATH or through CHROMIUM_PATH). Without a Chromium the stage
-// fails, unless E2E_SKIP=1 is set (never in CI).
+// Browser tests: starts `npm start`'s server on a free port and runs e2e/*.test.ts (or the files
+// named as arguments) against it in Debian's Chromium (found on PATH or through CHROMIUM_PATH).
+// Without a Chromium the stage fails, unless E2E_SKIP=1 is set (never in CI). SKIP_BUILD=1
+// serves the existing dist/ (several runs at once share one build).
 import { execSync, spawn } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -65,10 +66,15 @@ const ready = new Promise((resolve, reject) => {
 let status = 1;
 try {
   await ready;
-  const files = readdirSync(join(root, 'e2e'))
-    .filter((name) => name.endsWith('.test.ts'))
-    .sort()
-    .map((name) => join('e2e', name));
+  // Files named on the command line run alone (`node scripts/e2e.mjs e2e/search.test.ts`).
+  const named = process.argv.slice(2);
+  const files =
+    named.length > 0
+      ? named
+      : readdirSync(join(root, 'e2e'))
+          .filter((name) => name.endsWith('.test.ts'))
+          .sort()
+          .map((name) => join('e2e', name));
   const run = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['--test', '--test-concurrency=1', '--test-reporter=spec', ...files], {
     cwd: root,
     stdio: 'inherit',
