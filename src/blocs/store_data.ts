@@ -45,6 +45,8 @@ export class StoreDataBloc extends Bloc<StoreDataEvent, CommonAppStates> {
       constant._currencySymbol = configFields.currencySymbol ?? 'BD';
       constant._productBaseUrl = configFields.baseImageUrlProduct;
       constant._categoryBaseUrl = configFields.baseImageUrlCategory;
+      constant._secureBaseUrl = storeConfig.secureBaseUrl;
+      constant._secureBaseMediaUrl = storeConfig.secureBaseMediaUrl;
       this.storeConfigState = new Success();
       yield this.storeConfigState;
       if (result.exception == null) {

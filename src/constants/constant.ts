@@ -16,6 +16,8 @@ const display = {
   currencySymbol: '',
   productBaseUrl: undefined as string | undefined,
   categoryBaseUrl: undefined as string | undefined,
+  secureBaseUrl: undefined as string | undefined,
+  secureBaseMediaUrl: undefined as string | undefined,
 };
 
 export const constant = {
@@ -36,5 +38,18 @@ export const constant = {
   },
   set _categoryBaseUrl(value: string | undefined) {
     display.categoryBaseUrl = value;
+  },
+  /** The store's base and media addresses: the only hosts pictures in store HTML may come from. */
+  get _secureBaseUrl(): string | undefined {
+    return display.secureBaseUrl;
+  },
+  set _secureBaseUrl(value: string | undefined) {
+    display.secureBaseUrl = value;
+  },
+  get _secureBaseMediaUrl(): string | undefined {
+    return display.secureBaseMediaUrl;
+  },
+  set _secureBaseMediaUrl(value: string | undefined) {
+    display.secureBaseMediaUrl = value;
   },
 };

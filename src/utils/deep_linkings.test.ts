@@ -5,7 +5,7 @@ import { setGraphQlConfig } from '../application/application';
 import { GraphQlConfig } from '../services/graphql_config';
 import type { BuildContext } from './build_context';
 import { storeCall, useLocalStore, type LoggedRequest } from '../test_utils/store';
-import { DeepLinkings, getFiltersFromUrl, isStoreHost, mayOpenOutside, parseUrl, resetDeepLinkNavigation, setDeepLinkNavigation } from './deep_linkings';
+import { DeepLinkings, getFiltersFromUrl, isStoreHost, parseUrl, resetDeepLinkNavigation, setDeepLinkNavigation } from './deep_linkings';
 import { SpUtil } from './sp_util';
 
 const store = useLocalStore();
@@ -92,17 +92,6 @@ describe('addresses', () => {
     ['garbage', () => 'javascript:alert(1)', false],
   ])('same host: %s', (_what, url, expected) => {
     expect(isStoreHost(url())).toBe(expected);
-  });
-
-  it.each([
-    ['https://other.example/page', true],
-    ['tel:+97317000000', true],
-    ['http://other.example/page', false],
-    ['javascript:alert(1)', false],
-    ['intent://scan/#Intent;scheme=zxing;end', false],
-    ['myapp://open', false],
-  ])('may open %s outside the app: %s', (url, expected) => {
-    expect(mayOpenOutside(url)).toBe(expected);
   });
 });
 

@@ -14,6 +14,7 @@ import { materialNavigatorKey } from '../routers/navigator_key';
 import { runQuery, type GraphQlResult } from '../services/graphql_config';
 import { useBuildContext } from './bloc_react';
 import { detachedContext, type BuildContext } from './build_context';
+import { mayOpenOutside } from './outside_links';
 import { SpUtil } from './sp_util';
 
 /**
@@ -124,12 +125,6 @@ export function isStoreHost(url: string): boolean {
   const parsed = parseUrl(url);
   const base = storeBase();
   return !!parsed && !!base && parsed.host !== '' && parsed.host === base.host;
-}
-
-/** Only web pages and phone numbers are handed to the platform to open outside the app. */
-export function mayOpenOutside(url: string): boolean {
-  const scheme = parseUrl(url)?.scheme;
-  return scheme === 'https' || scheme === 'tel';
 }
 
 /**

@@ -14,6 +14,7 @@ import { AppColors } from '../theme/colors';
 import { tabNavigator } from '../views/common_scaffold/navigator_keys';
 import { BioRequestedScreen, validateBioMetrics } from '../views/login/validate_bio_metrics';
 import type { BuildContext } from './build_context';
+import { mayOpenOutside } from './outside_links';
 
 // ---- where the scoped model comes from ----
 
@@ -185,9 +186,6 @@ export function parseAddress(address: string): { scheme: string; host: string } 
   return { scheme: match[1].toLowerCase(), host: host.toLowerCase() };
 }
 
-/** Where links are allowed to leave the app to. */
-const outsideSchemes = new Set(['https', 'tel', 'mailto']);
-
 export const linkSettings = {
   /** The outside survey service's host; a setting of the build. */
   surveyHost: String((ExpoConstants.expoConfig?.extra as { SURVEY_HOST?: string } | undefined)?.SURVEY_HOST ?? '').toLowerCase(),
@@ -240,7 +238,7 @@ async function followDefaultLink(context: BuildContext, address: string): Promis
       navigateToSimpleWebVew({ url: address });
       return;
     }
-    if (outsideSchemes.has(parsed.scheme)) await linkSettings.openOutside(address);
+    if (mayOpenOutside(address)) await linkSettings.openOutside(address);
     return;
   }
   if (address.includes('salerule')) {

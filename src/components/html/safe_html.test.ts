@@ -1,4 +1,5 @@
-import { decodeHtmlEntities, htmlTextContent, safeHtmlDocument, sanitizeHtml } from './safe_html';
+import { constant } from '../../constants/constant';
+import { decodeHtmlEntities, htmlTextContent, safeHtmlDocument, sanitizeHtml, storePictureOrigins, webOrigin } from './safe_html';
 
 describe('sanitizeHtml', () => {
   it.each([
@@ -12,6 +13,7 @@ describe('sanitizeHtml', () => {
     ['a javascript link', '<a href="javascript:alert(1)">go</a>', '<a>go</a>'],
     ['an entity-hidden javascript link', '<a href="&#106;avascript:alert(1)">go</a>', '<a>go</a>'],
     ['a plain-http link', '<a href="http://shop.test/">go</a>', '<a>go</a>'],
+    ['a link to another app', '<a href="intent://scan/#Intent;end">go</a><a href="sms:+9731">text</a>', '<a>go</a><a>text</a>'],
     ['a style fetching a picture', '<span style="background:url(https://x.test/t.png)">s</span>', '<span>s</span>'],
     ['unknown elements (kept text)', '<form action="https://x.test"><input value="1">k</form>', 'k'],
     ['a split script tag', '<scr<script>ipt>alert(1)</script>', 'ipt&gt;alert(1)'],
@@ -21,13 +23,70 @@ describe('sanitizeHtml', () => {
     expect(sanitizeHtml(html)).toBe(expected);
   });
 
-  it('keeps ordinary product text, https links and pictures, and tables as they are', () => {
-    const html = '<p class="normal"><strong>Origin:</strong> Bahrain &amp; KSA<br><a href="https://orvane.test/about">More</a><img src="https://orvane.test/a.png" alt="A"></p><table><tr><td colspan="2">Fat</td></tr></table>';
-    expect(sanitizeHtml(html)).toBe(html);
+  it('keeps ordinary product text, outside links, the store\'s pictures and tables as they are', () => {
+    const html =
+      '<p class="normal"><strong>Origin:</strong> Bahrain &amp; KSA<br><a href="https://orvane.test/about">More</a> <a href="tel:+97317000000">Call</a> <a href="mailto:care@orvane.test">Write</a><img src="https://orvane.test/a.png" alt="A"></p><table><tr><td colspan="2">Fat</td></tr></table>';
+    expect(sanitizeHtml(html, { pictureOrigins: ['https://orvane.test'] })).toBe(html);
   });
 
   it('quotes attribute values so that they cannot open a new attribute', () => {
     expect(sanitizeHtml(`<p title='a" onclick="x'>t</p>`)).toBe('<p title="a&quot; onclick=&quot;x">t</p>');
+  });
+});
+
+describe('pictures in store HTML', () => {
+  const store = { pictureOrigins: ['https://media.orvane.test', 'https://shop.orvane.test'] };
+  const png = 'data:image/png;base64,iVBORw0KGgo=';
+
+  it.each([
+    ['the media host', 'https://media.orvane.test/catalog/product/m/i/milk.jpg', true],
+    ['the base host, any case', 'HTTPS://Shop.Orvane.Test/logo.png', true],
+    ['the media host with its default port', 'https://media.orvane.test:443/a.png', true],
+    ['inline data', png, true],
+    ['another host', 'https://tracker.example/pixel.png?reader=1', false],
+    ['a host that ends like the store', 'https://evil-media.orvane.test.example/a.png', false],
+    ['the store host as a user name', 'https://media.orvane.test@tracker.example/a.png', false],
+    ['the media host over http', 'http://media.orvane.test/a.png', false],
+    ['the media host on another port', 'https://media.orvane.test:8443/a.png', false],
+    ['inline data that is no picture', 'data:text/html,<b>x</b>', false],
+    ['a relative address', '/media/a.png', false],
+  ])('%s: kept %p', (_what, src, kept) => {
+    expect(sanitizeHtml(`<img src="${src}" alt="p">`, store)).toBe(kept ? `<img src="${src.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;')}" alt="p">` : '');
+  });
+
+  it('takes the hosts from the store configuration, and none before it is known', () => {
+    const html = '<img src="http://127.0.0.1:8080/media/a.png"><img src="https://tracker.example/p.png">';
+    expect(storePictureOrigins()).toEqual([]);
+    expect(sanitizeHtml(html)).toBe('');
+    constant._secureBaseMediaUrl = 'http://127.0.0.1:8080/media/';
+    constant._secureBaseUrl = 'http://127.0.0.1:8080/';
+    try {
+      expect(storePictureOrigins()).toEqual(['http://127.0.0.1:8080']);
+      expect(sanitizeHtml(html)).toBe('<img src="http://127.0.0.1:8080/media/a.png">');
+      expect(safeHtmlDocument(html, 390, { fontSizePx: '15', lineHeight: 1.5, color: '#000' })).toContain("img-src http://127.0.0.1:8080 data:;");
+    } finally {
+      constant._secureBaseMediaUrl = undefined;
+      constant._secureBaseUrl = undefined;
+    }
+  });
+
+  it('lets the document load pictures from those hosts and inline only', () => {
+    const document = safeHtmlDocument('<img src="https://tracker.example/p.png">', 390, { fontSizePx: '15', lineHeight: 1.5, color: '#000' }, store);
+    expect(document).toContain("img-src https://media.orvane.test https://shop.orvane.test data:;");
+    expect(document).not.toContain('tracker.example');
+    // An origin that is not a bare origin never reaches the policy.
+    expect(safeHtmlDocument('x', 390, { fontSizePx: '15', lineHeight: 1.5, color: '#000' }, { pictureOrigins: ["https://a.test; script-src 'unsafe-inline'"] })).toContain("img-src data:;");
+  });
+
+  it.each([
+    ['https://Media.Orvane.test/catalog/', 'https://media.orvane.test'],
+    ['http://127.0.0.1:8080/media/', 'http://127.0.0.1:8080'],
+    ['http://shop.test:80', 'http://shop.test'],
+    ['https://user@shop.test/', null],
+    ['ftp://shop.test/', null],
+    ['shop.test/media', null],
+  ])('webOrigin(%j) is %j', (url, origin) => {
+    expect(webOrigin(url)).toBe(origin);
   });
 });
 

@@ -1,9 +1,12 @@
+import { constant } from '../../constants/constant';
+import { mayOpenOutside } from '../../utils/outside_links';
 import { robotoFontFaces } from './roboto_font';
 
 /**
  * HTML from the back end (product texts, CMS blocks) made safe to show: an allow-list of
  * elements and attributes, scripts and frames dropped with their content, event attributes
- * and non-https links removed. The document around it loads nothing remote but pictures.
+ * removed, links kept only where the app may open them outside, and pictures only from the
+ * store's own hosts or inline. The document around it loads nothing else.
  */
 
 const allowedElements: ReadonlySet<string> = new Set([
@@ -59,13 +62,33 @@ function escapeAttribute(value: string): string {
   return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
 
-/** Only absolute https addresses survive; everything else is ignored when tapped. */
-export function isHttpsUrl(value: string): boolean {
-  try {
-    return new URL(value).protocol === 'https:';
-  } catch {
-    return false;
-  }
+/** "scheme://host[:port]" of an absolute web address, lower case, without a default port; null for anything else. */
+export function webOrigin(url: string): string | null {
+  const match = /^(https?):\/\/([A-Za-z0-9.\-[\]:]+)(?:[/?#]|$)/i.exec(url.trim());
+  if (!match) return null;
+  const scheme = match[1].toLowerCase();
+  const authority = match[2].toLowerCase().replace(scheme === 'https' ? /:443$/ : /:80$/, '').replace(/:$/, '');
+  return authority === '' ? null : `${scheme}://${authority}`;
+}
+
+/**
+ * Where pictures may come from: the store configuration's base and media addresses. A
+ * picture from any other host would tell that host who reads the page.
+ */
+export function storePictureOrigins(): string[] {
+  const origins = [constant._secureBaseMediaUrl, constant._secureBaseUrl].map((url) => (url ? webOrigin(url) : null));
+  return [...new Set(origins.filter((origin): origin is string => origin !== null))];
+}
+
+export interface SanitizeOptions {
+  /** The origins pictures may come from; the store's own when absent. */
+  readonly pictureOrigins?: readonly string[];
+}
+
+function isAllowedPicture(value: string, origins: readonly string[]): boolean {
+  if (/^data:image\//i.test(value)) return true;
+  const origin = webOrigin(value);
+  return origin !== null && origins.includes(origin);
 }
 
 function safeStyle(style: string): string | null {
@@ -75,22 +98,23 @@ function safeStyle(style: string): string | null {
   return style;
 }
 
-function cleanAttribute(element: string, name: string, rawValue: string): string | null {
+function cleanAttribute(element: string, name: string, rawValue: string, pictureOrigins: readonly string[]): string | null {
   const allowed = allowedAttributes[element]?.has(name) || allowedAttributes['*'].has(name);
   if (!allowed) return null;
   const value = decodeHtmlEntities(rawValue).trim();
-  if (name === 'href' || name === 'src') return isHttpsUrl(value) ? value : null;
+  if (name === 'href') return mayOpenOutside(value) ? value : null;
+  if (name === 'src') return isAllowedPicture(value, pictureOrigins) ? value : null;
   if (name === 'style') return safeStyle(value);
   return value;
 }
 
 const attributePattern = /([^\s"'>/=]+)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]+)))?/g;
 
-function cleanTag(element: string, attributeText: string): string {
+function cleanTag(element: string, attributeText: string, pictureOrigins: readonly string[]): string {
   const kept: string[] = [];
   for (const match of attributeText.matchAll(attributePattern)) {
     const name = match[1].toLowerCase();
-    const value = cleanAttribute(element, name, match[2] ?? match[3] ?? match[4] ?? '');
+    const value = cleanAttribute(element, name, match[2] ?? match[3] ?? match[4] ?? '', pictureOrigins);
     if (value != null) kept.push(` ${name}="${escapeAttribute(value)}"`);
   }
   return `<${element}${kept.join('')}>`;
@@ -107,7 +131,8 @@ function endOfDropped(html: string, from: number, element: string): number {
 const tagPattern = /^<(\/?)([A-Za-z][A-Za-z0-9-]*)((?:[^>"']|"[^"]*"|'[^']*')*)>/;
 
 /** The HTML with only allowed elements and attributes; any text is kept, escaped. */
-export function sanitizeHtml(html: string): string {
+export function sanitizeHtml(html: string, options: SanitizeOptions = {}): string {
+  const pictureOrigins = options.pictureOrigins ?? storePictureOrigins();
   let out = '';
   let i = 0;
   while (i < html.length) {
@@ -145,7 +170,7 @@ export function sanitizeHtml(html: string): string {
     if (slash) {
       if (!voidElements.has(element)) out += `</${element}>`;
     } else {
-      const cleaned = cleanTag(element, attributes.replace(/\/\s*$/, ''));
+      const cleaned = cleanTag(element, attributes.replace(/\/\s*$/, ''), pictureOrigins);
       // A picture left without a safe address shows nothing but would still take a line.
       if (element !== 'img' || cleaned.includes(' src="')) out += cleaned;
     }
@@ -177,17 +202,20 @@ const compactRules = 'body { margin: 0; } p, h1, h2, h3, h4, h5, h6, ul, ol, dl,
 
 /**
  * A whole page around sanitised HTML: UTF-8, a fixed viewport of the screen width, the body
- * style with the bundled Roboto, and a content policy that lets nothing load but https or
- * inline pictures and the inline font.
+ * style with the bundled Roboto, and a content policy that lets nothing load but the store's
+ * or inline pictures and the inline font.
  */
-export function safeHtmlDocument(bodyHtml: string, screenWidth: number, style: HtmlDocumentStyle): string {
+export function safeHtmlDocument(bodyHtml: string, screenWidth: number, style: HtmlDocumentStyle, options: SanitizeOptions = {}): string {
   const width = Math.max(0, Math.round(screenWidth));
+  const pictureOrigins = options.pictureOrigins ?? storePictureOrigins();
+  // webOrigin keeps only host characters, so an origin cannot end the policy or the attribute.
+  const imgSources = [...pictureOrigins.filter((origin) => webOrigin(origin) === origin), 'data:'].join(' ');
   return [
     '<!DOCTYPE html><html><head>',
     '<meta charset="utf-8">',
     `<meta name="viewport" content="initial-scale=1, user-scalable=no, width=${width}">`,
     // Fonts only from the data addresses of the bundled face: never a remote one.
-    `<meta http-equiv="Content-Security-Policy" content="default-src 'none'; img-src https: data:; style-src 'unsafe-inline'; font-src data:; script-src 'none'; frame-src 'none'; form-action 'none'">`,
+    `<meta http-equiv="Content-Security-Policy" content="default-src 'none'; img-src ${imgSources}; style-src 'unsafe-inline'; font-src data:; script-src 'none'; frame-src 'none'; form-action 'none'">`,
     // Links open outside (a new browsing context), never inside the block.
     '<base target="_blank">',
     '<style>',
@@ -196,7 +224,7 @@ export function safeHtmlDocument(bodyHtml: string, screenWidth: number, style: H
     'p.normal { font-weight: normal; }',
     ...(style.compact ? [compactRules] : []),
     '</style></head><body>',
-    sanitizeHtml(bodyHtml),
+    sanitizeHtml(bodyHtml, { pictureOrigins }),
     '</body></html>',
   ].join('');
 }

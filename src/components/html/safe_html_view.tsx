@@ -1,7 +1,7 @@
 import { Linking, StyleSheet, View } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
-import { isHttpsUrl } from './safe_html';
+import { mayOpenOutside } from '../../utils/outside_links';
 import type { SafeHtmlViewProps } from './safe_html_view_types';
 
 /** The document's own address while it loads; anything else is a navigation to intercept. */
@@ -10,13 +10,13 @@ function isOwnDocument(url: string): boolean {
 }
 
 /**
- * A finished, sanitised HTML document in a web view without JavaScript; a tapped https link
- * opens outside the app, any other navigation is ignored.
+ * A finished, sanitised HTML document in a web view without JavaScript; a tapped link the app
+ * may open outside (https, tel, mailto) opens there, any other navigation is ignored.
  */
 export function SafeHtmlView({ document, height, testID }: SafeHtmlViewProps) {
   const intercept = (request: WebViewNavigation): boolean => {
     if (isOwnDocument(request.url)) return true;
-    if (isHttpsUrl(request.url)) void Linking.openURL(request.url).catch(() => undefined);
+    if (mayOpenOutside(request.url)) void Linking.openURL(request.url).catch(() => undefined);
     return false;
   };
   return (

@@ -65,6 +65,9 @@ describe('PdpPage', () => {
     const html = screen.getAllByTestId('web-view')[0].props.accessibilityHint as string;
     expect(html).toContain('<a href="https://example.com/dairy-facts">Dairy facts</a>');
     expect(html).not.toMatch(/<script|onerror|__extraInfoScriptRan/);
+    // Pictures only from the store's own hosts: the one on another host is gone.
+    expect(html).not.toContain('tracker.example');
+    expect(html).toMatch(/img-src http:\/\/127\.0\.0\.1:\d+ data:;/);
     // An entry without a value shows only its label.
     expect(screen.queryByTestId('extra-info-html-2')).toBeNull();
     expect(screen.getByTestId('extra-info-2')).toHaveTextContent('Allergens');
