@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, test } from 'node:test';
 
-import { leakedSecrets, openApp, requests, resetStore, store, type AppSession, type LoggedRequest } from './harness';
+import { leakedSecrets, openApp, requests, resetStore, screenshot, setFault, store, type AppSession, type LoggedRequest } from './harness';
 import { AgeVerificationPage } from './pages/age_verification_page';
 import { SearchPage } from './pages/search_page';
 import { TabsPage } from './pages/tabs_page';
@@ -66,7 +66,7 @@ test('popular searches, one search per pause, suggestions with chips and highlig
     [...element.querySelectorAll('span, div')].filter((piece) => getComputedStyle(piece).fontWeight === '700').map((piece) => piece.textContent),
   );
   assert.ok(bold.length > 0 && bold.every((text) => text?.toLowerCase() === 'mil'), `bold pieces: ${JSON.stringify(bold)}`);
-  await page.screenshot({ path: '/tmp/issue7-suggestions.png' });
+  await screenshot(page, 'search', 'suggestions');
 });
 
 test('results page: paging, filter chips with counts, sort, and a reset when the results close', async () => {
@@ -83,7 +83,7 @@ test('results page: paging, filter chips with counts, sort, and a reset when the
   const pages = await until(() => graphQl('productSearch'), (list) => list.some((body) => body.variables.currentPage === '2'));
   assert.deepEqual(pages.map((body) => body.variables.currentPage), ['1', '2']);
   await search.loadingRow().waitFor({ state: 'detached' });
-  await page.screenshot({ path: '/tmp/issue7-results.png' });
+  await screenshot(page, 'search', 'results');
 
   await page.evaluate(() => window.scrollTo(0, 0));
   await page.getByTestId('search-results-list').evaluate((element) => element.scrollTo(0, 0));
@@ -98,7 +98,7 @@ test('results page: paging, filter chips with counts, sort, and a reset when the
   assert.equal(await page.getByTestId('search-filter-group-count-0').innerText(), '1');
   await search.filterChip(0).waitFor();
   assert.match(await search.filterChip(0).innerText(), /\(\d+\)/);
-  await page.screenshot({ path: '/tmp/issue7-filter-sheet.png' });
+  await screenshot(page, 'search', 'filter-sheet');
   await search.applyFilters();
   await page.getByTestId('search-filter-sort-bar-check').first().waitFor();
 
@@ -129,14 +129,21 @@ test('the bar pins once it has scrolled away, and a sort run while pinned brings
 
   await search.scrollResultsTo(700);
   await search.pinnedBar().waitFor();
-  await page.screenshot({ path: '/tmp/issue7-results-pinned.png' });
+  await screenshot(page, 'search', 'results-pinned');
   let sorts = (await graphQl('productSearch')).length;
   await search.openSort('search-filter-sort-bar-pinned');
+  // A scroll that ends while the sorted list is on its way asks for no page of the old one
+  // (which would overtake the sort and leave its loader up and the list where it was).
+  await setFault({ operation: 'productSearch', bodyIncludes: '"currentPage":"1"', delayMs: 800 });
   await search.sortOption(1).click();
-  await until(() => graphQl('productSearch'), (list) => list.length > sorts);
+  await search.loader().waitFor({ state: 'attached' });
+  await search.scrollResultsToEnd();
+  await search.loader().waitFor({ state: 'detached', timeout: 10_000 });
   const top = await until(() => search.resultsScrollTop(), (y) => y === 0);
   assert.equal(top, 0);
   await search.pinnedBar().waitFor({ state: 'detached' });
+  const sorted = (await graphQl('productSearch')).slice(sorts).filter((body) => /sort: \{\w+: (ASC|DESC)\}/.test(body.query));
+  assert.equal(sorted[0]?.variables.currentPage, '1');
 
   // With the bar still in its place, a sort run leaves the list where it is.
   await search.scrollResultsTo(20);

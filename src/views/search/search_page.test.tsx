@@ -186,6 +186,40 @@ describe('SearchPage', () => {
     scrollToOffset.mockRestore();
   });
 
+  it('asks for no further page while a sort is on its way, so the sort lands, closes its loader and goes back to the top', async () => {
+    const delegate = new SearchAppBarDelegate();
+    delegate.query = 'milk';
+    await openSearch(delegate);
+    await until(() => expect(screen.getByTestId('word-suggestion-list')).toBeTruthy());
+    await act(async () => {
+      delegate.showResults();
+    });
+    await until(() => expect(screen.getByTestId('search-results-list')).toBeTruthy());
+    await act(async () => {
+      fireEvent(screen.getByTestId('search-filter-sort-bar-place'), 'layout', { nativeEvent: { layout: { x: 0, y: 60, width: 390, height: 50 } } });
+    });
+    await scrollResultsTo(900);
+    await until(() => expect(screen.getByTestId('search-filter-sort-bar-pinned')).toBeTruthy());
+    const scrollToOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    const before = searches().length;
+    store.server.setFault({ operation: 'productSearch', delayMs: 600 });
+    await press('search-filter-sort-bar-pinned-sort');
+    await press('search-sort-option-1');
+    await until(() => expect(screen.getByTestId('loader')).toBeTruthy());
+    // The list's end comes into view and the scroll stops while the sorted first page is on its way.
+    await act(async () => {
+      fireEvent.scroll(screen.getByTestId('search-results-list'), {
+        nativeEvent: { contentOffset: { x: 0, y: 1200 }, contentSize: { width: 390, height: 2000 }, layoutMeasurement: { width: 390, height: 780 } },
+      });
+    });
+    await wait(250);
+    await until(() => expect(screen.queryByTestId('loader')).toBeNull());
+    expect(searches().slice(before).map((call) => call.variables.currentPage)).toEqual(['1']);
+    expect(scrollToOffset).toHaveBeenCalledWith({ offset: 0, animated: true });
+    expect(screen.getAllByTestId('search-filter-sort-bar-sort-label')[0]).toHaveTextContent(grabbed.searchBloc!.getSelectedSortField()!);
+    scrollToOffset.mockRestore();
+  });
+
   it('applies a ticked value once, sends nothing for the same selection again, and clears without closing the sheet', async () => {
     const delegate = new SearchAppBarDelegate();
     delegate.query = 'milk';

@@ -145,6 +145,9 @@ function ResultList({ searchQuery, listRef, scrollController }: { searchQuery: s
     scrollEnd.current = setTimeout(() => {
       scrollEnd.current = null;
       if (searchBloc.fetchMoreState instanceof Loading) return;
+      // While a filter or sort run replaces the result, a page of the old one would overtake
+      // that run (the newest event wins): its reply dropped, its loader left up, the list unmoved.
+      if (searchBloc.fetchAfterFilterSortState instanceof Loading) return;
       const totalPages = searchBloc.searchResultModel.products?.pageInfo?.totalPages;
       if (!shouldFetchMore({ remainingBelow, currentPage: searchBloc.currentPage, totalPages })) return;
       searchBloc.currentPage += 1;
