@@ -1,5 +1,6 @@
 import { execSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
@@ -61,6 +62,21 @@ export async function openApp(options: { path?: string; beforeLoad?: 'offline'; 
       if (leaks.length > 0) throw new Error(`${leaks.length} console line(s) carried a secret`);
     },
   };
+}
+
+/** Where the flows keep screenshots for review; ignored by git. */
+export const screenshotDir = join(__dirname, 'screenshots');
+
+/** Keeps a screenshot of what the page shows at a step of a flow, as "<page>-<step>.png". */
+export async function screenshot(page: Page, pageName: string, step: string): Promise<string> {
+  const name = `${pageName}-${step}`
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-+|-+$/g, '');
+  mkdirSync(screenshotDir, { recursive: true });
+  const path = join(screenshotDir, `${name}.png`);
+  await page.screenshot({ path });
+  return path;
 }
 
 /** Calls a test endpoint of the store. */

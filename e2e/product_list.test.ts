@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, test } from 'node:test';
 
-import { leakedSecrets, openApp, requests, resetStore, type AppSession } from './harness';
+import { leakedSecrets, openApp, requests, resetStore, screenshot, type AppSession } from './harness';
 import { AgeVerificationPage } from './pages/age_verification_page';
 import { CategoryDrawerPage } from './pages/category_drawer_page';
 import { ProductListPage } from './pages/product_list_page';
@@ -58,7 +58,7 @@ test('Categories → Fresh Food → Dairy & Eggs: content, offers and pages of 1
   assert.equal(await app.page.locator('[data-testid^="plp-special-offer-button-"]').count(), 2);
   assert.equal(await list.cards().count(), 10);
   await list.loaderRow().waitFor();
-  await app.page.screenshot({ path: 'e2e/screenshots/product_list_top.png' });
+  await screenshot(app.page, 'product-list', 'top');
 
   await list.scrollToEnd();
   await app.page.waitForFunction(() => document.querySelectorAll('[data-testid^="plp-in-stock-card-"], [data-testid^="plp-out-of-stock-card-"]').length >= 20);
@@ -84,7 +84,7 @@ test('filter page: ticks, count refresh, tags, apply reloads and scrolls to the 
   await list.value('13').click();
   await list.group('price').click();
   await list.tag('brand', '13').waitFor();
-  await app.page.screenshot({ path: 'e2e/screenshots/product_list_filter.png' });
+  await screenshot(app.page, 'product-list', 'filter');
   const refreshed = (await listRequests()).filter((request) => request.counts);
   assert.deepEqual(refreshed.map((request) => request.filter), ['{brand:{eq:["13"]}category_id:{in:["14"]}}']);
 
@@ -99,7 +99,7 @@ test('filter page: ticks, count refresh, tags, apply reloads and scrolls to the 
   assert.deepEqual(reloads.at(-1), { filter: '{brand:{eq:["13"]}category_id:{in:["14"]}}', sort: '{}', page: '1', counts: false });
 
   await list.openSort();
-  await app.page.screenshot({ path: 'e2e/screenshots/product_list_sort.png' });
+  await screenshot(app.page, 'product-list', 'sort');
   await list.chooseSort('Product Name');
   await app.page.waitForTimeout(1000);
   const sorted = (await listRequests()).filter((request) => !request.counts).at(-1);
@@ -111,7 +111,7 @@ test('out-of-stock cards open their similar items, or say "NO ITEM"', async () =
   await list.similarItems('OV00904').click();
   await app.page.getByTestId('similar-items-sheet').waitFor();
   await app.page.getByTestId('item-card-OV00905').waitFor({ timeout: 10_000 });
-  await app.page.screenshot({ path: 'e2e/screenshots/product_list_similar.png' });
+  await screenshot(app.page, 'product-list', 'similar-items');
   await app.page.getByTestId('similar-items-sheet').getByTestId('sheet-close').click();
   await list.similarItems('OV00908').click();
   await app.page.getByText('NO ITEM').waitFor();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, test } from 'node:test';
 
-import { baseUrl, leakedSecrets, openApp, requests, resetStore, setFault, type AppSession } from './harness';
+import { baseUrl, leakedSecrets, openApp, requests, resetStore, screenshot, setFault, type AppSession } from './harness';
 import { ErrorPage } from './pages/gate_pages';
 import { AgeVerificationPage } from './pages/age_verification_page';
 import { LoginSheet } from './pages/login_sheet';
@@ -59,7 +59,7 @@ test('by SKU from a suggestion: dots, zoom with thumbnail sync, extra informatio
   await product.swipeZoomTo(0);
   await product.thumbnail(0).and(product.selectedThumbnail()).waitFor();
   await product.thumbnail(2).click();
-  await page.screenshot({ path: '/tmp/issue7-zoom.png' });
+  await screenshot(page, 'product', 'zoom');
   const loadsBeforeClosing = (await productLoads()).length;
   await product.closeZoom();
   await product.waitForProduct();
@@ -94,7 +94,7 @@ test('by SKU from a suggestion: dots, zoom with thumbnail sync, extra informatio
   assert.equal(await page.locator('[data-testid="extra-info-html-0-frame"]').getAttribute('sandbox'), 'allow-popups allow-popups-to-escape-sandbox');
   await product.relatedProducts().waitFor();
   assert.equal(await product.price().innerText(), 'BD0.550/Pack');
-  await page.screenshot({ path: '/tmp/issue7-pdp.png', fullPage: false });
+  await screenshot(page, 'product', 'details');
 });
 
 test('by URL key, after a failed product load; a signed-in customer writes a rated review and comes back to the product page', async () => {
@@ -115,6 +115,7 @@ test('by URL key, after a failed product load; a signed-in customer writes a rat
   await page.goto(`${baseUrl}/fresh-milk-1l.html`, { waitUntil: 'domcontentloaded' });
   const error = new ErrorPage(page);
   await error.root().waitFor({ timeout: 15_000 });
+  await screenshot(page, 'product', 'load-failed');
   const started = (await requests()).filter((entry) => entry.path.includes('graphql')).map((entry) => (entry.json as { query: string }).query);
   assert.ok(started.some((query) => query.includes('storeConfig')) && started.some((query) => query.includes('navigationMenu')));
   await error.tryAgain();
@@ -139,7 +140,7 @@ test('by URL key, after a failed product load; a signed-in customer writes a rat
   assert.equal(await product.dialogTitle().innerText(), 'THANK YOU');
   const mutation = (await requests()).find((entry) => entry.body.includes('createReview'));
   assert.match((mutation?.json as { query: string }).query, /ratings: \[\{id: 4, value: 19\}\]/);
-  await page.screenshot({ path: '/tmp/issue7-thank-you.png' });
+  await screenshot(page, 'product', 'review-thank-you');
   const loads = (await productLoads()).length;
   await product.confirmDialog();
   await page.getByTestId('write-review-page').waitFor({ state: 'detached' });

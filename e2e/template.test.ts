@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import { afterEach, test } from 'node:test';
 
-import { leakedSecrets, openApp, type AppSession } from './harness';
+import { leakedSecrets, openApp, screenshot, type AppSession } from './harness';
 import { AgeVerificationPage } from './pages/age_verification_page';
 import { TabsPage } from './pages/tabs_page';
 import { TemplatePage } from './pages/template_page';
@@ -28,14 +27,13 @@ test('the style page shows the colours, the text styles and every shared control
   await session.page.getByText('With Var name title').waitFor();
   await session.page.getByTestId('template-price-offer-price').getByText('BD1.999/Kg').waitFor();
 
-  mkdirSync('e2e/screenshots', { recursive: true });
-  await session.page.screenshot({ path: 'e2e/screenshots/template.png' });
+  await screenshot(session.page, 'template', 'top');
   // The lower controls (dialogs drawn in place, loaders, headers, pictures, icons, carousel) for review as well.
-  for (const name of ['template_overlays', 'template_icons']) {
+  for (const step of ['overlays', 'icons']) {
     await session.page.mouse.move(195, 400);
-    await session.page.mouse.wheel(0, name === 'template_overlays' ? 1520 : 760);
+    await session.page.mouse.wheel(0, step === 'overlays' ? 1520 : 760);
     await session.page.waitForTimeout(500);
-    await session.page.screenshot({ path: `e2e/screenshots/${name}.png` });
+    await screenshot(session.page, 'template', step);
   }
   await session.page.mouse.wheel(0, -3000);
 
