@@ -7,8 +7,9 @@ import * as customerAuth from './customer_auth';
 import * as productLists from './product_lists';
 import * as recentlyViewed from './recently_viewed';
 import * as storeConfig from './store_config';
+import * as wishlist from './wishlist';
 
-const modules: { register(router: Router): void }[] = [storeConfig, carts, customerAuth, account, customer, recentlyViewed, productLists];
+const modules: { register(router: Router): void }[] = [storeConfig, carts, customerAuth, account, customer, recentlyViewed, productLists, wishlist];
 
 export function registerRestModules(router: Router): void {
   for (const module of modules) module.register(router);

@@ -28,7 +28,7 @@ export const Api = {
   // sourceCode and deliveryType are accepted and do not enter the path.
   ADD_ITEM_TO_A_WISHLIST: (productId: Arg, { code, wlId }: AddItemToWishlistArgs) =>
     `/rest/${t(code)}/V1/wishlist/addItem/${t(productId)}/${wlId}?from=App`,
-  DELETE_ITEM_WISHLIST: (itemId: number, code: Arg) => `/rest/${t(code)}/V1/wishlist/${itemId}?from=App`,
+  DELETE_ITEM_WISHLIST: (itemId: Arg, code: Arg) => `/rest/${t(code)}/V1/wishlist/${t(itemId)}?from=App`,
   ADD_ALL_WISHLIST_ITEMS_TO_CART: (code: Arg) => `/rest/${t(code)}/V1/wishlist/add-all-to-cart?from=App`,
   CHECK_ZONE_AVAILABILITY_FROM_LAT_LONG: (code: Arg) => `/rest/${t(code)}/V1/storeapi/getzoneavailability`,
   SAVE_SELECTED_SLOT: (code: Arg) => `/rest/${t(code)}/V1/slotmanager/saveselectedslot`,

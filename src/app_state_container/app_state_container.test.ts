@@ -35,6 +35,7 @@ import type { BuildContext } from '../utils/build_context';
 import { RecentlyViewedLastOrderTab } from '../views/home/recently_viewed_last_order_tab';
 import { AppStateContainer, Screen, tokenRenewalGuardMs } from './app_state_container';
 import { StateModel, TabItem } from './state_model';
+import { WishlistList } from '../models/wishlist';
 
 const names = (spy: jest.SpyInstance) => spy.mock.calls.map(([event]) => (event as object).constructor.name);
 
@@ -156,7 +157,7 @@ describe('signing out', () => {
     await spUtil.putBool(PrefKeys.cookiesPopUp, true);
     cartBloc.cartItems = { itemsCount: 3, items: [{ sku: 'a', qty: 1 }] };
     cartBloc.cartTotals = { items: [{}] };
-    wishListBloc.myLists = [{}];
+    wishListBloc.wishlistList = [new WishlistList('5')];
     RecentlyViewedLastOrderTab.tabIndex = 2;
     stateModel.toggle(TabItem.tab3);
     state.dio.setHeaders({ Authorization: 'Bearer tok' });
@@ -173,7 +174,7 @@ describe('signing out', () => {
     expect(state.dio.options.headers).toEqual({ Authorization: 'Bearer ' });
     expect(cartBloc.cartItems).toEqual({ itemsCount: 0, items: [] });
     expect(cartBloc.cartTotals).toEqual({ items: [] });
-    expect(wishListBloc.myLists).toEqual([]);
+    expect(wishListBloc.wishlistList).toEqual([]);
     expect(names(spies.wish)).toEqual(['ListenerEvent']);
     expect(spies.cart.mock.calls[0][0]).toBeInstanceOf(Refresh);
     expect(spies.store.mock.calls[0][0]).toBeInstanceOf(FetchStoreConfigEventDispatched);
@@ -191,7 +192,7 @@ describe('signing out', () => {
     expect(state.dio.options.headers).toEqual({ Authorization: 'Bearer ' });
     expect(userCache.customer).toEqual(new Customer());
     expect(cartBloc.cartItems?.itemsCount).toBe(3);
-    expect(wishListBloc.myLists).toHaveLength(1);
+    expect(wishListBloc.wishlistList).toHaveLength(1);
     expect(stateModel.tabItem).toBe(TabItem.tab3);
     expect(RecentlyViewedLastOrderTab.tabIndex).toBe(2);
     expect(names(spies.cart)).toEqual(['Refresh']);

@@ -175,8 +175,8 @@ export class AppStateContainer extends ChangeNotifier implements AppStateHandle 
     if (cartItems) this.cartBloc.cartItems = { ...cartItems, items: [], itemsCount: 0.0 };
     const cartTotals = this.cartBloc.cartTotals;
     if (cartTotals) this.cartBloc.cartTotals = { ...cartTotals, items: [] };
-    if (this.wishListBloc.myLists) {
-      this.wishListBloc.myLists = [];
+    if (this.wishListBloc.wishlistList) {
+      this.wishListBloc.wishlistList = [];
       this.wishListBloc.add(new ListenerEvent());
     }
     RecentlyViewedLastOrderTab.tabIndex = 0;

@@ -1,8 +1,8 @@
 import { application } from '../application/application';
-import { GetEmptyCartLinks, NotifyMe } from '../events/cart';
+import { GetCartItems, GetEmptyCartLinks, NotifyMe } from '../events/cart';
 import type { CommonEvent } from '../events/common_event';
 import { InnerItems } from '../models/home_model';
-import { asJsonMap } from '../models/json';
+import { asJsonMap, isJsonMap } from '../models/json';
 import { PopScreen } from '../components/pop_screen';
 import { CartRepo } from '../services/client/cart';
 import { isTransportError } from '../services/http_client';
@@ -27,6 +27,9 @@ export class CartBloc extends Bloc<CommonEvent, CommonAppStates> {
   /** The cart's totals; its lines are emptied on sign-out. */
   cartTotals: { readonly items?: readonly unknown[] | null } | undefined;
 
+  /** How the last cart read went. */
+  getCartItemsStatus: CommonAppStates = new Initial();
+
   /** The state of the empty-cart links request; absent until first asked. */
   emptyCartLinks: CommonAppStates | undefined;
   /** The elements of the empty-cart links block; absent until loaded. */
@@ -49,7 +52,27 @@ export class CartBloc extends Bloc<CommonEvent, CommonAppStates> {
 
   protected async *mapEventToState(event: CommonEvent): AsyncGenerator<CommonAppStates> {
     if (event instanceof GetEmptyCartLinks) yield* this.getEmptyCartLinks(event);
+    else if (event instanceof GetCartItems) yield* this.getCartItems(event);
     else if (event instanceof NotifyMe) yield* this.notifyMe(event);
+  }
+
+  /** Reads the cart again; only a 200 reply replaces the lines and the count the views show. */
+  private async *getCartItems(event: GetCartItems): AsyncGenerator<CommonAppStates> {
+    yield (this.getCartItemsStatus = new Loading());
+    try {
+      const reply = await this.cartRepo.getCartItems();
+      if (reply?.status === 200 && isJsonMap(reply.data)) {
+        const lines = Array.isArray(reply.data.items) ? (reply.data.items as unknown[]) : [];
+        this.cartItems = {
+          itemsCount: typeof reply.data.items_count === 'number' ? reply.data.items_count : lines.length,
+          items: lines.filter(isJsonMap).map((line) => ({ sku: typeof line.sku === 'string' ? line.sku : null, qty: typeof line.qty === 'number' ? line.qty : null })),
+        };
+      }
+      yield (this.getCartItemsStatus = new Success());
+    } catch (error) {
+      console.debug('CartBloc cart read:', describeError(error));
+      yield (this.getCartItemsStatus = new Failed({ context: event.context, statusCode: isTransportError(error) ? error.response?.status : undefined }));
+    }
   }
 
   /** Posts the notify-me request; the store's message shows in an "ALERT" dialog. */

@@ -31,3 +31,13 @@ export class NotifyMe extends CommonEvent {
     super();
   }
 }
+
+/** Read the customer's cart again; `isLoading` is kept for the cart page and not read here. */
+export class GetCartItems extends CommonEvent {
+  constructor(
+    readonly context: BuildContext,
+    readonly isLoading = false,
+  ) {
+    super();
+  }
+}

@@ -178,6 +178,11 @@ export function skuFilterText(sku: string): string {
   return `{sku: {eq: ${stringLiteral(sku)}}}`;
 }
 
+/** The products of a wish list by SKU: `{ sku: { in: ["A1", "B2"] } }`. */
+export function skuInFilterText(skus: readonly string[]): string {
+  return `{ sku: { in: [${skus.map(stringLiteral).join(', ')}] } }`.trim();
+}
+
 /** `{VALUE: TYPE}` of a sort option; "{}" when its code or direction is not acceptable. */
 export function sortText(value: string | null | undefined, sortType: string | null | undefined): string {
   const direction = sortType?.toUpperCase();

@@ -43,6 +43,8 @@ export interface BuildContext {
   lookup<T>(type: Constructor<T>): T | undefined;
   readonly appState?: AppStateHandle;
   readonly scaffold?: ScaffoldHandle;
+  /** Closes the sheet this context stands in, for components that close it once their change is accepted. */
+  readonly pop?: () => void;
 }
 
 /** The provided component of that class above the context; throws when there is none. */
