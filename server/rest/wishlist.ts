@@ -2,8 +2,7 @@
  * The customer's named wish lists. Entries are kept by product id; SKU and picture are
  * looked up in the catalogue when the lists are sent, as the store back-end does.
  */
-import type { RouteContext } from '../router';
-import { HttpError, requireCustomer, type Router } from '../router';
+import { HttpError, requireCustomer, type RouteContext, type Router } from '../router';
 import type { Cart, StoreState } from '../state';
 
 interface SeedEntry {

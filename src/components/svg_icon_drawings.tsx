@@ -93,6 +93,7 @@ export const iconDrawings: Readonly<Record<string, IconDrawing>> = {
     </>
   )),
   [SvgIcons.delete]: square((c) => <Path {...pen(c)} d="M4 6.5h16M9.5 6.5V4h5v2.5M6 6.5l1 14h10l1-14M10 10.5v6M14 10.5v6" />),
+  [SvgIcons.noImage]: square((c) => <Path {...pen(c)} d="M4 5h16v14H4zM4 16l5-5 4 4 2.5-2.5L20 17M15.5 9.5h.01" />),
   [SvgIcons.burgerNormal]: square((c) => <Path {...pen(c)} d="M3.5 6h17M3.5 12h17M3.5 18h17" />),
   [SvgIcons.downArrow]: square((c) => <Polyline {...pen(c)} points="5.5,9 12,15.5 18.5,9" />),
   [SvgIcons.logout]: square((c) => <Path {...pen(c)} d="M14 4H5v16h9M10 12h10.5M17 8.5l3.5 3.5-3.5 3.5" />),

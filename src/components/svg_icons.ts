@@ -37,6 +37,7 @@ export const SvgIcons = {
   locationIcon: `${path}location_icon.svg`,
   filter: `${path}filter.svg`,
   close: `${path}close.svg`,
+  noImage: `${path}no_image.svg`,
   cart: `${path}cart.svg`,
 } as const;
 

@@ -36,6 +36,8 @@ import { Template } from '../views/template/template';
 import { RootSubCategoriesPage } from '../views/categories/category_route_pages';
 import { installCatalogueTabPages } from '../views/categories/catalogue_tab_pages';
 import { ProductsListPage } from '../views/plp/products_list_page';
+import { MyListRoute } from '../views/my_list/my_list';
+import { MyListItemsRoute } from '../views/my_list/my_list_items_page';
 import { CustomScaffold } from './custom_scaffold';
 import { PageTransitionBuilder, TransitionType, type RouteSettings } from './page_transition';
 import { ProductListPageArgs, ProductsListFrame } from './products_list_frame';
@@ -213,13 +215,13 @@ export const routeTable: Readonly<Record<string, RouteRow>> = {
     page: empty((args) => ({ id: args })),
   },
   '/mySavedCards': { transition: leftToRight, frame: framed('Saved Cards', true, null), page: empty() },
-  '/myList': { transition: leftToRight, page: empty() },
+  '/myList': { transition: leftToRight, page: () => <MyListRoute /> },
   '/mylistItemsPage': {
     transition: leftToRight,
-    page: empty((args) => {
+    page: (_name, args) => {
       const map = mapArg(args);
-      return { name: map.name, index: map.index };
-    }),
+      return <MyListItemsRoute name={map.name} index={typeof map.index === 'number' ? map.index : -1} />;
+    },
   },
   '/deliveryOptions': {
     transition: leftToRight,

@@ -73,7 +73,7 @@ export function PlpInStockCard({
           <Pressable style={styles.topTap} onPress={open} testID={`card-badge-band-${sku}`}>
             <Badge text={row.productBadges} />
           </Pressable>
-          {icon ?? <FavoriteIcon sku={row.sku} itemId={row.id} iconSize={25} boxSize={34} inList={row.addedItems?.wishlist === true || row.addedItems?.wishlist === 1} />}
+          {icon ?? <FavoriteIcon sku={row.sku} itemId={row.id} iconSize={25} boxSize={34} />}
         </View>
         <Pressable style={styles.middle} onPress={open} testID={`card-open-${sku}`} accessibilityRole="button" accessibilityLabel={row.name}>
           <View style={styles.picture}>

@@ -1,0 +1,71 @@
+/** What the wish-list pages and sheets share: the secondary button and a sheet's context. */
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { Text } from '../../components/app_text';
+import { AppColors } from '../../theme/colors';
+import type { BuildContext } from '../../utils/build_context';
+import { showLoginModalBottomSheet } from '../../utils/navigation_helpers';
+import { SpUtil } from '../../utils/sp_util';
+
+/** Text in the primary colour on light grey, with a thin primary border. */
+export function SecondaryButton({ text, onPress, width = 150, testID }: { text: string; onPress: () => void; width?: number; testID?: string }) {
+  return (
+    <Pressable style={[styles.secondary, { width }]} onPress={onPress} accessibilityRole="button" testID={testID}>
+      <Text style={styles.secondaryText}>{text}</Text>
+    </Pressable>
+  );
+}
+
+/**
+ * The context a sheet hands to the wish-list component: the opener's page frame and app-wide
+ * state (a sheet stands above both), and `pop`, which closes this sheet.
+ */
+export function useSheetContext(opener: BuildContext, close: () => void): BuildContext {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useMemo<BuildContext>(
+    () => ({
+      get mounted() {
+        return mounted.current && opener.mounted;
+      },
+      lookup: (type) => opener.lookup(type),
+      appState: opener.appState,
+      scaffold: opener.scaffold,
+      pop: close,
+    }),
+    [opener, close],
+  );
+}
+
+/**
+ * Whether a customer is signed in when the page opens. A visitor (who may arrive by a link)
+ * gets the sign-in sheet instead, and the page asks the store for nothing.
+ */
+export function useSignedInPage(context: BuildContext): boolean {
+  const [signedIn] = useState(() => SpUtil.current?.hasToken ?? false);
+  useEffect(() => {
+    if (!signedIn) void showLoginModalBottomSheet(context);
+    // Once, when the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return signedIn;
+}
+
+const styles = StyleSheet.create({
+  secondary: {
+    height: 40,
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: AppColors.primary,
+    backgroundColor: AppColors.paleGrey,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  secondaryText: { color: AppColors.primary, fontSize: 16 },
+});
