@@ -1,8 +1,13 @@
 /** What the wish-list pages and sheets share: the secondary button and a sheet's context. */
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import type { ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/app_text';
+import { SnackBarHost } from '../../components/snack_bar_host';
+import { StandardIcons, SvgIcons } from '../../components/svg_icons';
+import { SvgIconWidget } from '../../components/svg_icon_widget';
+import { AppNavigator } from '../../routers/app_navigator';
 import { AppColors } from '../../theme/colors';
 import type { BuildContext } from '../../utils/build_context';
 import { showLoginModalBottomSheet } from '../../utils/navigation_helpers';
@@ -14,6 +19,28 @@ export function SecondaryButton({ text, onPress, width = 150, testID }: { text: 
     <Pressable style={[styles.secondary, { width }]} onPress={onPress} accessibilityRole="button" testID={testID}>
       <Text style={styles.secondaryText}>{text}</Text>
     </Pressable>
+  );
+}
+
+/** A wish-list page: its own light grey top bar (back arrow, title, close icon) over a page frame for snack bars. */
+export function ListPage({ title, showClose, children, testID }: { title: string; showClose: boolean; children: ReactNode; testID: string }) {
+  return (
+    <View style={styles.page} testID={testID}>
+      <View style={styles.bar}>
+        <Pressable style={styles.barButton} onPress={() => AppNavigator.pop()} accessibilityRole="button" accessibilityLabel="Back" testID="list-page-back">
+          <SvgIconWidget path={Platform.OS === 'ios' ? StandardIcons.iosChevron : StandardIcons.arrowBack} color={AppColors.black87} />
+        </Pressable>
+        <Text style={styles.barTitle} numberOfLines={1} testID="list-page-title">
+          {title}
+        </Text>
+        {showClose ? (
+          <Pressable style={styles.barButton} onPress={() => AppNavigator.pop()} accessibilityRole="button" accessibilityLabel="Close" testID="list-page-close">
+            <SvgIconWidget path={SvgIcons.close} color={AppColors.black87} width={24} height={24} />
+          </Pressable>
+        ) : null}
+      </View>
+      <SnackBarHost>{children}</SnackBarHost>
+    </View>
   );
 }
 
@@ -58,6 +85,10 @@ export function useSignedInPage(context: BuildContext): boolean {
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.paleGrey },
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.paleGrey },
+  barButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  barTitle: { flex: 1, fontSize: 18, fontWeight: '500', color: AppColors.darkGrey, textAlign: 'left' },
   secondary: {
     height: 40,
     borderRadius: 4,

@@ -55,7 +55,7 @@ describe('MyList', () => {
     await renderShopApp(<Probe />);
     await openRoute('/myList');
     await until(() => expect(screen.getByTestId('my-list-count-7')).toHaveTextContent('0 products'));
-    expect(screen.getByTestId('custom-scaffold-title')).toHaveTextContent('My lists');
+    expect(screen.getByTestId('list-page-title')).toHaveTextContent('My lists');
     expect(screen.getByTestId('my-list-count-5')).toHaveTextContent('3 products');
     // 844 / 4 is above the cap.
     expect(StyleSheet.flatten(screen.getAllByTestId('my-list-picture-row')[0].props.style).height).toBe(180);
@@ -133,7 +133,7 @@ describe('MyListItemsPage', () => {
     await until(() => expect(screen.getByTestId('my-list-count-5')).toBeTruthy());
     await press('my-list-count-5');
     await until(() => expect(screen.getByTestId('plp-out-of-stock-card-OV00105')).toBeTruthy());
-    expect(screen.getByTestId('custom-scaffold-title')).toHaveTextContent('Weekly shop');
+    expect(screen.getByTestId('list-page-title')).toHaveTextContent('Weekly shop');
     expect(screen.getByTestId('plp-in-stock-card-OV00101')).toBeTruthy();
     expect(screen.getAllByTestId(/^delete-icon-/)).toHaveLength(3);
     expect(screen.queryByTestId(/^favorite-icon-/)).toBeNull();

@@ -15,14 +15,13 @@ import { NoDataWidget } from '../../components/texts';
 import { GetWishlistList } from '../../events/wish_list';
 import { descriptionText, entriesOf, type WishlistList } from '../../models/wishlist';
 import { AppNavigator } from '../../routers/app_navigator';
-import { CustomScaffold } from '../../routers/custom_scaffold';
 import { Loading, NoDataFound, Success } from '../../states/common_states';
 import { AppColors } from '../../theme/colors';
 import { useBloc, useBlocState, useBuildContext } from '../../utils/bloc_react';
 import type { BuildContext } from '../../utils/build_context';
 import { openCreateWishlist } from '../wishlist_icon/my_list_bottom_sheet';
 import { EditListInfo } from './edit_list_info';
-import { useSignedInPage } from './list_parts';
+import { ListPage, useSignedInPage } from './list_parts';
 
 /** A quarter of the screen's height, but between 150 and 180. */
 export function pictureRowHeight(screenHeight: number): number {
@@ -131,7 +130,11 @@ export function MyList() {
 
 /** The page in its frame: "My lists" on light grey with the back arrow and the close icon. */
 export function MyListRoute() {
-  return <CustomScaffold title="My lists" showCloseIcon pageKey="my_list" appBarColor={AppColors.paleGrey} backgroundColor={AppColors.paleGrey} body={<MyList />} />;
+  return (
+    <ListPage title="My lists" showClose testID="my-list-route">
+      <MyList />
+    </ListPage>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -7,14 +7,13 @@ import { Text } from '../../components/app_text';
 import { ProgressIndicatorWidget } from '../../components/indicators';
 import { AddAlltoCart, GetWishlistItems } from '../../events/wish_list';
 import { Initial, Loading, Success } from '../../states/common_states';
-import { CustomScaffold } from '../../routers/custom_scaffold';
 import { AppColors } from '../../theme/colors';
 import { useBloc, useBlocState, useBuildContext } from '../../utils/bloc_react';
 import { removeFreeGiftItems } from '../cart_toggle/free_gifts';
 import { PlpInStockCard } from '../plp/plp_in_stock_card';
 import { PlpOutOfStockCard } from '../plp/plp_out_of_stock_card';
 import { DeleteIcon } from './delete_icon';
-import { useSignedInPage } from './list_parts';
+import { ListPage, useSignedInPage } from './list_parts';
 
 export function MyListItemsPage({ index }: { name?: unknown; index: number }) {
   const context = useBuildContext();
@@ -101,13 +100,8 @@ const styles = StyleSheet.create({
 /** The page in its frame, titled with the list's name. */
 export function MyListItemsRoute({ name, index }: { name?: unknown; index: number }) {
   return (
-    <CustomScaffold
-      title={typeof name === 'string' ? name : ''}
-      showCloseIcon={false}
-      pageKey="my_list_items_page"
-      appBarColor={AppColors.paleGrey}
-      backgroundColor={AppColors.paleGrey}
-      body={<MyListItemsPage name={name} index={index} />}
-    />
+    <ListPage title={typeof name === 'string' ? name : ''} showClose={false} testID="my-list-items-route">
+      <MyListItemsPage name={name} index={index} />
+    </ListPage>
   );
 }
