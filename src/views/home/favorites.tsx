@@ -44,7 +44,7 @@ function ListCard({ list, index, width }: { list: WishlistList | null; index: nu
     const entry = n < count ? entries[n] : null;
     return (
       <View key={n} style={styles.cell} testID={entry ? 'favorites-cell-picture' : 'favorites-cell-empty'}>
-        {entry ? <CacheNetworkImageLoader url={entry.image ?? ''} width="100%" height={pagerHeight / 2 - 2} fit="cover" /> : <NoImageWidget fit="cover" />}
+        {entry ? <CacheNetworkImageLoader url={entry.image ?? ''} width={pagerHeight / 2 - 2} height={pagerHeight / 2 - 2} fit="cover" /> : <NoImageWidget fit="cover" />}
       </View>
     );
   });

@@ -39,7 +39,7 @@ function PictureBlock({ list, size, onPress }: { list: WishlistList; size: numbe
     let content;
     const kind = entries === null ? 'asset' : entries[n] ? 'picture' : 'empty';
     if (entries === null) content = <SvgIconWidget path={SvgIcons.noImage} color={AppColors.lightGrey} width={size / 4} height={size / 4} testID="no-image-asset" />;
-    else if (entries[n]) content = <CacheNetworkImageLoader url={entries[n].image ?? ''} width="100%" height={size / 2 - 17} fit="contain" />;
+    else if (entries[n]) content = <CacheNetworkImageLoader url={entries[n].image ?? ''} width={size / 2 - 17} height={size / 2 - 17} fit="contain" />;
     else content = <NoImageWidget />;
     return (
       <View key={n} style={[styles.cell, { width: size / 2, height: size / 2 }]} testID={`my-list-cell-${kind}`}>

@@ -1,0 +1,147 @@
+import assert from 'node:assert/strict';
+import { afterEach, beforeEach, test } from 'node:test';
+
+import { leakedSecrets, openApp, requests, resetStore, store, waitForRequest, type AppSession } from './harness';
+import { AgeVerificationPage } from './pages/age_verification_page';
+import { CategoryDrawerPage } from './pages/category_drawer_page';
+import { LoginSheet } from './pages/login_sheet';
+import { MyAccountPage } from './pages/my_account_page';
+import { ProductListPage } from './pages/product_list_page';
+import { TabsPage } from './pages/tabs_page';
+import { MyListPages, WishListSheet } from './pages/wish_list_pages';
+
+let session: AppSession | undefined;
+
+beforeEach(async () => {
+  await resetStore();
+});
+
+afterEach(async () => {
+  if (session) assert.deepEqual(leakedSecrets(session.consoleLines), []);
+  await session?.close();
+  session = undefined;
+});
+
+async function until(check: () => Promise<boolean>, timeoutMs = 10_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error('Condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+async function signedInAccount(): Promise<{ tabs: TabsPage; account: MyAccountPage }> {
+  session = await openApp();
+  await new AgeVerificationPage(session.page).continue();
+  const tabs = new TabsPage(session.page);
+  await tabs.waitForHome();
+  await tabs.tap('account');
+  const account = new MyAccountPage(session.page);
+  await account.root().waitFor();
+  await account.startSignIn();
+  await new LoginSheet(session.page).signIn('sara@example.com', 'Password@123');
+  await account.name().waitFor();
+  return { tabs, account };
+}
+
+test('a product list heart: sign in through the sheet, add to "Weekly shop" before the reply, take it out again', async () => {
+  session = await openApp();
+  const { page } = session;
+  await new AgeVerificationPage(page).continue();
+  const tabs = new TabsPage(page);
+  await tabs.waitForHome();
+  await tabs.tap('categories');
+  const drawer = new CategoryDrawerPage(page);
+  await drawer.relatedHeading().waitFor({ timeout: 15_000 });
+  await drawer.open(10);
+  await drawer.category(14).waitFor({ timeout: 15_000 });
+  await drawer.open(14);
+  const list = new ProductListPage(page);
+  await list.waitForList();
+  const card = page.locator('[data-testid^="plp-in-stock-card-"]:visible').first();
+  const sku = ((await card.getAttribute('data-testid')) ?? '').replace('plp-in-stock-card-', '');
+  const hearts = new WishListSheet(page);
+
+  // A visitor is asked to sign in first.
+  await hearts.heart(sku).click();
+  await new LoginSheet(page).signIn('sara@example.com', 'Password@123');
+  await new LoginSheet(page).root().waitFor({ state: 'detached', timeout: 15_000 });
+  await page.waitForLoadState('networkidle');
+
+  await hearts.heart(sku).click();
+  await hearts.root().waitFor();
+  await page.getByText('My Lists', { exact: true }).waitFor();
+  await page.getByText('Choose list to add the item').waitFor();
+  await hearts.tile('Weekly shop').waitFor();
+  await store('/__test__/faults', 'POST', { path: '/wishlist/addItem/', delayMs: 1500 });
+  const tapped = Date.now();
+  await hearts.tile('Weekly shop').click();
+  await until(() => hearts.isFilled(sku), 1000);
+  assert.ok(Date.now() - tapped < 1500, 'the heart filled before the store answered the add');
+  const add = await waitForRequest((entry) => entry.method === 'POST' && entry.path.includes('/wishlist/addItem/'));
+  assert.match(add.path, /^\/rest\/orvaneshops_bh_en\/V1\/wishlist\/addItem\/\d+\/5\?from=App$/);
+  // The add is logged when it arrives; its reply and the reload after it follow the delay.
+  const readsBefore = (await requests()).filter((entry) => entry.path.includes('/wishlist/mylists')).length;
+  await until(async () => (await requests()).filter((entry) => entry.path.includes('/wishlist/mylists')).length > readsBefore, 5000);
+  await page.waitForLoadState('networkidle');
+  assert.equal(await hearts.isFilled(sku), true);
+  await page.screenshot({ path: 'e2e/screenshots/wish_list_sheet.png' });
+
+  await hearts.close();
+  await hearts.heart(sku).click();
+  const removal = await waitForRequest((entry) => entry.method === 'DELETE');
+  assert.match(removal.path, /^\/rest\/orvaneshops_bh_en\/V1\/wishlist\/\d+\?from=App$/);
+  await until(async () => !(await hearts.isFilled(sku)));
+});
+
+test('Account → "My Favourites": lists, "Required", a new list, a list\'s rows and "Add all to cart"', async () => {
+  const { tabs, account } = await signedInAccount();
+  const { page } = session!;
+  await account.row('row-my-favourites').click();
+  const lists = new MyListPages(page);
+  await lists.root().waitFor();
+  assert.equal(await lists.title().textContent(), 'My lists');
+  await lists.count('7').waitFor();
+  assert.equal(await lists.count('7').textContent(), '0 products');
+
+  await lists.create('');
+  await page.getByText('Required').waitFor();
+  await page.getByTestId('create-wishlist-name-input').fill('BBQ');
+  await page.getByTestId('create-wishlist-create').click();
+  await lists.createSheet().waitFor({ state: 'detached' });
+  await lists.cardNamed('BBQ').waitFor();
+  await page.screenshot({ path: 'e2e/screenshots/my_lists.png' });
+
+  await lists.count('5').click();
+  await lists.itemsPage().waitFor();
+  await lists.outOfStockRows().first().waitFor();
+  assert.equal(await lists.outOfStockRows().count(), 1);
+  assert.equal(await lists.rows().count(), 3);
+  assert.equal(await lists.deleteIcons().count(), 3);
+  await page.screenshot({ path: 'e2e/screenshots/my_list_items.png' });
+  await lists.addAllToCart();
+  await page.getByText('Items added to cart.').waitFor();
+  await lists.loader().waitFor({ state: 'detached' });
+  const cart = await store<{ carts: Record<string, { items: unknown[] }> }>('/__test__/state', 'GET');
+  assert.equal(cart.carts['1'].items.length, 2);
+  // Back on the tab shell, its badge shows the store's cart.
+  await tabs.back();
+  await tabs.back();
+  await until(async () => (await page.locator('[data-testid="cart-badge-count"]:visible').first().textContent()) === '2');
+});
+
+test('"Add all to cart" answered with 500 shows no success and closes its loader', async () => {
+  await signedInAccount();
+  const { page } = session!;
+  await new MyAccountPage(page).row('row-my-favourites').click();
+  const lists = new MyListPages(page);
+  await lists.count('5').waitFor();
+  await lists.count('5').click();
+  await lists.outOfStockRows().first().waitFor();
+  await store('/__test__/faults', 'POST', { path: '/wishlist/add-all-to-cart', status: 500 });
+  await lists.addAllToCart();
+  await waitForRequest((entry) => entry.path.includes('/carts/mine') && entry.method === 'GET');
+  await lists.loader().waitFor({ state: 'detached' });
+  await page.waitForTimeout(500);
+  assert.equal(await page.getByText('Items added to cart.').count(), 0);
+});
