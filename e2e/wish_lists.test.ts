@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, test } from 'node:test';
 
-import { leakedSecrets, openApp, requests, resetStore, store, waitForRequest, type AppSession } from './harness';
+import { leakedSecrets, openApp, requests, resetStore, setFault, store, waitForRequest, type AppSession } from './harness';
 import { AgeVerificationPage } from './pages/age_verification_page';
 import { CategoryDrawerPage } from './pages/category_drawer_page';
 import { LoginSheet } from './pages/login_sheet';
@@ -73,7 +73,7 @@ test('a product list heart: sign in through the sheet, add to "Weekly shop" befo
   await page.getByText('My Lists', { exact: true }).waitFor();
   await page.getByText('Choose list to add the item').waitFor();
   await hearts.tile('Weekly shop').waitFor();
-  await store('/__test__/faults', 'POST', { path: '/wishlist/addItem/', delayMs: 1500 });
+  await setFault({ path: '/wishlist/addItem/', delayMs: 1500 });
   const tapped = Date.now();
   await hearts.tile('Weekly shop').click();
   await until(() => hearts.isFilled(sku), 1000);
@@ -138,7 +138,7 @@ test('"Add all to cart" answered with 500 shows no success and closes its loader
   await lists.count('5').waitFor();
   await lists.count('5').click();
   await lists.outOfStockRows().first().waitFor();
-  await store('/__test__/faults', 'POST', { path: '/wishlist/add-all-to-cart', status: 500 });
+  await setFault({ path: '/wishlist/add-all-to-cart', status: 500 });
   await lists.addAllToCart();
   await waitForRequest((entry) => entry.path.includes('/carts/mine') && entry.method === 'GET');
   await lists.loader().waitFor({ state: 'detached' });
