@@ -38,6 +38,8 @@ async function signIn(email = SARA.email, password = SARA.password) {
   const bloc = app.find(LoginBloc);
   bloc.add(new DoLogin(app.context, email, password));
   await bloc.settled();
+  // The lists asked for after a sign-in are answered before the next test starts.
+  await app.find(WishListBloc).settled();
   return { app, bloc };
 }
 
