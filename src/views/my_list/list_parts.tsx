@@ -71,13 +71,14 @@ export function useSheetContext(opener: BuildContext, close: () => void): BuildC
 }
 
 /**
- * Whether a customer is signed in when the page opens. A visitor (who may arrive by a link)
- * gets the sign-in sheet instead, and the page asks the store for nothing.
+ * Whether a customer is signed in. A visitor who opens the page (by a link, say) gets the
+ * sign-in sheet instead, once, and the page asks the store for nothing.
  */
 export function useSignedInPage(context: BuildContext): boolean {
-  const [signedIn] = useState(() => SpUtil.current?.hasToken ?? false);
+  const signedIn = SpUtil.current?.hasToken ?? false;
+  const [signedInAtOpen] = useState(signedIn);
   useEffect(() => {
-    if (!signedIn) void showLoginModalBottomSheet(context);
+    if (!signedInAtOpen) void showLoginModalBottomSheet(context);
     // Once, when the page opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
