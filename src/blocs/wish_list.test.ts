@@ -74,7 +74,7 @@ describe('WishListBloc edge cases', () => {
     ['no connection', null, undefined],
     ['a 500', { path: '/wishlist/mylists', status: 500, body: { message: 'down' } }, 500],
     ['a 202 with a body', { path: '/wishlist/mylists', status: 202, body: [] }, 202],
-    ['a malformed reply', { path: '/wishlist/mylists', malformed: true }, undefined],
+    ['a malformed reply', { path: '/wishlist/mylists', malformed: true }, 200],
   ])('GetWishlistList with %s ends in Failed', async (_label, rule, statusCode) => {
     const app = await saraApp();
     if (rule) await fault(rule);
