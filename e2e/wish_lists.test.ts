@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, test } from 'node:test';
 
-import { leakedSecrets, openApp, requests, resetStore, setFault, store, waitForRequest, type AppSession } from './harness';
+import { leakedSecrets, openApp, requests, resetStore, screenshot, setFault, store, waitForRequest, type AppSession } from './harness';
 import { AgeVerificationPage } from './pages/age_verification_page';
 import { CategoryDrawerPage } from './pages/category_drawer_page';
 import { LoginSheet } from './pages/login_sheet';
@@ -85,7 +85,7 @@ test('a product list heart: sign in through the sheet, add to "Weekly shop" befo
   await until(async () => (await requests()).filter((entry) => entry.path.includes('/wishlist/mylists')).length > readsBefore, 5000);
   await page.waitForLoadState('networkidle');
   assert.equal(await hearts.isFilled(sku), true);
-  await page.screenshot({ path: 'e2e/screenshots/wish_list_sheet.png' });
+  await screenshot(page, 'wish_list_sheet', 'added');
 
   await hearts.close();
   await hearts.heart(sku).click();
@@ -110,7 +110,7 @@ test('Account → "My Favourites": lists, "Required", a new list, a list\'s rows
   await page.getByTestId('create-wishlist-create').click();
   await lists.createSheet().waitFor({ state: 'detached' });
   await lists.cardNamed('BBQ').waitFor();
-  await page.screenshot({ path: 'e2e/screenshots/my_lists.png' });
+  await screenshot(page, 'my_lists', 'created');
 
   await lists.count('5').click();
   await lists.itemsPage().waitFor();
@@ -118,7 +118,7 @@ test('Account → "My Favourites": lists, "Required", a new list, a list\'s rows
   assert.equal(await lists.outOfStockRows().count(), 1);
   assert.equal(await lists.rows().count(), 3);
   assert.equal(await lists.deleteIcons().count(), 3);
-  await page.screenshot({ path: 'e2e/screenshots/my_list_items.png' });
+  await screenshot(page, 'my_list_items', 'rows');
   await lists.addAllToCart();
   await page.getByText('Items added to cart.').waitFor();
   await lists.loader().waitFor({ state: 'detached' });
