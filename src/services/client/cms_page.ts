@@ -1,22 +1,87 @@
 import { graphQlConfig } from '../../application/application';
-import type { SpUtil } from '../../utils/sp_util';
+import { SpUtil } from '../../utils/sp_util';
 import { runQuery, type GraphQlResult } from '../graphql_config';
 
+/** The documents as the store's page builder expects them, byte for byte. */
 export const CmsQueries = {
-  aboutUscmsBlock: `
-query cmsBlocks($identifiers: String!) {
-  cmsBlocks(identifiers: [$identifiers]) {
-    items { content }
-  }
-}`,
+  multiCmsData:
+    'query getCmsPage($identifier: String!) {\n' +
+    ' cmsPage(identifier: $identifier) {\n' +
+    ' identifier\n' +
+    ' url_key\n' +
+    ' content_heading\n' +
+    ' title\n' +
+    ' page_layout\n' +
+    ' meta_title\n' +
+    ' meta_keywords\n' +
+    ' meta_description\n' +
+    ' json_content\n' +
+    ' }\n' +
+    '}\n',
+  getHomePageCmsBlocks:
+    'query cmsBlocks($identifiers: [String]!) {\n' +
+    '  cmsBlocks(identifiers: $identifiers) {\n' +
+    '    items {\n' +
+    '        identifier\n' +
+    '        json_content\n' +
+    '        title\n' +
+    '    }\n' +
+    '  }\n' +
+    '}\n',
+  cmsBlock:
+    'query cmsBlocks($identifiers: String!) {\n' +
+    ' cmsBlocks(identifiers: [$identifiers]) {\n' +
+    ' items {\n' +
+    ' identifier\n' +
+    ' json_content\n' +
+    '  title\n' +
+    ' }\n' +
+    ' }\n' +
+    '} ',
+  aboutUscmsBlock:
+    'query cmsBlocks($identifiers: String!) {\n' +
+    ' cmsBlocks(identifiers: [$identifiers]) {\n' +
+    ' items {\n' +
+    ' content\n' +
+    ' }\n' +
+    ' }\n' +
+    '} ',
 } as const;
 
-/** CMS blocks and pages. */
+/** A block identifier as the single-block documents send it. */
+export function blockIdentifier(identifier: string): string {
+  return String(identifier);
+}
+
+/**
+ * CMS content pages and blocks. Each call waits for the preferences, sends one document
+ * on a client made for it and hands back the result untouched: errors come back inside it.
+ */
 export class CmsPage {
   constructor(readonly spUtil: SpUtil) {}
 
-  /** The HTML content of one block; the result comes back as the client gives it. */
-  aboutUscmsBlock(identifier: string): Promise<GraphQlResult> {
-    return runQuery(graphQlConfig().clientToQuery(), { document: CmsQueries.aboutUscmsBlock, variables: { identifiers: identifier } });
+  /** A content page; the home page reads "homemobile". No delivery mode in the URL. */
+  async multiCmsData(identifier = 'homemobile'): Promise<GraphQlResult> {
+    await SpUtil.getInstance();
+    return runQuery(graphQlConfig().clientToQuery(), { document: CmsQueries.multiCmsData, variables: { identifier }, fetchPolicy: 'network-only' });
+  }
+
+  /** The blocks of one home page group, with the stored delivery mode. */
+  async getHomePageCmsBlocks(identifiers: readonly string[]): Promise<GraphQlResult> {
+    await SpUtil.getInstance();
+    console.debug('CmsPage.getHomePageCmsBlocks');
+    return runQuery(graphQlConfig().clientToQuery({ mode: this.spUtil.mode }), { document: CmsQueries.getHomePageCmsBlocks, variables: { identifiers: [...identifiers] } });
+  }
+
+  /** One block, with the stored delivery mode. */
+  async cmsBlock(identifier: string): Promise<GraphQlResult> {
+    await SpUtil.getInstance();
+    return runQuery(graphQlConfig().clientToQuery({ mode: this.spUtil.mode }), { document: CmsQueries.cmsBlock, variables: { identifiers: blockIdentifier(identifier) } });
+  }
+
+  /** The HTML content of one block; no delivery mode in the URL. */
+  async aboutUscmsBlock(identifier: string): Promise<GraphQlResult> {
+    await SpUtil.getInstance();
+    return runQuery(graphQlConfig().clientToQuery(), { document: CmsQueries.aboutUscmsBlock, variables: { identifiers: blockIdentifier(identifier) } });
   }
 }
