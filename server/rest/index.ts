@@ -4,11 +4,12 @@ import * as account from './account';
 import * as carts from './carts';
 import * as customer from './customer';
 import * as customerAuth from './customer_auth';
+import * as homeContent from './home_content';
 import * as productLists from './product_lists';
 import * as recentlyViewed from './recently_viewed';
 import * as storeConfig from './store_config';
 
-const modules: { register(router: Router): void }[] = [storeConfig, carts, customerAuth, account, customer, recentlyViewed, productLists];
+const modules: { register(router: Router): void }[] = [storeConfig, carts, customerAuth, account, customer, recentlyViewed, productLists, homeContent];
 
 export function registerRestModules(router: Router): void {
   for (const module of modules) module.register(router);
