@@ -32,6 +32,7 @@ export class PromotionsClient {
     if (base == null) throw new Error('No store configuration: no secure base URL');
     const url = `${base}${bundlePath}`;
     const own = originOf(url) !== null && originOf(url) === originOf(this.dio.options.baseUrl);
+    // A header given as undefined is left out of the request altogether.
     return this.dio.get(url, own ? undefined : { headers: { Authorization: undefined as unknown as string } });
   }
 

@@ -9,9 +9,9 @@ export class RecentlyViewed {
 
   /** One page of the list, newest first. */
   async getRecentlyViewedProducts(pageSize: number, page: number): Promise<HttpReply> {
-    const source = SpUtil.current?.getSourceCode ?? null;
     const spUtil = await SpUtil.getInstance();
-    const path = Api.GET_RECENTLY_ADDED_PRODUCTS(pageSize, page, source ?? spUtil.getSourceCode, spUtil.mode, spUtil.code);
+    // The cart's shop when one is stored, else the store's default source.
+    const path = Api.GET_RECENTLY_ADDED_PRODUCTS(pageSize, page, spUtil.getSourceCode, spUtil.mode, spUtil.code);
     return this.send('GET', path, '', () => this.dio.get(path));
   }
 
