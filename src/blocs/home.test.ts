@@ -162,6 +162,7 @@ describe('HomeBloc on the seeded home page', () => {
     ['a server error', { path: '/graphql', status: 500, body: { message: 'down' } }],
     ['malformed JSON', { path: '/graphql', malformed: true }],
     ['a GraphQL error', { path: '/graphql', body: { errors: [{ message: 'The CMS page with the "homemobile" ID doesn\'t exist.' }], data: { cmsPage: null } } }],
+    ['a reply that never comes', { operation: 'getCmsPage', timeout: true }],
   ])('%s fails the content load and keeps what was there', async (_label, fault) => {
     const { bloc, context, states } = await home();
     await load(bloc, context);
@@ -169,6 +170,9 @@ describe('HomeBloc on the seeded home page', () => {
     states.length = 0;
     await storeCall(store.url, '/__test__/faults', 'POST', fault);
     bloc.add(new GetMultiCmsData(context, 'homemobile', true));
+    // A held reply is given up on after the request time-out.
+    for (let round = 0; round < 5; round += 1) await new Promise((resolve) => setImmediate(resolve));
+    await jest.advanceTimersByTimeAsync(30_000);
     await settle(bloc);
     expect(states.map((state) => state.constructor)).toEqual([Loading, Failed]);
     expect(bloc.multiCmsData).toBe(layout);
@@ -269,16 +273,22 @@ describe('one block at a time', () => {
     expect(operations().filter((name) => name === 'category')).toHaveLength(1);
   });
 
+  it('a failed products request fails only its offers block, keeping its title', async () => {
+    const { bloc, context } = await home();
+    // The first products request is the upper group's offers block.
+    await storeCall(store.url, '/__test__/faults', 'POST', { operation: 'category', status: 500, body: { message: 'down' } });
+    await load(bloc, context);
+    expect(entry(bloc, 'home_specialoffers_today')).toEqual(new CmsContent({ status: new Failed(), blockName: "Today's Special Offers" }));
+    expect(entry(bloc, 'home_specialoffers_weekly').status).toBeInstanceOf(Success);
+  });
+
   it('GetSpecialOffers: a failed products request fails the entry with its title', async () => {
     const { bloc, context, states } = await home();
     await load(bloc, context);
     states.length = 0;
-    const calls = graphQlCalls(store.server).length;
-    const fetchProducts = jest.spyOn(bloc.plpApiClient, 'fetchProductsOnly').mockRejectedValueOnce(new Error('no reply'));
+    await storeCall(store.url, '/__test__/faults', 'POST', { operation: 'category', bodyIncludes: 'OV00110', status: 200, body: { errors: [{ message: 'products failed' }], data: null } });
     bloc.add(new GetSpecialOffers('home_specialoffers_weekly'));
     await settle(bloc);
-    expect(fetchProducts).toHaveBeenCalledTimes(1);
-    expect(graphQlCalls(store.server).length).toBe(calls + 1);
     expect(entry(bloc, 'home_specialoffers_weekly')).toEqual(new CmsContent({ status: new Failed(), blockName: 'Weekly Deals' }));
     expect(bloc.specialOffersStatus).toBeInstanceOf(Failed);
     expect(states.map((state) => state.constructor)).toEqual([Loading, Failed]);
