@@ -25,7 +25,39 @@ export function initialOf(path: string): string {
   return match ? match[0].toUpperCase() : '?';
 }
 
+function escapeXml(text: string): string {
+  return text.replace(/[&<>"']/g, (character) => `&#${character.charCodeAt(0)};`);
+}
+
+/**
+ * A home page picture, `/media/home/<width>x<height>/<caption>.jpg`: drawn at the block's
+ * size with its caption, so each block's pictures look like what they stand for.
+ */
+export function homePictureSvg(path: string): string | null {
+  const match = /^\/media\/home\/(\d{1,4})x(\d{1,4})\/([^/]+)$/.exec(path);
+  if (!match) return null;
+  const width = Math.max(1, Number(match[1]));
+  const height = Math.max(1, Number(match[2]));
+  let caption = match[3].replace(/\.[^.]*$/, '');
+  try {
+    caption = decodeURIComponent(caption);
+  } catch {
+    // Keep the caption as sent.
+  }
+  const colour = palette[hash(path) % palette.length];
+  const fontSize = Math.max(10, Math.min(height / 6, (width / Math.max(caption.length, 1)) * 1.6));
+  return [
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">`,
+    `<rect width="${width}" height="${height}" fill="${colour}"/>`,
+    `<circle cx="${width * 0.85}" cy="${height * 0.2}" r="${Math.min(width, height) * 0.25}" fill="#ffffff" fill-opacity="0.15"/>`,
+    `<text x="${width / 2}" y="${height / 2}" dy="0.35em" text-anchor="middle" font-family="Arial, Helvetica, sans-serif" font-size="${fontSize.toFixed(1)}" fill="#ffffff">${escapeXml(caption)}</text>`,
+    '</svg>',
+  ].join('');
+}
+
 export function placeholderSvg(path: string, size = 300): string {
+  const home = homePictureSvg(path);
+  if (home) return home;
   const colour = palette[hash(path) % palette.length];
   const initial = initialOf(path);
   return [

@@ -73,7 +73,7 @@ type Area = 'test' | 'rest' | 'graphql' | 'media' | 'static';
 
 function areaOf(path: string): Area {
   if (path.startsWith('/__test__/')) return 'test';
-  if (path === '/storeconfig' || path === '/rest' || path.startsWith('/rest/')) return 'rest';
+  if (path === '/storeconfig' || path === '/rest' || path.startsWith('/rest/') || path.startsWith('/survey-service/')) return 'rest';
   if (path === '/graphql' || path === '/graphql/') return 'graphql';
   if (path.startsWith('/media/')) return 'media';
   return 'static';

@@ -16,6 +16,7 @@ import { FetchStoreConfigEventDispatched } from '../events/store_data';
 import { FetchUserData } from '../events/user_cache';
 import { GetAllWishlistItmes } from '../events/wish_list';
 import { CmsContent } from '../models/cms_content';
+import { MultiCmsData } from '../models/multi_cms_data';
 import { ConfigFields, StoreConfig, StoreDataModel } from '../models/store_data';
 import { Customer } from '../models/customer';
 import { CartRepo } from '../services/client/cart';
@@ -28,7 +29,7 @@ import { StoreDataApiClient } from '../services/client/store_data';
 import { UserRepo } from '../services/client/user';
 import { Wishlist } from '../services/client/wishlist';
 import { TransportError } from '../services/http_client';
-import { Failed, Loading } from '../states/common_states';
+import { Failed, Initial, Loading } from '../states/common_states';
 import { startHolder, testContext } from '../test_utils/app_context';
 import { provide } from '../utils/bloc_react';
 import type { BuildContext } from '../utils/build_context';
@@ -167,7 +168,9 @@ describe('signing out', () => {
   it('unauthorized clears the preferences, the customer data, the tab and asks for the configuration', async () => {
     const { state, spUtil, context, cartBloc, wishListBloc, stateModel, userCache, spies, homeBloc } = await signedInState();
     homeBloc.cmsPageData = { loaded: true };
+    homeBloc.isOverlayDissmissed = true;
     await state.unauthorized(context);
+    expect(homeBloc.isOverlayDissmissed).toBe(false);
     expect(spUtil.token).toBeNull();
     expect(spUtil.quoteId).toBeNull();
     expect(spUtil.hasTrackingPopUpDisplayed).toBe(true);
@@ -185,8 +188,10 @@ describe('signing out', () => {
   });
 
   it('logOut clears the preferences and the customer but neither the cart data, the lists nor the tab', async () => {
-    const { state, spUtil, context, cartBloc, wishListBloc, stateModel, userCache, spies } = await signedInState();
+    const { state, spUtil, context, cartBloc, wishListBloc, stateModel, userCache, spies, homeBloc } = await signedInState();
+    homeBloc.isOverlayDissmissed = true;
     await state.logOut(context);
+    expect(homeBloc.isOverlayDissmissed).toBe(false);
     expect(spUtil.token).toBeNull();
     expect(spUtil.hasTrackingPopUpDisplayed).toBe(true);
     expect(state.dio.options.headers).toEqual({ Authorization: 'Bearer ' });
@@ -209,8 +214,8 @@ describe('authorized', () => {
   ])('with screenType %s reloads the home content: %s', async (screen, reloads) => {
     const { state, context, spUtil, homeBloc, spies } = await setUp({ token: 'new-token' });
     homeBloc.lastFetchTime = 123;
-    homeBloc.multiCmsData = [{ items: [{ value: 'home-SpecialOffers-1' }, { value: 'banner' }] }];
-    homeBloc.cmsData.set('home-SpecialOffers-1', new CmsContent(new Failed(), 'old'));
+    homeBloc.multiCmsData = [MultiCmsData.fromJson({ items: [{ value: 'home-SpecialOffers-1' }, { value: 'banner' }] })];
+    homeBloc.cmsData.set('home-SpecialOffers-1', new CmsContent({ status: new Failed(), blockName: 'old' }));
     RecentlyViewedLastOrderTab.tabIndex = 0;
     state.screenType = screen;
     state.authorized(context);
@@ -220,17 +225,18 @@ describe('authorized', () => {
     expect(names(spies.wish)).toEqual(['GetAllWishlistItmes']);
     expect(spies.user.mock.calls[0][0]).toBeInstanceOf(FetchUserData);
     // A single layout entry is both the first and the last: asked twice.
-    expect(spies.home.mock.calls.map(([event]) => (event as GetSpecialOffers).blockId)).toEqual(reloads ? ['home-SpecialOffers-1', 'home-SpecialOffers-1'] : []);
+    expect(spies.home.mock.calls.map(([event]) => (event as GetSpecialOffers).identifier)).toEqual(reloads ? ['home-SpecialOffers-1', 'home-SpecialOffers-1'] : []);
     expect(spies.recent.mock.calls.map(([event]) => event instanceof GetRecentlyViewedProducts)).toEqual(reloads ? [true] : []);
-    expect(homeBloc.cmsData.get('home-SpecialOffers-1')?.content).toBe(reloads ? '' : 'old');
+    expect(homeBloc.cmsData.get('home-SpecialOffers-1')?.blockName).toBe(reloads ? '' : 'old');
+    expect(homeBloc.cmsData.get('home-SpecialOffers-1')?.status).toBeInstanceOf(reloads ? Initial : Failed);
     expect(state.screenType).toBeUndefined();
   });
 
   it('loadHomePageContent for a visitor reloads the special offers only', async () => {
     const { state, homeBloc, spies } = await setUp();
-    homeBloc.multiCmsData = [{ items: [{ value: 'specialoffers-a' }] }, { items: [{ value: 'x' }, { value: 'SPECIALOFFERS-b' }] }];
+    homeBloc.multiCmsData = [{ items: [{ value: 'specialoffers-a' }] }, { items: [{ value: 'x' }, { value: 'SPECIALOFFERS-b' }] }].map((element) => MultiCmsData.fromJson(element));
     state.loadHomePageContent();
-    expect(spies.home.mock.calls.map(([event]) => (event as GetSpecialOffers).blockId)).toEqual(['specialoffers-a', 'SPECIALOFFERS-b']);
+    expect(spies.home.mock.calls.map(([event]) => (event as GetSpecialOffers).identifier)).toEqual(['specialoffers-a', 'SPECIALOFFERS-b']);
     expect(spies.recent).not.toHaveBeenCalled();
     expect(spies.orders).not.toHaveBeenCalled();
   });

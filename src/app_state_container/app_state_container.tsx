@@ -151,6 +151,7 @@ export class AppStateContainer extends ChangeNotifier implements AppStateHandle 
     this.storeDataBloc.add(new FetchStoreConfigEventDispatched(this.context));
     this.stateModel?.toggle(TabItem.tab1);
     this.homeBloc.cmsPageData = false;
+    this.homeBloc.isOverlayDissmissed = false;
     this.userCache.customer = new Customer();
     this.spUtil.updateTrackingPopUpDisplayed();
     this.rebuild();
@@ -160,6 +161,7 @@ export class AppStateContainer extends ChangeNotifier implements AppStateHandle 
   async logOut(context: BuildContext): Promise<void> {
     await this.spUtil.clear();
     this.spUtil.updateTrackingPopUpDisplayed();
+    this.homeBloc.isOverlayDissmissed = false;
     authorizeClient(this.dio, null);
     this.userCache.customer = new Customer();
     this.cartBloc.add(new Refresh(context));

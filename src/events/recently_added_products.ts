@@ -1,4 +1,5 @@
 import type { BuildContext } from '../utils/build_context';
+import type { RecentlyAddedProductsData } from '../models/recently_added_products';
 import { CommonEvent } from './common_event';
 
 export class GetRecentlyViewedProducts extends CommonEvent {
@@ -13,7 +14,14 @@ export class GetRecentlyViewedProducts extends CommonEvent {
 
 /** Records that the signed-in customer opened this product. */
 export class AddRecentProduct extends CommonEvent {
-  constructor(readonly itemId: number) {
+  constructor(readonly itemId: number | string) {
+    super();
+  }
+}
+
+/** Fetch the full product data of these recently viewed products. */
+export class SeeAllRecentItems extends CommonEvent {
+  constructor(readonly products: readonly RecentlyAddedProductsData[]) {
     super();
   }
 }

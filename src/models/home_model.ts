@@ -1,34 +1,60 @@
-/** Page-builder rows of CMS blocks, as far as the pages that show them read them. */
-import { asJsonMap, readRecord, readString, type JsonMap } from './json';
+/**
+ * Page-builder rows of CMS blocks (sliders, tiles, the cart and search links). Their
+ * `ImageSettings` and `Scrset` differ from the block records of `cms_block_data.ts`.
+ */
+import { LinkSettings } from './cms_block_data';
+import { asJsonMap, isJsonMap, readRecord, readRecordList, readString, type JsonMap } from './json';
 
-/** Where a CMS element leads. */
-export class LinkSettings {
+export { LinkSettings };
+
+export class Scrset {
   constructor(
-    readonly value?: string,
-    readonly linkType?: string,
-    readonly title?: string,
-    readonly urlPath?: string,
-    readonly sku?: string,
+    readonly desktopImage?: string,
+    readonly mobileImage?: string,
   ) {}
 
-  static fromJson(value: unknown): LinkSettings {
-    const json = asJsonMap(value, 'link_settings');
-    return new LinkSettings(readString(json, 'value'), readString(json, 'link_type'), readString(json, 'title'), readString(json, 'url_path'), readString(json, 'sku'));
+  static fromJson(json: JsonMap): Scrset {
+    return new Scrset(readString(json, 'desktop_image'), readString(json, 'mobile_image'));
   }
+
+  toJson(): JsonMap {
+    return { desktop_image: this.desktopImage ?? null, mobile_image: this.mobileImage ?? null };
+  }
+}
+
+/** An empty map or list is no link at all. */
+function linkOf(value: unknown): LinkSettings | undefined {
+  if (value == null) return undefined;
+  if (Array.isArray(value) && value.length === 0) return undefined;
+  if (isJsonMap(value) && Object.keys(value).length === 0) return undefined;
+  return LinkSettings.fromJson(value);
 }
 
 export class ImageSettings {
   constructor(
-    readonly alt?: string,
-    readonly title?: string,
-    readonly scrset?: JsonMap,
+    readonly scrset?: Scrset,
     readonly linkSettings?: LinkSettings,
   ) {}
 
-  static fromJson(value: unknown): ImageSettings {
-    const json = asJsonMap(value, 'image_settings');
-    const scrset = json.scrset == null ? undefined : asJsonMap(json.scrset, 'scrset');
-    return new ImageSettings(readString(json, 'alt'), readString(json, 'title'), scrset, readRecord(json, 'link_settings', LinkSettings.fromJson));
+  static fromJson(json: JsonMap): ImageSettings {
+    readString(json, 'alt');
+    readString(json, 'title');
+    return new ImageSettings(readRecord(json, 'scrset', Scrset.fromJson), linkOf(json.link_settings));
+  }
+}
+
+export class Items2 {
+  constructor(
+    readonly dataContentType?: string,
+    readonly dataAppearance?: string,
+  ) {}
+
+  static fromJson(json: JsonMap): Items2 {
+    return new Items2(readString(json, 'data-content-type'), readString(json, 'data-appearance'));
+  }
+
+  toJson(): JsonMap {
+    return { 'data-content-type': this.dataContentType ?? null, 'data-appearance': this.dataAppearance ?? null };
   }
 }
 
@@ -36,12 +62,12 @@ export class ImageSettings {
 export class InnerItems {
   constructor(
     readonly imageSettings?: ImageSettings,
-    readonly items?: unknown[],
+    readonly items: Items2[] = [],
   ) {}
 
   static fromJson(value: unknown): InnerItems {
     const json = asJsonMap(value, 'items');
-    const items = Array.isArray(json.items) ? (json.items as unknown[]) : undefined;
-    return new InnerItems(readRecord(json, 'image_settings', ImageSettings.fromJson), items);
+    readString(json, 'data-grid-size');
+    return new InnerItems(readRecord(json, 'image_settings', ImageSettings.fromJson), readRecordList(json, 'items', Items2.fromJson) ?? []);
   }
 }

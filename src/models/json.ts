@@ -65,3 +65,17 @@ export function readList<T>(json: JsonMap, key: string, item: (value: unknown) =
 export function readRecordList<T>(json: JsonMap, key: string, fromJson: (map: JsonMap) => T): T[] | undefined {
   return readList(json, key, (value) => fromJson(asJsonMap(value, key)));
 }
+
+/** A key that must hold a value; absent or null fails the reading. */
+export function required<T>(value: T | undefined, key: string): T {
+  if (value === undefined) throw new JsonTypeError(key, 'a value', null);
+  return value;
+}
+
+/** A list of texts; any other element fails the reading. */
+export function readStringList(json: JsonMap, key: string): string[] | undefined {
+  return readList(json, key, (value) => {
+    if (typeof value !== 'string') throw new JsonTypeError(key, 'text', value);
+    return value;
+  });
+}

@@ -173,6 +173,11 @@ export function categoryFilterText(categoryId: string | number): string {
   return `{category_id:{in:${stringLiteral(categoryId)}}}`;
 }
 
+/** The filter of a list of products by SKU: `{ sku: { in: ["A1", "B2"] } }`. */
+export function skuListFilterText(skus: readonly string[]): string {
+  return `{ sku: { in: [${skus.map(stringLiteral).join(', ')}] } }`;
+}
+
 /** The one-product filter of the similar-items sheet: `{sku: {eq: "SKU"}}`. */
 export function skuFilterText(sku: string): string {
   return `{sku: {eq: ${stringLiteral(sku)}}}`;

@@ -9,6 +9,7 @@ import { LoyaltyBloc } from '../blocs/loyalty';
 import { PdpBloc } from '../blocs/pdp';
 import { PlpBloc } from '../blocs/plp';
 import { RecentlyAddedProducts } from '../blocs/recently_added_products';
+import { RecentlyViewedItems } from '../views/home/recently_viewed_items';
 import { ResetPasswordBloc } from '../blocs/reset_password';
 import { Addresses, Customer } from '../models/customer';
 import { Items as PdpItems } from '../models/pdp';
@@ -279,10 +280,10 @@ export const routeTable: Readonly<Record<string, RouteRow>> = {
   '/RecentlyViewedItems': {
     transition: leftToRight,
     carriesSettings: true,
-    frame: framed('Recently Viewed', false, 'recipe_description_page'),
+    frame: framed('Recently Viewed', false, 'recipe_description_page', { backgroundColor: '#EFEFEF' }),
     component: 'RecentlyAddedProducts',
     provides: () => [provide(RecentlyAddedProducts, () => new RecentlyAddedProducts())],
-    page: empty(),
+    page: (_name, args) => <RecentlyViewedItems products={args} />,
   },
   '/termsAndConditions': {
     transition: bottomToTop,
