@@ -45,6 +45,7 @@ const config: ExpoConfig = {
     SFMC_END_POINT: env.SFMC_END_POINT ?? '',
     SFMC_MID: env.SFMC_MID ?? '',
     PLACES_API_KEY: env.PLACES_API_KEY ?? '',
+    MAPS_HOST: env.MAPS_HOST ?? '',
     IOS_APP_STORE_ID: env.IOS_APP_STORE_ID ?? '',
     SURVEY_HOST: env.SURVEY_HOST ?? '',
   },

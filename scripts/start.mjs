@@ -11,7 +11,8 @@ if (process.env.SKIP_BUILD !== '1') {
   const build = spawnSync(bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist'], {
     cwd: root,
     stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+    // The web bundle carries no maps key; the store's places service stands behind it.
+    env: { ...process.env, PLACES_API_KEY: '', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
   });
   if (build.status !== 0) {
     console.error('The web build failed.');

@@ -74,9 +74,15 @@ type Area = 'test' | 'rest' | 'graphql' | 'media' | 'static';
 function areaOf(path: string): Area {
   if (path.startsWith('/__test__/')) return 'test';
   if (path === '/storeconfig' || path === '/rest' || path.startsWith('/rest/') || path.startsWith('/survey-service/')) return 'rest';
+  if (path.startsWith('/maps/api/')) return 'rest';
   if (path === '/graphql' || path === '/graphql/') return 'graphql';
   if (path.startsWith('/media/')) return 'media';
   return 'static';
+}
+
+/** A phone's maps key never reaches the server's output. */
+function withoutKey(url: string): string {
+  return url.replace(/([?&]key=)[^&]*/g, '$1…');
 }
 
 export function collapseSlashes(path: string): string {
@@ -296,7 +302,7 @@ export async function startStoreServer(options: StoreServerOptions = {}): Promis
   const server = createServer((request, response) => {
     const started = Date.now();
     if (!quiet) {
-      response.on('finish', () => process.stderr.write(`${request.method} ${request.url} ${response.statusCode} ${Date.now() - started}ms\n`));
+      response.on('finish', () => process.stderr.write(`${request.method} ${withoutKey(request.url ?? '')} ${response.statusCode} ${Date.now() - started}ms\n`));
     }
     handle(request, response).catch((error: unknown) => {
       report(`Request failed: ${request.method} ${request.url}`, error);

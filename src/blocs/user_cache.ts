@@ -12,6 +12,7 @@ import {
   GetCountries,
   ProductReviews,
 } from '../events/user_cache';
+import type { AddressModel } from '../models/address_model';
 import { Addresses, CountriesData, Customer } from '../models/customer';
 import { isJsonMap } from '../models/json';
 import { MyProductReviews } from '../models/my_product_reviews';
@@ -37,9 +38,6 @@ const symbols = /[^\w\s]+/g;
 function firstGraphQlMessage(exception: { graphqlErrors?: readonly { message: string }[]; message: string }): string {
   return exception.graphqlErrors?.[0]?.message ?? exception.message;
 }
-
-/** The pending address form's model; filled by the address helpers. */
-export type AddressModel = unknown;
 
 /** The signed-in customer: who is signed in, the profile, the address book and the account edit. */
 export class UserCache extends Bloc<CommonEvent, CommonAppStates> {

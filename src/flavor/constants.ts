@@ -15,6 +15,7 @@ interface BuildSettings {
   SFMC_END_POINT?: string;
   SFMC_MID?: string;
   PLACES_API_KEY?: string;
+  MAPS_HOST?: string;
 }
 
 function buildSettings(): BuildSettings {
@@ -44,7 +45,9 @@ const _Config = {
       APP_ID: settings.SFMC_APP_ID,
       END_POINT: settings.SFMC_END_POINT,
       MID: settings.SFMC_MID,
-      '': settings.PLACES_API_KEY,
+      // The web build never carries the maps key: the store's own places service adds it.
+      '': Platform.OS === 'web' ? undefined : settings.PLACES_API_KEY || undefined,
+      MAPS_HOST: settings.MAPS_HOST?.trim() || undefined,
     };
   },
 };
@@ -79,5 +82,10 @@ export const Constants = {
   },
   get PLACES_API_KEY(): string | undefined {
     return config[''];
+  },
+  /** Where the places and geocoding services are asked; the store's origin unless configured. */
+  get MAPS_HOST(): string {
+    const host = config.MAPS_HOST ?? config.SERVER_ONE ?? '';
+    return host.replace(/\/+$/, '');
   },
 };

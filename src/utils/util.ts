@@ -1,6 +1,8 @@
 import { Keyboard } from 'react-native';
 
 import { UserCache } from '../blocs/user_cache';
+import { Data } from '../models/address_suggestions';
+import { AddressActivity, AddressModel, getCustomAttributValue } from '../models/address_model';
 import { Addresses } from '../models/customer';
 import { AppNavigator } from '../routers/app_navigator';
 import { readBloc, type BuildContext } from './build_context';
@@ -32,45 +34,52 @@ export function screenLifeCycle(_ignored: unknown, callback: () => void): void {
   setTimeout(callback, 600_000);
 }
 
-export enum AddressActivity {
-  ADD = 'ADD',
-  EDIT = 'EDIT',
-}
+export { AddressActivity };
 
-/** What the map editor is opened with: the action, the address, the page title and the picked place. */
-export interface AddressEditRequest {
-  readonly activity: AddressActivity;
-  readonly address: Addresses;
-  readonly title: string;
-  readonly data: Record<string, never>;
-}
-
-/** The argument of "/detectLocation". */
-export interface DetectLocationRequest {
-  readonly flag: boolean;
-  readonly latitude?: number;
-  readonly longitude?: number;
+/** The argument of "/detectLocation": the point of the address being edited, none when adding. */
+export class DetectLocationArgs {
+  constructor(
+    readonly flag: boolean,
+    readonly latitude?: number,
+    readonly longitude?: number,
+  ) {}
 }
 
 function coordinate(address: Addresses, code: string): number | undefined {
-  const attribute = address.customAttributes?.find((candidate) => candidate.attributeCode === code);
-  if (attribute?.value == null) return undefined;
-  const parsed = Number.parseFloat(String(attribute.value));
+  const value = getCustomAttributValue(address, code);
+  if (value == null) return undefined;
+  const parsed = Number.parseFloat(value);
   return Number.isFinite(parsed) ? parsed : undefined;
 }
 
 /** Opens the map editor for a saved address. */
 export function editAddress(context: BuildContext, address: Addresses): void {
-  const request: AddressEditRequest = { activity: AddressActivity.EDIT, address, title: 'Edit Address', data: {} };
-  readBloc(context, UserCache).addressModel = request;
-  const args: DetectLocationRequest = { flag: false, latitude: coordinate(address, 'latitude'), longitude: coordinate(address, 'longitude') };
-  void AppNavigator.pushNamed('/detectLocation', args);
+  const model = new AddressModel(AddressActivity.EDIT, address, 'Edit Address', { data: new Data() });
+  readBloc(context, UserCache).addressModel = model;
+  void AppNavigator.pushNamed('/detectLocation', new DetectLocationArgs(false, coordinate(model.addresses, 'latitude'), coordinate(model.addresses, 'longitude')));
 }
 
 /** Opens the map editor for a new address. */
 export function addNewAddress(context: BuildContext): void {
-  const request: AddressEditRequest = { activity: AddressActivity.ADD, address: new Addresses(), title: 'Add New Address', data: {} };
-  readBloc(context, UserCache).addressModel = request;
-  const args: DetectLocationRequest = { flag: false };
-  void AppNavigator.pushNamed('/detectLocation', args);
+  readBloc(context, UserCache).addressModel = new AddressModel(AddressActivity.ADD, new Addresses(), 'Add New Address', { data: new Data() });
+  void AppNavigator.pushNamed('/detectLocation', new DetectLocationArgs(false));
+}
+
+type SheetOpener = (context: BuildContext) => Promise<void>;
+
+let formsSheet: SheetOpener | undefined;
+
+/** The address forms register how their sheet opens; the map page that leads to them loads them. */
+export function registerAddressFormsSheet(open: SheetOpener): void {
+  formsSheet = open;
+}
+
+/** Opens the address forms for a new address; completes when the sheet closes. */
+export function addNewAddressBottomSheet(context: BuildContext): Promise<void> {
+  return formsSheet ? formsSheet(context) : Promise.resolve();
+}
+
+/** Opens the address forms for a changed address; completes when the sheet closes. */
+export function editAddressBottomSheet(context: BuildContext): Promise<void> {
+  return formsSheet ? formsSheet(context) : Promise.resolve();
 }
