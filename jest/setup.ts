@@ -13,6 +13,11 @@ jest.mock('../src/platform/secure_store', () => {
 jest.mock('../src/platform/native_channel', () => jest.requireActual('../src/platform/native_channel.fake'));
 jest.mock('../src/platform/push_messaging', () => jest.requireActual('../src/platform/push_messaging.fake'));
 jest.mock('../src/platform/incoming_links', () => jest.requireActual('../src/platform/incoming_links.fake'));
+// The map, the location service, the keyboard and the marker image are driven by hand.
+jest.mock('../src/platform/map_view', () => jest.requireActual('../src/platform/map_view.fake'));
+jest.mock('../src/platform/location', () => jest.requireActual('../src/platform/location.fake'));
+jest.mock('../src/platform/keyboard_visibility', () => jest.requireActual('../src/platform/keyboard_visibility.fake'));
+jest.mock('../src/platform/marker_icon', () => jest.requireActual('../src/platform/marker_icon.fake'));
 
 // The web view looks up its native module at import; a plain view that keeps its props stands in.
 jest.mock('react-native-webview', () => {

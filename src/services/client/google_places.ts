@@ -43,7 +43,7 @@ export class GooglePlacesService {
   private query(pairs: readonly (readonly [string, string | undefined])[]): string {
     return pairs
       .filter(([name, value]) => name !== 'key' || (value !== undefined && value !== ''))
-      .map(([name, value]) => `${name}=${encodeURIComponent(value ?? '')}`)
+      .map(([name, value]) => `${name}=${encodeURIComponent(value ?? '').replace(/%2C/g, ',').replace(/%3A/g, ':')}`)
       .join('&');
   }
 
