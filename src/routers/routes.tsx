@@ -43,6 +43,9 @@ import { CustomScaffold } from './custom_scaffold';
 import { PageTransitionBuilder, TransitionType, type RouteSettings } from './page_transition';
 import { ProductListPageArgs, ProductsListFrame } from './products_list_frame';
 import { SignUp } from '../views/sign_up/sign_up';
+import { ManageAddresses } from '../views/add_new_address/manage_addresses';
+import { DetectLocation } from '../views/add_new_address/detect_location';
+import { DetectLocationArgs } from '../utils/util';
 
 installCatalogueTabPages();
 
@@ -130,7 +133,7 @@ export const routeTable: Readonly<Record<string, RouteRow>> = {
   },
   '/myAccount': { transition: leftToRight, page: () => <CommonScaffold showBottomBar={false} /> },
   '/edditAccount': { transition: leftToRight, frame: framed('Edit Account Information', true, 'edit_account_info'), page: (_name, args) => <EditAccount customer={args instanceof Customer ? args : undefined} /> },
-  '/manageAddress': { transition: leftToRight, frame: framed('Manage Addresses', true, 'manage_addresses'), page: empty() },
+  '/manageAddress': { transition: leftToRight, frame: framed('Manage Addresses', true, 'manage_addresses'), page: () => <ManageAddresses /> },
   '/myProductReviews': {
     transition: leftToRight,
     frame: framed('My Product Reviews', false, 'my_product_reviews', { backgroundColor: AppColors.white }),
@@ -140,10 +143,11 @@ export const routeTable: Readonly<Record<string, RouteRow>> = {
   '/promotion': { transition: leftToRight, frame: titledByArgument(), page: empty() },
   '/detectLocation': {
     transition: fade,
-    page: empty((args) => {
+    page: (_name, args) => {
       const map = mapArg(args);
-      return { latitude: map.latitude, longitude: map.longitude };
-    }),
+      const coordinate = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : undefined);
+      return <DetectLocation args={new DetectLocationArgs(false, coordinate(map.latitude), coordinate(map.longitude))} />;
+    },
   },
   '/addFreeGifts': { transition: leftToRight, frame: titledByArgument(), component: 'AddFreeGiftBloc', page: empty() },
   '/emptyShoppingCart': { transition: leftToRight, frame: framed('Empty Shopping Cart', false, 'empty_shopping_cart'), page: empty() },
