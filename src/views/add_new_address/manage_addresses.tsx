@@ -81,6 +81,7 @@ export function ManageAddresses() {
               onPress={() => setHighlighted(index)}
               testID={`address-card-${index}`}
               accessibilityState={{ selected: active }}
+              aria-selected={active}
             >
               <View style={{ width: width * 0.8 }}>
                 <AddressFields customerAddress={address} labelStyle={labelStyle} valueStyle={valueStyle} detailMaxLines={6} testID={`address-card-${index}-fields`} />

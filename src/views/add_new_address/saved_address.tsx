@@ -164,6 +164,7 @@ export function HorizontalAddressSelectionBox({
                   choose(index);
                 }}
                 accessibilityState={{ selected: active }}
+              aria-selected={active}
                 testID={`saved-address-${index}`}
               >
                 <View style={styles.card}>
