@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useEffect, useState } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { AddressSuggestionsBloc } from '../../blocs/address_suggestions';
@@ -23,29 +24,38 @@ const store = useLocalStore();
 const requests = async () => (await storeCall(store.url, '/__test__/requests', 'GET')) as LoggedRequest[];
 const zoneChecks = async () => (await requests()).filter((entry) => entry.path.includes('getzoneavailability'));
 
-let blocs: { suggestions: AddressSuggestionsBloc; userCache: UserCache } | undefined;
+const grabbed: { blocs?: { suggestions: AddressSuggestionsBloc; userCache: UserCache }; show?: () => void } = {};
 
 function Grab() {
-  blocs = { suggestions: useBloc(AddressSuggestionsBloc), userCache: useBloc(UserCache) };
+  const suggestions = useBloc(AddressSuggestionsBloc);
+  const userCache = useBloc(UserCache);
+  useEffect(() => {
+    grabbed.blocs = { suggestions, userCache };
+  }, [suggestions, userCache]);
   return null;
 }
 
+function Host({ args }: { args: DetectLocationArgs }) {
+  const [visible, setVisible] = useState(false);
+  useEffect(() => {
+    grabbed.show = () => setVisible(true);
+  }, []);
+  return visible ? <DetectLocation args={args} /> : null;
+}
+
 /** Opens the picker for an added address (or an edit with those coordinates). */
-async function openPicker({ edit, args = new DetectLocationArgs(false), wait = true }: { edit?: boolean; args?: DetectLocationArgs; wait?: boolean } = {}) {
-  let show: (() => void) | undefined;
-  function Host() {
-    const [visible, setVisible] = require('react').useState(false);
-    show = () => setVisible(true);
-    return visible ? <DetectLocation args={args} /> : null;
-  }
+type Blocs = NonNullable<typeof grabbed.blocs>;
+
+async function openPicker({ edit, args = new DetectLocationArgs(false), wait = true, prepare }: { edit?: boolean; args?: DetectLocationArgs; wait?: boolean; prepare?: (blocs: Blocs) => void } = {}) {
   await renderAccountApp(
     <>
       <Grab />
-      <Host />
+      <Host args={args} />
     </>,
   );
-  blocs!.userCache.addressModel = new AddressModel(edit ? AddressActivity.EDIT : AddressActivity.ADD, new Addresses(), edit ? 'Edit Address' : 'Add New Address');
-  await act(async () => show!());
+  grabbed.blocs!.userCache.addressModel = new AddressModel(edit ? AddressActivity.EDIT : AddressActivity.ADD, new Addresses(), edit ? 'Edit Address' : 'Add New Address');
+  prepare?.(grabbed.blocs!);
+  await act(async () => grabbed.show!());
   if (wait) await until(() => expect(screen.getByTestId('location-map')).toBeTruthy());
 }
 
@@ -64,12 +74,15 @@ beforeEach(() => {
 
 describe('DetectLocation', () => {
   it('forgets the previous visit, checks the first point and offers it', async () => {
-    await renderAccountApp(<Grab />);
-    blocs!.suggestions.zoneAvailability = new ZoneAvailability(true);
-    blocs!.suggestions.fetchAddressFromLatLong = new Success();
-    await openPicker({ wait: false });
-    expect(blocs!.suggestions.zoneAvailability).toBeUndefined();
-    expect(blocs!.suggestions.fetchAddressFromLatLong).not.toBeInstanceOf(Success);
+    await openPicker({
+      wait: false,
+      prepare: ({ suggestions }) => {
+        suggestions.zoneAvailability = new ZoneAvailability(true);
+        suggestions.fetchAddressFromLatLong = new Success();
+      },
+    });
+    expect(grabbed.blocs!.suggestions.zoneAvailability).toBeUndefined();
+    expect(grabbed.blocs!.suggestions.fetchAddressFromLatLong).not.toBeInstanceOf(Success);
     await until(() => expect(screen.getByTestId('deliver-here')).toBeTruthy());
     const checks = await zoneChecks();
     expect(checks).toHaveLength(1);

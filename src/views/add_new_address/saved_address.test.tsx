@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable } from 'react-native';
 
 import { UserCache } from '../../blocs/user_cache';
@@ -15,11 +15,15 @@ import { HorizontalAddressSelectionBox, scrollPlan } from './saved_address';
 
 const store = useLocalStore();
 
-let grabbed: { userCache: UserCache; context: BuildContext } | undefined;
+const holder: { grabbed?: { userCache: UserCache; context: BuildContext } } = {};
 const selections: [number | undefined, number][] = [];
 
 function Tab({ selectedIndex }: { selectedIndex?: number }) {
-  grabbed = { userCache: useBloc(UserCache), context: useBuildContext() };
+  const userCache = useBloc(UserCache);
+  const context = useBuildContext();
+  useEffect(() => {
+    holder.grabbed = { userCache, context };
+  }, [userCache, context]);
   const [shown, setShown] = useState(true);
   return (
     <>
@@ -42,8 +46,8 @@ async function openRow(customerId: number, selectedIndex?: number) {
   await (await SpUtil.getInstance()).putString('token', token);
   await renderAccountApp(<Tab selectedIndex={selectedIndex} />);
   await act(async () => {
-    grabbed!.userCache.add(new FetchUserData());
-    await grabbed!.userCache.settled();
+    holder.grabbed!.userCache.add(new FetchUserData());
+    await holder.grabbed!.userCache.settled();
   });
 }
 
@@ -99,7 +103,7 @@ describe('HorizontalAddressSelectionBox', () => {
     const customer = store.server.state.customerById(1)!;
     customer.addresses.push({ ...customer.addresses[0], id: 12, default_shipping: false, default_billing: false });
     await openRow(1, 0);
-    const { userCache, context } = grabbed!;
+    const { userCache, context } = holder.grabbed!;
     userCache.addressModel = new AddressModel(AddressActivity.ADD, new Addresses(), 'Add New Address');
     await act(async () => {
       userCache.add(new AddNewCustomerAddress(newAddress('428'), context));
