@@ -82,6 +82,52 @@ try {
     const [method, path] = key.split(' ');
     console.log(`  ${method} ${path}${count > 1 ? `  (sent ${count} times)` : ''}`);
   }
+
+  // Place suggestions: "Adliya" typed 100 ms per key on the map picker, five times; the time
+  // from the last keystroke until the row for the whole text shows, and the requests sent.
+  await call('/__test__/reset');
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  await page.goto(baseUrl);
+  await page.getByTestId('age-continue').click({ timeout: 30_000 });
+  await page.getByTestId('home-frame').waitFor({ timeout: 15_000 });
+  await page.getByTestId('tab-account').click();
+  await page.getByTestId('account-sign-in').click();
+  await page.getByTestId('login-email-input').fill('sara@example.com');
+  await page.getByTestId('login-password-input').fill('Password@123');
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('account-name').waitFor();
+  await page.getByTestId('row-address-book').click();
+  await page.getByTestId('add-new-address').click();
+  const search = page.getByTestId('location-search-input');
+  await search.waitFor();
+  const suggestionTimes = [];
+  const requestCounts = [];
+  for (let run = 0; run < 5; run += 1) {
+    await page.getByTestId('location-search-clear').click();
+    await call('/__test__/requests', 'DELETE');
+    await search.click();
+    await page.keyboard.type('Adliy', { delay: 100 });
+    await page.waitForTimeout(100);
+    await page.keyboard.press('a');
+    const lastKey = Date.now();
+    for (let waited = 0; ; waited += 10) {
+      const seen = JSON.parse(await call('/__test__/requests', 'GET'));
+      if (seen.some((entry) => entry.path.startsWith('/maps/api/place/autocomplete/json?input=Adliya&'))) break;
+      if (waited > 10_000) {
+        await page.screenshot({ path: '/tmp/bench-typed.png' });
+        throw new Error(`No request for the whole text: ${seen.map((entry) => entry.path).join(' ')}`);
+      }
+      await page.waitForTimeout(10);
+    }
+    await page.waitForFunction(() => document.querySelector('[data-testid="suggestion-0"]')?.textContent?.startsWith('Adliya'));
+    suggestionTimes.push(Date.now() - lastKey);
+    const sent = JSON.parse(await call('/__test__/requests', 'GET'));
+    requestCounts.push(sent.filter((entry) => entry.path.startsWith('/maps/api/place/autocomplete/json')).length);
+  }
+  await context.close();
+  suggestionTimes.sort((a, b) => a - b);
+  console.log(`place suggestions after the last key of "Adliya": median ${suggestionTimes[2]} ms of 5 (${suggestionTimes.join(', ')} ms); autocomplete requests per typing: ${requestCounts.join(', ')}`);
 } finally {
   await browser.close();
   server.kill('SIGTERM');

@@ -3,18 +3,29 @@ function isField(target: EventTarget | null): boolean {
   return !!element && (element.tagName === 'INPUT' || element.tagName === 'TEXTAREA' || element.isContentEditable);
 }
 
+/** A phone's keyboard takes a moment to slide away; a click that took the focus lands first. */
+const hideDelayMs = 200;
+
 /** A browser has no on-screen keyboard to watch: a focused text field counts as an open one. */
 export function subscribeKeyboardVisibility(listener: (visible: boolean) => void): () => void {
   if (typeof document === 'undefined') return () => undefined;
+  let hiding: ReturnType<typeof setTimeout> | undefined;
   const onFocusIn = (event: FocusEvent) => {
-    if (isField(event.target)) listener(true);
+    if (!isField(event.target)) return;
+    clearTimeout(hiding);
+    listener(true);
   };
   const onFocusOut = (event: FocusEvent) => {
-    if (isField(event.target) && !isField(event.relatedTarget)) listener(false);
+    if (!isField(event.target) || isField(event.relatedTarget)) return;
+    clearTimeout(hiding);
+    hiding = setTimeout(() => {
+      if (!isField(document.activeElement)) listener(false);
+    }, hideDelayMs);
   };
   document.addEventListener('focusin', onFocusIn);
   document.addEventListener('focusout', onFocusOut);
   return () => {
+    clearTimeout(hiding);
     document.removeEventListener('focusin', onFocusIn);
     document.removeEventListener('focusout', onFocusOut);
   };
