@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, test } from 'node:test';
 
-import { leakedSecrets, openApp, requests, resetStore, waitForRequest, type AppSession, type LoggedRequest } from './harness';
+import { leakedSecrets, openApp, requests, resetStore, screenshot, waitForRequest, type AppSession, type LoggedRequest } from './harness';
 import { AddressBookPage, AddressFormsSheet, LocationPickerPage } from './pages/address_book_page';
 import { AgeVerificationPage } from './pages/age_verification_page';
 import { LoginSheet } from './pages/login_sheet';
@@ -69,7 +69,7 @@ test('a signed-in shopper adds, edits and deletes an address on the map', async 
   await page.getByTestId('zone-error').waitFor();
   assert.match(await page.getByTestId('zone-error').innerText(), /do not deliver/);
   assert.equal(await map.deliverHere().count(), 0);
-  await page.screenshot({ path: '/tmp/addresses-sea.png' }).catch(() => undefined);
+  await screenshot(page, 'location_picker', 'sea');
 
   await map.search('Adliya');
   await map.suggestion(0).click();
@@ -87,6 +87,7 @@ test('a signed-in shopper adds, edits and deletes an address on the map', async 
   await forms.field('form2-flat').fill('5');
   await forms.continue();
   await page.getByText('Step 3 of 3: Fill contact details').waitFor();
+  await screenshot(page, 'address_forms', 'step_3');
   await forms.save();
   await page.getByTestId('form3-prefix-error').waitFor();
   await page.getByTestId('form3-first-name-error').waitFor();
@@ -100,6 +101,7 @@ test('a signed-in shopper adds, edits and deletes an address on the map', async 
   await forms.save();
   await forms.root().waitFor({ state: 'detached' });
   await book.card(1).waitFor();
+  await screenshot(page, 'address_book', 'added');
 
   const log = await requests();
   const added = log.find((entry) => entry.path.includes('updateAddress'))!;
