@@ -128,7 +128,76 @@ try {
   await context.close();
   suggestionTimes.sort((a, b) => a - b);
   console.log(`place suggestions after the last key of "Adliya": median ${suggestionTimes[2]} ms of 5 (${suggestionTimes.join(', ')} ms); autocomplete requests per typing: ${requestCounts.join(', ')}`);
+
+  await cartTapTimes();
 } finally {
   await browser.close();
   server.kill('SIGTERM');
+}
+
+/**
+ * Time from a tap on "Add to Basket" (the badge) and on "+" (the quantity) of a search
+ * suggestion to the change on screen, while the store holds each cart call for 300 ms.
+ * Measured inside the page: the tap and the observed change, in milliseconds.
+ */
+async function cartTapTimes() {
+  const post = (path, body) => fetch(`${baseUrl}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  await call('/__test__/reset');
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  try {
+    await page.goto(baseUrl);
+    await page.getByTestId('age-continue').click({ timeout: 30_000 });
+    await page.getByTestId('home-frame').waitFor({ timeout: 15_000 });
+    await page.getByTestId('tab-search').click();
+    await page.getByTestId('search-field').pressSequentially('milk', { delay: 50 });
+    const toggle = (index) => `search-suggestion-toggle-${index}`;
+    await page.getByTestId(`${toggle(0)}-add`).click({ timeout: 15_000 });
+    await page.getByTestId('login-email-input').fill('omar@example.com');
+    await page.getByTestId('login-password-input').fill('Password@123');
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('login-form').waitFor({ state: 'detached', timeout: 15_000 });
+    await page.waitForTimeout(1000);
+    await post('/__test__/faults', { path: '/carts/mine/items', delayMs: 300, count: 100 });
+
+    // Time from a click dispatched in the page to the first change of the watched text.
+    const tapToChange = (tapId, watchSelector) =>
+      page.evaluate(
+        ({ tapId: id, watch }) =>
+          new Promise((resolve) => {
+            const read = () => [...document.querySelectorAll(watch)].map((node) => node.textContent).join('|');
+            const before = read();
+            let tapped = 0;
+            const observer = new MutationObserver(() => {
+              if (read() === before) return;
+              observer.disconnect();
+              resolve(performance.now() - tapped);
+            });
+            observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+            tapped = performance.now();
+            document.querySelector(`[data-testid="${id}"]`).click();
+          }),
+        { tapId, watch: watchSelector },
+      );
+
+    const adds = [];
+    // Suggestions 1 and 4 are left alone: a twin of the first product and one out of stock.
+    for (const index of [0, 2, 3, 5, 6]) {
+      adds.push(await tapToChange(`${toggle(index)}-add`, '[data-testid="cart-badge-count"]'));
+      await page.getByTestId(`${toggle(index)}-qty`).waitFor({ timeout: 10_000 });
+    }
+    const pluses = [];
+    for (let run = 0; run < 5; run += 1) {
+      pluses.push(await tapToChange(`${toggle(0)}-plus`, `[data-testid="${toggle(0)}-qty"]`));
+      // Past the 500 ms pause and the delayed answer, so every tap starts a new change.
+      await page.getByTestId(`${toggle(0)}-spinner`).waitFor({ timeout: 5_000 });
+      await page.getByTestId(`${toggle(0)}-qty`).waitFor({ timeout: 10_000 });
+    }
+    const median = (values) => [...values].sort((a, b) => a - b)[2];
+    const list = (values) => values.map((value) => value.toFixed(1)).join(', ');
+    console.log(`tap "Add to Basket" to badge, store delaying 300 ms: median ${median(adds).toFixed(1)} ms of 5 (${list(adds)} ms)`);
+    console.log(`tap "+" to quantity, store delaying 300 ms: median ${median(pluses).toFixed(1)} ms of 5 (${list(pluses)} ms)`);
+  } finally {
+    await context.close();
+  }
 }

@@ -374,7 +374,7 @@ describe('customers and carts', () => {
   ])('refuses a cart to %s with 401', async (_case, authorization) => {
     const reply = await post(createCartPath, undefined, { Authorization: authorization });
     expect(reply).toEqual({ status: 401, body: unauthorised });
-    expect(server.state.data.carts).toEqual({});
+    expect(Object.keys(server.state.data.carts)).toEqual(['3']);
   });
 
   it('issues tokens for seeded customers only', async () => {
@@ -408,7 +408,7 @@ describe('reset', () => {
     expect(config.config_fields.maintenance_mode_flag).toBe(0);
     expect(config.config_fields.version.force_update).toBe(false);
     expect(server.state.data.customers[0].firstname).toBe('Sara');
-    expect(server.state.data.carts).toEqual({});
+    expect(Object.keys(server.state.data.carts)).toEqual(['3']);
     expect((await post(createCartPath, undefined, { Authorization: `Bearer ${token}` })).status).toBe(401);
     expect((await post(createCartPath, undefined, { Authorization: `Bearer ${await tokenOf(1)}` })).body).toBe(1001);
   });

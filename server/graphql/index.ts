@@ -9,6 +9,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { resolvers as account } from './resolvers/account';
+import { resolvers as cart } from './resolvers/cart';
 import { resolvers as catalogue } from './resolvers/catalogue';
 import { resolvers as cmsBlocks } from './resolvers/cms_blocks';
 import { resolvers as cmsPages } from './resolvers/cms_pages';
@@ -18,7 +19,7 @@ import { resolvers as storeCredits } from './resolvers/store_credits';
 import { resolvers as urlResolver } from './resolvers/url_resolver';
 import type { ResolverMap } from './types';
 
-export const resolverMaps: ResolverMap[] = [storeConfig, account, cmsBlocks, storeCredits, catalogue, urlResolver, customer, cmsPages];
+export const resolverMaps: ResolverMap[] = [storeConfig, account, cmsBlocks, storeCredits, catalogue, urlResolver, customer, cmsPages, cart];
 
 export const schemaDir = __dirname;
 

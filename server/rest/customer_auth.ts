@@ -1,6 +1,6 @@
-/** Customer sign-in, token renewal, password-reset e-mail, registration and the cart read. */
-import { HttpError, requireCustomer, type RouteContext, type Router } from '../router';
-import type { Cart, Customer, StoreState } from '../state';
+/** Customer sign-in, token renewal, password-reset e-mail and registration. */
+import { HttpError, type RouteContext, type Router } from '../router';
+import type { Customer, StoreState } from '../state';
 
 /** Tokens issued here expire after this long; the test hook's tokens do not. */
 export const tokenLifetimeMs = 60 * 60 * 1000;
@@ -45,40 +45,6 @@ const dobRule = /^(0[1-9]|1[0-2])\/(0[1-9]|[12][0-9]|3[01])\/(19|20)\d\d$/;
 export function publicCustomer(customer: Customer): Record<string, unknown> {
   const { password: _password, ...rest } = customer;
   return rest;
-}
-
-function attributeOf(list: { attribute_code: string; value: unknown }[] | undefined, code: string): unknown {
-  return list?.find((attribute) => attribute.attribute_code === code)?.value ?? null;
-}
-
-function cartReply(state: StoreState, customer: Customer, cart: Cart): Record<string, unknown> {
-  const address = customer.addresses.find((entry) => entry.default_shipping) ?? customer.addresses[0];
-  const mode = (cart.delivery_mode as string | undefined) ?? cart.delivery_type ?? 'Standard Mode';
-  const items = cart.items as { qty?: number }[];
-  return {
-    id: cart.id,
-    items,
-    items_count: items.length,
-    items_qty: items.reduce((sum, item) => sum + (item.qty ?? 0), 0),
-    customer: { id: customer.id, email: customer.email, firstname: customer.firstname, lastname: customer.lastname },
-    extension_attributes: {
-      shipping_assignments: [
-        {
-          shipping: {
-            address: {
-              postcode: address?.postcode ?? null,
-              city: address?.city ?? null,
-              flat_villa_no: attributeOf(address?.custom_attributes, 'flat_villa_no'),
-              customer_address_id: address?.id ?? null,
-            },
-          },
-        },
-      ],
-      delivery_mode: mode,
-      delivery_type: mode === 'Pickup' ? 'Pickup' : 'Home',
-      stock_source_code: cart.source_code ?? state.data.storeConfig.default_source_code,
-    },
-  };
 }
 
 export function register(router: Router): void {
@@ -147,14 +113,5 @@ export function register(router: Router): void {
     };
     context.state.data.customers.push(customer);
     return { body: publicCustomer(customer) };
-  });
-
-  router.add('GET', '/rest/V1/carts/mine', (context) => {
-    const customer = requireCustomer(context);
-    const cart = context.state.data.carts[String(customer.id)];
-    if (!cart) {
-      throw new HttpError(404, { message: 'No such entity with %fieldName = %fieldValue', parameters: { fieldName: 'customerId', fieldValue: customer.id } });
-    }
-    return { body: cartReply(context.state, customer, cart) };
   });
 }

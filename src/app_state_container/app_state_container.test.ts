@@ -1,3 +1,5 @@
+import { CartItems, Items } from '../models/cart';
+import { CartTotals, Items as TotalsItems } from '../models/cart_totals';
 import { CartBloc } from '../blocs/cart';
 import { CategoriesBloc } from '../blocs/categories';
 import { HomeBloc } from '../blocs/home';
@@ -156,8 +158,8 @@ describe('signing out', () => {
     const { spUtil, state, cartBloc, wishListBloc, stateModel } = session;
     await spUtil.putString(PrefKeys.quoteId, '77');
     await spUtil.putBool(PrefKeys.cookiesPopUp, true);
-    cartBloc.cartItems = { itemsCount: 3, items: [{ sku: 'a', qty: 1 }] };
-    cartBloc.cartTotals = { items: [{}] };
+    cartBloc.cartItems = Object.assign(CartItems.empty(), { itemsCount: 3, items: [Items.of(1, 'a')] });
+    cartBloc.cartTotals = Object.assign(new CartTotals(), { items: [new TotalsItems()] });
     wishListBloc.wishlistList = [new WishlistList('5')];
     RecentlyViewedLastOrderTab.tabIndex = 2;
     stateModel.toggle(TabItem.tab3);
@@ -175,8 +177,8 @@ describe('signing out', () => {
     expect(spUtil.quoteId).toBeNull();
     expect(spUtil.hasTrackingPopUpDisplayed).toBe(true);
     expect(state.dio.options.headers).toEqual({ Authorization: 'Bearer ' });
-    expect(cartBloc.cartItems).toEqual({ itemsCount: 0, items: [] });
-    expect(cartBloc.cartTotals).toEqual({ items: [] });
+    expect(cartBloc.cartItems).toMatchObject({ itemsCount: 0, items: [] });
+    expect(cartBloc.cartTotals?.items).toEqual([]);
     expect(wishListBloc.wishlistList).toEqual([]);
     expect(names(spies.wish)).toEqual(['ListenerEvent']);
     expect(spies.cart.mock.calls[0][0]).toBeInstanceOf(Refresh);

@@ -173,10 +173,11 @@ export class AppStateContainer extends ChangeNotifier implements AppStateHandle 
   reset(): void {
     this.userCache.customer = undefined;
     this.cartBloc.add(new Refresh(this.context));
+    // In place: pages holding the record see it empty at once.
     const cartItems = this.cartBloc.cartItems;
-    if (cartItems) this.cartBloc.cartItems = { ...cartItems, items: [], itemsCount: 0.0 };
-    const cartTotals = this.cartBloc.cartTotals;
-    if (cartTotals) this.cartBloc.cartTotals = { ...cartTotals, items: [] };
+    cartItems.items?.splice(0);
+    cartItems.itemsCount = 0;
+    this.cartBloc.cartTotals?.items?.splice(0);
     if (this.wishListBloc.wishlistList) {
       this.wishListBloc.wishlistList = [];
       this.wishListBloc.add(new ListenerEvent());

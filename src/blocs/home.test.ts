@@ -1,4 +1,5 @@
-import { Refresh } from '../events/cart';
+import { ListenerEvent } from '../events/cart';
+import { CartItems, Items as CartLine } from '../models/cart';
 import { PrefKeys } from '../constants/pref_keys';
 import { GetHomePageItems, GetMultiCmsData, GetSpecialOffers } from '../events/home';
 import { BannerItem } from '../models/banner_item';
@@ -196,7 +197,7 @@ describe('the cart on a content load', () => {
     await app.spUtil.putString(PrefKeys.token, token);
     app.dio.setHeaders({ Authorization: bearer(token) });
     const cartBloc = app.find(CartBloc);
-    cartBloc.cartItems = { itemsCount: items.length, items };
+    cartBloc.cartItems = Object.assign(CartItems.empty(), { itemsCount: items.length, items: items.map((line) => CartLine.of(line.qty, line.sku)) });
     return { ...app, cartBloc, added: jest.spyOn(cartBloc, 'add').mockImplementation(() => undefined) };
   }
 
@@ -204,11 +205,11 @@ describe('the cart on a content load', () => {
 
   it('a customer with cart lines gets the cart read again and the cart views rebuilt', async () => {
     const { bloc, context, cartBloc, added } = await customer([{ sku: 'OV00101', qty: 1 }]);
-    const read = jest.spyOn(CartRepo.prototype, 'getCartItems').mockResolvedValue({ status: 200, data: { id: 9, items_count: 2, items: [{ sku: 'OV00101', qty: 2 }] }, headers: {}, uri: '' });
+    const read = jest.spyOn(CartRepo.prototype, 'getCartItems').mockResolvedValue({ status: 200, data: { id: 9, items_count: 2, items: [{ sku: 'OV00101', qty: 2, price: 1.2 }] }, headers: {}, uri: '' });
     await load(bloc, context);
     expect(read).toHaveBeenCalledTimes(1);
     expect(cartBloc.cartItems?.itemsCount).toBe(2);
-    expect(added.mock.calls.map(([event]) => event.constructor)).toEqual([Refresh]);
+    expect(added.mock.calls.map(([event]) => event.constructor)).toEqual([ListenerEvent]);
     read.mockRestore();
   });
 
@@ -226,7 +227,7 @@ describe('the cart on a content load', () => {
 
   it('a visitor\'s cart is not read', async () => {
     const { bloc, context, find } = await home();
-    find(CartBloc).cartItems = { itemsCount: 1, items: [{ sku: 'OV00101', qty: 1 }] };
+    find(CartBloc).cartItems = Object.assign(CartItems.empty(), { itemsCount: 1, items: [CartLine.of(1, 'OV00101')] });
     await load(bloc, context);
     expect(cartReads()).toHaveLength(0);
   });

@@ -1,9 +1,9 @@
 import { application } from '../application/application';
 import type { CommonEvent } from '../events/common_event';
-import { Refresh } from '../events/cart';
+import { ListenerEvent } from '../events/cart';
 import { GetHomePageItems, GetMultiCmsData, GetPromotionsData, GetSpecialOffers, GetSurveyData } from '../events/home';
 import { BannerItem } from '../models/banner_item';
-import { cartItemsFromJson } from '../models/cart';
+import { CartItems } from '../models/cart';
 import { blockKindOf, CmsContent, isSpecialOffersBlock, Section, type CmsContentFields } from '../models/cms_content';
 import { GetPromotionsDataModel } from '../models/get_promotions_data';
 import { InnerItems } from '../models/home_model';
@@ -190,9 +190,10 @@ export class HomeBloc extends Bloc<CommonEvent, CommonAppStates> {
       const holder = application();
       if (!holder || !holder.spUtil.hasToken || !cartBloc?.cartItems?.items?.length) return;
       const reply = await new CartRepo(holder.dio, holder.spUtil).getCartItems();
-      if (!reply) return;
-      cartBloc.cartItems = cartItemsFromJson(reply.data);
-      if (reply.status === 200) cartBloc.add(new Refresh(context));
+      if (reply?.status !== 200) return;
+      cartBloc.cartItems = CartItems.fromJson(reply.data);
+      // `Refresh` would empty the record just read; this only makes the cart views rebuild.
+      cartBloc.add(new ListenerEvent());
     } catch (error) {
       console.debug('HomeBloc: cart not refreshed', describeError(error));
     }

@@ -40,6 +40,8 @@ async function signIn(email = SARA.email, password = SARA.password) {
   await bloc.settled();
   // The lists asked for after a sign-in are answered before the next test starts.
   await app.find(WishListBloc).settled();
+  // A sign-in asks the cart component for a cart; let that finish inside the test.
+  await app.find(CartBloc).settled();
   return { app, bloc };
 }
 

@@ -16,7 +16,7 @@ import { GetRecentlyViewedProducts } from '../events/recently_added_products';
 import { FetchStoreCreditsDetailsEventDispatched } from '../events/store_credits';
 import { FetchUserData } from '../events/user_cache';
 import { GetWishlistList } from '../events/wish_list';
-import { cartItemsFromJson } from '../models/cart';
+import { CartItems } from '../models/cart';
 import { credentialVault } from '../platform/biometrics';
 import { secureStore } from '../platform/secure_store';
 import { CartRepo } from '../services/client/cart';
@@ -167,7 +167,7 @@ export class LoginBloc extends Bloc<CommonEvent, CommonAppStates> {
         cart = await this.cartRepo.getCartItems();
       }
       if (!cart || cart.status !== 200) throw new ReplyFailure(cart);
-      const record = cartItemsFromJson(cart.data);
+      const record = CartItems.fromJson(cart.data);
       const attributes = record.extensionAttributes;
       const address = attributes?.shippingAssignments?.[0]?.shipping?.address;
       if (!address) throw new ReplyFailure(undefined);

@@ -8,6 +8,9 @@ import type { SpUtil } from '../utils/sp_util';
 
 /** Checkout. */
 export class PlaceOrderBloc extends Bloc<CommonEvent, CommonAppStates> {
+  /** The GraphQL cart id of checkout; absent until the checkout cart has been made. */
+  emptyCartId: string | undefined;
+
   constructor(
     readonly storeDataApiClient: StoreDataApiClient,
     readonly placeOrder: PlaceOrder,

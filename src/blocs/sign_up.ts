@@ -3,7 +3,7 @@ import { ConstantData } from '../constants/constant_data';
 import { customerTypeUser, PrefKeys } from '../constants/pref_keys';
 import type { CommonEvent } from '../events/common_event';
 import { SignUpEventDispatched } from '../events/sign_up';
-import { cartItemsFromJson } from '../models/cart';
+import { CartItems } from '../models/cart';
 import { Addresses, Customer, Region } from '../models/customer';
 import type { SignUpModel } from '../models/sign_up';
 import type { CartRepo } from '../services/client/cart';
@@ -66,7 +66,7 @@ export class SignUpBloc extends Bloc<CommonEvent, CommonAppStates> {
       const cartBloc = readBloc(event.context, CartBloc);
       const cart = await this.cartRepo.getCartItems();
       if (!cart || cart.status !== 200) throw new ReplyFailure(cart);
-      cartBloc.cartItems = cartItemsFromJson(cart.data);
+      cartBloc.cartItems = CartItems.fromJson(cart.data);
       await this.spUtil.setQuote(textOf(created.data));
 
       await saveCredentialsWhenEnabled({ userId: email, password });

@@ -245,7 +245,7 @@ describe('WishListBloc edge cases', () => {
     expect(app.scaffold.shown.map((bar) => bar.message)).toEqual([itemsAddedToCartText]);
     // The out-of-stock product stays out.
     expect(cart.cartItems?.itemsCount).toBe(2);
-    expect(cart.cartItems?.items?.map((line) => line.sku)).toEqual(['OV00101', 'OV00102']);
+    expect(cart.cartItems?.items?.map((line) => line?.sku)).toEqual(['OV00101', 'OV00102']);
     expect(app.loaderOnScreen()).toBe(false);
   });
 

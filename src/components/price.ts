@@ -1,4 +1,3 @@
-import type { CartLine } from '../blocs/cart';
 import { constant } from '../constants/constant';
 
 /**
@@ -22,10 +21,16 @@ export function priceUnit(isQtyDecimal: unknown): string {
   return '';
 }
 
+/** What a product card reads of a cart line. */
+export interface CartLine {
+  readonly sku?: string | null;
+  readonly qty?: unknown;
+}
+
 /** The "in cart" line of a product card, or null when the card shows none. */
-export function cardRowPriceText(price: number, sku: string, signedIn: boolean, lines: readonly CartLine[] | null | undefined): string | null {
+export function cardRowPriceText(price: number, sku: string, signedIn: boolean, lines: readonly (CartLine | null)[] | null | undefined): string | null {
   if (!signedIn || !lines || lines.length === 0) return null;
-  const line = lines.find((candidate) => candidate.sku === sku);
+  const line = lines.find((candidate) => candidate?.sku === sku);
   if (!line || line.qty == null) return null;
-  return `${formatPrice(price * line.qty)} in cart`;
+  return `${formatPrice(price * Number(line.qty))} in cart`;
 }

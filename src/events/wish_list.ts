@@ -84,5 +84,5 @@ export class AddAlltoCart extends CommonEvent {
   }
 }
 
-/** Emit `Initial` so list views rebuild. */
-export class ListenerEvent extends CommonEvent {}
+// The one re-emit event, shared with the cart.
+export { ListenerEvent } from './cart';

@@ -12,4 +12,14 @@ query cmsBlocks($identifiers: String!) {
   }
 }
 `,
+  /** The same operation, asking only the blocks' content. */
+  cmsBlocksContent: `
+query cmsBlocks($identifiers: String!) {
+  cmsBlocks(identifiers: [$identifiers]) {
+    items {
+      json_content
+    }
+  }
+}
+`,
 } as const;

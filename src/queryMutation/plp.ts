@@ -188,6 +188,11 @@ export function skuInFilterText(skus: readonly string[]): string {
   return `{ sku: { in: [${skus.map(stringLiteral).join(', ')}] } }`.trim();
 }
 
+/** The free gifts' filter: `{sku: {in:["A", "B"]}}`, each SKU a string literal. */
+export function freeGiftFilterText(skus: readonly (string | null | undefined)[]): string {
+  return `{sku: {in:[${skus.map((sku) => stringLiteral(sku ?? '')).join(', ')}]}}`;
+}
+
 /** `{VALUE: TYPE}` of a sort option; "{}" when its code or direction is not acceptable. */
 export function sortText(value: string | null | undefined, sortType: string | null | undefined): string {
   const direction = sortType?.toUpperCase();

@@ -45,7 +45,8 @@ export function isTransportError(error: unknown): error is TransportError {
   return error instanceof TransportError;
 }
 
-function stripQuery(uri: string): string {
+/** The URI without its query, for the debug console. */
+export function stripQuery(uri: string): string {
   const at = uri.indexOf('?');
   return at < 0 ? uri : uri.slice(0, at);
 }

@@ -5,6 +5,7 @@ import { Text } from '../../components/app_text';
 import { AppStateContainer } from '../../app_state_container/app_state_container';
 import { TabItem } from '../../app_state_container/state_model';
 import { CartBloc } from '../../blocs/cart';
+import { countOf } from '../../models/cart';
 import { ScaleDownBox } from '../../components/scale_down_box';
 import { StandardIcons, SvgIcons } from '../../components/svg_icons';
 import { SvgIconWidget } from '../../components/svg_icon_widget';
@@ -25,7 +26,7 @@ export const tabLabels: Readonly<Record<TabItem, string>> = {
 /** The badge's number: shown only to a signed-in customer, 0 without a cart. */
 export function cartBadgeCount(signedIn: boolean, cartBloc: Pick<CartBloc, 'cartItems'>): number | null {
   if (!signedIn) return null;
-  return cartBloc.cartItems?.itemsCount ?? 0;
+  return countOf(cartBloc.cartItems?.itemsCount);
 }
 
 const noSubscription = () => () => undefined;
@@ -40,6 +41,8 @@ function useSignInChanges(): void {
 function CartBadge() {
   const cartBloc = useBloc(CartBloc);
   useBlocState(cartBloc);
+  // Quantity controls change the count in place before the store answers.
+  useSyncExternalStore(cartBloc.recordChanges.subscribe, () => cartBloc.recordChanges.changeCount, () => cartBloc.recordChanges.changeCount);
   // Whether it shows at all follows the sign-in, which the cart's own states do not report.
   useSignInChanges();
   // The count is read from the component, not from the state it emitted.

@@ -202,7 +202,7 @@ describe('CommonScaffold', () => {
   ])('the cart badge for %s', async (_case, signedIn, itemsCount, shown) => {
     const { cartBloc } = await renderShell({ signedIn });
     if (itemsCount !== undefined) {
-      cartBloc.cartItems = { itemsCount };
+      cartBloc.cartItems.itemsCount = itemsCount;
       await act(async () => {
         (cartBloc as unknown as { emit(state: unknown): void }).emit(new Success());
       });

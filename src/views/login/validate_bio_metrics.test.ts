@@ -110,7 +110,7 @@ describe('validateBioMetrics', () => {
     await bloc.settled();
     expect(shown()).toEqual(['dialog']);
     expect(props(0).title).toBe('Oops!');
-    props(0).onPress();
+    props(0).cancel();
     await until(() => shown().includes('login-bottom-sheet'));
     expect(shown()).toEqual(['login-bottom-sheet']);
     overlays.clear();

@@ -104,10 +104,11 @@ function signInWithSaved(context: BuildContext, screen: BioRequestedScreen, bloc
       closeLoader(loaderKey);
       void overlays.show(
         createElement(AlertMessageDialog, {
+          height: 160,
           title: 'Oops!',
           message: status.errorMsg ?? '',
-          buttonText: 'Ok',
-          onPress: () => {
+          rightButtonText: 'Ok',
+          cancel: () => {
             overlays.pop();
             void showBottomSheet(context, screen);
           },
