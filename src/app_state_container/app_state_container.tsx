@@ -7,6 +7,7 @@ import { LoginBloc } from '../blocs/login';
 import { MyOrdersBloc } from '../blocs/my_orders';
 import { RecentlyAddedProducts } from '../blocs/recently_added_products';
 import { StoreDataBloc } from '../blocs/store_data';
+import { StoreCreditsBloc } from '../blocs/store_credits';
 import { UserCache } from '../blocs/user_cache';
 import { WishListBloc } from '../blocs/wish_list';
 import { cookiesSnackBar } from '../components/snack_bars';
@@ -164,6 +165,7 @@ export class AppStateContainer extends ChangeNotifier implements AppStateHandle 
     this.homeBloc.isOverlayDissmissed = false;
     authorizeClient(this.dio, null);
     this.userCache.customer = new Customer();
+    (context.lookup(StoreCreditsBloc) ?? this.context.lookup(StoreCreditsBloc))?.clearDetails();
     this.cartBloc.add(new Refresh(context));
     (context.lookup(StoreDataBloc) ?? this.storeDataBloc).add(new FetchStoreConfigEventDispatched(context));
     this.rebuild();
@@ -172,6 +174,7 @@ export class AppStateContainer extends ChangeNotifier implements AppStateHandle 
   /** Clears the customer's data held by the app-wide components. */
   reset(): void {
     this.userCache.customer = undefined;
+    this.context.lookup(StoreCreditsBloc)?.clearDetails();
     this.cartBloc.add(new Refresh(this.context));
     // In place: pages holding the record see it empty at once.
     const cartItems = this.cartBloc.cartItems;

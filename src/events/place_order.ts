@@ -17,3 +17,16 @@ export class SetBillingAddressOnCartWithAddressId extends CommonEvent {
     super();
   }
 }
+
+/** Make the GraphQL cart the next order is placed on. */
+export class CreateEmptyCart extends CommonEvent {}
+
+/** Put a payment method on the GraphQL cart by its code ("free" when store credit pays all). */
+export class SetPaymentMethodOnCart extends CommonEvent {
+  constructor(
+    readonly context: BuildContext,
+    readonly code: string,
+  ) {
+    super();
+  }
+}

@@ -1,4 +1,4 @@
-/** The store-credit documents; the balance query is all the account page needs so far. */
+/** The store-credit documents, sent exactly as written here. */
 export const QueryMutation = {
   queryStoreCreditsDetails: `query {
    customer {
@@ -32,4 +32,56 @@ export const QueryMutation = {
    }
 }
 `,
+  applyStoreCreditToCart: `mutation applyStoreCreditToCart($cartId:String!){
+  applyStoreCreditToCart(
+    input: {
+      cart_id: $cartId
+    }
+  ) {
+    cart {
+      applied_store_credit {
+        applied_balance {
+          currency
+          value
+        }
+        current_balance {
+          currency
+          value
+        }
+      }
+      prices {
+        grand_total {
+          currency
+          value
+        }
+      }
+    }
+  }
+}`,
+  removeStoreCreditFromCart: `mutation removeStoreCreditFromCart($cartId:String!) {
+  removeStoreCreditFromCart(
+    input: {
+      cart_id:$cartId
+    }
+  ) {
+    cart {
+      applied_store_credit {
+        applied_balance {
+          currency
+          value
+        }
+        current_balance {
+          currency
+          value
+        }
+      }
+      prices {
+        grand_total {
+          currency
+          value
+        }
+      }
+    }
+  }
+}`,
 } as const;

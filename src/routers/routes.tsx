@@ -46,6 +46,9 @@ import { SignUp } from '../views/sign_up/sign_up';
 import { ManageAddresses } from '../views/add_new_address/manage_addresses';
 import { DetectLocation } from '../views/add_new_address/detect_location';
 import { DetectLocationArgs } from '../utils/util';
+import { CheckoutPage } from '../views/payment/checkout_page';
+import { Rewards } from '../views/rewards/rewards';
+import { WebViewClass } from '../views/rewards/web_view_class';
 
 installCatalogueTabPages();
 
@@ -169,7 +172,7 @@ export const routeTable: Readonly<Record<string, RouteRow>> = {
     frame: framed('Payment', false, 'payment'),
     page: (name, args) => {
       if (args != null && !(args instanceof CartBloc)) throw new RouteArgumentError(name, 'a CartBloc');
-      return <EmptyPage routeName={name} />;
+      return <CheckoutPage />;
     },
   },
   '/creditCardPaymentGateWay': {
@@ -315,7 +318,7 @@ export const routeTable: Readonly<Record<string, RouteRow>> = {
     frame: framed('Rewards', false, 'contactUsForm'),
     component: 'LoyaltyBloc',
     provides: () => [provide(LoyaltyBloc, () => new LoyaltyBloc())],
-    page: empty(),
+    page: () => <Rewards />,
   },
   '/simpleWebView': {
     transition: leftToRight,
@@ -324,7 +327,7 @@ export const routeTable: Readonly<Record<string, RouteRow>> = {
       return { surveyId: map.SurveyId, orderId: map.OrderId, url: map.url };
     }),
   },
-  '/enrollRewards': { transition: leftToRight, frame: framed('Rewards', false, 'contactUsForm'), component: 'GenericBloc', provides: genericBloc, page: empty() },
+  '/enrollRewards': { transition: leftToRight, frame: framed('Rewards', false, 'contactUsForm'), component: 'GenericBloc', provides: genericBloc, page: () => <WebViewClass /> },
 };
 
 /** Names of the table, in table order. */

@@ -9,9 +9,10 @@ export const defaultStoreCode = 'orvaneshops_bh_en';
 
 // Only start-up writes these, and later readers still need them after a sign-out.
 const KEPT_BY_CLEAR: ReadonlySet<string> = new Set([PrefKeys.deviceDetails, PrefKeys.appVersion]);
-// Secrets live in the secure store, mirrored in memory so reads stay synchronous.
-const SECURE_KEYS: ReadonlySet<string> = new Set([PrefKeys.token]);
-const SECURE_KEY_NAME: Record<string, string> = { [PrefKeys.token]: 'customer_token' };
+// Secrets live in the secure store, mirrored in memory so reads stay synchronous. The
+// loyalty card number is one: it is what a cashier scans to spend the member's points.
+const SECURE_KEYS: ReadonlySet<string> = new Set([PrefKeys.token, PrefKeys.sfmcCustomerId]);
+const SECURE_KEY_NAME: Record<string, string> = { [PrefKeys.token]: 'customer_token', [PrefKeys.sfmcCustomerId]: 'sfmc_customer_id' };
 
 /**
  * The app's preferences. Every key is loaded into memory when the store opens, so reads

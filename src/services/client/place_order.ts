@@ -40,6 +40,17 @@ mutation setBillingAddress($cartId: String!, $customerAddressId: Int!) {
 }`,
 } as const;
 
+// ---- payment method (store credit sets "free") ----
+
+export const PaymentMethodQueries = {
+  setPaymentMethodOnCart: `
+mutation setPaymentMethodOnCart($cartId: String!, $code: String!) {
+  setPaymentMethodOnCart(input: { cart_id: $cartId, payment_method: { code: $code } }) {
+    cart { selected_payment_method { code title } }
+  }
+}`,
+} as const;
+
 /** Checkout. */
 export class PlaceOrder {
   constructor(
@@ -70,5 +81,16 @@ export class PlaceOrder {
 
   setShippingAddressesOnCartWithAddressId(cartId: string, addressId: number): Promise<GraphQlResult> {
     return runMutation(graphQlConfig().clientToQuery(), { document: PlaceOrderQueries.setShippingAddressesOnCart, variables: { cartId, addressId } });
+  }
+
+  // ---- payment method ----
+
+  /** Puts the payment method of that code on the GraphQL cart; 30 s at most. */
+  setPaymentMethodOnCart(code: string, { cartId }: { cartId: string }): Promise<GraphQlResult> {
+    return runMutation(graphQlConfig().clientToQuery({ mode: this.spUtil.mode }), {
+      document: PaymentMethodQueries.setPaymentMethodOnCart,
+      variables: { cartId, code },
+      timeoutMs: 30_000,
+    });
   }
 }

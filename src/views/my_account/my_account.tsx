@@ -20,7 +20,7 @@ import { materialNavigatorKey } from '../../routers/navigator_key';
 import { Success } from '../../states/common_states';
 import { AppColors } from '../../theme/colors';
 import { BlocProvider, provide, useBloc, useBlocState, useBuildContext } from '../../utils/bloc_react';
-import { showLoginModalBottomSheet } from '../../utils/navigation_helpers';
+import { navigateToRewards, showLoginModalBottomSheet } from '../../utils/navigation_helpers';
 import { ScrollController, ShowHideBottomAppBar } from '../../utils/show_hide_bottom_app_bar';
 import { SpUtil } from '../../utils/sp_util';
 import type { TabNavigatorHandle } from '../common_scaffold/navigator_keys';
@@ -231,7 +231,7 @@ export function MyAccount({ tabNavigator }: { tabNavigator?: TabNavigatorHandle 
         )}
         {showRewards ? (
           <BlocProvider providers={[provide(LoyaltyBloc, () => new LoyaltyBloc())]}>
-            <RewardsPoint isArrowIconShow onTap={() => void AppNavigator.pushNamed('/rewards')} />
+            <RewardsPoint showArrow onTap={() => navigateToRewards()} />
           </BlocProvider>
         ) : null}
         {signedIn && storeCreditsBloc ? <StoreCreditRow storeCreditsBloc={storeCreditsBloc} /> : null}
