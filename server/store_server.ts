@@ -32,6 +32,7 @@ import { registerRestModules } from './rest';
 import { HttpError, noRouteReply, Router } from './router';
 import { StoreState } from './state';
 import { serveStatic } from './static_files';
+import { storePageHtml } from './store_pages';
 import { handleTestCall, invalidJson, type RequestLogEntry } from './test_api';
 
 export type { FaultRule } from './faults';
@@ -202,6 +203,11 @@ export async function startStoreServer(options: StoreServerOptions = {}): Promis
     const area = areaOf(path);
 
     if (area === 'static') {
+      const page = method === 'GET' || method === 'HEAD' ? storePageHtml(path) : null;
+      if (page !== null) {
+        sendText(response, 200, page, 'text/html; charset=utf-8');
+        return;
+      }
       await serveStatic(request, response, webRoot, path);
       return;
     }

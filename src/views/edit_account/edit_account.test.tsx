@@ -56,7 +56,7 @@ describe('EditAccount', () => {
       firstName: 'Sarah',
       mobile: '973 33334444',
       nationality: 'Bahrain',
-      loyaltyEnabled: 0,
+      loyaltyEnabled: 1,
     });
     expect(store.server.state.customerById(1)).toMatchObject({ firstname: 'Sarah', dob: '1990-05-20' });
     // The reload that follows writes the list again from the record; the names lead it either way.
