@@ -10,11 +10,9 @@ import type { StoreCreditsApiClient } from '../services/client/store_credits';
 import type { CartRepo } from '../services/client/cart';
 import { CartBloc } from './cart';
 
-/** The message a store-credit result's error carries: its first GraphQL error, else the error's own text. */
+/** The store's own words for a refused request: its first GraphQL error; none for a transport failure. */
 function messageOf(result: GraphQlResult): string | undefined {
-  const exception = result.exception;
-  if (!exception) return undefined;
-  return exception.graphqlErrors[0]?.message ?? exception.message;
+  return result.exception?.graphqlErrors[0]?.message;
 }
 
 /**
