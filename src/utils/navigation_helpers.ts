@@ -13,6 +13,7 @@ import { ProductListPageArgs } from '../routers/products_list_frame';
 import { AppColors } from '../theme/colors';
 import { tabNavigator } from '../views/common_scaffold/navigator_keys';
 import { BioRequestedScreen, validateBioMetrics } from '../views/login/validate_bio_metrics';
+import { showMyCard } from '../views/rewards/my_card';
 import type { BuildContext } from './build_context';
 import { mayOpenOutside } from './outside_links';
 
@@ -52,6 +53,14 @@ export function navigateToMyOrders(): void {
 
 export function navigateToRewards(): void {
   void AppNavigator.pushNamed('/rewards');
+}
+
+/**
+ * The member card over the opener's page, on a see-through route with its own loyalty
+ * component; completes with true once the card has closed, whichever way it closed.
+ */
+export function navigateToMyCard(context: BuildContext): Promise<true> {
+  return showMyCard(context);
 }
 
 /** The rewards enrolment web page. */

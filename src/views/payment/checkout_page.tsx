@@ -93,6 +93,8 @@ export function CheckoutPage() {
               onPress={() => setSelectedPaymentMethod(method)}
               accessibilityRole="radio"
               accessibilityState={{ checked, disabled: storeCreditCoversTotal }}
+              aria-checked={checked}
+              aria-disabled={storeCreditCoversTotal}
               testID={`payment-tile-${method}`}
             >
               <View style={[styles.radio, checked ? styles.radioOn : null]} />

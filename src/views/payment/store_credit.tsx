@@ -127,6 +127,7 @@ export function StoreCredit({ onChange }: { onChange: StoreCreditChange }) {
           onPress={() => change(!isApplied)}
           accessibilityRole="checkbox"
           accessibilityState={{ checked: isApplied }}
+          aria-checked={isApplied}
           testID="store-credit-checkbox"
         >
           {isApplied ? <Text style={styles.tick}>✓</Text> : null}

@@ -1,0 +1,118 @@
+import assert from 'node:assert/strict';
+import { afterEach, beforeEach, test } from 'node:test';
+
+import { leakedSecrets, openApp, requests, resetStore, store, type AppSession } from './harness';
+import { AgeVerificationPage } from './pages/age_verification_page';
+import { CheckoutPage } from './pages/checkout_page';
+import { LoginSheet } from './pages/login_sheet';
+import { MyAccountPage } from './pages/my_account_page';
+import { RewardsPage } from './pages/rewards_page';
+import { TabsPage } from './pages/tabs_page';
+
+let session: AppSession | undefined;
+
+beforeEach(async () => {
+  await resetStore();
+});
+
+afterEach(async () => {
+  if (session) assert.deepEqual(leakedSecrets(session.consoleLines), []);
+  await session?.close();
+  session = undefined;
+});
+
+/** Sara signs in through the Account tab's sheet. */
+async function signedInAccount(): Promise<MyAccountPage> {
+  session = await openApp();
+  await new AgeVerificationPage(session.page).continue();
+  const tabs = new TabsPage(session.page);
+  await tabs.waitForHome();
+  await tabs.tap('account');
+  const account = new MyAccountPage(session.page);
+  await account.root().waitFor();
+  await account.startSignIn();
+  await new LoginSheet(session.page).signIn('sara@example.com', 'Password@123');
+  await account.name().waitFor();
+  return account;
+}
+
+/** What the checkout sent, in order: GraphQL operations by name, and the totals reads. */
+async function checkoutCalls(): Promise<string[]> {
+  return (await requests())
+    .filter((entry) => entry.path.includes('/totals') || entry.path.includes('graphql'))
+    .map((entry) => {
+      if (entry.path.includes('/totals')) return 'totals';
+      const body = entry.json as { operationName?: string; variables?: { code?: string } } | null;
+      return body?.variables?.code ? `${body.operationName}:${body.variables.code}` : (body?.operationName ?? 'query');
+    });
+}
+
+test("a member's account shows the rewards header; the rewards page pages the activity to 45 rows", async () => {
+  await signedInAccount();
+  const rewards = new RewardsPage(session!.page);
+  await rewards.status().getByText('Silver').waitFor({ timeout: 10_000 });
+  await rewards.header().getByText('Rewards', { exact: true }).waitFor();
+  await rewards.balance().getByText('250').waitFor();
+  await rewards.header().click();
+  await rewards.root().waitFor();
+  await session!.page.getByTestId('benefits-web-view-frame').waitFor();
+
+  await rewards.openActivity();
+  for (const label of ['Date', 'Action', 'Points', 'Type']) await rewards.headers().getByText(label, { exact: true }).waitFor();
+  await session!.page.waitForFunction(() => document.querySelectorAll('[data-testid="activity-row"]').length === 20);
+  await rewards.scrollActivityToEnd();
+  await session!.page.waitForFunction(() => document.querySelectorAll('[data-testid="activity-row"]').length === 40);
+  await rewards.scrollActivityToEnd();
+  await session!.page.waitForFunction(() => document.querySelectorAll('[data-testid="activity-row"]').length === 45);
+  await rewards.scrollActivityToEnd();
+  await session!.page.waitForLoadState('networkidle');
+  assert.equal(await rewards.rows().count(), 45);
+  const pages = (await requests()).filter((entry) => entry.path.includes('loyalty-list')).map((entry) => entry.body);
+  assert.deepEqual(pages, [1, 2, 3].map((n) => `{"pageSize":20,"pageNumber":${n}}`));
+});
+
+test('the member card counts down from 05:00 and shows the card number with its QR code', async () => {
+  await signedInAccount();
+  const rewards = new RewardsPage(session!.page);
+  await rewards.openCard();
+  await rewards.card().waitFor({ timeout: 10_000 });
+  await rewards.countdown().getByText('05:00').waitFor();
+  await rewards.countdown().getByText('04:59').waitFor({ timeout: 3_000 });
+  assert.equal(await rewards.cardNumber().textContent(), '7012345678901234');
+  await rewards.qrCode().waitFor();
+  await session!.page.getByTestId('my-card-close').click();
+  await rewards.card().waitFor({ state: 'detached' });
+});
+
+test('store credit pays the 9.800 cart: "(-) BD9.800", store credit chosen, the other methods locked, then "free"', async () => {
+  await signedInAccount();
+  const checkout = new CheckoutPage(session!.page);
+  await checkout.open();
+  await checkout.storeCreditBalance().getByText('BD12.500').waitFor({ timeout: 10_000 });
+  await session!.page.waitForLoadState('networkidle');
+  await store('/__test__/requests', 'DELETE');
+  await checkout.storeCreditBox().click();
+  await checkout.storeCreditRow().getByText('(-) BD9.800').waitFor({ timeout: 10_000 });
+  await checkout.storeCreditSelected().waitFor();
+  assert.equal(await checkout.isStoreCreditTicked(), true);
+  assert.equal(await checkout.tile('COD').getAttribute('aria-disabled'), 'true');
+  await session!.page.waitForLoadState('networkidle');
+  assert.deepEqual(await checkoutCalls(), ['applyStoreCreditToCart', 'totals', 'setPaymentMethodOnCart:free']);
+});
+
+test('a refused store-credit apply sets no "free" and unticks the box', async () => {
+  await signedInAccount();
+  const checkout = new CheckoutPage(session!.page);
+  await checkout.open();
+  await checkout.storeCreditBalance().getByText('BD12.500').waitFor({ timeout: 10_000 });
+  await session!.page.waitForLoadState('networkidle');
+  await store('/__test__/requests', 'DELETE');
+  await store('/__test__/faults', 'POST', { path: 'graphql', status: 200, body: { data: null, errors: [{ message: 'Store credit cannot be used on this cart.' }] } });
+  await checkout.storeCreditBox().click();
+  await session!.page.getByText('Store credit cannot be used on this cart.').waitFor({ timeout: 10_000 });
+  await checkout.loader().waitFor({ state: 'detached' });
+  assert.equal(await checkout.isStoreCreditTicked(), false);
+  assert.equal(await checkout.storeCreditSelected().count(), 0);
+  await session!.page.waitForLoadState('networkidle');
+  assert.deepEqual(await checkoutCalls(), ['applyStoreCreditToCart', 'totals']);
+});
