@@ -6,7 +6,8 @@ import { AgeVerificationPage } from './pages/age_verification_page';
 import { CheckoutPage } from './pages/checkout_page';
 import { LoginSheet } from './pages/login_sheet';
 import { MyAccountPage } from './pages/my_account_page';
-import { RewardsPage } from './pages/rewards_page';
+import { EnrollRewardsPage, RewardsPage } from './pages/rewards_page';
+import { pushRoute } from './pages/app_modules';
 import { TabsPage } from './pages/tabs_page';
 
 let session: AppSession | undefined;
@@ -115,4 +116,23 @@ test('a refused store-credit apply sets no "free" and unticks the box', async ()
   assert.equal(await checkout.storeCreditSelected().count(), 0);
   await session!.page.waitForLoadState('networkidle');
   assert.deepEqual(await checkoutCalls(), ['applyStoreCreditToCart', 'totals']);
+});
+
+test("a visitor's enrolment page hides the cookie notice on every page it loads and offers Sign In and Join Now", async () => {
+  session = await openApp();
+  await new AgeVerificationPage(session.page).continue();
+  await new TabsPage(session.page).waitForHome();
+  await pushRoute(session.page, '/enrollRewards');
+  const enroll = new EnrollRewardsPage(session.page);
+  await enroll.root().waitFor({ timeout: 10_000 });
+  await enroll.frame().getByText('Join ORVANE Rewards').waitFor();
+  await enroll.frame().locator('.CookieConsent').waitFor({ state: 'hidden' });
+  await enroll.signIn().waitFor();
+  await enroll.joinNow().waitFor();
+  await enroll.frame().locator('#levels').click();
+  await enroll.frame().getByText('Membership levels').waitFor();
+  await enroll.frame().locator('.CookieConsent').waitFor({ state: 'hidden' });
+  assert.ok((await session.page.context().cookies()).some((cookie) => cookie.name === 'orvaneCookies' && cookie.value === 'true'));
+  await enroll.signIn().click();
+  await new LoginSheet(session.page).root().waitFor();
 });

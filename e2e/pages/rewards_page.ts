@@ -63,3 +63,24 @@ export class RewardsPage {
     return this.page.locator('[data-testid="my-card-qr"] svg');
   }
 }
+
+/** The enrolment page "/enrollRewards" and the store page in its frame. */
+export class EnrollRewardsPage {
+  constructor(private readonly page: Page) {}
+
+  root(): Locator {
+    return this.page.getByTestId('enroll-rewards');
+  }
+
+  frame() {
+    return this.page.frameLocator('[data-testid="enroll-web-view-frame"]');
+  }
+
+  signIn(): Locator {
+    return this.page.getByTestId('enroll-sign-in');
+  }
+
+  joinNow(): Locator {
+    return this.page.getByTestId('enroll-join-now');
+  }
+}

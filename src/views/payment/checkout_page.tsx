@@ -128,7 +128,7 @@ export function CheckoutPage() {
           <SummaryRow title="Subtotal" amount={totals.subtotal_incl_tax} testID="summary-subtotal" />
           {totals.discount_amount ? <SummaryRow title="Discount" amount={totals.discount_amount} testID="summary-discount" /> : null}
           <SummaryRow title="Delivery" amount={totals.shipping_incl_tax} testID="summary-shipping" />
-          {storeCredit(styles.summaryText, context, cartBloc)}
+          <View style={styles.summaryRowBox}>{storeCredit(styles.summaryText, context, cartBloc)}</View>
           <SummaryRow title="Order Total" amount={totals.grand_total ?? totals.base_grand_total} testID="summary-total" />
         </View>
       ) : null}
@@ -150,5 +150,6 @@ const styles = StyleSheet.create({
   chosen: { paddingHorizontal: 12, color: AppColors.teal },
   input: { marginHorizontal: 10, borderWidth: 1, borderColor: AppColors.lightGrey, borderRadius: 4, padding: 8, fontSize: 14 },
   summaryRow: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 10, paddingVertical: 4 },
+  summaryRowBox: { paddingHorizontal: 10, paddingVertical: 4 },
   summaryText: { fontSize: 16, color: AppColors.text },
 });
