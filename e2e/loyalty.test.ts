@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, test } from 'node:test';
 
-import { leakedSecrets, openApp, requests, resetStore, store, type AppSession } from './harness';
+import { leakedSecrets, openApp, requests, resetStore, setFault, store, type AppSession } from './harness';
 import { AgeVerificationPage } from './pages/age_verification_page';
 import { CheckoutPage } from './pages/checkout_page';
 import { LoginSheet } from './pages/login_sheet';
@@ -108,7 +108,7 @@ test('a refused store-credit apply sets no "free" and unticks the box', async ()
   await checkout.storeCreditBalance().getByText('BD12.500').waitFor({ timeout: 10_000 });
   await session!.page.waitForLoadState('networkidle');
   await store('/__test__/requests', 'DELETE');
-  await store('/__test__/faults', 'POST', { path: 'graphql', status: 200, body: { data: null, errors: [{ message: 'Store credit cannot be used on this cart.' }] } });
+  await setFault({ operation: 'applyStoreCreditToCart', status: 200, body: { data: null, errors: [{ message: 'Store credit cannot be used on this cart.' }] } });
   await checkout.storeCreditBox().click();
   await session!.page.getByText('Store credit cannot be used on this cart.').waitFor({ timeout: 10_000 });
   await checkout.loader().waitFor({ state: 'detached' });

@@ -82,7 +82,7 @@ describe('StoreCreditsBloc over the local store', () => {
     const { bloc, states } = await signedIn();
     bloc.add(new FetchStoreCreditsDetailsEventDispatched());
     await bloc.settled();
-    await storeCall(store.url, '/__test__/faults', 'POST', { path: 'graphql', ...fault });
+    store.server.setFault({ operation: 'customer', ...fault });
     bloc.add(new FetchStoreCreditsDetailsEventDispatched());
     await bloc.settled();
     expect(names(states).slice(2)).toEqual(expected);
@@ -91,8 +91,8 @@ describe('StoreCreditsBloc over the local store', () => {
 
   it('keeps details that came with an error, then reports the error', async () => {
     const { bloc, states } = await signedIn();
-    await storeCall(store.url, '/__test__/faults', 'POST', {
-      path: 'graphql',
+    store.server.setFault({
+      operation: 'customer',
       status: 200,
       body: { data: { customer: { store_credit: { enabled: false, current_balance: { currency: 'BHD', value: 3 } } } }, errors: [{ message: 'History is not available.' }] },
     });

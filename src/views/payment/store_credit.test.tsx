@@ -90,7 +90,7 @@ describe('StoreCredit at checkout', () => {
     ['fails with a 500', { status: 500 }, 'Something went wrong, please try again later.'],
   ])('puts the box back, shows why and sets no "free" when the store %s', async (_name, fault, message) => {
     await openCheckout('covered');
-    await storeCall(store.url, '/__test__/faults', 'POST', { path: 'graphql', ...fault });
+    store.server.setFault({ operation: 'applyStoreCreditToCart', ...fault });
     await act(async () => {
       fireEvent.press(screen.getByTestId('store-credit-checkbox'));
     });
