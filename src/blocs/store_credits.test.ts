@@ -1,5 +1,6 @@
 import { ApplyStoreCredit, FetchStoreCreditsDetailsEventDispatched, RemoveStoreCredit } from '../events/store_credits';
 import type { CartTotals } from '../models/cart';
+import { QueryMutation } from '../queryMutation/store_credits';
 import { bearer } from '../services/http_client';
 import { Failed, type CommonAppStates } from '../states/common_states';
 import { startApp } from '../test_utils/signed_in_app';
@@ -8,6 +9,8 @@ import { SpUtil } from '../utils/sp_util';
 import { storeCreditCoversTotal } from '../views/payment/store_credit';
 import { CartBloc } from './cart';
 import { StoreCreditsBloc } from './store_credits';
+
+declare const __nodeFetch: typeof fetch;
 
 const store = useLocalStore();
 
@@ -73,6 +76,18 @@ describe('StoreCreditsBloc over the local store', () => {
     expect((states[3] as Failed).errorMsg).toBe('Could not find a cart with ID "no-such-cart"');
     expect(bloc.storeCreditsDataModel?.customer?.storeCredit?.enabled).toBe(false);
     expect(cartBloc.cartTotals?.base_grand_total).toBe(9.8);
+  });
+
+  it('answers an unknown cart with an error and no data at all', async () => {
+    const { spUtil } = await signedIn();
+    const response = await __nodeFetch(`${store.url}/graphql`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${spUtil.token}` },
+      body: JSON.stringify({ query: QueryMutation.applyStoreCreditToCart, variables: { cartId: 'nope' } }),
+    });
+    const reply = (await response.json()) as { data: unknown; errors: { message: string }[] };
+    expect(reply.data).toBeNull();
+    expect(reply.errors[0].message).toBe('Could not find a cart with ID "nope"');
   });
 
   it.each<[string, object, string[]]>([

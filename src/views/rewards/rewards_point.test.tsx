@@ -44,6 +44,14 @@ describe('RewardsPoint on the account page', () => {
     await until(() => expect(screen.getByTestId('rewards')).toBeTruthy());
   });
 
+  it('shows the member texts as plain text, whatever they hold', async () => {
+    await member();
+    const record = (store.server.state.data.loyalty as { members: Record<string, Record<string, string>> }).members['1'];
+    record['Tier Information'] = '<img src=x onerror="alert(1)">';
+    await renderAccount();
+    await until(() => expect(screen.getByTestId('rewards-status')).toHaveTextContent('Status <img src=x onerror="alert(1)">'));
+  });
+
   it('shows a failed record in the snack bar and leaves the header empty', async () => {
     await member();
     await storeCall(store.url, '/__test__/faults', 'POST', { path: 'salesforce/customer', status: 500 });
