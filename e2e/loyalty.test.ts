@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, test } from 'node:test';
 
-import { leakedSecrets, openApp, requests, resetStore, setFault, store, type AppSession } from './harness';
+import { leakedSecrets, openApp, requests, resetStore, screenshot, setFault, store, type AppSession } from './harness';
 import { AgeVerificationPage } from './pages/age_verification_page';
 import { CheckoutPage } from './pages/checkout_page';
 import { LoginSheet } from './pages/login_sheet';
@@ -70,6 +70,7 @@ test("a member's account shows the rewards header; the rewards page pages the ac
   assert.equal(await rewards.rows().count(), 45);
   const pages = (await requests()).filter((entry) => entry.path.includes('loyalty-list')).map((entry) => entry.body);
   assert.deepEqual(pages, [1, 2, 3].map((n) => `{"pageSize":20,"pageNumber":${n}}`));
+  await screenshot(session!.page, 'rewards', 'activity-45-rows');
 });
 
 test('the member card counts down from 05:00 and shows the card number with its QR code', async () => {
@@ -81,6 +82,7 @@ test('the member card counts down from 05:00 and shows the card number with its 
   await rewards.countdown().getByText('04:59').waitFor({ timeout: 3_000 });
   assert.equal(await rewards.cardNumber().textContent(), '7012345678901234');
   await rewards.qrCode().waitFor();
+  await screenshot(session!.page, 'member-card', 'shown');
   await session!.page.getByTestId('my-card-close').click();
   await rewards.card().waitFor({ state: 'detached' });
 });
@@ -89,8 +91,8 @@ test('store credit pays the 9.800 cart: "(-) BD9.800", store credit chosen, the 
   await signedInAccount();
   const checkout = new CheckoutPage(session!.page);
   await checkout.open();
-  await checkout.storeCreditBalance().getByText('BD12.500').waitFor({ timeout: 10_000 });
-  await session!.page.waitForLoadState('networkidle');
+  await checkout.settle();
+  assert.equal(await checkout.storeCreditBalance().textContent(), 'BD12.500');
   await store('/__test__/requests', 'DELETE');
   await checkout.storeCreditBox().click();
   await checkout.storeCreditRow().getByText('(-) BD9.800').waitFor({ timeout: 10_000 });
@@ -99,14 +101,15 @@ test('store credit pays the 9.800 cart: "(-) BD9.800", store credit chosen, the 
   assert.equal(await checkout.tile('COD').getAttribute('aria-disabled'), 'true');
   await session!.page.waitForLoadState('networkidle');
   assert.deepEqual(await checkoutCalls(), ['applyStoreCreditToCart', 'totals', 'setPaymentMethodOnCart:free']);
+  await screenshot(session!.page, 'checkout', 'store-credit-pays');
 });
 
 test('a refused store-credit apply sets no "free" and unticks the box', async () => {
   await signedInAccount();
   const checkout = new CheckoutPage(session!.page);
   await checkout.open();
-  await checkout.storeCreditBalance().getByText('BD12.500').waitFor({ timeout: 10_000 });
-  await session!.page.waitForLoadState('networkidle');
+  await checkout.settle();
+  assert.equal(await checkout.storeCreditBalance().textContent(), 'BD12.500');
   await store('/__test__/requests', 'DELETE');
   await setFault({ operation: 'applyStoreCreditToCart', status: 200, body: { data: null, errors: [{ message: 'Store credit cannot be used on this cart.' }] } });
   await checkout.storeCreditBox().click();
@@ -128,6 +131,7 @@ test("a visitor's enrolment page hides the cookie notice on every page it loads 
   await enroll.frame().getByText('Join ORVANE Rewards').waitFor();
   await enroll.frame().locator('.CookieConsent').waitFor({ state: 'hidden' });
   await enroll.signIn().waitFor();
+  await screenshot(session.page, 'enroll-rewards', 'visitor');
   await enroll.joinNow().waitFor();
   await enroll.frame().locator('#levels').click();
   await enroll.frame().getByText('Membership levels').waitFor();

@@ -15,6 +15,14 @@ export class CheckoutPage {
     return this.page.getByTestId('checkout-page');
   }
 
+  /** Waits until the boxes have loaded and the page's own start-up calls are over. */
+  async settle(): Promise<void> {
+    await this.storeCreditBalance().waitFor({ timeout: 10_000 });
+    await this.page.getByTestId('points-balance').waitFor({ timeout: 10_000 });
+    await this.page.getByTestId('summary-total').waitFor({ timeout: 10_000 });
+    await this.page.waitForLoadState('networkidle');
+  }
+
   storeCreditBalance(): Locator {
     return this.page.getByTestId('store-credit-available');
   }

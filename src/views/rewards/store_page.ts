@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 
 import { Constants } from '../../flavor/constants';
-import { mayOpenOutside } from '../../utils/deep_linkings';
+import { mayOpenOutside } from '../../utils/outside_links';
 
 /** The user agent the store's app pages are written for. */
 export const storePageUserAgent =
