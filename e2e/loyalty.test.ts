@@ -37,6 +37,13 @@ async function signedInAccount(): Promise<MyAccountPage> {
   return account;
 }
 
+/** Gives Sara one of the store's ready-made carts ("covered": 9.800 with delivery). */
+async function giveSaraCart(preset: 'covered' | 'partial'): Promise<void> {
+  const data = await store<{ loyalty: { cartPresets: Record<string, { sku: string; qty: number }[]> } }>('/__test__/state', 'GET');
+  const items = data.loyalty.cartPresets[preset].map((line, index) => ({ item_id: 7001 + index, ...line }));
+  await store('/__test__/state', 'POST', { carts: { '1': { id: 70, items, source_code: 'BH_MAIN', delivery_type: 'Standard Mode' } } });
+}
+
 /** What the checkout sent, in order: GraphQL operations by name, and the totals reads. */
 async function checkoutCalls(): Promise<string[]> {
   return (await requests())
@@ -88,6 +95,7 @@ test('the member card counts down from 05:00 and shows the card number with its 
 });
 
 test('store credit pays the 9.800 cart: "(-) BD9.800", store credit chosen, the other methods locked, then "free"', async () => {
+  await giveSaraCart('covered');
   await signedInAccount();
   const checkout = new CheckoutPage(session!.page);
   await checkout.open();
@@ -105,6 +113,7 @@ test('store credit pays the 9.800 cart: "(-) BD9.800", store credit chosen, the 
 });
 
 test('a refused store-credit apply sets no "free" and unticks the box', async () => {
+  await giveSaraCart('covered');
   await signedInAccount();
   const checkout = new CheckoutPage(session!.page);
   await checkout.open();

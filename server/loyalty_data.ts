@@ -1,17 +1,11 @@
 /**
  * The loyalty slice of the store data: member records, history sizes, what each customer
- * has put on the cart (points, store credit), and the cart totals those shape.
+ * has put on the cart (points, store credit), and ready-made carts for the checkout flows.
  */
 import { accountData } from './account_data';
 import type { StoreState } from './state';
 
 export type MemberRecord = Record<string, string | null>;
-
-export interface CartPreset {
-  subtotal_incl_tax: number;
-  discount_amount: number;
-  shipping_incl_tax: number;
-}
 
 export interface AppliedOnCart {
   /** Redeemed points; a new redemption replaces the last. */
@@ -25,9 +19,8 @@ export interface LoyaltyData {
   historyRows: Record<string, number>;
   /** Money per point, in dinars. */
   pointValue: number;
-  cartPresets: Record<string, CartPreset>;
-  /** The preset name of each customer's cart. */
-  cartTotals: Record<string, string>;
+  /** Cart lines of ready-made carts: "covered" (9.800 with delivery) and "partial" (35.000). */
+  cartPresets: Record<string, { sku: string; qty: number }[]>;
   applied: Record<string, AppliedOnCart>;
 }
 
@@ -52,35 +45,45 @@ export function appliedOnCart(state: StoreState, customerId: number): AppliedOnC
   return (applied[String(customerId)] ??= {});
 }
 
-/** The cart's totals after the redeemed points and then the store credit. */
-export function cartTotalsOf(state: StoreState, customerId: number) {
-  const data = loyaltyData(state);
-  const preset = data.cartPresets[data.cartTotals[String(customerId)] ?? ''] ?? { subtotal_incl_tax: 0, discount_amount: 0, shipping_incl_tax: 0 };
+interface Segment {
+  code: string;
+  title: string;
+  value: unknown;
+  area?: string;
+}
+
+/**
+ * Takes the redeemed points and then the store credit off a totals reply: a "reward" and a
+ * "customerbalance" segment before the grand total, which shrinks by both (never below 0).
+ */
+export function withLoyalty(state: StoreState, customerId: number, totals: Record<string, unknown>): Record<string, unknown> {
   const applied = appliedOnCart(state, customerId);
-  const beforeCredit = round3(preset.subtotal_incl_tax + preset.discount_amount + preset.shipping_incl_tax);
-  const reward = round3(Math.min(beforeCredit, (applied.points ?? 0) * data.pointValue));
-  const credit = applied.credit ? round3(Math.min(storeCreditBalance(state, customerId), beforeCredit - reward)) : 0;
-  const grand = round3(beforeCredit - reward - credit);
-  const segments = [
-    { code: 'subtotal', title: 'Subtotal', value: preset.subtotal_incl_tax },
-    ...(preset.discount_amount ? [{ code: 'discount', title: 'Discount', value: preset.discount_amount }] : []),
-    { code: 'shipping', title: 'Delivery Charges', value: preset.shipping_incl_tax },
+  if (!applied.points && !applied.credit) return totals;
+  const before = typeof totals.grand_total === 'number' ? totals.grand_total : 0;
+  const reward = round3(Math.min(before, (applied.points ?? 0) * loyaltyData(state).pointValue));
+  const credit = applied.credit ? round3(Math.max(0, Math.min(storeCreditBalance(state, customerId), before - reward))) : 0;
+  const grand = round3(before - reward - credit);
+  const segments = ((totals.total_segments as Segment[] | undefined) ?? []).filter((segment) => segment.code !== 'grand_total');
+  const added: Segment[] = [
     ...(reward ? [{ code: 'reward', title: 'Reward Points', value: -reward }] : []),
     ...(applied.credit ? [{ code: 'customerbalance', title: 'Store Credit', value: -credit }] : []),
-    { code: 'grand_total', title: 'Grand Total', value: grand },
   ];
   return {
+    ...totals,
     grand_total: grand,
     base_grand_total: grand,
-    subtotal: preset.subtotal_incl_tax,
-    subtotal_incl_tax: preset.subtotal_incl_tax,
-    discount_amount: preset.discount_amount,
-    shipping_amount: preset.shipping_incl_tax,
-    shipping_incl_tax: preset.shipping_incl_tax,
-    base_currency_code: 'BHD',
-    quote_currency_code: 'BHD',
-    items_qty: 0,
-    items: [],
-    total_segments: segments,
+    total_segments: [...segments, ...added, { code: 'grand_total', title: 'Grand Total', value: grand, area: 'footer' }],
+  };
+}
+
+/** Puts a ready-made cart in place of the customer's active cart (tests and the browser flows). */
+export function putCartPreset(state: StoreState, customerId: number, preset: string, cartId: number): void {
+  const lines = loyaltyData(state).cartPresets[preset];
+  if (!lines) throw new Error(`No cart preset "${preset}"`);
+  state.data.carts[String(customerId)] = {
+    id: cartId,
+    items: lines.map((line, index) => ({ item_id: cartId * 100 + index + 1, sku: line.sku, qty: line.qty })),
+    source_code: 'BH_MAIN',
+    delivery_type: 'Standard Mode',
   };
 }

@@ -7,6 +7,7 @@
  * forget the customer's cart until the app creates a new one, `slotExpired` fails the
  * slot check, `giftOffer: false` takes the free-gift offer away.
  */
+import { withLoyalty } from '../loyalty_data';
 import { HttpError, requireCustomer, type RouteContext, type Router } from '../router';
 import type { Cart, Customer, StoreState } from '../state';
 
@@ -354,7 +355,10 @@ export function register(router: Router): void {
     return { body: cartReply(context, customer, cart) };
   });
 
-  router.add('GET', '/rest/V1/carts/mine/totals', (context) => ({ body: totalsReply(context, activeCart(context).cart) }));
+  router.add('GET', '/rest/V1/carts/mine/totals', (context) => {
+    const { customer, cart } = activeCart(context);
+    return { body: withLoyalty(context.state, customer.id, totalsReply(context, cart)) };
+  });
 
   router.add('POST', '/rest/V1/carts/mine/items', (context) => {
     const { cart } = activeCart(context);
@@ -455,4 +459,10 @@ export function register(router: Router): void {
     }
     return { body: [{ status: 'success', message: 'The products of your order have been added to your cart.' }] };
   });
+}
+
+/** The totals of the customer's active cart, redeemed points and store credit taken off; none without a cart. */
+export function cartTotalsOf(state: StoreState, customerId: number): Record<string, unknown> | null {
+  const cart = state.data.carts[String(customerId)];
+  return cart ? withLoyalty(state, customerId, totalsReply({ state } as RouteContext, cart)) : null;
 }

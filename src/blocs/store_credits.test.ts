@@ -1,5 +1,6 @@
 import { ApplyStoreCredit, FetchStoreCreditsDetailsEventDispatched, RemoveStoreCredit } from '../events/store_credits';
-import type { CartTotals } from '../models/cart';
+import { CartTotals } from '../models/cart_totals';
+import { putCartPreset } from '../../server/loyalty_data';
 import { QueryMutation } from '../queryMutation/store_credits';
 import { bearer } from '../services/http_client';
 import { Failed, type CommonAppStates } from '../states/common_states';
@@ -19,8 +20,7 @@ async function signedIn(preset = 'covered') {
   const { token } = (await storeCall(store.url, '/__test__/token', 'POST', { customerId: 1 })) as { token: string };
   await app.spUtil.putString('token', token);
   app.dio.setHeaders({ Authorization: bearer(token) });
-  store.server.state.data.carts['1'] = { id: 41, items: [] };
-  (store.server.state.data.loyalty as { cartTotals: Record<string, string> }).cartTotals['1'] = preset;
+  putCartPreset(store.server.state, 1, preset, 41);
   const bloc = app.find(StoreCreditsBloc);
   const states: CommonAppStates[] = [];
   bloc.subscribe((state) => states.push(state));
@@ -28,7 +28,7 @@ async function signedIn(preset = 'covered') {
 }
 
 const names = (states: readonly CommonAppStates[]) => states.map((state) => state.constructor.name);
-const creditSegment = (totals: CartTotals | undefined) => totals?.total_segments?.find((segment) => segment.code === 'customerbalance')?.value;
+const creditSegment = (totals: CartTotals | undefined) => totals?.totalSegments?.find((segment) => segment.code === 'customerbalance')?.value;
 
 afterEach(async () => {
   await (await SpUtil.getInstance()).deletToken();
@@ -44,7 +44,7 @@ describe('StoreCreditsBloc over the local store', () => {
     expect(bloc.currentBalance).toBe(12.5);
     expect(bloc.storeCreditsDataModel?.customer?.storeCredit?.enabled).toBe(true);
     expect(creditSegment(cartBloc.cartTotals)).toBe(-9.8);
-    expect(cartBloc.cartTotals?.base_grand_total).toBe(0);
+    expect(cartBloc.cartTotals?.baseGrandTotal).toBe(0);
     bloc.add(new RemoveStoreCredit(context, '41'));
     await bloc.settled();
     expect(bloc.storeCreditsDataModel?.customer?.storeCredit?.enabled).toBe(false);
@@ -62,7 +62,7 @@ describe('StoreCreditsBloc over the local store', () => {
     bloc.add(new ApplyStoreCredit(context, '41'));
     await bloc.settled();
     expect(creditSegment(cartBloc.cartTotals)).toBe(-12.5);
-    expect(cartBloc.cartTotals?.base_grand_total).toBe(22.5);
+    expect(cartBloc.cartTotals?.baseGrandTotal).toBe(22.5);
     expect(storeCreditCoversTotal(cartBloc.cartTotals)).toBe(false);
   });
 
@@ -75,7 +75,7 @@ describe('StoreCreditsBloc over the local store', () => {
     expect(names(states)).toEqual(['Loading', 'Success', 'Loading', 'Failed']);
     expect((states[3] as Failed).errorMsg).toBe('Could not find a cart with ID "no-such-cart"');
     expect(bloc.storeCreditsDataModel?.customer?.storeCredit?.enabled).toBe(false);
-    expect(cartBloc.cartTotals?.base_grand_total).toBe(9.8);
+    expect(cartBloc.cartTotals?.baseGrandTotal).toBe(9.8);
   });
 
   it('answers an unknown cart with an error and no data at all', async () => {
@@ -129,10 +129,8 @@ describe('StoreCreditsBloc over the local store', () => {
 });
 
 describe('store credit pays the order', () => {
-  const totals = (grand: number, segments: [string, number][]): CartTotals => ({
-    base_grand_total: grand,
-    total_segments: segments.map(([code, value]) => ({ code, value })),
-  });
+  const totals = (grand: number, segments: [string, number][]): CartTotals =>
+    CartTotals.fromJson({ base_grand_total: grand, total_segments: segments.map(([code, value]) => ({ code, value })) });
   it.each<[string, CartTotals | undefined, boolean]>([
     ['credit on the cart and nothing left', totals(0, [['customerbalance', -9.8]]), true],
     ['credit on the cart and a rounding dust left', totals(0.0004, [['customerbalance', -9.8]]), true],

@@ -1,6 +1,6 @@
 import type { CommonEvent } from '../events/common_event';
 import { ApplyStoreCredit, FetchStoreCreditsDetailsEventDispatched, RemoveStoreCredit } from '../events/store_credits';
-import { CartTotals } from '../models/cart';
+import { CartTotals } from '../models/cart_totals';
 import { StoreCreditsDataModel } from '../models/store_credits';
 import { Failed, Initial, Loading, Success, type CommonAppStates } from '../states/common_states';
 import { Bloc, describeError } from '../utils/bloc';

@@ -1,4 +1,4 @@
-import { cartTotalsOf } from '../../loyalty_data';
+import { cartTotalsOf } from '../../rest/carts';
 import { inputError, requireGraphQlCustomer } from '../errors';
 import type { ResolverMap } from '../types';
 
@@ -11,7 +11,7 @@ export const resolvers: ResolverMap = {
       const cart = context.state.data.carts[String(customer.id)];
       if (!cart || String(cart.id) !== input.cart_id) throw inputError(`Could not find a cart with ID "${input.cart_id}"`);
       const code = input.payment_method.code;
-      if (code === 'free' && cartTotalsOf(context.state, customer.id).grand_total > 0) throw inputError('The requested Payment Method is not available.');
+      if (code === 'free' && Number(cartTotalsOf(context.state, customer.id)?.grand_total ?? 0) > 0) throw inputError('The requested Payment Method is not available.');
       cart.payment_method = code;
       return { cart: { selected_payment_method: { code, title: titles[code] ?? code } } };
     },

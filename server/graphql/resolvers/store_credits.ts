@@ -1,5 +1,6 @@
 import { accountData } from '../../account_data';
-import { appliedOnCart, cartTotalsOf, storeCreditBalance } from '../../loyalty_data';
+import { appliedOnCart, storeCreditBalance } from '../../loyalty_data';
+import { cartTotalsOf } from '../../rest/carts';
 import type { RequestContext } from '../../context';
 import type { Customer } from '../../state';
 import { inputError, requireGraphQlCustomer } from '../errors';
@@ -16,13 +17,14 @@ function cartOwner(context: RequestContext, cartId: string): Customer {
 }
 
 function cartReply(context: RequestContext, customer: Customer) {
-  const totals = cartTotalsOf(context.state, customer.id);
-  const credit = -(totals.total_segments.find((segment) => segment.code === 'customerbalance')?.value ?? 0);
+  const totals = cartTotalsOf(context.state, customer.id) ?? {};
+  const segments = (totals.total_segments as { code: string; value: number }[] | undefined) ?? [];
+  const credit = -(segments.find((segment) => segment.code === 'customerbalance')?.value ?? 0);
   const balance = storeCreditBalance(context.state, customer.id);
   return {
     cart: {
       applied_store_credit: { applied_balance: money(credit), current_balance: money(balance) },
-      prices: { grand_total: money(totals.grand_total) },
+      prices: { grand_total: money(typeof totals.grand_total === 'number' ? totals.grand_total : 0) },
     },
   };
 }

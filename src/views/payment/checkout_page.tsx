@@ -12,7 +12,7 @@ import { AppColors } from '../../theme/colors';
 import { BlocProvider, provide, useBlocState, useBuildContext } from '../../utils/bloc_react';
 import { readBloc } from '../../utils/build_context';
 import { SpUtil } from '../../utils/sp_util';
-import { storeCredit } from '../shoppingCart/store_credit_text';
+import { amountOf, storeCredit } from '../shoppingCart/store_credit_text';
 import { PayWithPoint, type FocusNode } from './pay_with_points';
 import { SELECT_PAYMENT_METHOD } from './select_payment_method';
 import { StoreCredit } from './store_credit';
@@ -23,11 +23,11 @@ const tiles: readonly [string, SELECT_PAYMENT_METHOD][] = [
   ['Pay On Delivery (Cash/Card)', SELECT_PAYMENT_METHOD.COD],
 ];
 
-function SummaryRow({ title, amount, testID }: { title: string; amount: number | undefined; testID: string }) {
+function SummaryRow({ title, amount, testID }: { title: string; amount: unknown; testID: string }) {
   return (
     <View style={styles.summaryRow} testID={testID}>
       <Text style={styles.summaryText}>{title}</Text>
-      <Text style={styles.summaryText}>{formatPrice(amount ?? 0)}</Text>
+      <Text style={styles.summaryText}>{formatPrice(amountOf(amount))}</Text>
     </View>
   );
 }
@@ -125,11 +125,11 @@ export function CheckoutPage() {
       {totals ? (
         <View style={styles.section} testID="order-summary">
           <Text style={styles.heading}>Order Summary</Text>
-          <SummaryRow title="Subtotal" amount={totals.subtotal_incl_tax} testID="summary-subtotal" />
-          {totals.discount_amount ? <SummaryRow title="Discount" amount={totals.discount_amount} testID="summary-discount" /> : null}
-          <SummaryRow title="Delivery" amount={totals.shipping_incl_tax} testID="summary-shipping" />
+          <SummaryRow title="Subtotal" amount={totals.amounts.subtotal_incl_tax} testID="summary-subtotal" />
+          {amountOf(totals.amounts.discount_amount) !== 0 ? <SummaryRow title="Discount" amount={totals.amounts.discount_amount} testID="summary-discount" /> : null}
+          <SummaryRow title="Delivery" amount={totals.amounts.shipping_incl_tax} testID="summary-shipping" />
           <View style={styles.summaryRowBox}>{storeCredit(styles.summaryText, context, cartBloc)}</View>
-          <SummaryRow title="Order Total" amount={totals.grand_total ?? totals.base_grand_total} testID="summary-total" />
+          <SummaryRow title="Order Total" amount={totals.amounts.grand_total ?? totals.baseGrandTotal} testID="summary-total" />
         </View>
       ) : null}
     </ScrollView>

@@ -1,7 +1,9 @@
 jest.mock('../../platform/connectivity', () => jest.requireActual('../../platform/connectivity.fake'));
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { putCartPreset } from '../../../server/loyalty_data';
 import type { CartBloc } from '../../blocs/cart';
+import { CartTotals } from '../../models/cart_totals';
 import { constant } from '../../constants/constant';
 import { PrefKeys } from '../../constants/pref_keys';
 import { openRoute, renderAccountApp, until } from '../../test_utils/account_app';
@@ -18,7 +20,7 @@ async function signIn(preset: string): Promise<void> {
   await sp.putString('token', token);
   // Points stay out of this page's way: they have their own tests.
   await sp.putBool(PrefKeys.customerLoyaltyJoined, false);
-  (store.server.state.data.loyalty as { cartTotals: Record<string, string> }).cartTotals['1'] = preset;
+  putCartPreset(store.server.state, 1, preset, 41);
 }
 
 /** What the page sent, in order: GraphQL operations by name, and the totals reads. */
@@ -103,7 +105,7 @@ describe('StoreCredit at checkout', () => {
 });
 
 describe('storeCredit summary row', () => {
-  const cartWith = (segments: { code: string; title?: string; value: number }[]) => ({ cartTotals: { total_segments: segments } }) as unknown as CartBloc;
+  const cartWith = (segments: { code: string; title?: string; value: number }[]) => ({ cartTotals: CartTotals.fromJson({ total_segments: segments }) }) as unknown as CartBloc;
 
   it('shows the first non-zero credit segment without its sign', () => {
     constant._currencySymbol = 'BD';

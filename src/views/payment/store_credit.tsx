@@ -11,12 +11,12 @@ import { formatPrice } from '../../components/price';
 import { errorSnackBar } from '../../components/snack_bars';
 import { SetPaymentMethodOnCart } from '../../events/place_order';
 import { ApplyStoreCredit, FetchStoreCreditsDetailsEventDispatched, RemoveStoreCredit } from '../../events/store_credits';
-import type { CartTotals } from '../../models/cart';
+import type { CartTotals } from '../../models/cart_totals';
 import { Failed, Success } from '../../states/common_states';
 import { AppColors } from '../../theme/colors';
 import { useBlocState, useBuildContext } from '../../utils/bloc_react';
 import { readBloc } from '../../utils/build_context';
-import { appliedStoreCreditSegment } from '../shoppingCart/store_credit_text';
+import { amountOf, appliedStoreCreditSegment } from '../shoppingCart/store_credit_text';
 import { SELECT_PAYMENT_METHOD } from './select_payment_method';
 
 export type StoreCreditChange = (method: SELECT_PAYMENT_METHOD | undefined, applied: boolean) => void;
@@ -30,8 +30,8 @@ const failedText = 'Something went wrong, please try again later.';
  */
 export function storeCreditCoversTotal(totals: CartTotals | undefined): boolean {
   if (!appliedStoreCreditSegment(totals)) return false;
-  const left = totals?.base_grand_total;
-  return typeof left === 'number' && Number(left.toFixed(3)) === 0;
+  const left = totals?.baseGrandTotal;
+  return left != null && Number(amountOf(left).toFixed(3)) === 0;
 }
 
 /**

@@ -3,12 +3,18 @@ import { Text } from '../../components/app_text';
 
 import type { CartBloc } from '../../blocs/cart';
 import { formatPrice } from '../../components/price';
-import type { CartTotals, TotalSegments } from '../../models/cart';
+import type { CartTotals, TotalSegments } from '../../models/cart_totals';
 import type { BuildContext } from '../../utils/build_context';
+
+/** An amount of the totals as a number; the store sends numbers, sometimes as texts. */
+export function amountOf(value: unknown): number {
+  const amount = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
+  return Number.isFinite(amount) ? amount : 0;
+}
 
 /** The first "customerbalance" segment with a value other than 0: the credit on the cart. */
 export function appliedStoreCreditSegment(totals: CartTotals | undefined): TotalSegments | undefined {
-  return totals?.total_segments?.find((segment) => segment.code === 'customerbalance' && !!segment.value);
+  return totals?.totalSegments?.find((segment) => segment.code === 'customerbalance' && amountOf(segment.value) !== 0);
 }
 
 /** The price-summary row of the store credit applied to the cart; nothing when none is. */
@@ -18,7 +24,7 @@ export function storeCredit(textStyle: TextStyle, _context: BuildContext | null,
   return (
     <View style={styles.row} testID="store-credit-text">
       <Text style={textStyle}>{segment.title ?? ''}</Text>
-      <Text style={textStyle} testID="store-credit-text-value">{`(-) ${formatPrice(Math.abs(segment.value ?? 0))}`}</Text>
+      <Text style={textStyle} testID="store-credit-text-value">{`(-) ${formatPrice(Math.abs(amountOf(segment.value)))}`}</Text>
     </View>
   );
 }
