@@ -130,6 +130,32 @@ try {
   console.log(`place suggestions after the last key of "Adliya": median ${suggestionTimes[2]} ms of 5 (${suggestionTimes.join(', ')} ms); autocomplete requests per typing: ${requestCounts.join(', ')}`);
 
   await cartTapTimes();
+
+  // "/myOrders" for a customer with 100 active orders: from the tap on the account row to the
+  // first order card, the store answering at once.
+  const ordersTimes = [];
+  for (let run = 0; run < 5; run += 1) {
+    await call('/__test__/reset');
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+    const page = await context.newPage();
+    await page.goto(baseUrl, { waitUntil: 'domcontentloaded' });
+    await page.getByTestId('age-continue').click();
+    await page.getByTestId('home-frame').waitFor({ timeout: 30_000 });
+    await page.getByTestId('tab-account').click();
+    await page.getByTestId('account-sign-in').click();
+    await page.getByTestId('login-email-input').fill('bench@example.com');
+    await page.getByTestId('login-password-input').fill('Password@123');
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('account-name').waitFor({ timeout: 30_000 });
+    await page.waitForLoadState('networkidle');
+    const started = Date.now();
+    await page.getByTestId('row-my-orders').click();
+    await page.getByTestId('order-card-0').waitFor({ timeout: 30_000 });
+    ordersTimes.push(Date.now() - started);
+    await context.close();
+  }
+  ordersTimes.sort((a, b) => a - b);
+  console.log(`"/myOrders" to the first card (100 active orders): median ${ordersTimes[2]} ms of 5 (${ordersTimes.join(', ')} ms)`);
 } finally {
   await browser.close();
   server.kill('SIGTERM');

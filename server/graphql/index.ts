@@ -15,12 +15,13 @@ import { resolvers as cmsBlocks } from './resolvers/cms_blocks';
 import { resolvers as cmsPages } from './resolvers/cms_pages';
 import { resolvers as customer } from './resolvers/customer';
 import { resolvers as paymentMethod } from './resolvers/payment_method';
+import { resolvers as orders } from './resolvers/orders';
 import { resolvers as storeConfig } from './resolvers/store_config';
 import { resolvers as storeCredits } from './resolvers/store_credits';
 import { resolvers as urlResolver } from './resolvers/url_resolver';
 import type { ResolverMap } from './types';
 
-export const resolverMaps: ResolverMap[] = [storeConfig, account, cmsBlocks, storeCredits, catalogue, urlResolver, customer, cmsPages, cart, paymentMethod];
+export const resolverMaps: ResolverMap[] = [storeConfig, account, cmsBlocks, storeCredits, catalogue, urlResolver, customer, cmsPages, cart, paymentMethod, orders];
 
 export const schemaDir = __dirname;
 

@@ -8,6 +8,7 @@
  * slot check, `giftOffer: false` takes the free-gift offer away.
  */
 import { withLoyalty } from '../loyalty_data';
+import { reorderableOrders } from '../orders_data';
 import { HttpError, requireCustomer, type RouteContext, type Router } from '../router';
 import type { Cart, Customer, StoreState } from '../state';
 
@@ -443,8 +444,7 @@ export function register(router: Router): void {
   router.add('POST', '/rest/V1/orders/reorder/:orderId', (context) => {
     const customer = requireCustomer(context);
     const { cart } = activeCart(context);
-    const slice = context.state.data.orders as Order[] | { items?: Order[] } | undefined;
-    const orders = Array.isArray(slice) ? slice : (slice?.items ?? []);
+    const orders: Order[] = reorderableOrders(context.state);
     const id = context.params.orderId;
     const order = orders.find((entry) => (String(entry.entity_id) === id || String(entry.increment_id) === id) && String(entry.customer_id) === String(customer.id));
     if (!order) throw new HttpError(404, { message: "The entity that was requested doesn't exist. Verify the entity and try again." });

@@ -7,12 +7,13 @@ import * as customerAuth from './customer_auth';
 import * as homeContent from './home_content';
 import * as loyalty from './loyalty';
 import * as places from './places';
+import * as orders from './orders';
 import * as productLists from './product_lists';
 import * as recentlyViewed from './recently_viewed';
 import * as storeConfig from './store_config';
 import * as wishlist from './wishlist';
 
-const modules: { register(router: Router): void }[] = [storeConfig, carts, customerAuth, account, customer, recentlyViewed, productLists, wishlist, homeContent, places, loyalty];
+const modules: { register(router: Router): void }[] = [storeConfig, carts, customerAuth, account, customer, recentlyViewed, productLists, wishlist, homeContent, places, loyalty, orders];
 
 export function registerRestModules(router: Router): void {
   for (const module of modules) module.register(router);

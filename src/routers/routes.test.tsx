@@ -24,6 +24,7 @@ import { AppNavigator, setRouteGenerator } from './app_navigator';
 import { materialNavigatorKey } from './navigator_key';
 import { PageTransitionBuilder, stackAnimationOf, TransitionType } from './page_transition';
 import { ProductListPageArgs } from './products_list_frame';
+import { OrderItems } from '../models/my_orders';
 import { pdpArguments, RouteArgumentError, routeNames, Routes } from './routes';
 import { RecentlyAddedProducts } from '../blocs/recently_added_products';
 import { ContactusBloc } from '../blocs/contact_us';
@@ -74,9 +75,9 @@ const table: [string, unknown, Frame, string | null, TransitionType][] = [
   ['/writeReview', undefined, 'direct', null, L2R],
   ['/myOrders', undefined, titled('My Orders'), 'my_orders', L2R],
   ['/myArchivedOrders', undefined, titled('My Archived Orders'), 'my_archived_orders', L2R],
-  ['/orderDetails', '100045', titled('Order Details'), 'order_details', L2R],
-  ['/archivedOrderDetails', '7', titled('Archived Order Details'), 'archived_order_details', L2R],
-  ['/archivedOrderInvoiceDetails', '7', titled('Archived Order Invoices'), 'archived_order_invoices', L2R],
+  ['/orderDetails', 5001, titled('Order Details'), 'order_details', L2R],
+  ['/archivedOrderDetails', 'A-91234', titled('Archived Order Details'), 'archived_order_details', L2R],
+  ['/archivedOrderInvoiceDetails', 'A-91234', titled('Archived Order Invoices'), 'archived_order_invoices', L2R],
   ['/mySavedCards', undefined, titled('Saved Cards', true), null, L2R],
   ['/myList', undefined, 'direct', null, L2R],
   ['/mylistItemsPage', { name: 'Weekly', index: 0 }, 'direct', null, L2R],
@@ -89,7 +90,7 @@ const table: [string, unknown, Frame, string | null, TransitionType][] = [
   ['/resetPassword', 'reset-token', logo(), 'reset_password_page', L2R],
   ['/recipeListPage', { id: 3, name: 'Breakfast' }, logo(), 'recipe_list_page', L2R],
   ['/recipeDescriptionPage', 'pancakes', logo(), 'recipe_description_page', L2R],
-  ['/trackOrder', {}, logo(), 'recipe_description_page', L2R],
+  ['/trackOrder', Object.assign(new OrderItems(), { id: 5001, status: 'In Transit' }), logo(), 'recipe_description_page', L2R],
   ['/RecentlyViewedItems', [], titled('Recently Viewed'), 'recipe_description_page', L2R],
   ['/termsAndConditions', undefined, titled('Back'), 'termsAndCondition', B2T],
   ['/privacyPolicy', undefined, titled('Back'), 'privecyPolicy', B2T],
@@ -226,6 +227,7 @@ describe('the route table', () => {
   it.each([
     ['/payment', 'a text'],
     ['/creditCardPaymentGateWay', { id: 1 }],
+    ['/trackOrder', { id: 5001 }],
   ])('%s refuses an argument of another type', (name, args) => {
     expect(() => Routes.onGenerateRoute({ name, arguments: args })).toThrow(RouteArgumentError);
   });

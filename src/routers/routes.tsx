@@ -49,6 +49,11 @@ import { DetectLocationArgs } from '../utils/util';
 import { CheckoutPage } from '../views/payment/checkout_page';
 import { Rewards } from '../views/rewards/rewards';
 import { WebViewClass } from '../views/rewards/web_view_class';
+import { OrderItems } from '../models/my_orders';
+import { MyOrders } from '../views/myOrders/my_order';
+import { OrderDetails } from '../views/myOrders/orderDetails/order_details';
+import { TrackOrder } from '../views/orderTrack/track_order';
+import { ArchivedOrderDetails, ArchivedOrderInvoice, MyArchivedOrders } from '../views/myArchivedOrders/my_archived_orders';
 
 installCatalogueTabPages();
 
@@ -209,18 +214,22 @@ export const routeTable: Readonly<Record<string, RouteRow>> = {
     provides: () => [provide(PdpBloc, () => new PdpBloc(new PdpRepo()))],
     page: (_name, args) => <WriteReview items={args instanceof PdpItems ? args : new PdpItems()} />,
   },
-  '/myOrders': { transition: leftToRight, frame: framed('My Orders', false, 'my_orders'), page: empty() },
-  '/myArchivedOrders': { transition: leftToRight, frame: framed('My Archived Orders', false, 'my_archived_orders'), page: empty() },
-  '/orderDetails': { transition: leftToRight, frame: framed('Order Details', false, 'order_details'), page: empty((args) => ({ orderId: args })) },
+  '/myOrders': { transition: leftToRight, frame: framed('My Orders', false, 'my_orders'), page: () => <MyOrders /> },
+  '/myArchivedOrders': { transition: leftToRight, frame: framed('My Archived Orders', false, 'my_archived_orders'), page: () => <MyArchivedOrders /> },
+  '/orderDetails': {
+    transition: leftToRight,
+    frame: framed('Order Details', false, 'order_details'),
+    page: (_name, args) => <OrderDetails id={args as number | string} />,
+  },
   '/archivedOrderDetails': {
     transition: leftToRight,
     frame: framed('Archived Order Details', false, 'archived_order_details'),
-    page: empty((args) => ({ id: args })),
+    page: (_name, args) => <ArchivedOrderDetails id={args as string} />,
   },
   '/archivedOrderInvoiceDetails': {
     transition: leftToRight,
     frame: framed('Archived Order Invoices', false, 'archived_order_invoices'),
-    page: empty((args) => ({ id: args })),
+    page: (_name, args) => <ArchivedOrderInvoice id={args as string} />,
   },
   '/mySavedCards': { transition: leftToRight, frame: framed('Saved Cards', true, null), page: empty() },
   '/myList': { transition: leftToRight, page: () => <MyListRoute /> },
@@ -283,7 +292,14 @@ export const routeTable: Readonly<Record<string, RouteRow>> = {
     component: 'RecipeDescriptionBloc',
     page: empty((args) => ({ recipeKey: args })),
   },
-  '/trackOrder': { transition: leftToRight, frame: framed(null, false, 'recipe_description_page'), page: empty() },
+  '/trackOrder': {
+    transition: leftToRight,
+    frame: framed(null, false, 'recipe_description_page', { backgroundColor: AppColors.white }),
+    page: (name, args) => {
+      if (!(args instanceof OrderItems)) throw new RouteArgumentError(name, 'an order row');
+      return <TrackOrder orderItems={args} />;
+    },
+  },
   '/RecentlyViewedItems': {
     transition: leftToRight,
     carriesSettings: true,

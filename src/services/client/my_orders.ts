@@ -1,9 +1,29 @@
 import { Api } from '../../api/api';
-import type { SpUtil } from '../../utils/sp_util';
+import { graphQlConfig } from '../../application/application';
+import { MyOrdersQueryMutation } from '../../queryMutation/my_orders';
+import { SpUtil } from '../../utils/sp_util';
 import { ApiProvider } from '../api_provider';
-import type { HttpClient, HttpReply } from '../http_client';
+import { ErrorLogs } from '../error_logs';
+import { runQuery, type GraphQlResult } from '../graphql_config';
+import { isTransportError, type HttpClient, type HttpReply } from '../http_client';
 
-/** Orders. */
+/** An order's entity id as it may stand in a path: a whole number (or its digits), nothing else. */
+export function entityIdSegment(id: unknown): string {
+  if (typeof id === 'string' && /^\d{1,15}$/.test(id)) return String(Number(id));
+  if (typeof id !== 'number' || !Number.isSafeInteger(id) || id < 0) throw new TypeError('An order id must be a whole number');
+  return String(id);
+}
+
+/** An archived order's id is a text of the store's; it goes into the path encoded. */
+export function archivedIdSegment(id: unknown): string {
+  if (typeof id !== 'string' || id === '') throw new TypeError('An archived order id must be a non-empty text');
+  return encodeURIComponent(id);
+}
+
+/**
+ * Orders: the lists through GraphQL, everything else through REST. Replies go back as they
+ * came; the components read and judge them.
+ */
 export class MyOrdersClient {
   constructor(
     readonly dio: HttpClient,
@@ -11,7 +31,57 @@ export class MyOrdersClient {
   ) {}
 
   /** Puts the items of that order into the customer's cart; a lost cart comes back as `InvadCartException`. */
-  reOrder(orderId: string | number): Promise<HttpReply> {
-    return new ApiProvider().post(Api.RE_ORDER(orderId, this.spUtil.getSourceCode), {});
+  async reOrder(orderId: string | number): Promise<HttpReply> {
+    return new ApiProvider().post(Api.RE_ORDER(entityIdSegment(orderId), this.spUtil.getSourceCode), {});
+  }
+
+  /** The latest six orders. */
+  getMyorders(): Promise<GraphQlResult> {
+    return runQuery(graphQlConfig().clientToQuery(), { document: MyOrdersQueryMutation.getMyOrders, fetchPolicy: 'network-only' });
+  }
+
+  /** One page of the "active" or "completed" list. */
+  getOrderDetails(type: string, pageSize: number, page: number): Promise<GraphQlResult> {
+    return runQuery(graphQlConfig().clientToQuery(), {
+      document: MyOrdersQueryMutation.getOrderDetails,
+      variables: { type, pageSize, currentPage: page },
+      fetchPolicy: 'no-cache',
+    });
+  }
+
+  async productOrderDetails(orderId: number | string): Promise<HttpReply> {
+    return this.get(Api.ORDER_DETAILS(entityIdSegment(orderId)));
+  }
+
+  async trackOrder(orderId: number): Promise<HttpReply> {
+    return this.get(Api.TRACK_ORDER(entityIdSegment(orderId)));
+  }
+
+  /** The store code is read when the call is made; this path carries no "from". */
+  async cancelOrder(orderId: number): Promise<HttpReply> {
+    const segment = entityIdSegment(orderId);
+    const spUtil = await SpUtil.getInstance();
+    return this.get(Api.CANCEL_ORDER(spUtil.code, segment));
+  }
+
+  getMyArchivedOrders(): Promise<HttpReply> {
+    return this.get('/rest/V1/archived-order/get-list?from=App');
+  }
+
+  async getMyArchivedOrderDetails(id: string): Promise<HttpReply> {
+    return this.get(Api.GET_MY_ARCHIVED_ORDER_DETAILS(archivedIdSegment(id)));
+  }
+
+  async getMyArchivedOrderInvoice(id: string): Promise<HttpReply> {
+    return this.get(Api.GET_MY_ARCHIVED_INVOICE_LIST(archivedIdSegment(id)));
+  }
+
+  private async get(path: string): Promise<HttpReply> {
+    try {
+      return await this.dio.get(path);
+    } catch (error) {
+      if (isTransportError(error)) void new ErrorLogs().reportLog(this.dio.uriOf(path), 'GET', '', error.response);
+      throw error;
+    }
   }
 }

@@ -1,0 +1,28 @@
+import { application } from '../application/application';
+import { CancelOrder, type OrderEvents } from '../events/order_event';
+import { MyOrdersClient } from '../services/client/my_orders';
+import { Initial, OrderCancelSuccess, OrderFailure, OrderLoading, type OrderStates } from '../states/order/order_states';
+import { Bloc, describeError } from '../utils/bloc';
+
+/** Cancels one order; every card of the active list has its own. */
+export class OrderBloc extends Bloc<OrderEvents, OrderStates> {
+  constructor() {
+    super(new Initial());
+  }
+
+  protected async *mapEventToState(event: OrderEvents): AsyncGenerator<OrderStates> {
+    if (!(event instanceof CancelOrder)) return;
+    yield new OrderLoading();
+    try {
+      const holder = application();
+      if (!holder) throw new Error('OrderBloc used before start-up');
+      const reply = await new MyOrdersClient(holder.dio, holder.spUtil).cancelOrder(event.id);
+      const first = Array.isArray(reply.data) ? (reply.data[0] as { status?: unknown } | undefined) : undefined;
+      yield first?.status === 'success' ? new OrderCancelSuccess(event.id) : new OrderFailure();
+    } catch (error) {
+      // Any failure gives the card its "Cancel" button back; a spinner never stays.
+      console.debug('CancelOrder failed:', describeError(error));
+      yield new OrderFailure();
+    }
+  }
+}
