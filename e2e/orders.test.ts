@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, test } from 'node:test';
 
-import { leakedSecrets, openApp, requests, resetStore, screenshot, setFault, waitForRequest, type AppSession } from './harness';
+import { leakedSecrets, openApp, requests, resetStore, screenshot, setFault, store, waitForRequest, type AppSession } from './harness';
 import { AgeVerificationPage } from './pages/age_verification_page';
 import { CustomScaffoldFrame } from './pages/custom_scaffold_frame';
 import { LoginSheet } from './pages/login_sheet';
@@ -88,7 +88,7 @@ test('cancelling asks first and ends on "Order Cancelled"; the card reads CANCEL
   await waitForRequest((entry) => entry.path === '/rest/orvaneshops_bh_en/V1/customer/cancelorder/5001');
 });
 
-test('details, tracking and help', async () => {
+test('details, re-order, tracking and help', async () => {
   const account = await signedInAccount();
   await account.row('row-my-orders').click();
   const orders = new MyOrdersPage(session!.page);
@@ -103,6 +103,12 @@ test('details, tracking and help', async () => {
   await session!.page.getByText('Flat: 21, Building No: 12, Road: Road 3803').waitFor();
   await details.summary().getByText('Store Credit').waitFor();
   await screenshot(session!.page, 'order-details', 'home-delivery');
+  const before = await store<{ carts: Record<string, { items: unknown[] }> }>('/__test__/state', 'GET');
+  await details.reorder();
+  await session!.page.getByText('The products of your order have been added to your cart.').waitFor();
+  const after = await store<{ carts: Record<string, { items: unknown[] }> }>('/__test__/state', 'GET');
+  assert.ok(after.carts['1'].items.length > (before.carts['1']?.items.length ?? 0));
+  await waitForRequest((entry) => entry.method === 'POST' && entry.path.startsWith('/rest/V1/orders/reorder/5001?source_code='));
 
   await new CustomScaffoldFrame(session!.page).close();
   await orders.card(0).getByTestId('order-card-track').click();
