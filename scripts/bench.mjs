@@ -156,6 +156,7 @@ try {
   }
   ordersTimes.sort((a, b) => a - b);
   console.log(`"/myOrders" to the first card (100 active orders): median ${ordersTimes[2]} ms of 5 (${ordersTimes.join(', ')} ms)`);
+  await deliverySlotTimes();
 } finally {
   await browser.close();
   server.kill('SIGTERM');
@@ -223,6 +224,60 @@ async function cartTapTimes() {
     const list = (values) => values.map((value) => value.toFixed(1)).join(', ');
     console.log(`tap "Add to Basket" to badge, store delaying 300 ms: median ${median(adds).toFixed(1)} ms of 5 (${list(adds)} ms)`);
     console.log(`tap "+" to quantity, store delaying 300 ms: median ${median(pluses).toFixed(1)} ms of 5 (${list(pluses)} ms)`);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Time from a tap on a saved address of the delivery options page to its pre-selected slot,
+ * while the store holds each delivery call for 300 ms, and the requests the tap sends.
+ */
+async function deliverySlotTimes() {
+  const post = (path, body) => fetch(`${baseUrl}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  await call('/__test__/reset');
+  await post('/__test__/state', { carts: { 1: { id: 901, items: [{ item_id: 5101, sku: 'OV00101', qty: 1 }] } } });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  try {
+    await page.goto(baseUrl);
+    await page.getByTestId('age-continue').click({ timeout: 30_000 });
+    await page.getByTestId('home-frame').waitFor({ timeout: 15_000 });
+    await page.getByTestId('tab-account').click();
+    await page.getByTestId('account-sign-in').click({ timeout: 15_000 });
+    await page.getByTestId('login-email-input').fill('sara@example.com');
+    await page.getByTestId('login-password-input').fill('Password@123');
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('login-form').waitFor({ state: 'detached', timeout: 15_000 });
+    for (const path of ['getstoredetails', 'getnextslot', 'getslotdetails']) await post('/__test__/faults', { path, delayMs: 300, count: 100 });
+    const times = [];
+    let counted = 0;
+    for (let run = 0; run < 5; run += 1) {
+      await page.goto(`${baseUrl}/deliveryOptions`);
+      await page.getByTestId('saved-address-0').waitFor({ timeout: 15_000 });
+      await page.waitForTimeout(500);
+      await fetch(`${baseUrl}/__test__/requests`, { method: 'DELETE' });
+      times.push(
+        await page.evaluate(
+          () =>
+            new Promise((resolve) => {
+              const chosen = () => document.querySelector('[data-testid="current-selected-slot"]')?.textContent?.includes(' at ');
+              const observer = new MutationObserver(() => {
+                if (!chosen()) return;
+                observer.disconnect();
+                resolve(performance.now() - tapped);
+              });
+              observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+              const tapped = performance.now();
+              document.querySelector('[data-testid="saved-address-0"]').click();
+            }),
+        ),
+      );
+      const log = await fetch(`${baseUrl}/__test__/requests`).then((reply) => reply.json());
+      counted = log.filter((entry) => /getstoredetails|getnextslot|getslotdetails/.test(entry.path)).length;
+    }
+    const sorted = [...times].sort((a, b) => a - b);
+    console.log(`tap an address to its pre-selected slot, store delaying 300 ms: median ${sorted[2].toFixed(1)} ms of 5 (${times.map((value) => value.toFixed(1)).join(', ')} ms), ${counted} requests`);
   } finally {
     await context.close();
   }

@@ -81,7 +81,7 @@ function linesOf(cart: Cart): CartLineSeed[] {
 }
 
 /** The customer's active cart, or the store's 404 when there is none (or it was lost). */
-function activeCart(context: RouteContext): { customer: Customer; cart: Cart } {
+export function activeCart(context: RouteContext): { customer: Customer; cart: Cart } {
   const customer = requireCustomer(context);
   const cart = context.state.data.carts[String(customer.id)];
   if (!cart || switches(context.state).lostCart) throw new HttpError(404, lostCartBody);
@@ -184,7 +184,8 @@ export function cartReply(context: RouteContext, customer: Customer, cart: Cart)
               postcode: address?.postcode ?? null,
               city: address?.city ?? null,
               flat_villa_no: attributeOf(address?.custom_attributes, 'flat_villa_no'),
-              customer_address_id: address?.id ?? null,
+              // The booked address; a pick-up cart has none.
+              customer_address_id: mode === 'Pickup' ? '' : (cart.shipping_address_id ?? address?.id ?? null),
             },
             method: null,
           },

@@ -4,6 +4,7 @@ import * as account from './account';
 import * as carts from './carts';
 import * as customer from './customer';
 import * as customerAuth from './customer_auth';
+import * as delivery from './delivery';
 import * as homeContent from './home_content';
 import * as loyalty from './loyalty';
 import * as places from './places';
@@ -13,7 +14,7 @@ import * as recentlyViewed from './recently_viewed';
 import * as storeConfig from './store_config';
 import * as wishlist from './wishlist';
 
-const modules: { register(router: Router): void }[] = [storeConfig, carts, customerAuth, account, customer, recentlyViewed, productLists, wishlist, homeContent, places, loyalty, orders];
+const modules: { register(router: Router): void }[] = [storeConfig, carts, customerAuth, account, customer, recentlyViewed, productLists, wishlist, homeContent, places, loyalty, orders, delivery];
 
 export function registerRestModules(router: Router): void {
   for (const module of modules) module.register(router);

@@ -36,7 +36,7 @@ interface Gazetteer {
   blocks: Block[];
 }
 
-interface Zone {
+export interface Zone {
   zone_group: string;
   zoneId: string;
   standardStoreId: string;
@@ -46,7 +46,7 @@ interface Zone {
   radius_km: number;
 }
 
-interface Zones {
+export interface Zones {
   zones: Zone[];
   outsideMessage: string;
 }
@@ -129,7 +129,7 @@ function parseLatLng(text: string | null): [number, number] | null {
   return Number.isFinite(lat) && Number.isFinite(lng) ? [lat, lng] : null;
 }
 
-function zoneAt(zones: Zones, lat: number, lng: number): Zone | undefined {
+export function zoneAt(zones: Zones, lat: number, lng: number): Zone | undefined {
   return zones.zones.find((zone) => distanceKm(lat, lng, zone.lat, zone.lng) <= zone.radius_km);
 }
 

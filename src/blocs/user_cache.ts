@@ -1,5 +1,6 @@
 import { OverlayKey } from '../components/overlay_host';
 import { closeLoader, showDialogMethod } from '../components/pop_screen';
+import { addressActionHolder } from '../views/delivery_options/address_activity_callback';
 import { errorSnackBar, errorSnackBar2 } from '../components/snack_bars';
 import { PrefKeys, customerTypeUser } from '../constants/pref_keys';
 import type { CommonEvent } from '../events/common_event';
@@ -268,6 +269,7 @@ export class UserCache extends Bloc<CommonEvent, CommonAppStates> {
         console.debug('UserCache:', describeError(error));
       }
     }
+    addressActionHolder.current?.addressAdded();
   }
 
   private async *editAddress(event: EditCustomerAddress): AsyncGenerator<CommonAppStates> {

@@ -1,3 +1,5 @@
+import type { Addresses } from '../models/customer';
+import type { StorePicker } from '../models/store_picker';
 import type { BuildContext } from '../utils/build_context';
 import { CommonEvent } from './common_event';
 
@@ -26,6 +28,46 @@ export class SetPaymentMethodOnCart extends CommonEvent {
   constructor(
     readonly context: BuildContext,
     readonly code: string,
+  ) {
+    super();
+  }
+}
+
+/** Books a pick-up: the shop becomes the cart's shipping source, with the chosen slot. */
+export class SetShippingAddressOnCartForPickUpAndSaveTimeSlot extends CommonEvent {
+  readonly barrierDismissible = false;
+  readonly isLoading = true;
+  readonly deliverEarlier: string | undefined = undefined;
+
+  constructor(
+    readonly zoneGrp: string | null | undefined,
+    readonly context: BuildContext,
+    readonly timeSlotId: string,
+    readonly address: StorePicker,
+    _deliverEarlier: unknown,
+    readonly countryCode: string,
+    readonly storeId: string,
+  ) {
+    super();
+  }
+}
+
+/** Books home delivery to a saved address, with the chosen slot and mode. */
+export class SetShippingAddressOnCartHomekAndSaveTimeSlot extends CommonEvent {
+  readonly barrierDismissible = false;
+  readonly isLoading = true;
+
+  constructor(
+    readonly args: {
+      zoneId: string | null | undefined;
+      zoneGrp: string | null | undefined;
+      deliveryMode: string;
+      context: BuildContext;
+      timeSlotId: string;
+      address: Addresses;
+      deliverEarlier: string;
+      storeId: string;
+    },
   ) {
     super();
   }

@@ -120,6 +120,11 @@ export const AppNavigator = {
     materialNavigatorKey.dispatch(StackActions.pop());
   },
 
+  /** Whether a route carrying that name is on the stack. */
+  hasRouteNamed(name: string): boolean {
+    return stackState()?.routes.some((route) => route.name === name) ?? false;
+  },
+
   /** Pops every route above the last one carrying that name; nothing when none carries it. */
   popUntil(name: string): void {
     const state = stackState();

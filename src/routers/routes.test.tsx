@@ -2,6 +2,7 @@
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 jest.mock('../platform/connectivity', () => jest.requireActual('../platform/connectivity.fake'));
 
+import { DeliveryOptionsBloc } from '../blocs/delivery_options';
 import { act, fireEvent, render, screen, waitFor, within, type RenderResult } from '@testing-library/react-native';
 import { cloneElement, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -208,6 +209,7 @@ describe('the route table', () => {
     '/writeReview': PdpBloc,
     '/productsListPage': PlpBloc,
     '/RecentlyViewedItems': RecentlyAddedProducts,
+    '/deliveryOptions': DeliveryOptionsBloc,
   };
 
   it.each(table.map(([name, args]) => [name, args, createdFor[name] ?? null] as const))('%s provides its own component: %p', (name, args, type) => {

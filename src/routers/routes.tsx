@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { application } from '../application/application';
 import { CartBloc } from '../blocs/cart';
 import { ContactusBloc } from '../blocs/contact_us';
+import { DeliveryOptionsBloc } from '../blocs/delivery_options';
 import { FeedbackBloc } from '../blocs/feedback';
 import { GenericBloc } from '../blocs/generic';
 import { LoyaltyBloc } from '../blocs/loyalty';
@@ -54,6 +55,7 @@ import { MyOrders } from '../views/myOrders/my_order';
 import { OrderDetails } from '../views/myOrders/orderDetails/order_details';
 import { TrackOrder } from '../views/orderTrack/track_order';
 import { ArchivedOrderDetails, ArchivedOrderInvoice, MyArchivedOrders } from '../views/myArchivedOrders/my_archived_orders';
+import { DeliveryOptions } from '../views/delivery_options/delivery_options';
 
 installCatalogueTabPages();
 
@@ -244,7 +246,8 @@ export const routeTable: Readonly<Record<string, RouteRow>> = {
     transition: leftToRight,
     frame: framed('Delivery Options', false, 'delivery_options'),
     component: 'DeliveryOptionsBloc',
-    page: empty(),
+    provides: () => [provide(DeliveryOptionsBloc, () => new DeliveryOptionsBloc())],
+    page: () => <DeliveryOptions />,
   },
   '/template': { transition: leftToRight, page: () => <Template /> },
   '/changePassword': { transition: leftToRight, frame: framed('Change Password', true, null), page: () => <ChangePassword /> },

@@ -4,7 +4,20 @@ import type { ResolverMap } from '../types';
 
 interface ShippingInput {
   cart_id: string;
-  shipping_addresses: ({ customer_address_id?: number | null } | null)[];
+  shipping_addresses: ({ customer_address_id?: number | null; source_code?: string | null } | null)[];
+}
+
+interface Shop {
+  code: string;
+  name?: string;
+  address?: string;
+  city?: string;
+  pincode?: string;
+  phone?: string;
+}
+
+function shopByCode(delivery: unknown, code: string): Shop | undefined {
+  return ((delivery as { shops?: Shop[] } | undefined)?.shops ?? []).find((shop) => shop.code === code);
 }
 
 export const resolvers: ResolverMap = {
@@ -36,12 +49,23 @@ export const resolvers: ResolverMap = {
       const customer = requireGraphQlCustomer(context);
       const cart: Cart | undefined = context.state.data.carts[String(customer.id)];
       if (!cart || String(cart.id) !== input.cart_id) throw inputError(`Could not find a cart with ID "${input.cart_id}"`);
+      const sourceCode = input.shipping_addresses[0]?.source_code;
+      if (sourceCode != null) {
+        const shop = shopByCode(context.state.data.delivery, sourceCode);
+        if (!shop) throw inputError(`Could not find a source with code "${sourceCode}"`);
+        cart.shipping_address_id = null;
+        cart.pickup_source_code = sourceCode;
+        const line = { firstname: customer.firstname, lastname: customer.lastname, company: shop.name, street: [shop.address], city: shop.city, postcode: shop.pincode, telephone: shop.phone };
+        return { cart: { id: String(cart.id), shipping_address_id: null, shipping_addresses: [line] } };
+      }
       const addressId = input.shipping_addresses[0]?.customer_address_id;
-      if (addressId == null || !customer.addresses.some((address) => address.id === addressId)) {
+      const address = customer.addresses.find((entry) => entry.id === addressId);
+      if (addressId == null || !address) {
         throw inputError(`Could not find a address with ID "${addressId ?? ''}"`);
       }
       cart.shipping_address_id = addressId;
-      return { cart: { id: String(cart.id), shipping_address_id: addressId } };
+      const line = { firstname: address.firstname, lastname: address.lastname, company: address.company ?? null, street: address.street, city: address.city, postcode: address.postcode, telephone: address.telephone };
+      return { cart: { id: String(cart.id), shipping_address_id: addressId, shipping_addresses: [line] } };
     },
   },
 };

@@ -1,5 +1,6 @@
 import { Api } from '../../api/api';
 import { graphQlConfig } from '../../application/application';
+import type { StorePicker } from '../../models/store_picker';
 import { SpUtil } from '../../utils/sp_util';
 import { runMutation, type GraphQlResult } from '../graphql_config';
 import type { HttpClient, HttpReply } from '../http_client';
@@ -18,9 +19,35 @@ mutation createEmptyCart {
   createEmptyCart
 }`,
   setShippingAddressesOnCart: `
-mutation setShippingAddressesOnCart($cartId: String!, $addressId: Int!) {
-  setShippingAddressesOnCart(input: { cart_id: $cartId, shipping_addresses: [{ customer_address_id: $addressId }] }) {
-    cart { id }
+mutation setShippingAddressesOnCart($cartId: String!, $customerAddressId: Int!) {
+  setShippingAddressesOnCart(input: { cart_id: $cartId, shipping_addresses: [{ customer_address_id: $customerAddressId }] }) {
+    cart {
+      shipping_addresses {
+        firstname
+        lastname
+        company
+        street
+        city
+        postcode
+        telephone
+      }
+    }
+  }
+}`,
+  setShippingAddressesOnCartBySource: `
+mutation setShippingAddressesOnCart($cartId: String!, $sourceCode: String!) {
+  setShippingAddressesOnCart(input: { cart_id: $cartId, shipping_addresses: [{ source_code: $sourceCode }] }) {
+    cart {
+      shipping_addresses {
+        firstname
+        lastname
+        company
+        street
+        city
+        postcode
+        telephone
+      }
+    }
   }
 }`,
   setBillingAddress: `
@@ -79,8 +106,20 @@ export class PlaceOrder {
     });
   }
 
-  setShippingAddressesOnCartWithAddressId(cartId: string, addressId: number): Promise<GraphQlResult> {
-    return runMutation(graphQlConfig().clientToQuery(), { document: PlaceOrderQueries.setShippingAddressesOnCart, variables: { cartId, addressId } });
+  /** Ships the cart to one of the customer's saved addresses. */
+  setShippingAddressesOnCartWithAddressId(cartId: string, customerAddressId: number): Promise<GraphQlResult> {
+    return runMutation(graphQlConfig().clientToQuery({ mode: this.spUtil.mode }), {
+      document: PlaceOrderQueries.setShippingAddressesOnCart,
+      variables: { cartId, customerAddressId },
+    });
+  }
+
+  /** Makes the cart a pick-up cart of the shop; the country code is not sent. */
+  setShippingAddressesOnCartForPickUp({ cartId, storePicker }: { cartId: string; country_code?: string | null; storePicker: StorePicker }): Promise<GraphQlResult> {
+    return runMutation(graphQlConfig().clientToQuery({ mode: this.spUtil.mode }), {
+      document: PlaceOrderQueries.setShippingAddressesOnCartBySource,
+      variables: { cartId, sourceCode: storePicker.code ?? '' },
+    });
   }
 
   // ---- payment method ----

@@ -1,0 +1,178 @@
+import assert from 'node:assert/strict';
+import { afterEach, beforeEach, test } from 'node:test';
+
+import { baseUrl, leakedSecrets, openApp, requests, resetStore, screenshot, store, waitForRequest, type AppSession, type LoggedRequest } from './harness';
+import { AgeVerificationPage } from './pages/age_verification_page';
+import { DeliveryOptionsPage } from './pages/delivery_options_page';
+import { LoginSheet } from './pages/login_sheet';
+import { MyAccountPage } from './pages/my_account_page';
+import { TabsPage } from './pages/tabs_page';
+
+let session: AppSession | undefined;
+
+beforeEach(async () => {
+  await resetStore();
+});
+
+afterEach(async () => {
+  if (session) assert.deepEqual(leakedSecrets(session.consoleLines), []);
+  await session?.close();
+  session = undefined;
+});
+
+const oneLine = (customerId: number, cartId: number) => ({ carts: { [String(customerId)]: { id: cartId, items: [{ item_id: 5101, sku: 'OV00101', qty: 1 }] } } });
+
+async function signIn(email: string): Promise<void> {
+  session = await openApp();
+  await new AgeVerificationPage(session.page).continue();
+  const tabs = new TabsPage(session.page);
+  await tabs.waitForHome();
+  await tabs.tap('account');
+  const account = new MyAccountPage(session.page);
+  await account.root().waitFor();
+  await account.startSignIn();
+  await new LoginSheet(session.page).signIn(email, 'Password@123');
+  await account.name().waitFor();
+}
+
+/** Opens the delivery options through a link, as the cart's "Change" would. */
+async function openDeliveryOptions(): Promise<DeliveryOptionsPage> {
+  await session!.page.goto(`${baseUrl}/deliveryOptions`, { waitUntil: 'domcontentloaded' });
+  const options = new DeliveryOptionsPage(session!.page);
+  await options.heading().waitFor({ timeout: 15_000 });
+  return options;
+}
+
+async function backOnCart(): Promise<void> {
+  await session!.page.waitForFunction(() => document.querySelector('[data-testid="empty-page-route"]')?.textContent?.includes('/shoppingCart'));
+}
+
+const operation = (entry: LoggedRequest) => String((entry.json as { query?: string } | null)?.query ?? '').match(/(createEmptyCart|setShippingAddressesOnCart)/)?.[1];
+
+test('home delivery: an address, a pre-selected slot, "Change", deliver earlier, "Book Delivery", back on the cart and booked', async () => {
+  await store('/__test__/state', 'POST', oneLine(1, 901));
+  await signIn('sara@example.com');
+  const options = await openDeliveryOptions();
+  const page = session!.page;
+  assert.equal(await options.isEnabled(options.book()), false);
+
+  await options.address(0).click();
+  await page.getByText('Select Delivery Type').waitFor();
+  await options.currentSlot().filter({ hasText: ' at ' }).waitFor();
+  assert.equal(await options.isEnabled(options.book()), true);
+  await screenshot(page, 'delivery_options', 'address-chosen');
+
+  const lookup = await waitForRequest((entry) => entry.path.includes('/V1/storeapi/getstoredetails'));
+  assert.deepEqual(Object.keys((lookup.json as { data: { address: Record<string, unknown> } }).data.address), [
+    'id', 'customer_id', 'region', 'region_id', 'country_id', 'street', 'company', 'telephone', 'postcode', 'city', 'firstname', 'lastname', 'default_shipping', 'default_billing', 'latitude', 'longitude',
+  ]);
+  await waitForRequest((entry) => entry.method === 'POST' && entry.path === '/rest/V1/slotmanager/getnextslot');
+  const slots = await waitForRequest((entry) => entry.path.includes('/V1/slotmanager/getslotdetails'));
+  assert.deepEqual(Object.keys((slots.json as { data: Record<string, unknown> }).data), ['storeid', 'mode', 'cartId', 'zone_group']);
+
+  await options.change().click();
+  await options.day(3).waitFor();
+  assert.equal(await options.isEnabled(options.day(3)), false);
+  await options.day(1).click();
+  await page.getByText('Slot is full').first().waitFor();
+  await options.day(2).click();
+  await page.getByText('Not Available').first().waitFor();
+  await options.slot(0).waitFor();
+  await options.slot(2).click();
+  await screenshot(page, 'delivery_options', 'slot-list');
+
+  await options.deliverEarlier().click();
+  await store('/__test__/requests', 'DELETE');
+  await options.book().click();
+  await backOnCart();
+  await screenshot(page, 'delivery_options', 'back-on-cart');
+
+  const log = await requests();
+  const booking = log.filter((entry) => operation(entry) || /saveselectedslot|save-source-code-in-quote/.test(entry.path));
+  assert.deepEqual(booking.map((entry) => operation(entry) ?? entry.path.split('?')[0].replace(/^\/rest\/[^/]+/, '')), [
+    'createEmptyCart', 'setShippingAddressesOnCart', '/V1/slotmanager/saveselectedslot', '/V1/save-source-code-in-quote',
+  ]);
+  const saved = booking[2].json as { data: Record<string, unknown> };
+  assert.deepEqual(Object.keys(saved.data), ['cartId', 'slotid', 'zone_group_id', 'zone_id', 'deliver_earlier']);
+  assert.equal(saved.data.deliver_earlier, 'Yes');
+  assert.equal(saved.data.cartId, '901');
+  const preferences = await page.evaluate(() => ({ ...window.localStorage }));
+  const value = (key: string) => Object.entries(preferences).find(([name]) => name.endsWith(key))?.[1];
+  assert.match(String(value('address_id')), /11/);
+  assert.match(String(value('mode')), /Standard Mode/);
+  assert.match(String(value('cart_source_code')), /BH_MAIN/);
+
+  // Reopened, the page pre-selects the booked slot.
+  const bookedSlot = String(saved.data.slotid);
+  const cart = (await store<Record<string, { slot?: { id?: string } }>>('/__test__/state', 'GET')) as unknown as { carts: Record<string, { slot?: { id?: string } }> };
+  assert.equal(cart.carts['1'].slot?.id, bookedSlot);
+  const again = await openDeliveryOptions();
+  await again.address(0).click();
+  await again.change().waitFor();
+  await again.change().click();
+  await again.slot(2).waitFor();
+  await screenshot(page, 'delivery_options', 'reopened');
+  assert.equal(await again.isSelected(again.slot(2)), true);
+  assert.equal(await again.isSelected(again.day(2)), true);
+});
+
+test('home delivery by express is pre-selected when the page is opened again', async () => {
+  await store('/__test__/state', 'POST', oneLine(1, 901));
+  await signIn('sara@example.com');
+  const options = await openDeliveryOptions();
+  await options.address(0).click();
+  await options.tile('express').waitFor();
+  await options.tile('express').click();
+  assert.equal(await options.isEnabled(options.book()), true);
+  assert.equal(await options.deliverEarlier().count(), 0);
+  await options.book().click();
+  await backOnCart();
+  const again = await openDeliveryOptions();
+  await again.address(0).click();
+  await again.tile('express').waitFor();
+  await session!.page.waitForFunction(() => document.querySelector('[data-testid="express-tile"]')?.getAttribute('aria-selected') === 'true');
+  assert.equal(await again.isEnabled(again.book()), true);
+});
+
+test('pick up: a shop, a slot, "Confirm Pick Time", and the cart reads "Pickup"', async () => {
+  await store('/__test__/state', 'POST', oneLine(1, 901));
+  await signIn('sara@example.com');
+  const options = await openDeliveryOptions();
+  const page = session!.page;
+  await options.tab('pickUp').click();
+  await options.shop(1).waitFor();
+  await options.shop(1).click();
+  await page.getByText('No Slots available').waitFor();
+  await options.confirmPickTime().waitFor();
+  assert.equal(await options.isEnabled(options.confirmPickTime()), false);
+  await options.shop(0).click();
+  await page.getByText('Select your preferred pick up slot').waitFor();
+  await page.waitForFunction(() => document.querySelector('[data-testid="confirm-pick-time"]')?.getAttribute('aria-disabled') !== 'true');
+  await screenshot(page, 'delivery_options', 'pick-up');
+  await store('/__test__/requests', 'DELETE');
+  await options.confirmPickTime().click();
+  await backOnCart();
+  const saved = (await requests()).find((entry) => entry.path.includes('saveselectedslot'))!;
+  const data = (saved.json as { data: Record<string, unknown> }).data;
+  assert.deepEqual([data.zone_group_id, data.zone_id, data.deliver_earlier], [null, null, '']);
+  const state = (await store('/__test__/state', 'GET')) as { carts: Record<string, Record<string, unknown>> };
+  assert.equal(state.carts['1'].delivery_type, 'Pickup');
+  assert.equal(state.carts['1'].source_code, 'BH_ADLIYA');
+});
+
+test('without an address "Book Delivery" asks for one, and "OK" opens "Add New Address"', async () => {
+  await store('/__test__/state', 'POST', oneLine(2, 902));
+  await signIn('omar@example.com');
+  const options = await openDeliveryOptions();
+  const page = session!.page;
+  await page.getByText('For home delivery click + to add an address').waitFor();
+  await options.book().click();
+  const dialog = page.getByTestId('dialog');
+  await dialog.getByText('ALERT').waitFor();
+  await dialog.getByText('Please add an address').waitFor();
+  await screenshot(page, 'delivery_options', 'no-address');
+  await dialog.getByText('OK').first().waitFor();
+  await dialog.getByTestId('alert-dialog-button').first().click();
+  await page.getByTestId('detect-location').waitFor();
+  await screenshot(page, 'delivery_options', 'add-new-address');
+});

@@ -1,0 +1,144 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useContext, useEffect } from 'react';
+
+import { AppStateContainer, Screen } from '../../app_state_container/app_state_container';
+import { overlays } from '../../components/overlay_host';
+import { PrefKeys } from '../../constants/pref_keys';
+import { UserCache } from '../../blocs/user_cache';
+import { AddNewCustomerAddress } from '../../events/user_cache';
+import { Addresses } from '../../models/customer';
+import { AppNavigator } from '../../routers/app_navigator';
+import { bearer } from '../../services/http_client';
+import { openRoute, renderAccountApp, until } from '../../test_utils/account_app';
+import { storeCall, useLocalStore, type LoggedRequest } from '../../test_utils/store';
+import { AppStateContext, useBloc } from '../../utils/bloc_react';
+import { SpUtil } from '../../utils/sp_util';
+import { selectDeliveryOptionGlobalKey } from './booking_done';
+import { openSelectDeliveryOptionSheet } from './select_delivery_option_bs';
+import { clockSettings } from './slot_texts';
+
+jest.mock('../../platform/connectivity', () => jest.requireActual('../../platform/connectivity.fake'));
+
+const store = useLocalStore();
+
+const holder: { appState?: AppStateContainer; userCache?: UserCache } = {};
+
+function Home() {
+  const state = useContext(AppStateContext);
+  const userCache = useBloc(UserCache);
+  useEffect(() => {
+    holder.appState = state instanceof AppStateContainer ? state : undefined;
+    holder.userCache = userCache;
+  }, [state, userCache]);
+  return null;
+}
+
+const requests = async () => (await storeCall(store.url, '/__test__/requests', 'GET')) as LoggedRequest[];
+const bookings = async () => (await requests()).filter((entry) => entry.path.includes('saveselectedslot'));
+const enabled = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.disabled !== true && screen.getByTestId(testID).props['aria-disabled'] !== true;
+
+beforeAll(() => {
+  clockSettings.use24Hour = false;
+});
+
+afterAll(() => {
+  clockSettings.use24Hour = undefined;
+});
+
+afterEach(async () => {
+  await act(async () => overlays.clear());
+  await (await SpUtil.getInstance()).deletToken();
+});
+
+/** Sara, signed in with a one-line cart, on the home page of the app. */
+async function signedIn() {
+  await storeCall(store.url, '/__test__/state', 'POST', { carts: { '1': { id: 901, items: [{ item_id: 5101, sku: 'OV00101', qty: 1 }] } } });
+  const { token } = (await storeCall(store.url, '/__test__/token', 'POST', { customerId: 1 })) as { token: string };
+  const spUtil = await SpUtil.getInstance();
+  await spUtil.putString(PrefKeys.token, token);
+  await spUtil.setQuote('901');
+  const app = await renderAccountApp(<Home />);
+  app.dio.setHeaders({ Authorization: bearer(token) });
+  return { ...app, spUtil };
+}
+
+async function chooseAddressAndBook() {
+  await until(() => screen.getByTestId('saved-address-0'));
+  fireEvent.press(screen.getByTestId('saved-address-0'));
+  await until(() => screen.getByText(/ at /));
+  await until(() => enabled('book-delivery'));
+  fireEvent.press(screen.getByTestId('book-delivery'));
+}
+
+describe('the delivery options page', () => {
+  it('from the cart: a slot is pre-selected, the booking returns to the cart and records the choice', async () => {
+    const { spUtil } = await signedIn();
+    await openRoute('/shoppingCart');
+    holder.appState!.screenType = Screen.DEFAULT;
+    await openRoute('/deliveryOptions');
+    await until(() => screen.getByText('How would you like to get your Shopping?'));
+    await storeCall(store.url, '/__test__/requests', 'DELETE');
+    await chooseAddressAndBook();
+    await until(() => AppNavigator.currentRouteName() === '/shoppingCart' && screen.queryByTestId('delivery-options') === null);
+    expect(await bookings()).toHaveLength(1);
+    expect([spUtil.getString(PrefKeys.addressId), spUtil.getString(PrefKeys.mode), spUtil.getString(PrefKeys.block), spUtil.getString(PrefKeys.city)]).toEqual(['11', 'Standard Mode', '338', 'Manama']);
+    expect(screen.queryByTestId('loader-spinner')).toBeNull();
+  });
+
+  it('a failed booking keeps the page, the chosen slot and the earlier choice', async () => {
+    const { spUtil } = await signedIn();
+    await openRoute('/deliveryOptions');
+    await until(() => screen.getByText('How would you like to get your Shopping?'));
+    await until(() => screen.getByTestId('saved-address-0'));
+    fireEvent.press(screen.getByTestId('saved-address-0'));
+    await until(() => enabled('book-delivery') && screen.getByText(/ at /));
+    await spUtil.setDeliveryMode('Pickup');
+    await spUtil.setCartSourceCode('BH_RIFFA');
+    await storeCall(store.url, '/__test__/faults', 'POST', { path: 'save-source-code-in-quote', status: 500, body: { message: 'The store is busy.' } });
+    fireEvent.press(screen.getByTestId('book-delivery'));
+    await until(() => screen.getByText('The store is busy.'));
+    await until(() => screen.queryByTestId('loader-spinner') === null);
+    expect(screen.getByTestId('delivery-options')).toBeTruthy();
+    expect(screen.getByTestId('current-selected-slot').props.children).toMatch(/ at /);
+    expect(enabled('book-delivery')).toBe(true);
+    expect([spUtil.getString(PrefKeys.mode), spUtil.getString(PrefKeys.cartSourceCode)]).toEqual(['Pickup', 'BH_RIFFA']);
+  });
+
+  it('an address added from the page becomes the choice, and one lookup asks for it', async () => {
+    await signedIn();
+    await openRoute('/deliveryOptions');
+    await until(() => screen.getByTestId('saved-address-0'));
+    fireEvent.press(screen.getByTestId('saved-address-0'));
+    await until(() => enabled('book-delivery'));
+    await storeCall(store.url, '/__test__/requests', 'DELETE');
+    const userCache = holder.userCache!;
+    userCache.setShippingAddressWhileAdding = true;
+    const added = Addresses.fromJson({ firstname: 'Sara', lastname: 'Ali', telephone: '973 33445566', city: 'Muharraq', postcode: '215', street: ['Road 1505'], country_id: 'BH', custom_attributes: [{ attribute_code: 'latitude', value: '26.255' }, { attribute_code: 'longitude', value: '50.615' }] });
+    await act(async () => {
+      userCache.add(new AddNewCustomerAddress(added, { mounted: true, lookup: () => undefined }));
+      await userCache.settled();
+    });
+    await until(async () => (await requests()).some((entry) => entry.path.includes('getslotdetails')));
+    const lookups = (await requests()).filter((entry) => entry.path.includes('getstoredetails'));
+    expect(lookups).toHaveLength(1);
+    const newest = userCache.customer!.addresses!.at(-1)!;
+    expect((lookups[0].json as { data: { address: { id: number } } }).data.address.id).toBe(newest.id);
+    await until(() => screen.getByTestId('saved-address-1').props.accessibilityState?.selected === true);
+  });
+
+  it("the home page's sheet closes once after a booking, and the page under it stays", async () => {
+    await signedIn();
+    holder.appState!.screenType = Screen.HOME;
+    await act(async () => {
+      void openSelectDeliveryOptionSheet(844);
+    });
+    await until(() => screen.getByText('How would you like to get your Shopping?'));
+    expect(selectDeliveryOptionGlobalKey.isOnScreen).toBe(true);
+    await chooseAddressAndBook();
+    await until(() => !selectDeliveryOptionGlobalKey.isOnScreen);
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(screen.queryByTestId('select-delivery-option-sheet')).toBeNull();
+    expect(AppNavigator.canPop()).toBe(false);
+    expect(await bookings()).toHaveLength(1);
+  });
+});
