@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, test } from 'node:test';
 
-import { baseUrl, leakedSecrets, openApp, requests, resetStore, screenshot, store, waitForRequest, type AppSession, type LoggedRequest } from './harness';
+import { pushRoute } from './pages/app_modules';
+import { leakedSecrets, openApp, requests, resetStore, screenshot, store, waitForRequest, type AppSession, type LoggedRequest } from './harness';
 import { AgeVerificationPage } from './pages/age_verification_page';
 import { DeliveryOptionsPage } from './pages/delivery_options_page';
 import { LoginSheet } from './pages/login_sheet';
@@ -35,9 +36,9 @@ async function signIn(email: string): Promise<void> {
   await account.name().waitFor();
 }
 
-/** Opens the delivery options through a link, as the cart's "Change" would. */
+/** Opens the delivery options on the root navigator, as the cart's "Change" does. */
 async function openDeliveryOptions(): Promise<DeliveryOptionsPage> {
-  await session!.page.goto(`${baseUrl}/deliveryOptions`, { waitUntil: 'domcontentloaded' });
+  await pushRoute(session!.page, '/deliveryOptions');
   const options = new DeliveryOptionsPage(session!.page);
   await options.heading().waitFor({ timeout: 15_000 });
   return options;

@@ -292,7 +292,6 @@ export class DeepLinkings {
     if (hasSegment(segments, 'ContactUs')) return this.push('/contactUs');
     if (hasSegment(segments, 'dashboard')) return this.dashboard(segments);
     if (hasSegment(segments, 'shoppingCart') || hasSegment(segments, 'cart')) return this.push('/shoppingCart');
-    if (hasSegment(segments, 'deliveryOptions')) return this.push('/deliveryOptions');
     if (hasSegment(segments, 'search')) {
       console.debug('Deep link opens', 'search');
       return this.showSearchPage(context);
