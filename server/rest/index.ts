@@ -11,10 +11,12 @@ import * as places from './places';
 import * as orders from './orders';
 import * as productLists from './product_lists';
 import * as recentlyViewed from './recently_viewed';
+import * as recipes from './recipes';
+import * as shops from './shops';
 import * as storeConfig from './store_config';
 import * as wishlist from './wishlist';
 
-const modules: { register(router: Router): void }[] = [storeConfig, carts, customerAuth, account, customer, recentlyViewed, productLists, wishlist, homeContent, places, loyalty, orders, delivery];
+const modules: { register(router: Router): void }[] = [storeConfig, carts, customerAuth, account, customer, recentlyViewed, productLists, wishlist, homeContent, places, loyalty, orders, delivery, shops, recipes];
 
 export function registerRestModules(router: Router): void {
   for (const module of modules) module.register(router);

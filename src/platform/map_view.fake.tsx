@@ -69,7 +69,7 @@ export function AppMapView(props: MapViewProps) {
   return (
     <View testID={props.testID ?? 'map-view'}>
       {(props.markers ?? []).map((marker) => (
-        <Text key={marker.id} testID={`map-marker-${marker.id}`}>
+        <Text key={marker.id} testID={`map-marker-${marker.id}`} onPress={marker.onPress}>
           {marker.title}
         </Text>
       ))}

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { PanResponder, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { PanResponder, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { Text } from '../components/app_text';
 
@@ -94,10 +94,18 @@ export function AppMapView(props: MapViewProps) {
       {(props.markers ?? []).map((marker) => {
         const at = offsetOf(camera, marker.position.latitude, marker.position.longitude);
         return (
-          <View key={marker.id} style={[styles.marker, { left: size.width / 2 + at.x - 6, top: size.height / 2 + at.y - 6 }]} pointerEvents="none" testID={`map-marker-${marker.id}`}>
+          <Pressable
+            key={marker.id}
+            style={[styles.marker, { left: size.width / 2 + at.x - 6, top: size.height / 2 + at.y - 6 }]}
+            pointerEvents={marker.onPress ? 'auto' : 'none'}
+            disabled={!marker.onPress}
+            onPress={marker.onPress}
+            accessibilityRole={marker.onPress ? 'button' : undefined}
+            testID={`map-marker-${marker.id}`}
+          >
             <View style={[styles.dot, { backgroundColor: `hsl(${marker.hue ?? 0}, 80%, 45%)` }]} />
             {marker.title ? <Text style={styles.markerLabel}>{marker.title}</Text> : null}
-          </View>
+          </Pressable>
         );
       })}
       <Text style={styles.centre} pointerEvents="none" testID="map-centre">

@@ -10,6 +10,10 @@ import { StyleSheet, View } from 'react-native';
 import { appBlocs, type RootServices } from '../app/app_blocs';
 import { RootNavigator } from '../app/app';
 import { StateModel, StateModelContext, TabItem } from '../app_state_container/state_model';
+import { OurShopsBloc } from '../blocs/our_shops';
+import { RecipeDescriptionBloc } from '../blocs/recipe_description';
+import { RecipeLandingBloc } from '../blocs/recipe_landing';
+import { RecipeListProductsBloc } from '../blocs/recipe_list_products';
 import { PdpBloc } from '../blocs/pdp';
 import { CartBloc } from '../blocs/cart';
 import { SubCategories } from '../models/categories';
@@ -210,6 +214,10 @@ describe('the route table', () => {
     '/productsListPage': PlpBloc,
     '/RecentlyViewedItems': RecentlyAddedProducts,
     '/deliveryOptions': DeliveryOptionsBloc,
+    '/ourShops': OurShopsBloc,
+    '/recipeLandingPage': RecipeLandingBloc,
+    '/recipeListPage': RecipeListProductsBloc,
+    '/recipeDescriptionPage': RecipeDescriptionBloc,
   };
 
   it.each(table.map(([name, args]) => [name, args, createdFor[name] ?? null] as const))('%s provides its own component: %p', (name, args, type) => {

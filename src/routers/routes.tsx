@@ -7,13 +7,19 @@ import { DeliveryOptionsBloc } from '../blocs/delivery_options';
 import { FeedbackBloc } from '../blocs/feedback';
 import { GenericBloc } from '../blocs/generic';
 import { LoyaltyBloc } from '../blocs/loyalty';
+import { OurShopsBloc } from '../blocs/our_shops';
+import { RecipeDescriptionBloc } from '../blocs/recipe_description';
+import { RecipeLandingBloc } from '../blocs/recipe_landing';
+import { RecipeListProductsBloc } from '../blocs/recipe_list_products';
 import { PdpBloc } from '../blocs/pdp';
 import { PlpBloc } from '../blocs/plp';
 import { RecentlyAddedProducts } from '../blocs/recently_added_products';
 import { RecentlyViewedItems } from '../views/home/recently_viewed_items';
 import { ResetPasswordBloc } from '../blocs/reset_password';
+import { SubCategories } from '../models/categories';
 import { Addresses, Customer } from '../models/customer';
 import { Items as PdpItems } from '../models/pdp';
+import { CategoriesApiClient } from '../services/client/categories';
 import { PlpApiClient } from '../services/client/plp';
 import { PdpRepo } from '../services/client/pdp';
 import { AppColors } from '../theme/colors';
@@ -40,6 +46,11 @@ import { installCatalogueTabPages } from '../views/categories/catalogue_tab_page
 import { ProductsListPage } from '../views/plp/products_list_page';
 import { MyListRoute } from '../views/my_list/my_list';
 import { MyListItemsRoute } from '../views/my_list/my_list_items_page';
+import { OurShopsWithCustomInfo } from '../views/our_shops/our_shops';
+import { PromotionItems } from '../views/promotionItems/promotion_items';
+import { RecipeDescriptionPage } from '../views/recipes/recipe_description_page';
+import { RecipeLandingPage } from '../views/recipes/recipe_landing_page';
+import { RecipeListPage } from '../views/recipes/recipe_list_page';
 import { CustomScaffold } from './custom_scaffold';
 import { PageTransitionBuilder, TransitionType, type RouteSettings } from './page_transition';
 import { ProductListPageArgs, ProductsListFrame } from './products_list_frame';
@@ -161,7 +172,13 @@ export const routeTable: Readonly<Record<string, RouteRow>> = {
   },
   '/addFreeGifts': { transition: leftToRight, frame: titledByArgument(), component: 'AddFreeGiftBloc', page: empty() },
   '/emptyShoppingCart': { transition: leftToRight, frame: framed('Empty Shopping Cart', false, 'empty_shopping_cart'), page: empty() },
-  '/ourShops': { transition: leftToRight, frame: framed('Our Daviz', false, 'our_shops'), component: 'OurShopsBloc', page: empty() },
+  '/ourShops': {
+    transition: leftToRight,
+    frame: framed('Our Daviz', false, 'our_shops'),
+    component: 'OurShopsBloc',
+    provides: () => [provide(OurShopsBloc, () => new OurShopsBloc())],
+    page: () => <OurShopsWithCustomInfo />,
+  },
   '/myAlerts': { transition: leftToRight, frame: framed('My Alerts', false, 'my_alerts'), page: () => <MyAlerts /> },
   '/settings': { transition: leftToRight, frame: framed('Settings', false, 'settings'), page: () => <Settings /> },
   '/contactUs': { transition: leftToRight, frame: framed('Contact Us', false, 'contact_us'), page: () => <ContactUs /> },
@@ -205,10 +222,10 @@ export const routeTable: Readonly<Record<string, RouteRow>> = {
   '/promotionPage': {
     transition: leftToRight,
     frame: framed('Promotional Items', false, 'promotion_page', { appBarColor: AppColors.white }),
-    page: empty((args) => {
+    page: (_name, args) => {
       const map = mapArg(args);
-      return { promoInfo: map.promoInfo, isNext: map.isNext === true };
-    }),
+      return <PromotionItems promoInfo={typeof map.promoInfo === 'string' ? map.promoInfo : String(map.promoInfo ?? '')} isNext={map.isNext === true} />;
+    },
   },
   '/writeReview': {
     transition: leftToRight,
@@ -274,7 +291,8 @@ export const routeTable: Readonly<Record<string, RouteRow>> = {
     transition: leftToRight,
     frame: framed(null, false, 'recipe_landing_page'),
     component: 'RecipeLandingBloc',
-    page: empty(),
+    provides: () => [provide(RecipeLandingBloc, () => new RecipeLandingBloc(new CategoriesApiClient()))],
+    page: () => <RecipeLandingPage />,
   },
   '/resetPassword': {
     transition: leftToRight,
@@ -287,13 +305,15 @@ export const routeTable: Readonly<Record<string, RouteRow>> = {
     transition: leftToRight,
     frame: framed(null, false, 'recipe_list_page'),
     component: 'RecipeListProductsBloc',
-    page: empty((args) => ({ id: mapArg(args).id })),
+    provides: () => [provide(RecipeListProductsBloc, () => new RecipeListProductsBloc(preferences()))],
+    page: (_name, args) => <RecipeListPage subCategory={args instanceof SubCategories ? args : undefined} />,
   },
   '/recipeDescriptionPage': {
     transition: leftToRight,
     frame: framed(null, false, 'recipe_description_page'),
     component: 'RecipeDescriptionBloc',
-    page: empty((args) => ({ recipeKey: args })),
+    provides: () => [provide(RecipeDescriptionBloc, () => new RecipeDescriptionBloc())],
+    page: (_name, args) => <RecipeDescriptionPage recipeKey={args} />,
   },
   '/trackOrder': {
     transition: leftToRight,

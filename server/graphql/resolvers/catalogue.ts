@@ -442,6 +442,10 @@ export const resolvers: ResolverMap = {
     rating: (product: SeedProduct) => rating(product),
     rating_options: (_product: SeedProduct, _args, context) => catalogue(context.state).rating_options,
     addedItems: (product: SeedProduct, _args, context) => addedItems(product, context),
+    categories: (product: SeedProduct, _args, context) => {
+      const all = catalogue(context.state).categories;
+      return product.category_ids.map((id) => ({ id, breadcrumbs: all.filter((category) => category.id === all.find((own) => own.id === id)?.parent_id).map((parent) => ({ category_id: parent.id })) }));
+    },
     related_products: (product: SeedProduct, _args, context) => {
       const all = catalogue(context.state).products;
       return product.related.map((id) => all.find((candidate) => candidate.id === id)).filter(Boolean);

@@ -137,7 +137,7 @@ function SpecialOffer({ entry, index, onEntry }: { entry: CmsEntry; index: numbe
   );
 }
 
-function LoaderRow() {
+export function LoaderRow() {
   return (
     <View style={styles.loaderRow} testID="plp-loader-row">
       <Text style={styles.loaderText}>Hang on, loading content</Text>

@@ -1,0 +1,73 @@
+import assert from 'node:assert/strict';
+import { afterEach, beforeEach, test } from 'node:test';
+
+import { leakedSecrets, openApp, requests, resetStore, screenshot, type AppSession } from './harness';
+import { AgeVerificationPage } from './pages/age_verification_page';
+import { CategoryDrawerPage } from './pages/category_drawer_page';
+import { LoginSheet } from './pages/login_sheet';
+import { MyAccountPage } from './pages/my_account_page';
+import { OurShopsPage } from './pages/our_shops_page';
+import { TabsPage } from './pages/tabs_page';
+
+let session: AppSession | undefined;
+
+beforeEach(async () => {
+  await resetStore();
+});
+
+afterEach(async () => {
+  if (session) assert.deepEqual(leakedSecrets(session.consoleLines), []);
+  await session?.close();
+  session = undefined;
+});
+
+test('Menu → Our Shops: a marker centres the map, then the bubble with the shop, its phone and directions', async () => {
+  session = await openApp();
+  const page = session.page;
+  await new AgeVerificationPage(page).continue();
+  const tabs = new TabsPage(page);
+  await tabs.waitForHome();
+  await tabs.tap('account');
+  const account = new MyAccountPage(page);
+  await account.root().waitFor();
+  await account.startSignIn();
+  await new LoginSheet(page).signIn('sara@example.com', 'Password@123');
+  await account.name().waitFor();
+
+  await tabs.tap('categories');
+  const drawer = new CategoryDrawerPage(page);
+  await drawer.relatedHeading().waitFor({ timeout: 15_000 });
+  await drawer.root().getByText('Our Shops').click();
+  const shops = new OurShopsPage(page);
+  await shops.marker(26.2334, 50.5385).waitFor();
+  await page.getByText('Our Daviz').first().waitFor();
+  // Six shops: one has no coordinates, two stand on one spot.
+  assert.equal(await shops.markers().count(), 4);
+  const calls = (await requests()).filter((entry) => entry.path.includes('storemanager/getstoresinmap'));
+  assert.deepEqual(calls.map((entry) => entry.path), ['/rest/orvaneshops_bh_en/V1/storemanager/getstoresinmap']);
+
+  await shops.recordOutsideLinks();
+  await shops.marker(26.2334, 50.5385).click();
+  await shops.bubble().waitFor();
+  assert.match((await shops.cameraText().textContent()) ?? '', /^26\.23340, 50\.53850 · zoom 15\.0$/);
+  const bubble = (await shops.bubble().boundingBox())!;
+  const area = (await shops.area().boundingBox())!;
+  assert.deepEqual([bubble.width, bubble.height], [300, 190]);
+  assert.equal(Math.round(bubble.y + bubble.height), Math.round(area.y + area.height / 2 - 50));
+  assert.equal(Math.round(bubble.x + bubble.width / 2), Math.round(area.x + area.width / 2));
+  for (const line of ['Daviz Seef Mall', 'Building - 2102, Road - 2825', 'Block - 428, Seef', 'Seef Mall, Ground Floor', '(08:00 AM - 11:00 PM)']) {
+    await shops.bubble().getByText(line, { exact: false }).first().waitFor();
+  }
+  await screenshot(page, 'our_shops', 'bubble');
+
+  await shops.phone().click();
+  await shops.directions().click();
+  await page.waitForFunction('window.__opened.length === 2');
+  assert.deepEqual(await shops.openedLinks(), ['tel://+97317581234', 'https://www.google.com/maps/search/?api=1&query=26.2334,50.5385']);
+
+  // A tap outside the bubble closes it; the same marker again, with the camera already on it, opens it again.
+  await page.mouse.click(30, 800);
+  await shops.bubble().waitFor({ state: 'detached' });
+  await shops.marker(26.2334, 50.5385).click();
+  await shops.bubble().waitFor();
+});

@@ -1,0 +1,93 @@
+import assert from 'node:assert/strict';
+import { afterEach, beforeEach, test } from 'node:test';
+
+import { leakedSecrets, openApp, requests, resetStore, screenshot, type AppSession } from './harness';
+import { AgeVerificationPage } from './pages/age_verification_page';
+import { CategoryDrawerPage } from './pages/category_drawer_page';
+import { LoginSheet } from './pages/login_sheet';
+import { MyAccountPage } from './pages/my_account_page';
+import { RecipePages } from './pages/recipe_pages';
+import { TabsPage } from './pages/tabs_page';
+
+let session: AppSession | undefined;
+
+beforeEach(async () => {
+  await resetStore();
+});
+
+afterEach(async () => {
+  if (session) assert.deepEqual(leakedSecrets(session.consoleLines), []);
+  await session?.close();
+  session = undefined;
+});
+
+async function signedInMenu(): Promise<{ session: AppSession; drawer: CategoryDrawerPage; recipes: RecipePages }> {
+  session = await openApp();
+  const page = session.page;
+  await new AgeVerificationPage(page).continue();
+  const tabs = new TabsPage(page);
+  await tabs.waitForHome();
+  await tabs.tap('account');
+  const account = new MyAccountPage(page);
+  await account.root().waitFor();
+  await account.startSignIn();
+  await new LoginSheet(page).signIn('sara@example.com', 'Password@123');
+  await account.name().waitFor();
+  await tabs.tap('categories');
+  const drawer = new CategoryDrawerPage(page);
+  await drawer.relatedHeading().waitFor({ timeout: 15_000 });
+  return { session, drawer, recipes: new RecipePages(page) };
+}
+
+test('Menu → Recipes: banner, tags, rows one after another; See All pages through 25 Quick Meals', async () => {
+  const { session, drawer, recipes } = await signedInMenu();
+  const page = session.page;
+  await drawer.root().getByTestId('related-tile-2').getByText('Recipes').click();
+  await recipes.tag(401).waitFor();
+  await recipes.tag(402).getByText('Desserts').waitFor();
+  await recipes.tag(401).getByText('Quick Meals').waitFor();
+  await page.getByTestId('recipe-landing-banner').first().waitFor();
+  await recipes.section(402).getByTestId(/recipe-card-/).first().waitFor();
+  assert.equal(await recipes.section(401).locator('[data-testid^="recipe-card-"]').count(), 5);
+  const rowQueries = (await requests()).filter((entry) => entry.body.includes('category_id') && entry.body.includes('products('));
+  assert.deepEqual(rowQueries.map((entry) => (entry.json as { variables: unknown }).variables), [{ pageSize: '5', currentPage: '1' }, { pageSize: '5', currentPage: '1' }]);
+  await screenshot(page, 'recipe_landing', 'rows');
+
+  await recipes.seeAll(401).click();
+  await page.getByText('Viewing 1-10 of 25 results').waitFor();
+  await page.getByText('45 minutes').first().waitFor();
+  await recipes.scrollListToEnd();
+  await page.getByText('Viewing 1-20 of 25 results').waitFor();
+  await recipes.scrollListToEnd();
+  await page.getByText('Viewing 1-25 of 25 results').waitFor();
+  assert.equal(await page.getByTestId('plp-loader-row').count(), 0);
+  await screenshot(page, 'recipe_list', 'all');
+});
+
+test('the 20-ingredient recipe: numbered instructions, "Buy Ingredients" brings the tabs up, unticking one asks for the selection', async () => {
+  const { session, drawer, recipes } = await signedInMenu();
+  const page = session.page;
+  await drawer.root().getByTestId('related-tile-2').getByText('Recipes').click();
+  await page.getByTestId('recipe-card-OV00155').first().click();
+  await recipes.step(1).getByText('1.').waitFor();
+  await recipes.step(2).getByText('2.').waitFor();
+  await recipes.step(1).getByText('Wash and soak the rice for 30 minutes.').waitFor();
+  await page.getByText('Serves: ').waitFor();
+  await page.getByText('Garnish', { exact: true }).waitFor();
+  // The store's description carries a script; it never runs.
+  assert.equal(await page.evaluate('window.__recipeScriptRan === true'), false);
+  await screenshot(page, 'recipe_description', 'instructions');
+
+  await recipes.tab(1).click();
+  await recipes.addAll().getByText('Add all to Cart').waitFor();
+  // The body scrolls by the description block's height and its gap, up to the bands.
+  await page.waitForFunction(() => {
+    const body = document.querySelector('[data-testid="recipe-description-page"]') as HTMLElement | null;
+    const block = document.querySelector('[data-testid="recipe-description-block"]')?.getBoundingClientRect();
+    return body && block && Math.abs(body.scrollTop - (block.height + 10)) < 2;
+  });
+  await page.getByText('Current selection - 18 items').waitFor();
+  await recipes.ingredientCheck('OV00102').click();
+  await recipes.addAll().getByText('Add Selected to Cart').waitFor();
+  await screenshot(page, 'recipe_description', 'buy_ingredients');
+});
