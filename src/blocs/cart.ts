@@ -454,11 +454,13 @@ export class CartBloc extends Bloc<CommonEvent, CommonAppStates> {
       this.openLoader(context, false);
       yield new Loading();
       const reply = await this.cartRepo.addMultipleItemsToCart(event.listMultiItem);
-      if (reply.status === 200) show(context, addItemSnackbar('ITEM ADDED'));
+      const added = reply.status === 200;
+      if (added) show(context, addItemSnackbar('ITEM ADDED'));
       this.add(new GetCartItems(context));
       this.closeLoader();
       yield new Success();
-      if (materialNavigatorKey.isReady()) {
+      // Only a plain 200 means the store took every line; the shopper stays put otherwise.
+      if (added && materialNavigatorKey.isReady()) {
         AppNavigator.popUntil('/homePage');
         void AppNavigator.pushNamed('/homePage');
         void AppNavigator.pushNamed('/shoppingCart');

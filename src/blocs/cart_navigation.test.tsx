@@ -43,3 +43,20 @@ test('buying a recipe\'s ingredients adds them, says "ITEM ADDED" and ends on th
   await until(() => expect(grabbed.cartBloc!.cartItems.items).toHaveLength(5));
   await (await SpUtil.getInstance()).deletToken();
 });
+
+test('a reply other than a plain 200 says nothing and leaves the shopper where they are', async () => {
+  const { token } = (await storeCall(store.url, '/__test__/token', 'POST', { customerId: 3 })) as { token: string };
+  await (await SpUtil.getInstance()).putString('token', token);
+  await (await SpUtil.getInstance()).setQuote('900');
+  store.server.setFault({ method: 'POST', path: '/rest/V1/recipe-information/add-to-cart', status: 202, body: [] });
+  await renderShopApp(<Grab />);
+  const before = materialNavigatorKey.getCurrentRoute()?.name;
+  await act(async () => {
+    grabbed.cartBloc!.add(new AddMultipleItemToCart('900', [{ sku: 'OV00601', qty: 2 }], grabbed.context!));
+    await grabbed.cartBloc!.settled();
+  });
+  expect(screen.queryByText('ITEM ADDED', { includeHiddenElements: true })).toBeNull();
+  expect(materialNavigatorKey.getCurrentRoute()?.name).toBe(before);
+  expect(before).not.toBe('/shoppingCart');
+  await (await SpUtil.getInstance()).deletToken();
+});
