@@ -1,8 +1,11 @@
-// Prints the web build's size, the time to the app's first content and the requests that
-// start-up sends. Informational only: nothing here passes or fails.
+// Prints the web build's start-up and long-list figures side by side with two reference web
+// apps built in the same run from the installed packages: a one-screen Expo app and one with
+// the app's navigator shape. Informational only: nothing here passes or fails.
+// SKIP_BUILD=1 measures the existing dist/; BENCH_RUNS sets the start-up runs (7).
 import { spawn, spawnSync, execSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -10,84 +13,475 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const jsDir = join(root, 'dist', '_expo', 'static', 'js', 'web');
+const runs = Math.max(7, Number(process.env.BENCH_RUNS) || 7);
+const listRuns = Math.max(3, Number(process.env.BENCH_LIST_RUNS) || 3);
+const exportEnv = { ...process.env, PLACES_API_KEY: '', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
 
-if (!existsSync(jsDir)) {
-  spawnSync(join(root, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', 'dist'], {
+function exportWeb(cwd) {
+  const result = spawnSync(join(root, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', 'dist'], { cwd, stdio: ['ignore', 'ignore', 'inherit'], env: exportEnv });
+  if (result.status !== 0) throw new Error(`expo export failed in ${cwd}`);
+}
+
+if (process.env.SKIP_BUILD !== '1' || !existsSync(join(root, 'dist', 'index.html'))) exportWeb(root);
+
+// The two references: the platform's floor, and the floor with this app's navigators.
+const referenceSources = {
+  bare: `import { registerRootComponent } from 'expo';
+import { Text, View } from 'react-native';
+function App() {
+  return <View testID="ref-content" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}><Text>Welcome</Text></View>;
+}
+registerRootComponent(App);
+`,
+  navigators: `import { registerRootComponent } from 'expo';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+const Root = createNativeStackNavigator();
+const Tabs = createBottomTabNavigator();
+const tabNames = ['Home', 'Categories', 'Search', 'Cart', 'Account'];
+function Screen({ route }) {
+  return <View testID="ref-content" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}><Text>{route.name}</Text></View>;
+}
+const stacks = Object.fromEntries(tabNames.map((name) => {
+  const Stack = createNativeStackNavigator();
+  return [name, function TabStack() { return <Stack.Navigator><Stack.Screen name={name + 'Main'} component={Screen} /></Stack.Navigator>; }];
+}));
+function TabsScreen() {
+  return <Tabs.Navigator screenOptions={{ headerShown: false }}>{tabNames.map((name) => <Tabs.Screen key={name} name={name} component={stacks[name]} />)}</Tabs.Navigator>;
+}
+function App() {
+  return <SafeAreaProvider><NavigationContainer><Root.Navigator screenOptions={{ headerShown: false }}><Root.Screen name="Tabs" component={TabsScreen} /></Root.Navigator></NavigationContainer></SafeAreaProvider>;
+}
+registerRootComponent(App);
+`,
+};
+const refsDir = mkdtempSync(join(tmpdir(), 'bench-refs-'));
+const webRoots = { app: join(root, 'dist') };
+for (const [name, source] of Object.entries(referenceSources)) {
+  const dir = join(refsDir, name);
+  mkdirSync(dir);
+  writeFileSync(join(dir, 'package.json'), JSON.stringify({ name: `bench-${name}`, version: '1.0.0', private: true, main: 'index.js' }));
+  writeFileSync(join(dir, 'app.json'), JSON.stringify({ expo: { name, slug: `bench-${name}`, platforms: ['web'], web: { bundler: 'metro', output: 'single' } } }));
+  writeFileSync(join(dir, 'index.js'), source);
+  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  exportWeb(dir);
+  webRoots[name] = join(dir, 'dist');
+}
+
+function freePort() {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+// Every build is served by the store server, the same way; the long-list one with a larger catalogue.
+const servers = [];
+async function startServer(webRoot, extraEnv = {}) {
+  const port = await freePort();
+  const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 'main.ts')], {
     cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+    env: { ...process.env, PORT: String(port), QUIET: '1', WEB_ROOT: webRoot, ...extraEnv },
+    stdio: ['ignore', 'pipe', 'inherit'],
   });
+  servers.push(child);
+  await new Promise((resolve) => child.stdout.on('data', (chunk) => chunk.toString().includes(String(port)) && resolve()));
+  return `http://127.0.0.1:${port}`;
 }
+const urls = {};
+for (const name of Object.keys(webRoots)) urls[name] = await startServer(webRoots[name]);
+const scaledUrl = await startServer(webRoots.app, { SEED_SCALE: '10' });
+const baseUrl = urls.app;
 
-let raw = 0;
-let gzip = 0;
-for (const file of readdirSync(jsDir).filter((name) => name.endsWith('.js'))) {
-  const bytes = readFileSync(join(jsDir, file));
-  raw += bytes.length;
-  gzip += gzipSync(bytes).length;
-}
-const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
-console.log(`web JavaScript: ${kb(raw)} raw, ${kb(gzip)} gzip`);
-
-const port = await new Promise((resolve) => {
-  const probe = createServer();
-  probe.listen(0, '127.0.0.1', () => {
-    const { port: free } = probe.address();
-    probe.close(() => resolve(free));
-  });
-});
-const baseUrl = `http://127.0.0.1:${port}`;
-const server = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 'main.ts')], {
-  cwd: root,
-  env: { ...process.env, PORT: String(port), QUIET: '1', WEB_ROOT: join(root, 'dist') },
-  stdio: ['ignore', 'pipe', 'inherit'],
-});
-await new Promise((resolve) => server.stdout.on('data', (chunk) => chunk.toString().includes(String(port)) && resolve()));
-
-const call = (path, method = 'POST') => fetch(`${baseUrl}${path}`, { method }).then((r) => r.text());
+const call = (path, method = 'POST', base = baseUrl) => fetch(`${base}${path}`, { method }).then((r) => r.text());
 const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim();
 const browser = await chromium.launch({
   executablePath,
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
 });
 
-try {
-  const times = [];
-  let startupRequests = [];
-  for (let run = 0; run < 5; run += 1) {
-    await call('/__test__/reset');
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    const started = Date.now();
-    await page.goto(baseUrl, { waitUntil: 'commit' });
-    await page.waitForSelector('[data-testid]:not([data-testid="blank-page"])', { timeout: 30_000 });
-    times.push(Date.now() - started);
-    if (run === 0) {
-      await page.waitForTimeout(3000);
-      startupRequests = JSON.parse(await call('/__test__/requests', 'GET'));
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
+const mb = (n) => `${(n / 1024 / 1024).toFixed(1)} MiB`;
+const ms = (n) => `${Math.round(n)} ms`;
+const spread = (values, unit = ms) => `${unit(median(values))} (${unit(Math.min(...values))}–${unit(Math.max(...values))})`;
+
+// Marks, in the page's own clock, the first moment each watched thing is on screen; on the
+// age check it taps "Continue" at once, so the home shell's time counts from navigation.
+const watchScript = () => {
+  const marks = {};
+  window.__benchMarks = marks;
+  window.__benchLongTasks = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__benchLongTasks.push({ start: entry.startTime, duration: entry.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // no long-task timing in this browser
+  }
+  const check = () => {
+    const now = performance.now();
+    if (!marks.content && document.querySelector('[data-testid="ref-content"]')) marks.content = now;
+    if (!marks.ageCheck && document.body && document.body.textContent.includes('Welcome to ORVANE Daviz')) marks.ageCheck = now;
+    const cont = document.querySelector('[data-testid="age-continue"]');
+    if (cont && !marks.continued && window.__benchTapContinue) {
+      marks.continued = now;
+      cont.click();
     }
+    if (!marks.home && document.querySelector('[data-testid="home-frame"]')) marks.home = now;
+    if (!marks.banner && document.querySelector('[data-testid^="home-banner"]')) marks.banner = now;
+    if (!marks.card && document.querySelector('[data-testid^="home-product-card"], [data-testid^="item-card-"]')) marks.card = now;
+  };
+  window.__benchTapContinue = true;
+  new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+};
+
+/** One cold start of a build: a new context (empty cache and storage), the page, its figures. */
+async function coldStart(name) {
+  const url = urls[name];
+  if (name === 'app') await call('/__test__/reset', 'POST', url);
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.addInitScript(watchScript);
+  const scripts = [];
+  page.on('response', async (response) => {
+    if (response.request().resourceType() !== 'script') return;
+    const at = Date.now();
+    try {
+      const body = await response.body();
+      scripts.push({ url: response.url(), at, raw: body.length, gzip: gzipSync(body).length });
+    } catch {
+      // the page went before the body was read
+    }
+  });
+  const started = Date.now();
+  await page.goto(url, { waitUntil: 'commit' });
+  const ready = name === 'app' ? '[data-testid="home-frame"]' : '[data-testid="ref-content"]';
+  await page.waitForSelector(ready, { timeout: 30_000 });
+  const readyAt = Date.now();
+  await page.waitForTimeout(1500);
+  const timing = await page.evaluate(() => ({
+    marks: window.__benchMarks,
+    fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+    longTasks: window.__benchLongTasks.filter((task) => task.start < (window.__benchMarks.home ?? window.__benchMarks.content ?? Infinity)).reduce((sum, task) => sum + task.duration, 0),
+  }));
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  await context.close();
+  const atStart = scripts.filter((script) => script.at <= readyAt);
+  const later = scripts.filter((script) => script.at > readyAt);
+  const sum = (list, key) => list.reduce((total, script) => total + script[key], 0);
+  return {
+    startRaw: sum(atStart, 'raw'),
+    startGzip: sum(atStart, 'gzip'),
+    laterRaw: sum(later, 'raw'),
+    laterGzip: sum(later, 'gzip'),
+    fcp: timing.fcp,
+    ageCheck: timing.marks.ageCheck,
+    content: name === 'app' ? timing.marks.home : timing.marks.content,
+    banner: timing.marks.banner,
+    card: timing.marks.card,
+    longTasks: timing.longTasks,
+    heap,
+    wall: readyAt - started,
+  };
+}
+
+/** The app's home shell, then Categories → Household → "View All" (or Laundry on the larger store). */
+async function openList(base, scaled) {
+  await call('/__test__/reset', 'POST', base);
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.addInitScript(() => {
+    // The replies of product-list queries and the SKUs they carry, in the page's clock.
+    window.__benchReplies = [];
+    const original = window.fetch.bind(window);
+    window.fetch = async (input, init) => {
+      const response = await original(input, init);
+      const body = typeof init?.body === 'string' ? init.body : '';
+      if (body.includes('products(')) {
+        response
+          .clone()
+          .json()
+          .then((json) => {
+            const skus = (json?.data?.products?.items ?? []).map((item) => item.sku);
+            window.__benchReplies.push({ at: performance.now(), skus, page: JSON.parse(body).variables?.currentPage });
+          })
+          .catch(() => undefined);
+      }
+      return response;
+    };
+    window.__benchCardsShown = (skus) =>
+      skus.some((sku) => document.querySelector(`[data-testid="plp-in-stock-card-${sku}"], [data-testid="plp-out-of-stock-card-${sku}"]`));
+  });
+  await page.goto(base);
+  await page.getByTestId('age-continue').click({ timeout: 30_000 });
+  await page.getByTestId('home-frame').waitFor({ timeout: 15_000 });
+  await page.getByTestId('tab-categories').click();
+  await page.getByTestId('category-tile-30').last().click({ timeout: 15_000 });
+  const target = scaled ? '[data-testid="category-tile-33"]' : '[data-testid="sub-categories-view-all"]';
+  await page.locator(target).last().waitFor({ timeout: 15_000 });
+  await page.waitForTimeout(500);
+  // The tap to the first card, measured inside the page.
+  const firstCard = await page.evaluate(
+    (selector) =>
+      new Promise((resolve) => {
+        const cards = '[data-testid^="plp-in-stock-card-"], [data-testid^="plp-out-of-stock-card-"]';
+        const targets = document.querySelectorAll(selector);
+        const tapped = performance.now();
+        const observer = new MutationObserver(() => {
+          if (!document.querySelector(cards)) return;
+          observer.disconnect();
+          resolve(performance.now() - tapped);
+        });
+        observer.observe(document.body, { subtree: true, childList: true });
+        targets[targets.length - 1].click();
+      }),
+    target,
+  );
+  await page.getByTestId('products-list').last().waitFor({ timeout: 15_000 });
+  await page.waitForTimeout(500);
+  return { context, page, firstCard };
+}
+
+/** Flings to the end until every page is in: per page, scroll end → cards and reply → cards. */
+async function pageTimes(page) {
+  return page.evaluate(async () => {
+    const lists = document.querySelectorAll('[data-testid="products-list"]');
+    const list = lists[lists.length - 1];
+    const fromScroll = [];
+    const fromReply = [];
+    for (let round = 0; round < 100; round += 1) {
+      const seen = window.__benchReplies.length;
+      list.scrollTop = list.scrollHeight;
+      list.dispatchEvent(new Event('scroll'));
+      const ended = performance.now();
+      // Wait for the next page's reply (or give up: the list is complete).
+      let reply;
+      for (let waited = 0; waited < 3000 && !reply; waited += 5) {
+        await new Promise((resolve) => setTimeout(resolve, 5));
+        reply = window.__benchReplies[seen];
+      }
+      if (!reply) break;
+      for (;;) {
+        if (window.__benchCardsShown(reply.skus)) break;
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        if (performance.now() - ended > 10_000) break;
+      }
+      const shown = performance.now();
+      fromScroll.push(shown - ended);
+      fromReply.push(shown - reply.at);
+      await new Promise((resolve) => setTimeout(resolve, 150));
+    }
+    return { fromScroll, fromReply };
+  });
+}
+
+/** A steady scroll (20 px a frame) from the top to the end of the fully loaded list. */
+async function steadyScroll(page) {
+  return page.evaluate(async () => {
+    const lists = document.querySelectorAll('[data-testid="products-list"]');
+    const list = lists[lists.length - 1];
+    list.scrollTop = 0;
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    const longTasks = [];
+    const observer = new PerformanceObserver((entries) => longTasks.push(...entries.getEntries().map((entry) => entry.duration)));
+    try {
+      observer.observe({ type: 'longtask' });
+    } catch {
+      // no long-task timing
+    }
+    let last = performance.now();
+    let frames = 0;
+    let gaps = 0;
+    let longest = 0;
+    const from = list.scrollTop;
+    const started = performance.now();
+    while (list.scrollTop + list.clientHeight < list.scrollHeight - 2 && performance.now() - started < 60_000) {
+      list.scrollTop += 20;
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      const now = performance.now();
+      const gap = now - last;
+      last = now;
+      frames += 1;
+      if (gap > 50) gaps += 1;
+      longest = Math.max(longest, gap);
+    }
+    observer.disconnect();
+    const pixels = Math.max(1, list.scrollTop - from);
+    return { frames, gaps, longest, pixels, longTaskMs: longTasks.reduce((sum, value) => sum + value, 0) };
+  });
+}
+
+/** A card's tap to the product page's name, from a list card and from a search suggestion. */
+async function productOpenTimes() {
+  await call('/__test__/reset');
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const tapToSelector = (tap, watch) =>
+    page.evaluate(
+      ({ tap: tapSelector, watch: watchSelector }) =>
+        new Promise((resolve) => {
+          const targets = document.querySelectorAll(tapSelector);
+          const tapped = performance.now();
+          const observer = new MutationObserver(() => {
+            if (!document.querySelector(watchSelector)) return;
+            observer.disconnect();
+            resolve(performance.now() - tapped);
+          });
+          observer.observe(document.body, { subtree: true, childList: true });
+          targets[0].click();
+        }),
+      { tap, watch },
+    );
+  try {
+    await page.goto(baseUrl);
+    await page.getByTestId('age-continue').click({ timeout: 30_000 });
+    await page.getByTestId('home-frame').waitFor({ timeout: 15_000 });
+    await page.getByTestId('tab-categories').click();
+    await page.getByTestId('category-tile-30').last().click({ timeout: 15_000 });
+    await page.getByTestId('sub-categories-view-all').last().click({ timeout: 15_000 });
+    await page.locator('[data-testid^="plp-in-stock-card-"]').first().waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(500);
+    const fromCard = [];
+    for (let run = 0; run < 5; run += 1) {
+      fromCard.push(await tapToSelector('[data-testid^="card-open-"]', '[data-testid="pdp-name"]'));
+      await page.waitForTimeout(800);
+      await page.goBack();
+      await page.locator('[data-testid^="plp-in-stock-card-"]').first().waitFor({ timeout: 15_000 });
+      await page.waitForTimeout(500);
+    }
+    await page.getByTestId('tab-search').click();
+    await page.getByTestId('search-field').pressSequentially('milk', { delay: 50 });
+    await page.getByTestId('search-suggestion-0').waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(500);
+    const fromSuggestion = [];
+    for (let run = 0; run < 5; run += 1) {
+      fromSuggestion.push(await tapToSelector('[data-testid="search-suggestion-0"]', '[data-testid="pdp-name"]'));
+      await page.waitForTimeout(800);
+      await page.goBack();
+      await page.getByTestId('search-suggestion-0').waitFor({ timeout: 15_000 });
+      await page.waitForTimeout(500);
+    }
+    return { fromCard, fromSuggestion };
+  } finally {
     await context.close();
   }
-  times.sort((a, b) => a - b);
-  console.log(`first content: median ${times[2]} ms of 5 (${times.join(', ')} ms)`);
+}
 
+try {
+  // Start-up: the three builds interleaved, each run a cold start.
+  const names = ['app', 'bare', 'navigators'];
+  const results = { app: [], bare: [], navigators: [] };
+  for (let run = 0; run < runs; run += 1) for (const name of names) results[name].push(await coldStart(name));
+
+  const pick = (name, key) => results[name].map((result) => result[key]).filter((value) => Number.isFinite(value));
+  const ratio = (name, key) => {
+    const value = median(pick('app', key));
+    const reference = median(pick(name, key));
+    return reference ? `${(value / reference).toFixed(1)}x` : '-';
+  };
+  const rows = [
+    ['start JavaScript, raw', 'startRaw', kb],
+    ['start JavaScript, gzip', 'startGzip', kb],
+    ['JavaScript loaded later, raw', 'laterRaw', kb],
+    ['JavaScript loaded later, gzip', 'laterGzip', kb],
+    ['first contentful paint', 'fcp', ms],
+    ['first real content (app: home shell after "Continue")', 'content', ms],
+    ['long tasks before it', 'longTasks', ms],
+    ['JS heap after load, after GC', 'heap', mb],
+  ];
+  console.log(`\nStart-up, ${runs} cold runs each, interleaved; median (min–max)`);
+  console.log(['figure', 'this app', 'bare Expo app', 'navigator app', 'ratio to bare', 'ratio to navigators'].join(' | '));
+  for (const [label, key, unit] of rows) {
+    const cell = (name) => (pick(name, key).length ? spread(pick(name, key), unit) : '-');
+    console.log([label, cell('app'), cell('bare'), cell('navigators'), ratio('bare', key), ratio('navigators', key)].join(' | '));
+  }
+  const appOnly = [
+    ['age check visible ("Welcome to ORVANE Daviz")', 'ageCheck'],
+    ['home page: first banner', 'banner'],
+    ['home page: first product card', 'card'],
+  ];
+  for (const [label, key] of appOnly) {
+    const values = pick('app', key);
+    console.log(`${label} | ${values.length ? spread(values) : 'not on the page yet'}`);
+  }
+
+  // Start-up requests, from one more cold start.
+  await call('/__test__/reset');
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const startPage = await context.newPage();
+  await startPage.goto(baseUrl);
+  await startPage.getByTestId('age-continue').click({ timeout: 30_000 });
+  await startPage.getByTestId('home-frame').waitFor({ timeout: 15_000 });
+  await startPage.waitForTimeout(3000);
+  const startupRequests = JSON.parse(await call('/__test__/requests', 'GET'));
+  await context.close();
   const counts = new Map();
   for (const entry of startupRequests) {
-    const key = `${entry.method} ${entry.path} ${entry.body ?? ''}`;
-    counts.set(key, (counts.get(key) ?? 0) + 1);
+    const operation = /^(?:query|mutation)\s+(\w+)/.exec(entry.json?.query ?? '')?.[1];
+    const key = `${entry.method} ${entry.path}${operation ? ` ${operation}` : ''}`;
+    const full = `${key}\n${entry.body ?? ''}`;
+    const seen = counts.get(key) ?? { count: 0, bodies: new Map() };
+    seen.count += 1;
+    seen.bodies.set(full, (seen.bodies.get(full) ?? 0) + 1);
+    counts.set(key, seen);
   }
-  console.log(`start-up requests: ${counts.size} distinct`);
-  for (const [key, count] of counts) {
-    const [method, path] = key.split(' ');
-    console.log(`  ${method} ${path}${count > 1 ? `  (sent ${count} times)` : ''}`);
+  console.log(`\nstart-up requests (through "Continue" and 3 s on the home page): ${startupRequests.length} sent, ${counts.size} distinct`);
+  for (const [key, { count, bodies }] of counts) {
+    const duplicates = [...bodies.values()].filter((n) => n > 1).reduce((sum, n) => sum + n - 1, 0);
+    console.log(`  ${key}${count > 1 ? `  (sent ${count} times${duplicates ? `, ${duplicates} exact duplicate${duplicates > 1 ? 's' : ''}` : ''})` : ''}`);
   }
+
+  // Long lists: 137 products (Household, "View All") and 320 (Laundry on the larger store).
+  console.log(`\nLong lists, ${listRuns} runs each; median (min–max)`);
+  for (const [label, base, scaled] of [['137 products', baseUrl, false], ['320 products', scaledUrl, true]]) {
+    const firstCards = [];
+    const fromScroll = [];
+    const fromReply = [];
+    const scrolls = [];
+    for (let run = 0; run < listRuns; run += 1) {
+      const { context: listContext, page, firstCard } = await openList(base, scaled);
+      try {
+        firstCards.push(firstCard);
+        const times = await pageTimes(page);
+        fromScroll.push(...times.fromScroll);
+        fromReply.push(...times.fromReply);
+        scrolls.push(await steadyScroll(page));
+      } finally {
+        await listContext.close();
+      }
+    }
+    const perKpx = (value, pixels) => (value * 1000) / pixels;
+    const framesPerK = scrolls.map((scroll) => (scroll.gaps * 1000) / Math.max(1, scroll.frames));
+    console.log(`${label}: category tap to first card ${spread(firstCards)}`);
+    console.log(`${label}: scroll end to a further page's cards ${fromScroll.length ? spread(fromScroll) : '-'}, slowest page ${fromScroll.length ? ms(Math.max(...fromScroll)) : '-'} (${fromScroll.length / listRuns} pages a run)`);
+    console.log(`${label}: reply to a further page's cards ${fromReply.length ? spread(fromReply) : '-'}, slowest ${fromReply.length ? ms(Math.max(...fromReply)) : '-'}`);
+    console.log(
+      `${label}: steady scroll (20 px a frame, loaded list): frame gaps over 50 ms ${scrolls.map((scroll) => scroll.gaps).join(', ')} ` +
+        `(${framesPerK.map((value) => value.toFixed(1)).join(', ')} per 1,000 frames; ${scrolls.map((scroll) => perKpx(scroll.gaps, scroll.pixels).toFixed(2)).join(', ')} per 1,000 px), ` +
+        `longest frame ${scrolls.map((scroll) => ms(scroll.longest)).join(', ')}, long tasks ${scrolls.map((scroll) => ms(perKpx(scroll.longTaskMs, scroll.pixels))).join(', ')} per 1,000 px`,
+    );
+  }
+
+  const { fromCard, fromSuggestion } = await productOpenTimes();
+  console.log(`\nproduct page opened from a list card: ${spread(fromCard)}; from a search suggestion: ${spread(fromSuggestion)}`);
 
   // Place suggestions: "Adliya" typed 100 ms per key on the map picker, five times; the time
   // from the last keystroke until the row for the whole text shows, and the requests sent.
   await call('/__test__/reset');
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
-  const page = await context.newPage();
+  const mapContext = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  const page = await mapContext.newPage();
   await page.goto(baseUrl);
   await page.getByTestId('age-continue').click({ timeout: 30_000 });
   await page.getByTestId('home-frame').waitFor({ timeout: 15_000 });
@@ -125,7 +519,7 @@ try {
     const sent = JSON.parse(await call('/__test__/requests', 'GET'));
     requestCounts.push(sent.filter((entry) => entry.path.startsWith('/maps/api/place/autocomplete/json')).length);
   }
-  await context.close();
+  await mapContext.close();
   suggestionTimes.sort((a, b) => a - b);
   console.log(`place suggestions after the last key of "Adliya": median ${suggestionTimes[2]} ms of 5 (${suggestionTimes.join(', ')} ms); autocomplete requests per typing: ${requestCounts.join(', ')}`);
 
@@ -159,7 +553,8 @@ try {
   await deliverySlotTimes();
 } finally {
   await browser.close();
-  server.kill('SIGTERM');
+  for (const child of servers) child.kill('SIGTERM');
+  rmSync(refsDir, { recursive: true, force: true });
 }
 
 /**
