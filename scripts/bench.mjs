@@ -15,7 +15,8 @@ import { chromium } from 'playwright-core';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const runs = Math.max(7, Number(process.env.BENCH_RUNS) || 7);
 const listRuns = Math.max(3, Number(process.env.BENCH_LIST_RUNS) || 3);
-const exportEnv = { ...process.env, PLACES_API_KEY: '', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+// The same export settings as `npm start` for all three builds.
+const exportEnv = { ...process.env, PLACES_API_KEY: '', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
 
 function exportWeb(cwd) {
   const result = spawnSync(join(root, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', 'dist'], { cwd, stdio: ['ignore', 'ignore', 'inherit'], env: exportEnv });
@@ -328,6 +329,8 @@ async function productOpenTimes() {
   await call('/__test__/reset');
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
+  // The app bar's back arrow of the page on top (the pages under it stay in the document).
+  const back = () => page.locator('[data-testid="tab-page-back"], [data-testid="custom-scaffold-back"], [data-testid="products-list-back"]').filter({ visible: true }).last().click();
   const tapToSelector = (tap, watch) =>
     page.evaluate(
       ({ tap: tapSelector, watch: watchSelector }) =>
@@ -357,8 +360,8 @@ async function productOpenTimes() {
     for (let run = 0; run < 5; run += 1) {
       fromCard.push(await tapToSelector('[data-testid^="card-open-"]', '[data-testid="pdp-name"]'));
       await page.waitForTimeout(800);
-      await page.goBack();
-      await page.locator('[data-testid^="plp-in-stock-card-"]').first().waitFor({ timeout: 15_000 });
+      await back();
+      await page.getByTestId('pdp-name').waitFor({ state: 'hidden', timeout: 15_000 });
       await page.waitForTimeout(500);
     }
     await page.getByTestId('tab-search').click();
@@ -369,8 +372,8 @@ async function productOpenTimes() {
     for (let run = 0; run < 5; run += 1) {
       fromSuggestion.push(await tapToSelector('[data-testid="search-suggestion-0"]', '[data-testid="pdp-name"]'));
       await page.waitForTimeout(800);
-      await page.goBack();
-      await page.getByTestId('search-suggestion-0').waitFor({ timeout: 15_000 });
+      await back();
+      await page.getByTestId('pdp-name').waitFor({ state: 'hidden', timeout: 15_000 });
       await page.waitForTimeout(500);
     }
     return { fromCard, fromSuggestion };

@@ -11,8 +11,9 @@ if (process.env.SKIP_BUILD !== '1') {
   const build = spawnSync(bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist'], {
     cwd: root,
     stdio: ['ignore', 'inherit', 'inherit'],
-    // The web bundle carries no maps key; the store's places service stands behind it.
-    env: { ...process.env, PLACES_API_KEY: '', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+    // The web bundle carries no maps key; the store's places service stands behind it. Unused
+    // exports of the packages (most of graphql, for one) are left out of the bundle.
+    env: { ...process.env, PLACES_API_KEY: '', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' },
   });
   if (build.status !== 0) {
     console.error('The web build failed.');

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import * as ExpoApplication from 'expo-application';
 import { Platform } from 'react-native';
 

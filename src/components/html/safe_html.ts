@@ -1,6 +1,6 @@
 import { constant } from '../../constants/constant';
 import { mayOpenOutside } from '../../utils/outside_links';
-import { robotoFontFaces } from './roboto_font';
+import { loadedFontFaces } from './font_faces';
 
 /**
  * HTML from the back end (product texts, CMS blocks) made safe to show: an allow-list of
@@ -219,7 +219,7 @@ export function safeHtmlDocument(bodyHtml: string, screenWidth: number, style: H
     // Links open outside (a new browsing context), never inside the block.
     '<base target="_blank">',
     '<style>',
-    robotoFontFaces,
+    loadedFontFaces(),
     `body { font-family: 'Roboto', sans-serif; font-size: ${style.fontSizePx}px; color: ${style.color}; line-height: ${style.lineHeight}; padding-right: 8px; padding-bottom: 20px; }`,
     'p.normal { font-weight: normal; }',
     ...(style.compact ? [compactRules] : []),

@@ -5,6 +5,7 @@ import { Text } from '../../components/app_text';
 import { GenericBloc } from '../../blocs/generic';
 import { safeHtmlDocument } from '../../components/html/safe_html';
 import { SafeHtmlView } from '../../components/html/safe_html_view';
+import { useFontFacesReady } from '../../components/html/use_font_faces';
 import { ProgressIndicatorWidget } from '../../components/indicators';
 import { GenericEvent } from '../../events/generic';
 import { Loading, Success } from '../../states/common_states';
@@ -23,6 +24,7 @@ export function AboutUs({ identifier }: { identifier: string; isFromCms?: boolea
   useBlocState(bloc);
   const { width } = useWindowDimensions();
   const [height, setHeight] = useState(0);
+  const fontReady = useFontFacesReady();
 
   // The route's provider closes the component with the page.
   useEffect(() => {
@@ -34,7 +36,7 @@ export function AboutUs({ identifier }: { identifier: string; isFromCms?: boolea
     const onLayout = (event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height);
     return (
       <View style={styles.fill} onLayout={onLayout} testID="cms-page">
-        {height > 0 ? <SafeHtmlView document={safeHtmlDocument(bloc.content, width, documentStyle)} height={height} testID="cms-html" /> : null}
+        {height > 0 && fontReady ? <SafeHtmlView document={safeHtmlDocument(bloc.content, width, documentStyle)} height={height} testID="cms-html" /> : null}
       </View>
     );
   }

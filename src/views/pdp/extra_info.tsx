@@ -4,6 +4,7 @@ import { Text } from '../../components/app_text';
 
 import { htmlTextContent, safeHtmlDocument, type HtmlDocumentStyle } from '../../components/html/safe_html';
 import { SafeHtmlView } from '../../components/html/safe_html_view';
+import { useFontFacesReady } from '../../components/html/use_font_faces';
 import type { Extrainfo, Items } from '../../models/pdp';
 import { AppColors } from '../../theme/colors';
 
@@ -34,7 +35,10 @@ export function ExtraInfo({ items }: { items: Items }) {
 function ExtraInfoHtml({ value, testID }: { value: string; testID: string }) {
   const screen = useWindowDimensions();
   const [height, setHeight] = useState<number | null>(null);
-  const [document] = useState(() => safeHtmlDocument(value, screen.width, htmlStyle));
+  const fontReady = useFontFacesReady();
+  // Built once the font is in (at once where the app carries it), then kept.
+  const [document, setDocument] = useState<string | null>(() => (fontReady ? safeHtmlDocument(value, screen.width, htmlStyle) : null));
+  if (document == null && fontReady) setDocument(safeHtmlDocument(value, screen.width, htmlStyle));
   const text = htmlTextContent(value);
   const measured = (event: LayoutChangeEvent) => {
     const next = Math.ceil(event.nativeEvent.layout.height) + 10;
@@ -45,7 +49,7 @@ function ExtraInfoHtml({ value, testID }: { value: string; testID: string }) {
       <Text style={styles.measure} onLayout={measured} accessibilityElementsHidden importantForAccessibility="no-hide-descendants" testID={`${testID}-measure`}>
         {text}
       </Text>
-      {height != null ? <SafeHtmlView document={document} height={height} testID={testID} /> : null}
+      {height != null && document != null ? <SafeHtmlView document={document} height={height} testID={testID} /> : null}
     </View>
   );
 }
