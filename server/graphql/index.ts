@@ -9,6 +9,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { resolvers as account } from './resolvers/account';
+import { resolvers as applyCoupon } from './resolvers/apply_coupon';
 import { resolvers as cart } from './resolvers/cart';
 import { resolvers as catalogue } from './resolvers/catalogue';
 import { resolvers as cmsBlocks } from './resolvers/cms_blocks';
@@ -21,7 +22,7 @@ import { resolvers as storeCredits } from './resolvers/store_credits';
 import { resolvers as urlResolver } from './resolvers/url_resolver';
 import type { ResolverMap } from './types';
 
-export const resolverMaps: ResolverMap[] = [storeConfig, account, cmsBlocks, storeCredits, catalogue, urlResolver, customer, cmsPages, cart, paymentMethod, orders];
+export const resolverMaps: ResolverMap[] = [storeConfig, account, cmsBlocks, storeCredits, catalogue, urlResolver, customer, cmsPages, cart, paymentMethod, orders, applyCoupon];
 
 export const schemaDir = __dirname;
 

@@ -5,7 +5,9 @@
  *
  * Switches (`cartSwitches`, set through POST /__test__/state): `lostCart` makes the store
  * forget the customer's cart until the app creates a new one, `slotExpired` fails the
- * slot check, `giftOffer: false` takes the free-gift offer away.
+ * slot check, `giftOffer: false` takes the free-gift offer away, `quoteError` ("stock", "slot")
+ * gives the cart a problem text, `storeCredit` applies that much store credit and
+ * `giftAddRefused` refuses free-gift adds.
  */
 import { withLoyalty } from '../loyalty_data';
 import { reorderableOrders } from '../orders_data';
@@ -44,7 +46,21 @@ interface CartSwitches {
   lostCart?: boolean;
   slotExpired?: boolean;
   giftOffer?: boolean;
+  /** The cart's problem: "stock" or "slot" sets `has_error` with the store's text. */
+  quoteError?: 'stock' | 'slot' | null;
+  /** Store credit applied to the cart, as the "customerbalance" segment. */
+  storeCredit?: number;
+  /** The store refuses every free-gift add. */
+  giftAddRefused?: boolean;
 }
+
+const quoteErrorTexts = { stock: 'Some products are OUT OF STOCK', slot: 'SELECTED SLOT IS NOT AVAILABLE' } as const;
+
+/** Coupons the store knows and the discount each takes off the subtotal. */
+export const coupons: Record<string, { name: string; description: string; percent?: number; amount?: number }> = {
+  WELCOME10: { name: 'Welcome 10% off', description: '10% off your first order', percent: 10 },
+  FRESH5: { name: 'Fresh BD 0.500 off', description: 'BD 0.500 off fruit and vegetables', amount: 0.5 },
+};
 
 interface GiftOffer {
   description: string;
@@ -124,6 +140,7 @@ function lineReply(context: RouteContext, cart: Cart, line: CartLineSeed): Recor
   return {
     item_id: line.item_id,
     sku: line.sku,
+    product_id: product?.id ?? null,
     qty: line.qty,
     name: product?.name ?? line.sku,
     price,
@@ -144,6 +161,7 @@ function lineReply(context: RouteContext, cart: Cart, line: CartLineSeed): Recor
       display_total: round3(price * line.qty),
       display_price: price,
       is_gift_card: gift ? '1' : '0',
+      product_id: product?.id ?? null,
       banner_alt: product?.promo_info?.banner_alt ?? null,
       salesrule_id: product?.promo_info?.salesrule_id ?? null,
     },
@@ -163,8 +181,8 @@ export function cartReply(context: RouteContext, customer: Customer, cart: Cart)
   const address = customer.addresses.find((entry) => entry.default_shipping) ?? customer.addresses[0];
   const mode = modeOf(cart);
   const lines = linesOf(cart);
-  const outOfStock = lines.some((line) => productBySku(context.state, line.sku)?.stock_status !== 'IN_STOCK');
-  const slot = cart.slot as { date?: string; time?: string } | undefined;
+  const problem = switches(context.state).quoteError;
+  const slot = cart.slot as { date?: string; time?: string; express?: string } | undefined;
   return {
     id: cart.id,
     is_active: true,
@@ -181,22 +199,24 @@ export function cartReply(context: RouteContext, customer: Customer, cart: Cart)
         {
           shipping: {
             address: {
+              street: address?.street ?? [],
               postcode: address?.postcode ?? null,
               city: address?.city ?? null,
               flat_villa_no: attributeOf(address?.custom_attributes, 'flat_villa_no'),
               // The booked address; a pick-up cart has none.
               customer_address_id: mode === 'Pickup' ? '' : (cart.shipping_address_id ?? address?.id ?? null),
+              custom_attributes: (address?.custom_attributes ?? []).filter((entry) => entry.attribute_code === 'building' || entry.attribute_code === 'flat_villa_no'),
             },
             method: null,
           },
         },
       ],
-      quote_errors: outOfStock ? 'Some of the products are out of stock.' : '',
+      quote_errors: problem ? quoteErrorTexts[problem] : '',
       delivery_mode: mode,
       delivery_type: mode === 'Pickup' ? 'Pickup' : 'Home',
       stock_source_code: cart.source_code ?? context.state.data.storeConfig.default_source_code,
-      has_error: outOfStock ? '1' : '0',
-      ...(slot ? { delivery_date: slot.date ?? null, delivery_slot_time: slot.time ?? null } : {}),
+      has_error: problem ? '1' : '0',
+      ...(slot ? { delivery_date: slot.date ?? null, delivery_slot_time: slot.time ?? null, express_delivery_time: slot.express ?? null } : {}),
     },
   };
 }
@@ -212,20 +232,30 @@ function subtotalOf(state: StoreState, cart: Cart): number {
   );
 }
 
+/** The discount of the cart's coupon, as a negative amount (0 without one). */
+export function couponDiscount(cart: Cart, subtotal: number): number {
+  const coupon = typeof cart.coupon_code === 'string' ? coupons[cart.coupon_code] : undefined;
+  if (!coupon) return 0;
+  const off = coupon.percent != null ? (subtotal * coupon.percent) / 100 : (coupon.amount ?? 0);
+  return -round3(Math.min(off, subtotal));
+}
+
 function totalsReply(context: RouteContext, cart: Cart): Record<string, unknown> {
   const lines = linesOf(cart);
   const subtotal = subtotalOf(context.state, cart);
+  const discount = couponDiscount(cart, subtotal);
   const shipping = lines.length === 0 || subtotal >= freeDeliveryFrom ? 0 : 1;
-  const grand = round3(subtotal + shipping);
+  const credit = Math.min(Math.abs(switches(context.state).storeCredit ?? 0), subtotal + discount + shipping);
+  const grand = round3(subtotal + discount + shipping - credit);
   return {
     grand_total: grand,
     base_grand_total: grand,
     subtotal,
     base_subtotal: subtotal,
-    discount_amount: 0,
-    base_discount_amount: 0,
-    subtotal_with_discount: subtotal,
-    base_subtotal_with_discount: subtotal,
+    discount_amount: discount,
+    base_discount_amount: discount,
+    subtotal_with_discount: round3(subtotal + discount),
+    base_subtotal_with_discount: round3(subtotal + discount),
     shipping_amount: shipping,
     base_shipping_amount: shipping,
     shipping_discount_amount: 0,
@@ -240,7 +270,7 @@ function totalsReply(context: RouteContext, cart: Cart): Record<string, unknown>
     base_shipping_incl_tax: shipping,
     base_currency_code: 'BHD',
     quote_currency_code: 'BHD',
-    coupon_code: null,
+    coupon_code: typeof cart.coupon_code === 'string' ? cart.coupon_code : null,
     items_qty: round3(lines.reduce((sum, line) => sum + line.qty, 0)),
     // In cart order, so the n-th totals line pairs with the n-th cart line.
     items: lines.map((line) => {
@@ -274,6 +304,8 @@ function totalsReply(context: RouteContext, cart: Cart): Record<string, unknown>
     total_segments: [
       { code: 'subtotal', title: 'Subtotal', value: subtotal },
       { code: 'shipping', title: 'Delivery Charges', value: shipping },
+      ...(discount !== 0 ? [{ code: 'discount', title: `Discount (${String(cart.coupon_code)})`, value: discount }] : []),
+      ...(credit !== 0 ? [{ code: 'customerbalance', title: 'Store Credit', value: -round3(credit) }] : []),
       { code: 'grand_total', title: 'Grand Total', value: grand, area: 'footer' },
     ],
     extension_attributes: {},
@@ -395,6 +427,7 @@ export function register(router: Router): void {
     const sent = body(context).cartId;
     if (sent == null || String(sent) !== String(cart.id)) throw new HttpError(400, { message: 'The cart does not belong to the customer.', parameters: { fieldName: 'cartId' } });
     cart.items = [];
+    delete cart.coupon_code;
     return { body: [{ status: 'success', message: 'Your cart has been cleared.' }] };
   });
 
@@ -424,6 +457,7 @@ export function register(router: Router): void {
 
   router.add('POST', '/rest/V1/freegift/addFreeGift', (context) => {
     const { cart } = activeCart(context);
+    if (switches(context.state).giftAddRefused) throw new HttpError(400, { message: 'The free gift is no longer available.' });
     const offer = giftOffer(context, cart);
     const giftId = body(context).giftid;
     const product = products(context.state).find((entry) => entry.id === giftId);
@@ -441,6 +475,10 @@ export function register(router: Router): void {
     }
     return { body: [{ status: 'success', message: 'The selected slot is available.' }] };
   });
+
+  router.add('GET', '/rest/V1/coupons/activelist', () => ({
+    body: [{ data: Object.entries(coupons).map(([code, coupon]) => ({ code, name: coupon.name, description: coupon.description })) }],
+  }));
 
   router.add('POST', '/rest/V1/orders/reorder/:orderId', (context) => {
     const customer = requireCustomer(context);

@@ -13,6 +13,7 @@ import { Constants } from '../flavor/constants';
 import { deviceDetailsText, packageInfo } from '../platform/device_info';
 import { AppNavigator, namedRoutes, plainPageEntry, routeEntry, routeRemoved, setRouteGenerator, StackScreens } from '../routers/app_navigator';
 import { materialNavigatorKey } from '../routers/navigator_key';
+import { routeObserverCartPage } from '../routers/route_observer';
 import { stackOptionsOf } from '../routers/page_transition';
 import { Routes } from '../routers/routes';
 import { crashReporter } from '../platform/crash_reporter';
@@ -99,6 +100,7 @@ function plainOptions({ route }: { route: IdParams }) {
 
 /** The root navigator: the splash as home, every other page through the route table. */
 export function RootNavigator({ signedInAtStart }: { signedInAtStart: boolean }) {
+  routeObserverCartPage.register(materialNavigatorKey);
   return (
     <NavigationContainer ref={materialNavigatorKey} documentTitle={{ formatter: () => 'ORVANE_M2' }}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>

@@ -164,6 +164,8 @@ export class Items {
   sku: string | null = null;
   qty: unknown = null;
   name: string | null = null;
+  /** The product's id, when the store sends it (notify-me asks by product, not by line). */
+  productId: number | null = null;
   extensionAttributeImage: ExtensionAttributesImage | null = null;
 
   /** A line made on the device: the quantity, the SKU and, when known, the line id. */
@@ -183,6 +185,7 @@ export class Items {
     line.sku = readString(json, 'sku') ?? null;
     line.qty = anyOf(json, 'qty');
     line.name = readString(json, 'name') ?? null;
+    line.productId = readNum(json, 'product_id') ?? null;
     if (typeof json.price !== 'number') throw new JsonTypeError('price', 'number', json.price ?? null);
     readString(json, 'product_type');
     readString(json, 'quote_id');

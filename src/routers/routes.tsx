@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 
 import { application } from '../application/application';
+import { AddFreeGiftBloc } from '../blocs/add_free_gift';
 import { CartBloc } from '../blocs/cart';
 import { ContactusBloc } from '../blocs/contact_us';
 import { DeliveryOptionsBloc } from '../blocs/delivery_options';
@@ -67,6 +68,9 @@ import { OrderDetails } from '../views/myOrders/orderDetails/order_details';
 import { TrackOrder } from '../views/orderTrack/track_order';
 import { ArchivedOrderDetails, ArchivedOrderInvoice, MyArchivedOrders } from '../views/myArchivedOrders/my_archived_orders';
 import { DeliveryOptions } from '../views/delivery_options/delivery_options';
+import { AddFreeGifts } from '../views/shoppingCart/add_free_gifts';
+import { EmptyShoppingCart } from '../views/shoppingCart/empty_shopping_cart';
+import { ShoppingCartPage } from '../views/shoppingCart/shopping_cart_page';
 
 installCatalogueTabPages();
 
@@ -160,7 +164,7 @@ export const routeTable: Readonly<Record<string, RouteRow>> = {
     frame: framed('My Product Reviews', false, 'my_product_reviews', { backgroundColor: AppColors.white }),
     page: () => <MyProductReviews />,
   },
-  '/shoppingCart': { transition: leftToRight, carriesSettings: true, page: empty() },
+  '/shoppingCart': { transition: leftToRight, carriesSettings: true, page: () => <ShoppingCartPage /> },
   '/promotion': { transition: leftToRight, frame: titledByArgument(), page: empty() },
   '/detectLocation': {
     transition: fade,
@@ -170,8 +174,14 @@ export const routeTable: Readonly<Record<string, RouteRow>> = {
       return <DetectLocation args={new DetectLocationArgs(false, coordinate(map.latitude), coordinate(map.longitude))} />;
     },
   },
-  '/addFreeGifts': { transition: leftToRight, frame: titledByArgument(), component: 'AddFreeGiftBloc', page: empty() },
-  '/emptyShoppingCart': { transition: leftToRight, frame: framed('Empty Shopping Cart', false, 'empty_shopping_cart'), page: empty() },
+  '/addFreeGifts': {
+    transition: leftToRight,
+    frame: titledByArgument(),
+    component: 'AddFreeGiftBloc',
+    provides: () => [provide(AddFreeGiftBloc, () => new AddFreeGiftBloc())],
+    page: () => <AddFreeGifts />,
+  },
+  '/emptyShoppingCart': { transition: leftToRight, frame: framed('Empty Shopping Cart', false, 'empty_shopping_cart'), page: () => <EmptyShoppingCart /> },
   '/ourShops': {
     transition: leftToRight,
     frame: framed('Our Daviz', false, 'our_shops'),
