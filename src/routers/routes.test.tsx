@@ -3,6 +3,7 @@ jest.mock('react-native-webview', () => ({ WebView: () => null }));
 jest.mock('../platform/connectivity', () => jest.requireActual('../platform/connectivity.fake'));
 
 import { DeliveryOptionsBloc } from '../blocs/delivery_options';
+import { AddFreeGiftBloc } from '../blocs/add_free_gift';
 import { act, fireEvent, render, screen, waitFor, within, type RenderResult } from '@testing-library/react-native';
 import { cloneElement, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -218,6 +219,7 @@ describe('the route table', () => {
     '/recipeLandingPage': RecipeLandingBloc,
     '/recipeListPage': RecipeListProductsBloc,
     '/recipeDescriptionPage': RecipeDescriptionBloc,
+    '/addFreeGifts': AddFreeGiftBloc,
   };
 
   it.each(table.map(([name, args]) => [name, args, createdFor[name] ?? null] as const))('%s provides its own component: %p', (name, args, type) => {

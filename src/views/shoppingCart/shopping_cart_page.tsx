@@ -275,7 +275,7 @@ function ShoppingCartBody() {
           return <DeliverTo cartBloc={cartBloc} changeSlotKey={changeSlotKey} onChange={changeSlot} onLaidOut={() => anchorLaidOut(Bubble.SLOT_NOT_AVAILABLE)} />;
         case 'error':
           return cartBloc.cartItems.extensionAttributes?.hasError === '1' ? (
-            <View ref={errorKey} collapsable={false} onLayout={() => anchorLaidOut(Bubble.OUT_OF_STOCK)} style={styles.problem}>
+            <View ref={errorKey} collapsable={false} onLayout={() => anchorLaidOut(Bubble.OUT_OF_STOCK)} style={styles.problem} testID="cart-problem-anchor">
               <Text style={styles.problemText} testID="cart-problem">
                 {cartBloc.cartItems.extensionAttributes.quoteErrors ?? ''}
               </Text>
@@ -397,7 +397,7 @@ function DeliverTo({
         <View style={styles.flex}>
           <ResposiveText text={slotText(cart)} style={styles.slot} testID="deliver-to-slot" />
         </View>
-        <View ref={changeSlotKey} collapsable={false} onLayout={onLaidOut}>
+        <View ref={changeSlotKey} collapsable={false} onLayout={onLaidOut} testID="deliver-to-change-anchor">
           <Pressable onPress={onChange} accessibilityRole="button" testID="deliver-to-change">
             <Text style={styles.change}>Change</Text>
           </Pressable>
