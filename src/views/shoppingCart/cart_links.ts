@@ -11,6 +11,7 @@ import {
   materialPageRouteToProductsListPage,
   navigateToPdpPage,
   navigateToPromotionPage,
+  navigateToSimpleWebVew,
   navigateWithLinkSettings,
   parseAddress,
 } from '../../utils/navigation_helpers';
@@ -31,11 +32,10 @@ export async function emptyCartCmsNavigation(context: BuildContext, element: Inn
       return;
     case 'default': {
       const path = link.urlPath ?? '';
-      if (parseAddress(path) || path.includes('salerule') || path.includes('survey')) {
-        await navigateWithLinkSettings(context, { link_type: 'default', url_path: path });
-      } else {
-        console.debug('Doesnt contains navigation..!!');
-      }
+      if (parseAddress(path)) await navigateWithLinkSettings(context, { link_type: 'default', url_path: path });
+      else if (path.includes('salerule')) navigateToPromotionPage(context, { promoInfo: path.replace('/salerule/', ''), isNext: true });
+      else if (path.includes('survey')) navigateToSimpleWebVew({ surveyId: path.replace('survey/', '') });
+      else console.debug('Doesnt contains navigation..!!');
       return;
     }
     default:

@@ -263,9 +263,11 @@ function ShoppingCartBody() {
 
   const status = cartBloc.getCartItemsStatus;
   const lines = cartBloc.cartItems.items ?? [];
+  // A read that failed keeps the last cart on screen, or the shimmer when there was none:
+  // a cart that could not be read is never shown as an empty one.
+  const showLast = !(status instanceof Success) && status != null && !(status instanceof Loading) && !(status instanceof Initial) && lines.length > 0;
   let body: ReactElement | null;
-  if (status == null || status instanceof Loading || status instanceof Initial) body = <CartPageShimmer />;
-  else if (!(status instanceof Success)) body = null;
+  if (!showLast && !(status instanceof Success)) body = <CartPageShimmer />;
   else if (lines.length === 0) body = <EmptyShoppingCart />;
   else {
     const rows: Row[] = [{ kind: 'deliverTo' }, { kind: 'error' }, { kind: 'header' }, ...pairLines(cartBloc).map((pair): Row => ({ kind: 'line', pair })), { kind: 'cms' }, { kind: 'totals' }];
