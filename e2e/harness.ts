@@ -137,3 +137,13 @@ export async function waitForRequest(match: (entry: LoggedRequest) => boolean, t
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }
+
+/** The GraphQL requests the store received, oldest first, as their JSON bodies. */
+export async function graphQlBodies(): Promise<{ query: string; variables: Record<string, unknown> }[]> {
+  return (await requests())
+    .filter((entry) => entry.path.includes('/graphql'))
+    .map((entry) => {
+      const body = (entry.json ?? {}) as { query?: string; variables?: Record<string, unknown> };
+      return { query: body.query ?? '', variables: body.variables ?? {} };
+    });
+}

@@ -113,7 +113,7 @@ export function CartCardINS({ items, totals, index }: { items: CartLine; totals:
             disabled={hasError}
             testID={`${id}-picture`}
           >
-            <CacheNetworkImageLoader url={attributes?.imageUrl ?? ''} width="100%" height={80} loadingImage={LOADING_IMAGE.BOTTLE_LOGO} />
+            <CacheNetworkImageLoader url={attributes?.imageUrl ?? ''} width={90} height={90} loadingImage={LOADING_IMAGE.BOTTLE_LOGO} testID={`${id}-image`} />
           </Pressable>
           <View style={styles.details}>
             <View style={styles.nameRow}>
@@ -175,7 +175,7 @@ export function CartCardOOS({ items, totals, index }: { items: CartLine; totals:
           <View style={styles.picture}>
             {attributes?.imageUrl ? (
               <View style={styles.round}>
-                <CacheNetworkImageLoader url={attributes.imageUrl} width="100%" height={80} />
+                <CacheNetworkImageLoader url={attributes.imageUrl} width={80} height={80} />
                 <View style={styles.veil} />
               </View>
             ) : null}
