@@ -182,9 +182,9 @@ test('"Clear cart" shows the empty cart; a category tile opens its list with the
   const page = session!.page;
   await cart.byId('shopping-cart-clear').click();
   await page.getByText('Popular searches').waitFor({ timeout: 10_000 });
-  await page.getByTestId('empty-cart-link-0').waitFor({ timeout: 10_000 });
+  await page.getByTestId('empty-cart-link-1').waitFor({ timeout: 10_000 });
   await page.screenshot({ path: '/tmp/empty-cart.png' });
-  await page.getByTestId('empty-cart-link-0').click();
+  await page.getByTestId('empty-cart-link-1').click();
   await new CustomScaffoldFrame(page).title().filter({ hasText: 'Fresh Fruits' }).waitFor({ timeout: 10_000 }).catch(() => undefined);
   const deadline = Date.now() + 10_000;
   for (;;) {

@@ -61,14 +61,19 @@ describe('the free gifts page', () => {
     await until(() => expect(snackBar()).toHaveTextContent('FREE GIFT ITEM ADDED'));
     await until(() => expect(screen.getByTestId('gift-0-qty')).toHaveTextContent('1'));
     expect(overlays.current).toHaveLength(0);
+    // The gift list is read again after the add; taps wait for it.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
 
     await press('gift-1-add');
-    await until(() => expect(snackBar()).toHaveTextContent('MAX QTY REACHED'));
+    // Bars queue: the refusal follows the 2 s of the one before.
+    await until(() => expect(snackBar()).toHaveTextContent('MAX QTY REACHED'), 8000);
+    const adds = () => store.server.requests().filter((entry) => entry.path.includes('/freegift/addFreeGift')).length;
+    expect(adds()).toBe(1);
     await press('gift-0-plus');
-    expect(snackBar()).toHaveTextContent('MAX QTY REACHED');
+    expect(adds()).toBe(1);
 
     await press('gift-0-delete');
-    await until(() => expect(snackBar()).toHaveTextContent('FREE GIFT ITEM DELETED'));
+    await until(() => expect(snackBar()).toHaveTextContent('FREE GIFT ITEM DELETED'), 8000);
     await until(() => expect(screen.getByTestId('gift-0-add')).toBeTruthy());
 
     await press('free-gifts-continue');

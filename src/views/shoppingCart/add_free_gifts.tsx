@@ -58,7 +58,9 @@ export function AddFreeGifts() {
 
   const model = bloc.addFreeGiftModel;
   const allTaken = () => model?.itemAdded === model?.itemAllowed;
-  const busy = isLoading(bloc.fetchRefreshedFreeGift) || isLoading(bloc.refreshFreeGiftPLP);
+  // Read at the tap, not at the last draw: the component drops a state equal to the one before.
+  const busy = () => isLoading(bloc.fetchRefreshedFreeGift) || isLoading(bloc.refreshFreeGiftPLP);
+  const plusBusy = () => busy() || isLoading(bloc.deleteFreeGiftItem);
 
   const add = (product: Product) => {
     if (allTaken()) {
@@ -119,7 +121,7 @@ export function AddFreeGifts() {
             taken={(bloc.checkQtyStatus(product.sku ?? '') ?? 0) !== 0}
             qty={bloc.checkQtyStatus(product.sku ?? '')}
             busy={busy}
-            plusBusy={busy || isLoading(bloc.deleteFreeGiftItem)}
+            plusBusy={plusBusy}
             onAdd={() => add(product)}
             onDelete={() => remove(product)}
             testID={`gift-${index}`}
@@ -168,8 +170,8 @@ function GiftCard({
   product: Product;
   taken: boolean;
   qty: number | null;
-  busy: boolean;
-  plusBusy: boolean;
+  busy: () => boolean;
+  plusBusy: () => boolean;
   onAdd: () => void;
   onDelete: () => void;
   testID: string;
@@ -179,7 +181,7 @@ function GiftCard({
     <View style={styles.card} testID={testID}>
       <View style={styles.deleteRow}>
         {taken ? (
-          <Pressable onPress={busy ? undefined : onDelete} accessibilityRole="button" accessibilityLabel="Delete" testID={`${testID}-delete`}>
+          <Pressable onPress={() => busy() || onDelete()} accessibilityRole="button" accessibilityLabel="Delete" testID={`${testID}-delete`}>
             <SvgIconWidget path={SvgIcons.delete} color={brandRed} width={20} height={20} />
           </Pressable>
         ) : null}
@@ -210,12 +212,12 @@ function GiftCard({
               <View style={styles.stepQty}>
                 <Text testID={`${testID}-qty`}>{String(qty ?? '')}</Text>
               </View>
-              <Pressable style={styles.stepButton} onPress={plusBusy ? undefined : onAdd} accessibilityRole="button" testID={`${testID}-plus`}>
+              <Pressable style={styles.stepButton} onPress={() => plusBusy() || onAdd()} accessibilityRole="button" testID={`${testID}-plus`}>
                 <Text style={styles.stepText}>+</Text>
               </Pressable>
             </View>
           ) : (
-            <CommonButton text="Add to Basket" width={130} textAlign="center" color={brandRed} onPressed={busy ? () => undefined : onAdd} testID={`${testID}-add`} />
+            <CommonButton text="Add to Basket" width={130} textAlign="center" color={brandRed} onPressed={() => busy() || onAdd()} testID={`${testID}-add`} />
           )}
         </View>
       </View>

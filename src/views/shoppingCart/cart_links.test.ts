@@ -6,7 +6,7 @@ import { cmsBannerNavigation, emptyCartCmsNavigation } from './cart_links';
 jest.mock('../../routers/app_navigator', () => ({ AppNavigator: { pushNamed: jest.fn(() => Promise.resolve()) } }));
 
 const element = (linkType: string, fields: { value?: string; title?: string; urlPath?: string; sku?: string }) =>
-  new InnerItems(new ImageSettings(undefined, undefined, undefined, new LinkSettings(fields.value, linkType, fields.title, fields.urlPath, fields.sku)));
+  new InnerItems(new ImageSettings(undefined, new LinkSettings(fields.value, linkType, fields.title, fields.urlPath, fields.sku)));
 
 let calls: string[];
 beforeEach(() => {

@@ -89,8 +89,7 @@ export function CmsBlock({ cmsItems }: { cmsItems: readonly InnerItems[] | undef
   return (
     <View testID="cart-cms-block">
       {cmsItems.map((element, index) => {
-        const image = element.imageSettings?.scrset?.mobile_image;
-        const url = typeof image === 'string' ? image : '';
+        const url = element.imageSettings?.scrset?.mobileImage ?? '';
         return (
           <View key={index} style={styles.banner} testID={`cart-banner-${index}`}>
             <CacheNetworkImageLoader

@@ -194,9 +194,9 @@ describe('checkout', () => {
     await openCart();
     await press('shopping-cart-clear');
     await until(() => expect(screen.getByTestId('empty-shopping-cart')).toHaveTextContent(/Popular searches/));
-    await until(() => expect(screen.getByTestId('empty-cart-link-0')).toHaveTextContent('Fresh Fruits'));
-    expect(screen.getByTestId('empty-cart-link-5')).toHaveTextContent('<b>Unsafe</b>');
-    await press('empty-cart-link-0');
+    await until(() => expect(screen.getByTestId('empty-cart-link-1')).toHaveTextContent('Fresh Fruits'));
+    expect(screen.getByTestId('empty-cart-link-6')).toHaveTextContent('<b>Unsafe</b>');
+    await press('empty-cart-link-1');
     await until(() => expect(graphQlCalls(store.server).some((call) => /filter: \{category_id: \{in: "111"\}\}/.test(call.query))).toBe(true));
   });
 });

@@ -10,7 +10,8 @@ import { Platform, Pressable, StyleSheet, View, type TextStyle } from 'react-nat
 
 import { AppStateContainer, Screen } from '../../app_state_container/app_state_container';
 import { ApplyCouponBloc } from '../../blocs/apply_coupon';
-import { CartBloc, gateCustomerAddressId } from '../../blocs/cart';
+import { CartBloc } from '../../blocs/cart';
+import { gateCustomerAddressId } from '../../blocs/cart_side_requests';
 import { PlaceOrderBloc } from '../../blocs/place_order';
 import { UserCache } from '../../blocs/user_cache';
 import { Text } from '../../components/app_text';
