@@ -554,6 +554,7 @@ try {
   ordersTimes.sort((a, b) => a - b);
   console.log(`"/myOrders" to the first card (100 active orders): median ${ordersTimes[2]} ms of 5 (${ordersTimes.join(', ')} ms)`);
   await deliverySlotTimes();
+  await cartPageTimes();
 } finally {
   await browser.close();
   for (const child of servers) child.kill('SIGTERM');
@@ -676,6 +677,63 @@ async function deliverySlotTimes() {
     }
     const sorted = [...times].sort((a, b) => a - b);
     console.log(`tap an address to its pre-selected slot, store delaying 300 ms: median ${sorted[2].toFixed(1)} ms of 5 (${times.map((value) => value.toFixed(1)).join(', ')} ms), ${counted} requests`);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Time from a tap on the Cart tab to the first cart line drawn, for a customer whose cart
+ * holds 50 lines (set through the store's state hook), median of 5 openings.
+ */
+async function cartPageTimes() {
+  const post = (path, body) => fetch(`${baseUrl}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  await call('/__test__/reset');
+  const data = await fetch(`${baseUrl}/__test__/state`).then((reply) => reply.json());
+  const skus = data.catalogue.products.filter((product) => product.stock_status === 'IN_STOCK' && product.inventory.is_qty_decimal !== '1').slice(0, 50).map((product) => product.sku);
+  const items = skus.map((sku, index) => ({ item_id: 7000 + index, sku, qty: 1 }));
+  await post('/__test__/state', { carts: { 3: { ...data.carts['3'], items } } });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  try {
+    await page.goto(baseUrl);
+    await page.getByTestId('age-continue').click({ timeout: 30_000 });
+    await page.getByTestId('home-frame').waitFor({ timeout: 15_000 });
+    await page.getByTestId('tab-cart').click();
+    await page.getByTestId('login-email-input').fill('layla@example.com');
+    await page.getByTestId('login-password-input').fill('Password@123');
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('login-form').waitFor({ state: 'detached', timeout: 15_000 });
+    await page.waitForTimeout(1500);
+    if (await page.getByTestId('shopping-cart-page').count()) {
+      await page.keyboard.press('Escape');
+      await page.getByTestId('shopping-cart-page').waitFor({ state: 'detached', timeout: 10_000 });
+    }
+    const times = [];
+    for (let run = 0; run < 5; run += 1) {
+      times.push(
+        await page.evaluate(
+          () =>
+            new Promise((resolve) => {
+              let tapped = 0;
+              const drawn = () => document.querySelector('[data-testid="cart-line-0"]');
+              const observer = new MutationObserver(() => {
+                if (!drawn()) return;
+                observer.disconnect();
+                resolve(performance.now() - tapped);
+              });
+              observer.observe(document.body, { subtree: true, childList: true });
+              tapped = performance.now();
+              document.querySelector('[data-testid="tab-cart"]').click();
+            }),
+        ),
+      );
+      await page.keyboard.press('Escape');
+      await page.getByTestId('shopping-cart-page').waitFor({ state: 'detached', timeout: 10_000 });
+      await page.waitForTimeout(300);
+    }
+    const sorted = [...times].sort((a, b) => a - b);
+    console.log(`Cart tab tap to the first of 50 cart lines drawn: median ${sorted[2].toFixed(1)} ms of 5 (${times.map((value) => value.toFixed(1)).join(', ')} ms)`);
   } finally {
     await context.close();
   }

@@ -49,8 +49,6 @@ export const Api = {
   ADD_MULTIPLE_ITEM_TO_CART: (source: Arg) => `/rest/V1/recipe-information/add-to-cart?source_code=${t(source)}&from=App`,
   CLEAR_CART: (code: Arg) => `/rest/${t(code)}/V1/clear-cart?from=App`,
   NOTIFY_ME: (source: Arg) => `/rest/V1/product/notifyme?source_code=${t(source)}&from=App`,
-  /** Fixed: the coupon list takes no store code. */
-  APPLY_COUPON_LIST: '/rest/V1/coupons/activelist?from=App',
   DELIVERY_PROMTION: (code: Arg) => `/rest/${t(code)}/V1/slotmanager/getDeliveryPromotion?from=App`,
   RE_ORDER: (orderId: Arg, source: Arg) => `/rest/V1/orders/reorder/${t(orderId)}?source_code=${t(source)}&from=App`,
   CHECK_SLOT_EXPIRY: (code: Arg) => `/rest/${t(code)}/V1/slotmanager/checkSlotExpiry`,

@@ -1,16 +1,18 @@
-import { Api } from '../../api/api';
 import { graphQlConfig } from '../../application/application';
 import { QueryMutation } from '../../queryMutation/apply_coupon';
 import type { BuildContext } from '../../utils/build_context';
 import { runMutation, type GraphQlResult } from '../graphql_config';
 import type { HttpClient, HttpReply } from '../http_client';
 
+/** The active coupons; the path is fixed and takes no store code. */
+export const couponListPath = '/rest/V1/coupons/activelist?from=App';
+
 /** Coupons: the active list, and applying or removing one on the GraphQL cart. */
 export class ApplyCouponApiClient {
   constructor(readonly dio: HttpClient) {}
 
   fetchApplyCouponDetails(): Promise<HttpReply> {
-    return this.dio.get(Api.APPLY_COUPON_LIST);
+    return this.dio.get(couponListPath);
   }
 
   applyCoupon(_context: BuildContext | null, cartId: unknown, couponCode: unknown): Promise<GraphQlResult> {
