@@ -24,18 +24,24 @@ interface SeedCustomer {
   addresses: { postcode: string; city: string; street: string[] }[];
 }
 
-/** Layla (three lines, the second out of stock, a booked slot) signs in from the Cart tab and opens her cart. */
-async function openLaylasCart(): Promise<ShoppingCartPage> {
+/** Noor (three lines, the second out of stock, a booked slot) signs in from the Cart tab and opens her cart. */
+async function openNoorsCart(): Promise<ShoppingCartPage> {
   session = await openApp();
   const page = session.page;
   await new AgeVerificationPage(page).continue();
   const tabs = new TabsPage(page);
   await tabs.waitForHome();
   await tabs.tap('cart');
-  await new LoginSheet(page).signIn('layla@example.com', 'Password@123');
-  await page.waitForTimeout(1500);
+  await new LoginSheet(page).signIn('noor@example.com', 'Password@123');
+  await page.getByTestId('login-form').waitFor({ state: 'detached', timeout: 15_000 });
   const cart = new ShoppingCartPage(page);
-  if (!(await cart.root().isVisible())) await tabs.tap('cart');
+  // Sign-in from the tab lands on the home page; the next tap opens the cart.
+  const opened = await cart
+    .root()
+    .waitFor({ timeout: 3_000 })
+    .then(() => true)
+    .catch(() => false);
+  if (!opened) await tabs.tap('cart');
   await cart.waitForLines();
   return cart;
 }
@@ -43,7 +49,7 @@ async function openLaylasCart(): Promise<ShoppingCartPage> {
 const switches = (value: Record<string, unknown>) => store('/__test__/state', 'POST', { cartSwitches: value });
 
 test('the seeded three-line cart: deliver-to block, lines in cart order, summary and checkout bar', async () => {
-  const cart = await openLaylasCart();
+  const cart = await openNoorsCart();
   const { customers } = await store<{ customers: SeedCustomer[] }>('/__test__/state', 'GET');
   const address = customers.find((customer) => customer.id === 3)!.addresses[0];
   assert.equal((await cart.byId('shopping-cart-count').innerText()).trim(), '3 Items');
@@ -64,7 +70,7 @@ test('the seeded three-line cart: deliver-to block, lines in cart order, summary
 });
 
 test('coupons: a refused code, an applied one, and the sheet that closes on an apply and stays open on reopening', async () => {
-  const cart = await openLaylasCart();
+  const cart = await openNoorsCart();
   const before = await cart.byId('checkout-amount').innerText();
   await cart.typeCoupon('NOPE');
   await cart.couponButton().click();
@@ -99,7 +105,7 @@ test('coupons: a refused code, an applied one, and the sheet that closes on an a
 });
 
 test('checkout: the gift page with its add, limit, delete and skip question, then payment; without an offer straight to payment', async () => {
-  const cart = await openLaylasCart();
+  const cart = await openNoorsCart();
   const page = session!.page;
   const frame = new CustomScaffoldFrame(page);
   await cart.checkout();
@@ -135,7 +141,7 @@ test('checkout refused: an expired pick-up slot gives one "Oops!"; an empty slot
     carts: { ...state.carts, 3: { ...state.carts['3'], delivery_mode: 'Pickup', delivery_type: 'Pickup' } },
   });
   await switches({ slotExpired: true });
-  const cart = await openLaylasCart();
+  const cart = await openNoorsCart();
   const page = session!.page;
   assert.match(await cart.byId('deliver-to').innerText(), /Pick from: [\s\S]*Pick up at: /);
   await cart.checkout();
@@ -158,7 +164,7 @@ test('checkout refused: an expired pick-up slot gives one "Oops!"; an empty slot
 
 test('problems: out of stock disables checkout and bubbles once; the slot problem sends "Set Delivery" to "Delivery Options"', async () => {
   await switches({ quoteError: 'stock' });
-  const cart = await openLaylasCart();
+  const cart = await openNoorsCart();
   const page = session!.page;
   assert.equal((await cart.byId('cart-problem').innerText()).trim(), 'Some products are OUT OF STOCK');
   assert.equal(await cart.byId('checkout-securely').isDisabled(), true);
@@ -178,7 +184,7 @@ test('problems: out of stock disables checkout and bubbles once; the slot proble
 });
 
 test('"Clear cart" shows the empty cart; a category tile opens its list with the category filter', async () => {
-  const cart = await openLaylasCart();
+  const cart = await openNoorsCart();
   const page = session!.page;
   await cart.byId('shopping-cart-clear').click();
   await page.getByText('Popular searches').waitFor({ timeout: 10_000 });

@@ -700,7 +700,7 @@ async function cartPageTimes() {
     await page.getByTestId('age-continue').click({ timeout: 30_000 });
     await page.getByTestId('home-frame').waitFor({ timeout: 15_000 });
     await page.getByTestId('tab-cart').click();
-    await page.getByTestId('login-email-input').fill('layla@example.com');
+    await page.getByTestId('login-email-input').fill('noor@example.com');
     await page.getByTestId('login-password-input').fill('Password@123');
     await page.getByTestId('login-submit').click();
     await page.getByTestId('login-form').waitFor({ state: 'detached', timeout: 15_000 });
