@@ -6,8 +6,7 @@
  * Switches (`cartSwitches`, set through POST /__test__/state): `lostCart` makes the store
  * forget the customer's cart until the app creates a new one, `slotExpired` fails the
  * slot check, `giftOffer: false` takes the free-gift offer away, `quoteError` ("stock", "slot")
- * gives the cart a problem text, `storeCredit` applies that much store credit and
- * `giftAddRefused` refuses free-gift adds.
+ * gives the cart a problem text and `giftAddRefused` refuses free-gift adds.
  */
 import { withLoyalty } from '../loyalty_data';
 import { reorderableOrders } from '../orders_data';
@@ -48,8 +47,6 @@ interface CartSwitches {
   giftOffer?: boolean;
   /** The cart's problem: "stock" or "slot" sets `has_error` with the store's text. */
   quoteError?: 'stock' | 'slot' | null;
-  /** Store credit applied to the cart, as the "customerbalance" segment. */
-  storeCredit?: number;
   /** The store refuses every free-gift add. */
   giftAddRefused?: boolean;
 }
@@ -245,8 +242,7 @@ function totalsReply(context: RouteContext, cart: Cart): Record<string, unknown>
   const subtotal = subtotalOf(context.state, cart);
   const discount = couponDiscount(cart, subtotal);
   const shipping = lines.length === 0 || subtotal >= freeDeliveryFrom ? 0 : 1;
-  const credit = Math.min(Math.abs(switches(context.state).storeCredit ?? 0), subtotal + discount + shipping);
-  const grand = round3(subtotal + discount + shipping - credit);
+  const grand = round3(subtotal + discount + shipping);
   return {
     grand_total: grand,
     base_grand_total: grand,
@@ -305,7 +301,6 @@ function totalsReply(context: RouteContext, cart: Cart): Record<string, unknown>
       { code: 'subtotal', title: 'Subtotal', value: subtotal },
       { code: 'shipping', title: 'Delivery Charges', value: shipping },
       ...(discount !== 0 ? [{ code: 'discount', title: `Discount (${String(cart.coupon_code)})`, value: discount }] : []),
-      ...(credit !== 0 ? [{ code: 'customerbalance', title: 'Store Credit', value: -round3(credit) }] : []),
       { code: 'grand_total', title: 'Grand Total', value: grand, area: 'footer' },
     ],
     extension_attributes: {},

@@ -5,6 +5,7 @@
 import { constant } from '../../constants/constant';
 import type { BillingAddress, CartItems } from '../../models/cart';
 import type { CartTotals } from '../../models/cart_totals';
+import { appliedStoreCreditSegment } from './store_credit_text';
 
 /** A money value sent as a number or a text; null when absent or not a number. */
 export function amountOf(value: unknown): number | null {
@@ -39,12 +40,9 @@ export function itemsExclTaxText(totals: CartTotals, symbol: string = constant._
   return `Items excl. tax  ${priceText(excl, symbol)} + Tax ${priceText(amountOf(tax) ?? 0, symbol)}`;
 }
 
-/** The first "customerbalance" segment with a value other than 0 means store credit is applied. */
+/** Store credit is applied when the totals hold a "customerbalance" segment of a value other than 0. */
 export function haveStoreCredit(totals: CartTotals | null | undefined): boolean {
-  for (const segment of totals?.totalSegments ?? []) {
-    if (segment.code === 'customerbalance' && (amountOf(segment.value) ?? 0) !== 0) return true;
-  }
-  return false;
+  return appliedStoreCreditSegment(totals ?? undefined) !== undefined;
 }
 
 /** "Subtotal  (3 Items)"; one line or none takes the one-line label. */
