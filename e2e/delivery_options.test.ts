@@ -45,7 +45,7 @@ async function openDeliveryOptions(): Promise<DeliveryOptionsPage> {
 }
 
 async function backOnCart(): Promise<void> {
-  await session!.page.waitForFunction(() => document.querySelector('[data-testid="empty-page-route"]')?.textContent?.includes('/shoppingCart'));
+  await session!.page.getByTestId('shopping-cart-page').last().waitFor({ timeout: 15_000 });
 }
 
 const operation = (entry: LoggedRequest) => String((entry.json as { query?: string } | null)?.query ?? '').match(/(createEmptyCart|setShippingAddressesOnCart)/)?.[1];
