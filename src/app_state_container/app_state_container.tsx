@@ -29,7 +29,7 @@ import { detachedContext, type AppStateHandle, type BuildContext, type ScaffoldH
 import { ChangeNotifier } from '../utils/change_notifier';
 import { setDeviceContactKey } from '../utils/sfmc_helper';
 import { SpUtil } from '../utils/sp_util';
-import { RecentlyViewedLastOrderTab } from '../views/home/recently_viewed_last_order_tab';
+import { RecentlyViewedLastOrderTab, resetPersonalTabs } from '../views/home/recently_viewed_last_order_tab';
 import { TabItem, useStateModel, type StateModel } from './state_model';
 
 /** The screen that asked the customer to sign in. */
@@ -185,7 +185,7 @@ export class AppStateContainer extends ChangeNotifier implements AppStateHandle 
       this.wishListBloc.wishlistList = [];
       this.wishListBloc.add(new ListenerEvent());
     }
-    RecentlyViewedLastOrderTab.tabIndex = 0;
+    resetPersonalTabs();
     void this.resetSFMCContactKey();
   }
 

@@ -71,8 +71,10 @@ import { DeliveryOptions } from '../views/delivery_options/delivery_options';
 import { AddFreeGifts } from '../views/shoppingCart/add_free_gifts';
 import { EmptyShoppingCart } from '../views/shoppingCart/empty_shopping_cart';
 import { ShoppingCartPage } from '../views/shoppingCart/shopping_cart_page';
+import { installHomeTabPages } from '../views/home/home_tab_pages';
 
 installCatalogueTabPages();
+installHomeTabPages();
 
 const { leftToRightTransition: leftToRight, botttomToTop: bottomToTop, fadeTransition: fade } = TransitionType;
 

@@ -3,7 +3,7 @@ import { Text } from '../../components/app_text';
 
 import type { RelatedProducts as RelatedProduct } from '../../models/pdp';
 import { AppColors } from '../../theme/colors';
-import { ItemCard, ProductCardFrom } from '../plp/item_card';
+import { ItemCard, ProductCardFrom } from '../home/item_card';
 import { relatedListHeight } from './pdp_layout';
 
 /** "Related Products": a horizontal row of product tiles; nothing without related products. */

@@ -18,7 +18,7 @@ import type { BuildContext } from '../../utils/build_context';
 import { BlocProvider, provide, useBloc, useBlocState, useBuildContext } from '../../utils/bloc_react';
 import { SpUtil } from '../../utils/sp_util';
 import { removeFreeGiftItems } from '../cart_toggle/free_gifts';
-import { ItemCard, ProductCardFrom } from './item_card';
+import { ItemCard, ProductCardFrom } from '../home/item_card';
 
 /** The sheet's height from 40 % of the screen height. */
 export function similarItemsSheetHeight(screenHeight: number): number {

@@ -1,0 +1,61 @@
+import assert from 'node:assert/strict';
+import { afterEach, beforeEach, test } from 'node:test';
+
+import { openApp, requests, resetStore, screenshot, type AppSession } from './harness';
+import { AgeVerificationPage } from './pages/age_verification_page';
+import { HomePage } from './pages/home_page';
+import { LoginSheet } from './pages/login_sheet';
+
+let session: AppSession | undefined;
+
+beforeEach(async () => {
+  await resetStore();
+});
+
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+test('a visitor past the age check sees the delivery header, both groups of blocks and the sign-in box', async () => {
+  session = await openApp();
+  const page = session.page;
+  await new AgeVerificationPage(page).continue();
+  const home = new HomePage(page);
+  await home.root().waitFor({ timeout: 15_000 });
+  await home.headerText().getByText('Delivery to?').waitFor({ timeout: 15_000 });
+  assert.equal(await home.headerAction().textContent(), 'Set Delivery');
+  await page.waitForTimeout(3000);
+  await screenshot(page, 'home', 'visitor-top');
+  await page.getByTestId('home-slider-image-picture').first().waitFor({ timeout: 15_000 });
+
+  await page.getByTestId('quick-links-see-more').getByText('See more').first().click();
+  await page.getByTestId('quick-links-see-more').getByText('See less').first().waitFor();
+
+  const offers = page.getByTestId('special-offers-home_specialoffers_today');
+  await offers.getByText("Today's Special Offers").waitFor({ timeout: 15_000 });
+  const card = home.offerCard('home_specialoffers_today', 'OV00104');
+  await card.waitFor();
+  assert.match((await card.getByTestId('item-card-price-OV00104').textContent()) ?? '', /^BD\d+\.\d{3}$/);
+  await card.getByText('Add to Basket').first().waitFor();
+  assert.equal(await home.offerCard('home_specialoffers_today', 'OV00105').count(), 0);
+  await screenshot(page, 'home', 'visitor-offers');
+
+  await home.signInBox().scrollIntoViewIfNeeded();
+  await home.signInBox().getByText('Set delivery location and get personalized offers').waitFor();
+  await home.signInBox().getByText('Sign In').first().waitFor();
+  await home.signInBox().getByText('Create one now').waitFor();
+
+  await page.getByText('Featured this week').waitFor({ timeout: 15_000 });
+  await page.getByText('Popular categories').waitFor();
+  await page.getByTestId('special-offers-home_specialoffers_weekly').getByText('Weekly Deals').waitFor({ timeout: 15_000 });
+  await page.getByTestId('special-offers-home_specialoffers_weekly').scrollIntoViewIfNeeded();
+  await screenshot(page, 'home', 'visitor-lower');
+
+  const pages = (await requests()).filter((entry) => entry.path.includes('graphql') && (entry.body ?? '').includes('cmsPage'));
+  assert.equal(pages.length, 1);
+  assert.doesNotMatch(pages[0].body ?? '', /delivery_type/);
+
+  await page.getByTestId('delivery-header').click();
+  await new LoginSheet(page).root().waitFor();
+});

@@ -1,0 +1,277 @@
+/**
+ * The first page of the Home tab: the delivery header, the upper group of CMS blocks, the
+ * visitor's sign-in box or the customer's personal tabs, and the lower group of blocks. It
+ * decides when the content is read again: at start, on a return from a page above, on the
+ * tab's rebuild, on pull to refresh, and by force after a long time in the background.
+ */
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppState, BackHandler, Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppStateContainer } from '../../app_state_container/app_state_container';
+import { useStateModel } from '../../app_state_container/state_model';
+import { CartBloc } from '../../blocs/cart';
+import { HomeBloc } from '../../blocs/home';
+import { MyOrdersBloc } from '../../blocs/my_orders';
+import { RecentlyAddedProducts } from '../../blocs/recently_added_products';
+import { StoreDataBloc } from '../../blocs/store_data';
+import { UserCache } from '../../blocs/user_cache';
+import { WishListBloc } from '../../blocs/wish_list';
+import { ProgressIndicatorWidget } from '../../components/indicators';
+import { Refresh } from '../../events/cart';
+import { GetMultiCmsData } from '../../events/home';
+import { GetMyOrders } from '../../events/my_orders';
+import { GetRecentlyViewedProducts } from '../../events/recently_added_products';
+import { FetchStoreConfigEventDispatched } from '../../events/store_data';
+import { FetchUserData } from '../../events/user_cache';
+import { GetWishlistList } from '../../events/wish_list';
+import { Loading } from '../../states/common_states';
+import { AppColors } from '../../theme/colors';
+import { useBloc, useBlocState, useBuildContext } from '../../utils/bloc_react';
+import type { BuildContext } from '../../utils/build_context';
+import { hasConnectivity } from '../../utils/connectivity';
+import { ScrollController, ShowHideBottomAppBar } from '../../utils/show_hide_bottom_app_bar';
+import { SpUtil } from '../../utils/sp_util';
+import { fillTabSlot, TabSwitchCallBack } from '../common_scaffold/tab_switch_callback';
+import { NoInternetConnectionScreen } from '../no_internet/no_internet_connection_screen';
+import { DeliveryHeader } from './delivery_header';
+import { cmsBlock } from './home_blocks';
+import { HomeSignInBox } from './home_sign_in_box';
+import { RecentlyViewedLastOrderTab } from './recently_viewed_last_order_tab';
+import { RecentlyViewedLastOrderTabs } from './recently_viewed_last_order_tabs';
+
+export const homeContentPage = 'homemobile';
+/** How long the app may stay away before a return to the foreground reads the content again by force. */
+export const awayLimitMs = 300_000;
+export const resumeDelayMs = 500;
+export const backPressWindowMs = 1000;
+
+type HomeBlocs = {
+  homeBloc: HomeBloc;
+  userCache: UserCache;
+  cartBloc: CartBloc;
+  wishListBloc: WishListBloc;
+  myOrdersBloc: MyOrdersBloc;
+  recentlyAddedProducts: RecentlyAddedProducts;
+};
+
+function signedIn(): boolean {
+  return SpUtil.current?.hasToken ?? false;
+}
+
+/** Reloads the chosen personal tab for a signed-in customer, each unless it is already loading. */
+export function getRecentlyViewed(context: BuildContext, blocs: HomeBlocs): void {
+  if (!signedIn()) return;
+  switch (RecentlyViewedLastOrderTab.tabIndex) {
+    case 0:
+      if (!(blocs.recentlyAddedProducts.state instanceof Loading)) blocs.recentlyAddedProducts.add(new GetRecentlyViewedProducts(context, 16, 1));
+      return;
+    case 1:
+      if (!(blocs.myOrdersBloc.state instanceof Loading)) blocs.myOrdersBloc.add(new GetMyOrders());
+      return;
+    case 2:
+      if (!(blocs.wishListBloc.state instanceof Loading)) blocs.wishListBloc.add(new GetWishlistList(context));
+      return;
+    default:
+  }
+}
+
+function getMultiCmsData(context: BuildContext, homeBloc: HomeBloc): void {
+  if (!(homeBloc.state instanceof Loading)) homeBloc.add(new GetMultiCmsData(context, homeContentPage, false));
+}
+
+/** How long the refresh indicator turns: 10 s when the content is older than its valid time, else 1 s. */
+export function refreshSpinMs(homeBloc: Pick<HomeBloc, 'lastFetchTime' | 'cacheValidDuration'>, now: number): number {
+  return homeBloc.lastFetchTime < now - homeBloc.cacheValidDuration ? 10_000 : 1_000;
+}
+
+/** Whether a back press leaves the app: only a second one within a second of the first. */
+export class BackPressRule {
+  private lastPress: number | null = null;
+
+  press(now: number): boolean {
+    if (this.lastPress === null || now - this.lastPress > backPressWindowMs) {
+      this.lastPress = now;
+      return false;
+    }
+    return true;
+  }
+}
+
+export function HomeScreen() {
+  const context = useBuildContext();
+  const homeBloc = useBloc(HomeBloc);
+  const userCache = useBloc(UserCache);
+  const cartBloc = useBloc(CartBloc);
+  const wishListBloc = useBloc(WishListBloc);
+  const myOrdersBloc = useBloc(MyOrdersBloc);
+  const recentlyAddedProducts = useBloc(RecentlyAddedProducts);
+  const storeDataBloc = useBloc(StoreDataBloc);
+  useBlocState(homeBloc);
+  useBlocState(userCache);
+  const model = useStateModel();
+  const navigation = useNavigation();
+  const [controller] = useState(() => new ScrollController());
+  const [connected, setConnected] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [, redraw] = useState(0);
+  const mounted = useRef(true);
+  const lastForeground = useRef(0);
+  const backPress = useRef(new BackPressRule());
+  const blocs: HomeBlocs = { homeBloc, userCache, cartBloc, wishListBloc, myOrdersBloc, recentlyAddedProducts };
+  const latest = useRef({ context, blocs });
+  latest.current = { context, blocs };
+
+  const rebuild = useCallback(() => {
+    if (mounted.current) redraw((n) => n + 1);
+  }, []);
+
+  const initData = useCallback(async (): Promise<boolean> => {
+    const { context: ctx, blocs: b } = latest.current;
+    const online = await hasConnectivity();
+    if (!mounted.current) return online;
+    setConnected(online);
+    if (online) {
+      getMultiCmsData(ctx, b.homeBloc);
+      if (signedIn() && !(b.userCache.state instanceof Loading)) b.userCache.add(new FetchUserData(ctx));
+      getRecentlyViewed(ctx, b);
+    }
+    rebuild();
+    return online;
+  }, [rebuild]);
+
+  /** A page above closed, or the shell asked the tab to rebuild. */
+  const returnToPage = useCallback(() => {
+    const { context: ctx, blocs: b } = latest.current;
+    getMultiCmsData(ctx, b.homeBloc);
+    if (signedIn() && navigation.isFocused()) getRecentlyViewed(ctx, b);
+    rebuild();
+  }, [navigation, rebuild]);
+
+  const checkAndRefresh = useCallback(async () => {
+    const sp = await SpUtil.getInstance();
+    if (sp.shouldRefreshHome) {
+      await initData();
+      await sp.setRefreshHome(false);
+      return;
+    }
+    const now = Date.now();
+    if (lastForeground.current < now - awayLimitMs) {
+      const { context: ctx, blocs: b } = latest.current;
+      b.homeBloc.add(new GetMultiCmsData(ctx, homeContentPage, true));
+    }
+    lastForeground.current = now;
+  }, [initData]);
+
+  // Page start.
+  useEffect(() => {
+    mounted.current = true;
+    const stopSlot = fillTabSlot('tabHomePage', new TabSwitchCallBack({ homeTabCallBack: returnToPage }));
+    void initData();
+    lastForeground.current = Date.now();
+    const stopBar = ShowHideBottomAppBar.showHideBottomAppBar(controller, model);
+    const timers = new Set<ReturnType<typeof setTimeout>>();
+    const lifecycle = AppState.addEventListener('change', (status) => {
+      if (status !== 'active') return;
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        void checkAndRefresh();
+      }, resumeDelayMs);
+      timers.add(timer);
+    });
+    return () => {
+      mounted.current = false;
+      stopSlot();
+      stopBar();
+      lifecycle.remove();
+      for (const timer of timers) clearTimeout(timer);
+    };
+    // Once per page life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Placed in the tree: the store configuration once, and a visitor's lists and cart cleared.
+  useEffect(() => {
+    if (!signedIn()) {
+      wishListBloc.wishlistList = [];
+      cartBloc.add(new Refresh(context));
+    }
+    storeDataBloc.add(new FetchStoreConfigEventDispatched(context));
+    // Once per page life: only a real change of what the page stands on counts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Back on this page from a page above it.
+  useEffect(() => {
+    let first = true;
+    return navigation.addListener('focus', () => {
+      if (first) {
+        first = false;
+        return;
+      }
+      returnToPage();
+    });
+  }, [navigation, returnToPage]);
+
+  // The Android back button: a second press within a second leaves the app.
+  useEffect(() => {
+    if (Platform.OS !== 'android') return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (!navigation.isFocused()) return false;
+      if (backPress.current.press(Date.now())) return false;
+      latest.current.context.scaffold?.showSnackBar({ message: 'Press once again to exit', durationMs: 4000, backgroundColor: AppColors.primary, testID: 'exit-hint' });
+      return true;
+    });
+    return () => subscription.remove();
+  }, [navigation]);
+
+  const onRefresh = useCallback(async () => {
+    const { context: ctx, blocs: b } = latest.current;
+    setRefreshing(true);
+    getRecentlyViewed(ctx, b);
+    const spin = refreshSpinMs(b.homeBloc, Date.now());
+    if (!(b.homeBloc.state instanceof Loading)) b.homeBloc.add(new GetMultiCmsData(ctx, homeContentPage, true));
+    await new Promise((resolve) => setTimeout(resolve, spin));
+    if (mounted.current) setRefreshing(false);
+  }, []);
+
+  if (!connected) {
+    return (
+      <NoInternetConnectionScreen
+        onRetry={() =>
+          void initData().then((online) => {
+            if (online && context.appState instanceof AppStateContainer) context.appState.fetchStoreConfig();
+          })
+        }
+      />
+    );
+  }
+
+  const groups = homeBloc.multiCmsData;
+  const sp = SpUtil.current;
+  return (
+    <View style={styles.page} testID="home-screen">
+      {groups.length === 0 ? (
+        <ProgressIndicatorWidget />
+      ) : (
+        <ScrollView
+          testID="home-scroll"
+          onScroll={controller.onScroll}
+          scrollEventThrottle={16}
+          bounces
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} colors={[AppColors.primary]} tintColor={AppColors.primary} />}
+        >
+          <DeliveryHeader sp={sp} onSheetClosed={rebuild} />
+          {(groups[0].items ?? []).map((item, index) => cmsBlock(homeBloc, item.value, `one-${index}`))}
+          {sp?.hasToken ? <RecentlyViewedLastOrderTabs /> : <HomeSignInBox />}
+          {(groups[groups.length - 1].items ?? []).map((item, index) => cmsBlock(homeBloc, item.value, `two-${index}`))}
+          <View style={{ height: 60 + model.bottomHieght + 5 }} />
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.paleGrey },
+});

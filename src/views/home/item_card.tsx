@@ -1,0 +1,158 @@
+/**
+ * The narrow product card of sideways product rows: the home special offers, the similar-items
+ * sheet and the product page's related products.
+ */
+import { Pressable, StyleSheet, useWindowDimensions, View, type DimensionValue } from 'react-native';
+
+import { Text } from '../../components/app_text';
+import { CacheNetworkImageLoader } from '../../components/cache_network_image';
+import { CardRowPrice } from '../../components/card_row_price';
+import { formatPrice } from '../../components/price';
+import { PromoOfferTag } from '../../components/promo_offer_tag';
+import { StarRating } from '../../components/star_rating';
+import { Items as ProductItems, type RelatedProducts } from '../../models/pdp';
+import { AppColors } from '../../theme/colors';
+import { navigateToPdpPage } from '../../utils/navigation_helpers';
+import { Screens, ToggleButton, ToggleButtonChoice } from '../cart_toggle/toggle_button';
+import { numberOf } from '../plp/product_card_parts';
+import { ItemVolume } from '../plp/item_volume';
+import { FavoriteIcon } from '../wishlist_icon/favorite_icon';
+
+export enum ProductCardFrom {
+  plp = 'plp',
+  pdp = 'pdp',
+  home = 'home',
+}
+
+/** The quantity control's height: 3.2 % of the screen height, between 30 and 40. */
+export function toggleButtonHeight(screenHeight: number): number {
+  return Math.min(40, Math.max(30, screenHeight * 0.032));
+}
+
+export type BadgeLook = { width: number; height: number; color: string } | null;
+
+/** The badge box: none without text, the narrower teal "New", the red one for any other text; grey when out of stock. */
+export function badgeLook(text: string | undefined | null, inStock: boolean, screen: { width: number; height: number }): BadgeLook {
+  if (!text) return null;
+  const isNew = text === 'New';
+  const color = inStock ? (isNew ? AppColors.teal : AppColors.primary) : 'rgba(140, 140, 140, 0.5)';
+  return { width: screen.width / (isNew ? 5.8 : 4.2), height: screen.height * 0.028, color };
+}
+
+/** The price the card shows first and counts in the cart: the special price above 0, else the regular one. */
+export function cardPrices(product: RelatedProducts): { shown: number | undefined; struck: number | undefined } {
+  const special = numberOf(product.specialPrice) ?? 0;
+  const regular = numberOf(product.price?.regularPrice?.amount?.value);
+  return special > 0 ? { shown: special, struck: regular } : { shown: regular, struck: undefined };
+}
+
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return String(value);
+  return '';
+}
+
+function Badge({ look, text }: { look: NonNullable<BadgeLook>; text: string }) {
+  return (
+    <View style={[styles.badge, { width: look.width, height: look.height, backgroundColor: look.color }]} testID="item-card-badge">
+      <Text style={styles.badgeText} numberOfLines={1}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+export function ItemCard({ relatedProducts, productCardFrom }: { relatedProducts: RelatedProducts; productCardFrom: ProductCardFrom }) {
+  const product = relatedProducts;
+  const screen = useWindowDimensions();
+  const sku = textOf(product.sku);
+  const inStock = product.stockStatus === 'IN_STOCK';
+  const look = badgeLook(product.productBadges, inStock, screen);
+  const { shown, struck } = cardPrices(product);
+  const promotionId = numberOf(product.promoInfo?.salesruleId) ?? 0;
+  const openPdp = () => navigateToPdpPage(sku, { withUrlKey: false });
+  const cartItem = new ProductItems({
+    id: product.id,
+    stockStatus: textOf(product.stockStatus),
+    sku,
+    inventory: product.inventory,
+    itemvolume: product.itemvolume ?? '',
+  });
+  return (
+    <View style={[styles.frame, productCardFrom === ProductCardFrom.plp ? styles.bordered : null]} testID={`item-card-${sku}`}>
+      <View style={[styles.card, { width: screen.width * 0.4 }]}>
+        <View style={styles.badgeRow}>
+          {look ? <Badge look={look} text={product.productBadges ?? ''} /> : <View />}
+          <FavoriteIcon sku={sku} itemId={product.id} iconSize={20} boxSize={34} />
+        </View>
+        <Pressable onPress={openPdp} style={[styles.picture, { height: screen.height * 0.16 }]} testID={`item-card-image-${sku}`}>
+          <CacheNetworkImageLoader url={textOf(product.smallImage?.url)} fit="contain" width={screen.width * 0.4} height={screen.height * 0.16} onTap={openPdp} />
+        </Pressable>
+        <Pressable onPress={openPdp} style={styles.nameBox}>
+          <Text style={styles.name} numberOfLines={3} testID={`item-card-name-${sku}`}>
+            {textOf(product.name)}
+          </Text>
+        </Pressable>
+        {promotionId === 0 ? (
+          <View style={{ height: screen.height * 0.02, width: 180 }} />
+        ) : (
+          <View style={styles.promo}>
+            <PromoOfferTag promotionText={product.promoInfo?.bannerAlt ?? ''} navigation promotionId={String(promotionId)} width={150} height={screen.height * 0.025} />
+          </View>
+        )}
+        <View style={styles.stars}>
+          <StarRating rating={(product.rating?.percentage ?? 0) / 20} size={16} />
+        </View>
+        <View style={styles.prices}>
+          <View style={styles.priceLine}>
+            <Text style={styles.price} testID={`item-card-price-${sku}`}>
+              {shown === undefined ? '' : formatPrice(shown)}
+            </Text>
+            <ItemVolume isQtyDecimal={product.inventory?.isQtyDecimal} style={styles.unit} />
+          </View>
+          <Text style={styles.struck} numberOfLines={1}>
+            {struck === undefined ? '' : formatPrice(struck)}
+          </Text>
+        </View>
+        <View style={styles.space} />
+        <View style={styles.cartRow}>{shown === undefined ? null : <CardRowPrice price={shown} sku={sku} textStyle={styles.cartText} />}</View>
+        <View style={styles.toggle}>
+          <ToggleButton
+            width={158 as number}
+            height={toggleButtonHeight(screen.height)}
+            items={cartItem}
+            toggleButtonChoice={ToggleButtonChoice.ADD_TO_BASKET}
+            screens={Screens.OTHERS}
+            isLoading={false}
+            testID={`item-card-toggle-${sku}`}
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const fullWidth: DimensionValue = '100%';
+
+const styles = StyleSheet.create({
+  frame: { marginRight: 6 },
+  bordered: { borderWidth: 1, borderColor: AppColors.paleGrey },
+  card: { backgroundColor: AppColors.white, justifyContent: 'space-between', flex: 1 },
+  badgeRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+  badge: { marginTop: 8, borderTopRightRadius: 4, borderBottomRightRadius: 4, alignItems: 'center', justifyContent: 'center' },
+  badgeText: { color: AppColors.white, fontSize: 10, fontWeight: '700' },
+  picture: { width: fullWidth, marginBottom: 4 },
+  nameBox: { height: 50, marginHorizontal: 8 },
+  name: { fontSize: 13, color: AppColors.text },
+  promo: { marginLeft: 8, marginRight: 16 },
+  stars: { marginLeft: 8 },
+  prices: { marginHorizontal: 8 },
+  priceLine: { flexDirection: 'row', alignItems: 'baseline' },
+  price: { fontSize: 15, fontWeight: '500', color: AppColors.primary },
+  unit: { color: AppColors.primary, fontSize: 10, fontWeight: '500' },
+  struck: { fontSize: 11, color: 'rgba(74, 74, 74, 0.9)', textDecorationLine: 'line-through', marginLeft: 2, marginTop: 2, minHeight: 14 },
+  space: { height: 3 },
+  cartRow: { height: 20, marginLeft: 8 },
+  cartText: { color: AppColors.text, fontSize: 12, fontWeight: '500' },
+  toggle: { alignItems: 'center', marginHorizontal: 8, marginBottom: 8 },
+});

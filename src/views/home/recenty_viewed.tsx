@@ -1,0 +1,151 @@
+/** The home page's "Recently viewed" tab: the latest products the customer opened, three a page. */
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+
+import { RecentlyAddedProducts } from '../../blocs/recently_added_products';
+import { Text } from '../../components/app_text';
+import { CacheNetworkImageLoader, LOADING_IMAGE } from '../../components/cache_network_image';
+import { ShimmerBox, ShimmerWidget } from '../../components/indicators';
+import { formatPrice } from '../../components/price';
+import { GetRecentlyViewedProducts } from '../../events/recently_added_products';
+import type { RecentlyAddedProductsData } from '../../models/recently_added_products';
+import { Loading, Success } from '../../states/common_states';
+import { AppColors } from '../../theme/colors';
+import { useBloc, useBlocState, useBuildContext } from '../../utils/bloc_react';
+import { navigateToPdpPage, navigateToRecentlyViewedItems } from '../../utils/navigation_helpers';
+import { numberOf } from '../plp/product_card_parts';
+import { TabEmptyWidgtet } from './home_tab_placeholders';
+import { clampPageIndex, RecentlyViewedLastOrderTab } from './recently_viewed_last_order_tab';
+
+const maxPages = 5;
+
+/** Three products a page, five pages at most. */
+export function recentlyViewedPageCount(count: number): number {
+  return Math.min(maxPages, Math.ceil(count / 3));
+}
+
+/** "See All" on the fifth page, once the list holds 16 products or more. */
+export function recentlyViewedSeeAll(count: number, page: number): boolean {
+  return count >= 16 && page === maxPages - 1;
+}
+
+/** The tile's price: the special price above 0, else the price, after the currency label. */
+export function recentlyViewedPrice(product: RecentlyAddedProductsData): string {
+  const special = numberOf(product.special_price) ?? 0;
+  const amount = special > 0 ? special : numberOf(product.price);
+  return amount === undefined ? '' : formatPrice(amount);
+}
+
+function Tile({ product }: { product: RecentlyAddedProductsData | undefined }) {
+  const { width } = useWindowDimensions();
+  if (!product) return <View style={styles.tileSpace} />;
+  return (
+    <Pressable style={styles.tile} onPress={() => navigateToPdpPage(product.sku ?? '', { withUrlKey: false })} testID={`recently-viewed-tile-${product.sku ?? ''}`}>
+      <View style={styles.tilePicture}>
+        <CacheNetworkImageLoader url={product.image ?? ''} fit="contain" width={width * 0.2 - 16} height={49} loadingImage={LOADING_IMAGE.BOTTLE_LOGO} />
+      </View>
+      <Text style={styles.tileText} numberOfLines={3}>
+        {`${product.name ?? ''}\n`}
+        <Text style={styles.tilePrice}>{recentlyViewedPrice(product)}</Text>
+      </Text>
+    </Pressable>
+  );
+}
+
+export function RecentlyViewedShimmer() {
+  return (
+    <View style={styles.outer} testID="recently-viewed-shimmer">
+      {[0, 1, 2].map((row) => (
+        <View key={row} style={styles.tile}>
+          <View style={styles.tilePicture}>
+            <ShimmerWidget>
+              <ShimmerBox height={49} />
+            </ShimmerWidget>
+          </View>
+          <View style={styles.shimmerLines}>
+            <ShimmerBox width={130} height={15} />
+            <ShimmerBox width={70} height={15} />
+          </View>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+export function RecentlyViewed() {
+  const context = useBuildContext();
+  const bloc = useBloc(RecentlyAddedProducts);
+  useBlocState(bloc);
+  const { width } = useWindowDimensions();
+  const [, redraw] = useState(0);
+  const pager = useRef<ScrollView | null>(null);
+  useState(() => {
+    bloc.getRecentlyViewedProductsStatus = new Loading();
+  });
+  useEffect(() => {
+    bloc.add(new GetRecentlyViewedProducts(context, 16, 1));
+    // Once, when the tab is shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  const status = bloc.getRecentlyViewedProductsStatus;
+  const products = bloc.recentlyAddedProductsData;
+  const pageCount = recentlyViewedPageCount(products.length);
+  const page = clampPageIndex(RecentlyViewedLastOrderTab.recentlyViewedIndex, pageCount);
+  useEffect(() => {
+    if (status instanceof Success && page > 0) pager.current?.scrollTo({ x: page * width, animated: false });
+    // Only when the list arrives.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [status]);
+  if (status instanceof Loading) return <RecentlyViewedShimmer />;
+  if (!(status instanceof Success)) return <View style={styles.emptyBox} testID="recently-viewed-none" />;
+  if (products.length === 0) return <TabEmptyWidgtet text="No recent viewed products yet" />;
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const next = clampPageIndex(Math.round(event.nativeEvent.contentOffset.x / width), pageCount);
+    if (next !== RecentlyViewedLastOrderTab.recentlyViewedIndex) {
+      RecentlyViewedLastOrderTab.recentlyViewedIndex = next;
+      redraw((n) => n + 1);
+    }
+  };
+  return (
+    <View style={styles.outer} testID="recently-viewed">
+      <ScrollView ref={pager} horizontal pagingEnabled showsHorizontalScrollIndicator={false} onScroll={onScroll} scrollEventThrottle={16} style={styles.pager} testID="recently-viewed-pager">
+        {Array.from({ length: pageCount }, (_, index) => (
+          <View key={index} style={{ width }} testID={`recently-viewed-page-${index}`}>
+            {[0, 1, 2].map((slot) => (
+              <Tile key={slot} product={products[index * 3 + slot]} />
+            ))}
+          </View>
+        ))}
+      </ScrollView>
+      <View style={styles.footer}>
+        <View style={styles.dots}>
+          {Array.from({ length: pageCount }, (_, index) => (
+            <View key={index} style={[styles.dot, index === page ? styles.dotOn : null]} testID={index === page ? 'recently-viewed-dot-on' : 'recently-viewed-dot'} />
+          ))}
+        </View>
+        {recentlyViewedSeeAll(products.length, page) ? (
+          <Text style={styles.seeAll} onPress={() => void navigateToRecentlyViewedItems(products)} testID="recently-viewed-see-all">
+            See All
+          </Text>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  outer: { height: 257, marginTop: 8 },
+  emptyBox: { height: 257 },
+  pager: { height: 207, flexGrow: 0 },
+  tile: { height: 65, marginBottom: 4, backgroundColor: AppColors.white, flexDirection: 'row' },
+  tileSpace: { height: 65, marginBottom: 4 },
+  tilePicture: { flex: 2, margin: 8 },
+  tileText: { flex: 8, color: AppColors.text, alignSelf: 'center' },
+  tilePrice: { color: AppColors.primary },
+  shimmerLines: { flex: 8, marginLeft: 8, gap: 10, justifyContent: 'center' },
+  footer: { height: 50, marginHorizontal: 10, borderBottomWidth: 0.4, borderBottomColor: 'rgba(140, 140, 140, 0.8)', flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  dots: { flexDirection: 'row' },
+  dot: { width: 10, height: 10, borderRadius: 5, borderWidth: 1, borderColor: AppColors.midGrey, marginRight: 6 },
+  dotOn: { backgroundColor: AppColors.midGrey },
+  seeAll: { position: 'absolute', right: 0, fontWeight: '600', color: AppColors.primary },
+});
