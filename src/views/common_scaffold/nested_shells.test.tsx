@@ -32,7 +32,10 @@ const Root = createNativeStackNavigator();
 
 function SlotPage({ slot, testID }: { slot: TabSlot; testID: string }) {
   const [calls, setCalls] = useState(0);
-  useEffect(() => fillTabSlot(slot, new TabSwitchCallBack({ rebuildCategories: () => setCalls((n) => n + 1) })), [slot]);
+  useEffect(() => {
+    const bump = () => setCalls((n) => n + 1);
+    return fillTabSlot(slot, new TabSwitchCallBack({ rebuildCategories: bump, homeTabCallBack: bump }));
+  }, [slot]);
   return <Text testID={testID}>{`refreshed ${calls}`}</Text>;
 }
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
@@ -112,6 +115,7 @@ describe('"/myAccount" above the Home shell', () => {
   // their slots and show which shell they stand in.
   const featurePages = { ...tabPages };
   beforeAll(() => {
+    tabPages.home = () => <SlotPage slot="tabHomePage" testID="home-screen" />;
     tabPages.categoryDrawer = () => <SlotPage slot="tabCategory" testID="category-drawer" />;
     tabPages.productsList = () => <View testID="products-list-page" />;
     tabPages.myAccount = () => <View testID="my-account" />;
