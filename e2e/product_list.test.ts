@@ -23,6 +23,8 @@ afterEach(async () => {
 async function listRequests(): Promise<{ filter: string; sort: string; page: unknown; counts: boolean }[]> {
   return (await requests())
     .filter((entry) => entry.body.includes('products('))
+    // The home page's special offers ask for their products by SKU; they are no list's pages.
+    .filter((entry) => !/filter:\s*\{\s*sku:/.test((entry.json as { query: string }).query))
     .map((entry) => {
       const body = entry.json as { query: string; variables: { currentPage?: unknown } };
       const query = body.query.replace(/[\s,]+/g, '');

@@ -1,0 +1,189 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { until } from '../../test_utils/account_app';
+import { renderShopApp } from '../../test_utils/shop_app';
+import { storeCall, useLocalStore, type LoggedRequest } from '../../test_utils/store';
+import { fakeLink } from '../../platform/connectivity.fake';
+import { SpUtil } from '../../utils/sp_util';
+import { HomeScreen } from './home';
+import { RecentlyViewedLastOrderTab, resetPersonalTabs } from './recently_viewed_last_order_tab';
+
+jest.mock('../../platform/connectivity', () => jest.requireActual('../../platform/connectivity.fake'));
+
+const store = useLocalStore();
+
+async function logged(): Promise<LoggedRequest[]> {
+  return (await storeCall(store.url, '/__test__/requests', 'GET')) as LoggedRequest[];
+}
+
+async function contentPageReads(): Promise<LoggedRequest[]> {
+  return (await logged()).filter((entry) => entry.body.includes('cmsPage('));
+}
+
+async function recentlyViewedReads(): Promise<number> {
+  return (await logged()).filter((entry) => entry.path.includes('/recently-viewed/mine/')).length;
+}
+
+async function signIn(customerId: number): Promise<void> {
+  const { token } = (await storeCall(store.url, '/__test__/token', 'POST', { customerId })) as { token: string };
+  await (await SpUtil.getInstance()).putString('token', token);
+}
+
+/** The app's lifecycle listener, called as the platform would. */
+function captureLifecycle(): (status: AppStateStatus) => void {
+  const listeners: ((status: AppStateStatus) => void)[] = [];
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((type, listener) => {
+    if (type === 'change') listeners.push(listener as (status: AppStateStatus) => void);
+    return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
+  });
+  return (status) => {
+    for (const listener of listeners) listener(status);
+  };
+}
+
+/** Moves the device clock on by that many milliseconds from now on. */
+function clockAhead(): (ms: number) => void {
+  const realNow = Date.now.bind(Date);
+  let offset = 0;
+  jest.spyOn(Date, 'now').mockImplementation(() => realNow() + offset);
+  return (ms) => {
+    offset += ms;
+  };
+}
+
+async function resume(emit: (status: AppStateStatus) => void): Promise<void> {
+  act(() => emit('active'));
+  // The check runs 500 ms after the return.
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 650));
+  });
+}
+
+async function showHome() {
+  await renderShopApp(<HomeScreen />);
+  await until(() => expect(screen.getByTestId('home-scroll')).toBeTruthy(), 10_000);
+}
+
+beforeEach(() => {
+  fakeLink.online = true;
+  resetPersonalTabs();
+});
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await (await SpUtil.getInstance()).deletToken();
+});
+
+describe('HomeScreen', () => {
+  it('shows a visitor the header, both groups of blocks around the sign-in box, and reads the content page once', async () => {
+    await showHome();
+    expect(screen.getByTestId('delivery-header-text')).toHaveTextContent('Delivery to?');
+    expect(screen.getByTestId('delivery-header-action')).toHaveTextContent('Set Delivery');
+    await until(() => expect(screen.getByTestId('special-offers-home_specialoffers_today')).toBeTruthy(), 10_000);
+    const offers = screen.getByTestId('special-offers-home_specialoffers_today');
+    await until(() => expect(within(offers).getByTestId('item-card-OV00104')).toBeTruthy());
+    expect(within(offers).queryByTestId('item-card-OV00105')).toBeNull();
+    expect(within(offers).getByText("Today's Special Offers")).toBeTruthy();
+    expect(screen.getByTestId('home-sign-in-box')).toBeTruthy();
+    expect(screen.queryByTestId('personal-tabs')).toBeNull();
+    await until(() => expect(screen.getByTestId('special-offers-home_specialoffers_weekly')).toBeTruthy(), 10_000);
+
+    // Upper group above the box, lower group below it, in the content page's order.
+    const order = screen
+      .getByTestId('home-scroll')
+      .findAll((node) => typeof node.props.testID === 'string' && /^(slider-|quick-links-home|special-offers-home|large-banner-|home-sign-in-box$|featured-home|popular-home|medium-banner-|small-banner-|desktop-banner-home)/.test(node.props.testID) && !/-(strip|slide)/.test(node.props.testID), { deep: true })
+      .map((node) => node.props.testID as string)
+      .filter((id, index, all) => all.indexOf(id) === index);
+    expect(order).toEqual([
+      'slider-home_homeslidermobile',
+      'quick-links-home_blocks_qlink',
+      'special-offers-home_specialoffers_today',
+      'large-banner-home_blocks_large',
+      'home-sign-in-box',
+      'featured-home_featuredthisweek',
+      'popular-home_popularcategoriesmobile',
+      'medium-banner-home_blocks_med',
+      'small-banner-home_blocks_small',
+      'desktop-banner-home_homepagebanner',
+      'special-offers-home_specialoffers_weekly',
+    ]);
+    const reads = await contentPageReads();
+    expect(reads).toHaveLength(1);
+    expect(reads[0].body).not.toContain('delivery_type');
+  });
+
+  it('quick links show six of their tiles until "See more", then all of them and "See less"', async () => {
+    await showHome();
+    await until(() => expect(screen.getByTestId('quick-links-home_blocks_qlink')).toBeTruthy(), 10_000);
+    const block = screen.getByTestId('quick-links-home_blocks_qlink');
+    const tiles = () => within(block).getAllByTestId('quick-links-tile').length;
+    expect(tiles()).toBe(6);
+    expect(within(block).getByText('See more')).toBeTruthy();
+    fireEvent.press(within(block).getByTestId('quick-links-see-more'));
+    expect(tiles()).toBe(7);
+    expect(within(block).getByText('See less')).toBeTruthy();
+  });
+
+  it('reads the content again by force only after more than 300 s since the last return to the foreground', async () => {
+    const emit = captureLifecycle();
+    const ahead = clockAhead();
+    await showHome();
+    await until(async () => expect(await contentPageReads()).toHaveLength(1), 10_000);
+
+    ahead(299_000);
+    await resume(emit);
+    expect(await contentPageReads()).toHaveLength(1);
+
+    ahead(302_000);
+    await resume(emit);
+    await until(async () => expect(await contentPageReads()).toHaveLength(2), 10_000);
+
+    ahead(10_000);
+    await resume(emit);
+    expect(await contentPageReads()).toHaveLength(2);
+  });
+
+  it('with REFRESH_HOME set, a return runs the start-up reads and clears the flag', async () => {
+    await signIn(1);
+    const emit = captureLifecycle();
+    await showHome();
+    await until(async () => expect(await recentlyViewedReads()).toBeGreaterThanOrEqual(1), 10_000);
+    const before = await recentlyViewedReads();
+    const sp = await SpUtil.getInstance();
+    await sp.setRefreshHome(true);
+    await resume(emit);
+    await until(async () => expect(await recentlyViewedReads()).toBe(before + 1), 10_000);
+    expect(sp.shouldRefreshHome).toBe(false);
+    // An unforced read of fresh content stays on the device.
+    expect(await contentPageReads()).toHaveLength(1);
+  });
+
+  it('pull to refresh while the content is being read sends no second request', async () => {
+    await showHome();
+    await until(() => expect(screen.getByTestId('special-offers-home_specialoffers_weekly')).toBeTruthy(), 10_000);
+    await until(async () => expect(await contentPageReads()).toHaveLength(1), 10_000);
+    // The next content page is held for a while, so the second pull comes while it is read.
+    await storeCall(store.url, '/__test__/faults', 'POST', { operation: 'getCmsPage', delayMs: 800, count: 1 });
+    const refresh = () => (screen.getByTestId('home-scroll').props.refreshControl.props.onRefresh as () => void)();
+    act(() => refresh());
+    await until(async () => expect(await contentPageReads()).toHaveLength(2), 10_000);
+    act(() => refresh());
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 1200));
+    });
+    expect(await contentPageReads()).toHaveLength(2);
+  });
+
+  it('greets a signed-in customer and shows the chosen personal tab', async () => {
+    await signIn(1);
+    await showHome();
+    await until(() => expect(screen.getByTestId('home-greeting')).toHaveTextContent('Hello Sara'), 10_000);
+    expect(screen.queryByTestId('home-sign-in-box')).toBeNull();
+    expect(screen.getByTestId('delivery-header-text').props.children).toMatch(/^Delivery - Standard Mode\nTo Block - /);
+    await until(() => expect(screen.getByTestId('recently-viewed')).toBeTruthy(), 10_000);
+    expect(screen.getAllByTestId(/^recently-viewed-tile-/).length).toBeGreaterThan(0);
+    fireEvent.press(screen.getByTestId('personal-tab-2'));
+    expect(RecentlyViewedLastOrderTab.tabIndex).toBe(2);
+  });
+});
