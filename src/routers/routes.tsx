@@ -72,6 +72,7 @@ import { AddFreeGifts } from '../views/shoppingCart/add_free_gifts';
 import { EmptyShoppingCart } from '../views/shoppingCart/empty_shopping_cart';
 import { ShoppingCartPage } from '../views/shoppingCart/shopping_cart_page';
 import { installHomeTabPages } from '../views/home/home_tab_pages';
+import { SimpleWebView } from '../views/customWebView/custom_webview';
 
 installCatalogueTabPages();
 installHomeTabPages();
@@ -373,10 +374,11 @@ export const routeTable: Readonly<Record<string, RouteRow>> = {
   },
   '/simpleWebView': {
     transition: leftToRight,
-    page: empty((args) => {
+    page: (_name, args) => {
       const map = mapArg(args);
-      return { surveyId: map.SurveyId, orderId: map.OrderId, url: map.url };
-    }),
+      const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
+      return <SimpleWebView surveyId={text(map.SurveyId)} orderId={text(map.OrderId)} url={text(map.url)} />;
+    },
   },
   '/enrollRewards': { transition: leftToRight, frame: framed('Rewards', false, 'contactUsForm'), component: 'GenericBloc', provides: genericBloc, page: () => <WebViewClass /> },
 };
