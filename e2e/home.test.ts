@@ -5,6 +5,7 @@ import { openApp, requests, resetStore, screenshot, type AppSession } from './ha
 import { AgeVerificationPage } from './pages/age_verification_page';
 import { HomePage } from './pages/home_page';
 import { LoginSheet } from './pages/login_sheet';
+import { ProductListPage } from './pages/product_list_page';
 
 let session: AppSession | undefined;
 
@@ -25,9 +26,8 @@ test('a visitor past the age check sees the delivery header, both groups of bloc
   await home.root().waitFor({ timeout: 15_000 });
   await home.headerText().getByText('Delivery to?').waitFor({ timeout: 15_000 });
   assert.equal(await home.headerAction().textContent(), 'Set Delivery');
-  await page.waitForTimeout(3000);
+  await page.getByTestId('home-slider-current').getByTestId('home-slider-image-picture').waitFor({ timeout: 15_000 });
   await screenshot(page, 'home', 'visitor-top');
-  await page.getByTestId('home-slider-image-picture').first().waitFor({ timeout: 15_000 });
 
   await page.getByTestId('quick-links-see-more').getByText('See more').first().click();
   await page.getByTestId('quick-links-see-more').getByText('See less').first().waitFor();
@@ -58,4 +58,41 @@ test('a visitor past the age check sees the delivery header, both groups of bloc
 
   await page.getByTestId('delivery-header').click();
   await new LoginSheet(page).root().waitFor();
+});
+
+test('home links: a popular row opens its titled list, a sale rule the promotion, a survey the survey page with its query', async () => {
+  session = await openApp();
+  const page = session.page;
+  await new AgeVerificationPage(page).continue();
+  const home = new HomePage(page);
+  const popular = page.getByTestId('popular-home_popularcategoriesmobile');
+  await popular.waitFor({ timeout: 15_000 });
+  await popular.scrollIntoViewIfNeeded();
+  await popular.getByTestId('popular-row-0').click();
+  await page.getByTestId('products-list-tab-frame').getByText('Rice & Pasta').first().waitFor({ timeout: 15_000 });
+  await new ProductListPage(page).waitForList();
+  await page.keyboard.press('Escape');
+  await home.root().waitFor();
+
+  await popular.scrollIntoViewIfNeeded();
+  await popular.getByTestId('popular-row-4').click();
+  await page.getByTestId('promotion-items-dialog').getByText(/500/).waitFor({ timeout: 10_000 });
+  await page.keyboard.press('Escape');
+  await page.getByTestId('promotion-items-dialog').waitFor({ state: 'detached', timeout: 10_000 });
+
+  const featured = page.getByTestId('featured-home_featuredthisweek');
+  await featured.scrollIntoViewIfNeeded();
+  await featured.getByTestId('featured-card-2').click();
+  await page.getByTestId('simple-web-view-title').getByText('How was your delivery?').waitFor({ timeout: 15_000 });
+  const frame = page.frameLocator('[data-testid="simple-web-view-page-frame"]');
+  const echoed = await frame.locator('#query li').allTextContents();
+  assert.deepEqual(
+    echoed.map((line) => line.split(':')[0]),
+    ['bu', 'src', 'plt', 'dvc', 'cid', 'oid'],
+  );
+  assert.deepEqual(echoed.slice(0, 3), ['bu: ORVANEShops', 'src: app', 'plt: web']);
+  assert.deepEqual(echoed.slice(4), ['cid: ', 'oid: ']);
+  await screenshot(page, 'home', 'survey');
+  await page.getByTestId('simple-web-view-close').click();
+  await home.root().waitFor();
 });

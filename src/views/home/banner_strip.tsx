@@ -41,16 +41,19 @@ export function BannerStrip({ identifier, shape, testID }: { identifier: string;
         <Text style={[styles.heading, { fontSize: shape.headingSize }]}>{heading}</Text>
       </View>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ width, height: stripHeight }} testID={`${testID}-strip`}>
-        {slides.map((slide, index) => (
-          <Pressable
-            key={index}
-            style={[styles.slide, { width: width * shape.slideWidth, margin: shape.gap }]}
-            onPress={() => void navigateWithLinkSettings(context, linkLike(slide.linkSettings), { categoryName: slide.dataSlideName })}
-            testID={`${testID}-slide-${index}`}
-          >
-            <CacheNetworkImageLoader url={slide.dataBackgroundImages?.mobileImage} fit={shape.fit} width={width * shape.slideWidth} height={stripHeight - 2 * shape.gap} />
-          </Pressable>
-        ))}
+        {slides.map((slide, index) => {
+          const open = () => void navigateWithLinkSettings(context, linkLike(slide.linkSettings), { categoryName: slide.dataSlideName });
+          return (
+            <Pressable
+              key={index}
+              style={[styles.slide, { width: width * shape.slideWidth, margin: shape.gap }]}
+              onPress={open}
+              testID={`${testID}-slide-${index}`}
+            >
+              <CacheNetworkImageLoader url={slide.dataBackgroundImages?.mobileImage} fit={shape.fit} width={width * shape.slideWidth} height={stripHeight - 2 * shape.gap} onTap={open} />
+            </Pressable>
+          );
+        })}
       </ScrollView>
     </View>
   );

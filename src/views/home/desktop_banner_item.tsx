@@ -24,9 +24,10 @@ export function DesktopBannerItem({ identifier }: { identifier: string }) {
       {elementsOf(entry).map((element, index) => {
         const settings = desktopImageSettings(element);
         const picture = textAt(mapAt(settings, 'scrset'), 'mobile_image');
+        const open = () => void followHomeLink(context, mapAt(settings, 'link_settings'), 'featured');
         return (
-          <Pressable key={index} style={styles.card} onPress={() => void followHomeLink(context, mapAt(settings, 'link_settings'), 'featured')} testID={`desktop-banner-card-${index}`}>
-            {picture === undefined ? <View /> : <CacheNetworkImageLoader url={picture} fit="contain" width={width} height={width * 0.28} />}
+          <Pressable key={index} style={styles.card} onPress={open} testID={`desktop-banner-card-${index}`}>
+            {picture === undefined ? <View /> : <CacheNetworkImageLoader url={picture} fit="contain" width={width} height={width * 0.28} onTap={open} />}
           </Pressable>
         );
       })}

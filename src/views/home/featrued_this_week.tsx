@@ -31,9 +31,10 @@ export function FeatruedThisWeek({ identifier }: { identifier: string }) {
         const last = index === elements.length - 1;
         if (picture === undefined) return <View key={index} testID={`featured-card-${index}-empty`} />;
         const caption = textAt(settings, 'title') ?? '';
+        const open = () => void followHomeLink(context, mapAt(settings, 'link_settings'), 'featured');
         return (
-          <Pressable key={index} style={last ? null : styles.apart} onPress={() => void followHomeLink(context, mapAt(settings, 'link_settings'), 'featured')} testID={`featured-card-${index}`}>
-            <CacheNetworkImageLoader url={picture} fit="contain" width={width} height={width * 0.56} />
+          <Pressable key={index} style={last ? null : styles.apart} onPress={open} testID={`featured-card-${index}`}>
+            <CacheNetworkImageLoader url={picture} fit="contain" width={width} height={width * 0.56} onTap={open} />
             {caption === '' ? null : (
               <View style={styles.caption} testID={`featured-caption-${index}`}>
                 <Text style={styles.captionText}>{caption}</Text>

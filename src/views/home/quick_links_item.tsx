@@ -40,14 +40,15 @@ export function QuickLinksItem({ identifier }: { homeBloc?: HomeBloc; identifier
         {tiles.slice(0, box.shown).map((tile, index) => {
           const first = tile.items[0];
           const label = tile.items.length > 0 ? tile.items[tile.items.length - 1].value : '';
+          const open = () => void navigateWithLinkSettings(context, linkLike(first?.imageSettings?.linkSettings));
           return (
             <View key={index} style={{ width: cell, height: cell }} testID="quick-links-tile">
               <Pressable
                 style={[styles.picture, { width: width / 3 - 40, height: ((width / 3 - 30) * 10) / 14 }]}
-                onPress={() => void navigateWithLinkSettings(context, linkLike(first?.imageSettings?.linkSettings))}
+                onPress={open}
                 testID={`quick-links-tile-${index}`}
               >
-                <CacheNetworkImageLoader url={first?.imageSettings?.scrset?.mobileImage} fit="fill" width={width / 3 - 40} height={((width / 3 - 30) * 10) / 14} />
+                <CacheNetworkImageLoader url={first?.imageSettings?.scrset?.mobileImage} fit="fill" width={width / 3 - 40} height={((width / 3 - 30) * 10) / 14} onTap={open} />
               </Pressable>
               <View style={styles.gap} />
               <Text style={styles.label} numberOfLines={2}>

@@ -31,9 +31,10 @@ export function SliderWidget({ identifier }: { identifier: string; homeBloc?: Ho
         testID="home-slider"
         itemBuilder={(index) => {
           const settings = slides[index]?.imageSettings;
+          const open = () => void followHomeLink(context, settings?.linkSettings, 'slider');
           return (
-            <Pressable style={styles.page} onPress={() => void followHomeLink(context, settings?.linkSettings, 'slider')} testID={`home-slider-slide-${index}`}>
-              <CacheNetworkImageLoader url={settings?.scrset?.mobileImage} fit="cover" width={width} height={width / 1.3} testID="home-slider-image" />
+            <Pressable style={styles.page} onPress={open} testID={`home-slider-slide-${index}`}>
+              <CacheNetworkImageLoader url={settings?.scrset?.mobileImage} fit="cover" width={width} height={width / 1.3} testID="home-slider-image" onTap={open} />
             </Pressable>
           );
         }}
