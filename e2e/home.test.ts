@@ -96,3 +96,36 @@ test('home links: a popular row opens its titled list, a sale rule the promotion
   await page.getByTestId('simple-web-view-close').click();
   await home.root().waitFor();
 });
+
+test('a customer signed in through the home box sees the delivery header, the greeting and the personal tabs', async () => {
+  session = await openApp();
+  const page = session.page;
+  await new AgeVerificationPage(page).continue();
+  const home = new HomePage(page);
+  await home.signInBox().waitFor({ timeout: 15_000 });
+  await home.signInBox().scrollIntoViewIfNeeded();
+  await home.signInBox().getByTestId('home-sign-in').first().click();
+  await new LoginSheet(page).signIn('sara@example.com', 'Password@123');
+
+  await page.getByTestId('home-greeting').getByText('Sara').waitFor({ timeout: 15_000 });
+  assert.match((await home.headerText().textContent()) ?? '', /^Delivery - Standard Mode\nTo Block - /);
+  assert.equal(await home.headerAction().textContent(), 'Change');
+  assert.equal(await home.signInBox().count(), 0);
+  for (const [index, title] of ['Recently viewed', 'Recent orders', 'Favorites'].entries()) await home.personalTab(index as 0 | 1 | 2).getByText(title).waitFor();
+
+  const strip = page.getByTestId('recently-viewed');
+  await strip.waitFor({ timeout: 15_000 });
+  await strip.scrollIntoViewIfNeeded();
+  const tiles = strip.locator('[data-testid^="recently-viewed-tile-"]');
+  assert.ok((await tiles.count()) >= 3);
+  await screenshot(page, 'home', 'customer-tabs');
+  await tiles.first().click();
+  await page.getByTestId('pdp-name').first().waitFor({ timeout: 15_000 });
+  await page.keyboard.press('Escape');
+  await home.root().waitFor();
+
+  await home.personalTab(1).click();
+  await page.getByText('No recent orders.').waitFor({ timeout: 10_000 });
+  await home.personalTab(2).click();
+  await page.locator('[data-testid="favorites-pager"], [data-testid="tab-empty"]').first().waitFor({ timeout: 10_000 });
+});
