@@ -34,6 +34,8 @@ import { ScrollController, ShowHideBottomAppBar } from '../../utils/show_hide_bo
 import { SpUtil } from '../../utils/sp_util';
 import { fillTabSlot, TabSwitchCallBack } from '../common_scaffold/tab_switch_callback';
 import { NoInternetConnectionScreen } from '../no_internet/no_internet_connection_screen';
+import { packageInfo } from '../../platform/device_info';
+import { checkForAppUpdates } from './app_update';
 import { DeliveryHeader } from './delivery_header';
 import { cmsBlock } from './home_blocks';
 import { HomeSignInBox } from './home_sign_in_box';
@@ -200,6 +202,19 @@ export function HomeScreen() {
     // Once per page life: only a real change of what the page stands on counts.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // The update check, once per page life and only while the app-wide offer stands; it reads
+  // the configuration the store-configuration component holds once that has arrived.
+  const updateChecked = useRef(false);
+  const storeState = useBlocState(storeDataBloc);
+  useEffect(() => {
+    const appState = context.appState instanceof AppStateContainer ? context.appState : undefined;
+    if (updateChecked.current || !appState?.showAppUpdate || !storeDataBloc.storeDataModel) return;
+    updateChecked.current = true;
+    void packageInfo()
+      .then(({ version }) => checkForAppUpdates(storeDataBloc.storeDataModel, version, appState))
+      .catch(() => undefined);
+  }, [context, storeDataBloc, storeState]);
 
   // Back on this page from a page above it.
   useEffect(() => {
