@@ -23,7 +23,7 @@ import { SelectDeliveryPickUp } from '../services/client/select_delivery_pick_up
 import { GraphQlConfig } from '../services/graphql_config';
 import { authorizeClient, HttpClient } from '../services/http_client';
 import { BlocProvider } from '../utils/bloc_react';
-import { initPushListener, installStoreUrlRouter, LinkContextAnchor, routeLinksOnceHomeShows, setDeepLinkNavigation } from '../utils/deep_linkings';
+import { initPushListener, installStoreUrlRouter, LinkContextAnchor, setDeepLinkNavigation } from '../utils/deep_linkings';
 import { initSFMCValues } from '../utils/sfmc_helper';
 import { hasConnectivity } from '../utils/connectivity';
 import { SpUtil } from '../utils/sp_util';
@@ -177,7 +177,6 @@ export function MyApp() {
     init().catch((error: unknown) => crashReporter.recordError(error, false));
     initPushListener();
     void installStoreUrlRouter();
-    const stopLinks = routeLinksOnceHomeShows();
     const checkMaintenanceMode = maintenanceCheck();
     const subscription = AppState.addEventListener('change', (status) => {
       if (status !== 'active' || !sessionRef.current) return;
@@ -185,7 +184,6 @@ export function MyApp() {
     });
     return () => {
       subscription.remove();
-      stopLinks();
     };
   }, [init]);
 

@@ -10,7 +10,6 @@ import { asPlatformException, nativeChannel, PlatformException, type MethodCall 
 import { categoryFilterText, selectionText } from '../queryMutation/plp';
 import { QueryMutation } from '../queryMutation/url_resolver';
 import { AppNavigator } from '../routers/app_navigator';
-import { materialNavigatorKey } from '../routers/navigator_key';
 import { runQuery, type GraphQlResult } from '../services/graphql_config';
 import { useBuildContext } from './bloc_react';
 import { detachedContext, type BuildContext } from './build_context';
@@ -442,10 +441,21 @@ export function initPushListener(context?: () => BuildContext): void {
   nativeChannel.setMethodCallHandler(methodCallHandler);
 }
 
-/** The push message's link in the marketing-cloud launch payload: after "_od", up to the next comma. */
+/** The marker before the push message's link in the launch options text: ("_od"): and a blank. */
+const launchLinkMarker = '("_od"): ';
+
+/**
+ * The push message's link in the launch options text: from the end of the first marker up to
+ * the next comma. Without the marker, or without a comma after it, there is no link.
+ */
 export function launchUrlOf(payload: string): string | null {
-  const match = /_od["']?\s*[:=]\s*["']?([^,"'}\s]+)/.exec(payload);
-  return match ? match[1] : null;
+  const start = payload.indexOf(launchLinkMarker);
+  if (start < 0) return null;
+  const rest = payload.slice(start + launchLinkMarker.length);
+  const comma = rest.indexOf(',');
+  if (comma < 0) return null;
+  const link = rest.slice(0, comma);
+  return link === '' ? null : link;
 }
 
 /**
@@ -470,28 +480,3 @@ export async function openLaunchOptionsUrl(context: BuildContext): Promise<void>
   }
 }
 
-/**
- * Starts what the home page owes to links once it first shows: the push message that
- * started the app, the launch link and the stream of later links. Before that the splash
- * or the age check would replace a page opened on top of them. Yields the cancel.
- */
-export function routeLinksOnceHomeShows(context: () => BuildContext = linkRootContext): () => void {
-  let started = false;
-  let stream: LinkSubscription | null = null;
-  let stopWatching: () => void = () => undefined;
-  const check = () => {
-    if (started || AppNavigator.currentRouteName() !== '/homePage') return;
-    started = true;
-    stopWatching();
-    void openLaunchOptionsUrl(context());
-    void new DeepLinkings(context()).initPlatformState().then((subscription) => {
-      stream = subscription;
-    });
-  };
-  stopWatching = materialNavigatorKey.addListener('state', check);
-  check();
-  return () => {
-    stopWatching();
-    stream?.cancel();
-  };
-}

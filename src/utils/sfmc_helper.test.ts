@@ -203,15 +203,18 @@ describe('calls of the native side', () => {
 
 describe('launch options', () => {
   it.each([
-    ['{_od: https://shop.example/ContactUs, _m: abc}', 'https://shop.example/ContactUs'],
-    ['{"_od":"https://shop.example/a.html","_x":1}', 'https://shop.example/a.html'],
+    ['[AnyHashable("_od"): https://shop.example/ContactUs, AnyHashable("_m"): abc]', 'https://shop.example/ContactUs'],
+    ['("_od"): https://shop.example/a.html, ("_od"): https://other.example/, x', 'https://shop.example/a.html'],
+    ['[AnyHashable("_od"): https://shop.example/ContactUs]', null],
+    ['{"_od":"https://shop.example/a.html","_x":1}', null],
+    ['("_od"): , x', null],
     ['{_m: abc}', null],
   ])('takes the push URL out of %s', (payload, url) => {
     expect(launchUrlOf(payload)).toBe(url);
   });
 
   it('routes the push URL that started the app, and nothing when there was none', async () => {
-    fakeNativeSide.reply('getLaunchOptions', { value: '{_od: https://shop.example/ContactUs, _m: abc}' });
+    fakeNativeSide.reply('getLaunchOptions', { value: '[AnyHashable("_od"): https://shop.example/ContactUs, AnyHashable("_m"): abc]' });
     await openLaunchOptionsUrl(testContext());
     fakeNativeSide.reply('getLaunchOptions', { value: 'NA' });
     await openLaunchOptionsUrl(testContext());

@@ -38,6 +38,7 @@ import { packageInfo } from '../../platform/device_info';
 import { checkForAppUpdates } from './app_update';
 import { DeliveryHeader } from './delivery_header';
 import { cmsBlock } from './home_blocks';
+import { startHomeLinks } from './home_launch_links';
 import { HomeSignInBox } from './home_sign_in_box';
 import { RecentlyViewedLastOrderTab } from './recently_viewed_last_order_tab';
 import { RecentlyViewedLastOrderTabs } from './recently_viewed_last_order_tabs';
@@ -171,6 +172,11 @@ export function HomeScreen() {
     const stopSlot = fillTabSlot('tabHomePage', new TabSwitchCallBack({ homeTabCallBack: returnToPage }));
     void initData();
     lastForeground.current = Date.now();
+    // Links wait for the first frame of the page.
+    let stopLinks: () => void = () => undefined;
+    const firstFrame = requestAnimationFrame(() => {
+      stopLinks = startHomeLinks(latest.current.context);
+    });
     const stopBar = ShowHideBottomAppBar.showHideBottomAppBar(controller, model);
     const timers = new Set<ReturnType<typeof setTimeout>>();
     const lifecycle = AppState.addEventListener('change', (status) => {
@@ -184,6 +190,8 @@ export function HomeScreen() {
     return () => {
       mounted.current = false;
       stopSlot();
+      cancelAnimationFrame(firstFrame);
+      stopLinks();
       stopBar();
       lifecycle.remove();
       for (const timer of timers) clearTimeout(timer);
