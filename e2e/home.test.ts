@@ -108,6 +108,11 @@ test('a customer signed in through the home box sees the delivery header, the gr
   await new LoginSheet(page).signIn('sara@example.com', 'Password@123');
 
   await page.getByTestId('home-greeting').getByText('Sara').waitFor({ timeout: 15_000 });
+  const bubble = page.getByTestId('delivery-location-bubble');
+  await bubble.getByText('Confirm Delivery Location!!').waitFor({ timeout: 10_000 });
+  await screenshot(page, 'home', 'customer-bubble');
+  await bubble.getByText('No, Thanks!').first().click();
+  await bubble.waitFor({ state: 'detached' });
   assert.match((await home.headerText().textContent()) ?? '', /^Delivery - Standard Mode\nTo Block - /);
   assert.equal(await home.headerAction().textContent(), 'Change');
   assert.equal(await home.signInBox().count(), 0);
@@ -126,6 +131,10 @@ test('a customer signed in through the home box sees the delivery header, the gr
 
   await home.personalTab(1).click();
   await page.getByText('No recent orders.').waitFor({ timeout: 10_000 });
+  await home.personalTab(0).click();
+  await strip.waitFor({ timeout: 10_000 });
+  await page.waitForTimeout(500);
+  assert.equal(await bubble.count(), 0);
   await home.personalTab(2).click();
   await page.locator('[data-testid="favorites-pager"], [data-testid="tab-empty"]').first().waitFor({ timeout: 10_000 });
 });

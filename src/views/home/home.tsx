@@ -6,10 +6,10 @@
  */
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppState, BackHandler, Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { AppState, BackHandler, Dimensions, Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppStateContainer } from '../../app_state_container/app_state_container';
-import { useStateModel } from '../../app_state_container/state_model';
+import { TabItem, useStateModel } from '../../app_state_container/state_model';
 import { CartBloc } from '../../blocs/cart';
 import { HomeBloc } from '../../blocs/home';
 import { MyOrdersBloc } from '../../blocs/my_orders';
@@ -18,6 +18,8 @@ import { StoreDataBloc } from '../../blocs/store_data';
 import { UserCache } from '../../blocs/user_cache';
 import { WishListBloc } from '../../blocs/wish_list';
 import { ProgressIndicatorWidget } from '../../components/indicators';
+import { overlays } from '../../components/overlay_host';
+import { OverlayNotification } from '../../components/overlay_notification';
 import { Refresh } from '../../events/cart';
 import { GetMultiCmsData } from '../../events/home';
 import { GetMyOrders } from '../../events/my_orders';
@@ -25,7 +27,8 @@ import { GetRecentlyViewedProducts } from '../../events/recently_added_products'
 import { FetchStoreConfigEventDispatched } from '../../events/store_data';
 import { FetchUserData } from '../../events/user_cache';
 import { GetWishlistList } from '../../events/wish_list';
-import { Loading } from '../../states/common_states';
+import { Loading, Success } from '../../states/common_states';
+import { AppNavigator } from '../../routers/app_navigator';
 import { AppColors } from '../../theme/colors';
 import { useBloc, useBlocState, useBuildContext } from '../../utils/bloc_react';
 import type { BuildContext } from '../../utils/build_context';
@@ -36,7 +39,7 @@ import { fillTabSlot, TabSwitchCallBack } from '../common_scaffold/tab_switch_ca
 import { NoInternetConnectionScreen } from '../no_internet/no_internet_connection_screen';
 import { packageInfo } from '../../platform/device_info';
 import { checkForAppUpdates } from './app_update';
-import { DeliveryHeader } from './delivery_header';
+import { DeliveryHeader, selectDeliveryTypeBtSht } from './delivery_header';
 import { cmsBlock } from './home_blocks';
 import { startHomeLinks } from './home_launch_links';
 import { HomeSignInBox } from './home_sign_in_box';
@@ -101,6 +104,27 @@ export class BackPressRule {
   }
 }
 
+/** Shows the delivery-location bubble above everything; however it closes, it stays dismissed. */
+export function openOverlayMessage(context: BuildContext, homeBloc: HomeBloc): void {
+  if (homeBloc.isOverlayDissmissed) return;
+  homeBloc.isOverlayDissmissed = true;
+  const close = () => overlays.pop();
+  void overlays
+    .show(
+      <OverlayNotification
+        onNoThanks={close}
+        onSetDelivery={() => {
+          close();
+          void selectDeliveryTypeBtSht(context, SpUtil.current, Dimensions.get('window').height);
+        }}
+      />,
+      { barrierDismissible: true, testID: 'delivery-location-bubble' },
+    )
+    .then(() => {
+      homeBloc.isOverlayDissmissed = true;
+    });
+}
+
 export function HomeScreen() {
   const context = useBuildContext();
   const homeBloc = useBloc(HomeBloc);
@@ -115,6 +139,7 @@ export function HomeScreen() {
   const model = useStateModel();
   const navigation = useNavigation();
   const [controller] = useState(() => new ScrollController());
+  const scroll = useRef<ScrollView | null>(null);
   const [connected, setConnected] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [, redraw] = useState(0);
@@ -224,6 +249,22 @@ export function HomeScreen() {
       .catch(() => undefined);
   }, [context, storeDataBloc, storeState]);
 
+  // The delivery-location bubble, once the recently viewed list has loaded for a customer on this page.
+  useEffect(
+    () =>
+      recentlyAddedProducts.subscribe(() => {
+        if (!mounted.current || !(recentlyAddedProducts.getRecentlyViewedProductsStatus instanceof Success)) return;
+        requestAnimationFrame(() => {
+          const { context: ctx } = latest.current;
+          if (!mounted.current || homeBloc.isOverlayDissmissed || !signedIn()) return;
+          if (AppNavigator.currentRouteName() !== '/homePage' || model.tabItem !== TabItem.tab1 || !scroll.current) return;
+          scroll.current.scrollTo({ y: 0, animated: true });
+          setTimeout(() => openOverlayMessage(ctx, homeBloc), 300);
+        });
+      }),
+    [homeBloc, model, recentlyAddedProducts],
+  );
+
   // Back on this page from a page above it.
   useEffect(() => {
     let first = true;
@@ -278,6 +319,7 @@ export function HomeScreen() {
         <ProgressIndicatorWidget />
       ) : (
         <ScrollView
+          ref={scroll}
           testID="home-scroll"
           onScroll={controller.onScroll}
           scrollEventThrottle={16}
