@@ -130,7 +130,13 @@ test('a customer signed in through the home box sees the delivery header, the gr
   await home.root().waitFor();
 
   await home.personalTab(1).click();
-  await page.getByText('No recent orders.').waitFor({ timeout: 10_000 });
+  const orders = page.getByTestId('last-orders');
+  await orders.waitFor({ timeout: 10_000 });
+  const card = orders.locator('[data-testid^="last-order-card-"]').first();
+  await card.getByText('Order:').first().waitFor();
+  await card.getByText('Date:').first().waitFor();
+  await card.getByText(/ items\(s\)/).first().waitFor();
+  await screenshot(page, 'home', 'customer-orders');
   await home.personalTab(0).click();
   await strip.waitFor({ timeout: 10_000 });
   await page.waitForTimeout(500);

@@ -48,7 +48,7 @@ describe('the update dialog', () => {
     expect(screen.getByText('New version available')).toBeTruthy();
     expect(screen.getByText('Do you want to update the App?')).toBeTruthy();
     expect(overlays.current[0].options.barrierDismissible).toBe(true);
-    fireEvent.press(screen.getByTestId('alert-message-first'));
+    fireEvent.press(screen.getByTestId('alert-message-left'));
     expect(overlays.current).toHaveLength(0);
     expect(appState.appUpdateDialog).toHaveBeenCalledTimes(1);
   });
@@ -58,7 +58,7 @@ describe('the update dialog', () => {
     act(() => {
       checkForAppUpdates(configured({ version_number: '3.0.0', force_update: true }), '2.9.1', appState as never);
     });
-    expect(screen.queryByTestId('alert-message-first')).toBeNull();
+    expect(screen.queryByTestId('alert-message-left')).toBeNull();
     expect(overlays.current[0].options).toMatchObject({ barrierDismissible: false, closeOnBack: false, key: forceUpdateKey, testID: 'force_update' });
     fireEvent.press(screen.getByTestId('alert-message-button'));
     expect(Linking.openURL).toHaveBeenCalledWith(expect.stringContaining('apps.apple.com'));

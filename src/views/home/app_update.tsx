@@ -68,15 +68,16 @@ export function checkForAppUpdates(storeData: StoreDataModel | undefined, instal
   if (offer === 'optional') {
     const dialog = (
       <AlertMessageDialog
+        height={160}
         title="New version available"
         message="Do you want to update the App?"
-        firstButtonText="Cancel"
-        onFirstPress={() => {
+        leftButtonText="Cancel"
+        onLeftButton={() => {
           overlays.closeKey(updateKey);
           appState?.appUpdateDialog(null);
         }}
-        buttonText="Update"
-        onPress={() => {
+        rightButtonText="Update"
+        cancel={() => {
           overlays.closeKey(updateKey);
           openStore();
         }}
@@ -84,7 +85,7 @@ export function checkForAppUpdates(storeData: StoreDataModel | undefined, instal
     );
     void overlays.show(dialog, { barrierDismissible: true, key: updateKey, testID: 'app-update-dialog' });
   } else if (offer === 'forced') {
-    const dialog = <AlertMessageDialog title="New version available" message="Do you want to update the App?" buttonText="Update" onPress={openStore} />;
+    const dialog = <AlertMessageDialog height={160} title="New version available" message="Do you want to update the App?" rightButtonText="Update" cancel={openStore} />;
     void overlays.show(dialog, { barrierDismissible: false, closeOnBack: false, key: forceUpdateKey, testID: 'force_update' });
   }
   return offer;

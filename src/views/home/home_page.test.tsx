@@ -175,6 +175,13 @@ describe('HomeScreen', () => {
     expect(await contentPageReads()).toHaveLength(2);
   });
 
+  it('a customer without orders sees "No recent orders."', async () => {
+    await signIn(2);
+    RecentlyViewedLastOrderTab.tabIndex = 1;
+    await showHome();
+    await until(() => expect(screen.getByText('No recent orders.')).toBeTruthy(), 10_000);
+  });
+
   it('greets a signed-in customer and shows the chosen personal tab', async () => {
     await signIn(1);
     await showHome();
@@ -183,6 +190,12 @@ describe('HomeScreen', () => {
     expect(screen.getByTestId('delivery-header-text').props.children).toMatch(/^Delivery - Standard Mode\nTo Block - /);
     await until(() => expect(screen.getByTestId('recently-viewed')).toBeTruthy(), 10_000);
     expect(screen.getAllByTestId(/^recently-viewed-tile-/).length).toBeGreaterThan(0);
+    fireEvent.press(screen.getByTestId('personal-tab-1'));
+    expect(RecentlyViewedLastOrderTab.tabIndex).toBe(1);
+    await until(() => expect(screen.getByTestId('last-orders')).toBeTruthy(), 10_000);
+    expect(screen.getAllByTestId('last-orders-dot-on')).toHaveLength(1);
+    expect(screen.getAllByTestId(/^last-orders-dot/)).toHaveLength(5);
+    expect(screen.getAllByText(/items\(s\)/).length).toBeGreaterThan(0);
     fireEvent.press(screen.getByTestId('personal-tab-2'));
     expect(RecentlyViewedLastOrderTab.tabIndex).toBe(2);
   });

@@ -10,6 +10,8 @@ import { relatedProductOf, specialOffersRowHeight } from './special_offers';
 import { RecentlyAddedProductsData } from '../../models/recently_added_products';
 import { Items } from '../../models/plp';
 import { constant } from '../../constants/constant';
+import { OrderItems } from '../../models/my_orders';
+import { lastOrdersPageCount, lastOrdersSeeAll, orderStatusText } from './last_orders';
 
 describe('home sizes', () => {
   it.each([
@@ -143,5 +145,24 @@ describe('home page timing rules', () => {
     expect(refreshSpinMs({ lastFetchTime: now - valid - 1, cacheValidDuration: valid }, now)).toBe(10_000);
     expect(refreshSpinMs({ lastFetchTime: now - 60_000, cacheValidDuration: valid }, now)).toBe(1_000);
     expect(refreshSpinMs({ lastFetchTime: 0, cacheValidDuration: valid }, now)).toBe(10_000);
+  });
+});
+
+describe('recent orders pager', () => {
+  it.each([
+    [0, 0, [false]],
+    [3, 3, [false, false, false]],
+    [5, 5, [false, false, false, false, false]],
+    [6, 5, [false, false, false, false, true]],
+  ])('%i orders give %i pages; "See All" by page %j', (count, pages, seeAll) => {
+    expect(lastOrdersPageCount(count)).toBe(pages);
+    expect(seeAll.map((_, page) => lastOrdersSeeAll(count, page))).toEqual(seeAll);
+  });
+
+  it('the status line leaves out the delivery slot for any delivered status', () => {
+    const order = (status: string) => OrderItems.fromJson({ id: 1, grand_total: 1, status, orderData: { images: [], est_delivery: 'Today 4 PM - 6 PM' } });
+    expect(orderStatusText(order('Delivered'))).toBe('DELIVERED');
+    expect(orderStatusText(order('partially_delivered'))).toBe('PARTIALLY_DELIVERED');
+    expect(orderStatusText(order('processing'))).toBe('PROCESSING\n Delivery slot:  Today 4 PM - 6 PM');
   });
 });
