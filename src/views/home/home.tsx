@@ -19,6 +19,7 @@ import { UserCache } from '../../blocs/user_cache';
 import { WishListBloc } from '../../blocs/wish_list';
 import { ProgressIndicatorWidget } from '../../components/indicators';
 import { overlays } from '../../components/overlay_host';
+import { commonSnackBar } from '../../components/snack_bars';
 import { OverlayNotification } from '../../components/overlay_notification';
 import { Refresh } from '../../events/cart';
 import { GetMultiCmsData } from '../../events/home';
@@ -27,7 +28,7 @@ import { GetRecentlyViewedProducts } from '../../events/recently_added_products'
 import { FetchStoreConfigEventDispatched } from '../../events/store_data';
 import { FetchUserData } from '../../events/user_cache';
 import { GetWishlistList } from '../../events/wish_list';
-import { Loading, Success } from '../../states/common_states';
+import { Failed, Loading, Success } from '../../states/common_states';
 import { AppNavigator } from '../../routers/app_navigator';
 import { AppColors } from '../../theme/colors';
 import { useBloc, useBlocState, useBuildContext } from '../../utils/bloc_react';
@@ -203,6 +204,8 @@ export function HomeScreen() {
       stopLinks = startHomeLinks(latest.current.context);
     });
     const stopBar = ShowHideBottomAppBar.showHideBottomAppBar(controller, model);
+    const cartCreation = cartBloc.createCartStatus;
+    if (cartCreation instanceof Failed) context.scaffold?.showSnackBar(commonSnackBar(String(cartCreation.errorMsg ?? '')));
     const timers = new Set<ReturnType<typeof setTimeout>>();
     const lifecycle = AppState.addEventListener('change', (status) => {
       if (status !== 'active') return;

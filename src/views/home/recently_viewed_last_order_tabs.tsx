@@ -6,7 +6,9 @@ import { UserCache } from '../../blocs/user_cache';
 import { Text } from '../../components/app_text';
 import { Loading } from '../../states/common_states';
 import { AppColors } from '../../theme/colors';
-import { useBloc, useBlocState } from '../../utils/bloc_react';
+import { useStateModel } from '../../app_state_container/state_model';
+import { useBloc, useBlocState, useBuildContext } from '../../utils/bloc_react';
+import { showMyCard } from '../rewards/my_card';
 import { SpUtil } from '../../utils/sp_util';
 import { Favorites } from './favorites';
 import { LastOrders } from './last_orders';
@@ -19,6 +21,8 @@ export function RecentlyViewedLastOrderTabs() {
   const userCache = useBloc(UserCache);
   const state = useBlocState(userCache);
   const [, redraw] = useState(0);
+  const context = useBuildContext();
+  const model = useStateModel();
   const sp = SpUtil.current;
   if (!(sp?.hasToken ?? false)) return <View />;
   if (state instanceof Loading && !userCache.customer?.firstname) return <View testID="personal-tabs-waiting" />;
@@ -32,9 +36,17 @@ export function RecentlyViewedLastOrderTabs() {
           <Text style={styles.name}>{userCache.customer?.firstname ?? ''}</Text>
         </Text>
         {showCard ? (
-          <View style={styles.card} testID="home-my-card">
+          <Pressable
+            style={styles.card}
+            onPress={() => {
+              model.showHideBottomAppBar(false);
+              void showMyCard(context).then(() => model.showHideBottomAppBar(true));
+            }}
+            accessibilityRole="button"
+            testID="home-my-card"
+          >
             <Text style={styles.cardText}>My Card</Text>
-          </View>
+          </Pressable>
         ) : null}
       </View>
       <View style={styles.bar}>
