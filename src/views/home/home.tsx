@@ -6,7 +6,7 @@
  */
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppState, BackHandler, Dimensions, Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, AppState, BackHandler, Dimensions, Platform, RefreshControl, ScrollView, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 import { AppStateContainer } from '../../app_state_container/app_state_container';
 import { TabItem, useStateModel } from '../../app_state_container/state_model';
@@ -141,6 +141,8 @@ export function HomeScreen() {
   const navigation = useNavigation();
   const [controller] = useState(() => new ScrollController());
   const scroll = useRef<ScrollView | null>(null);
+  const scrollOffset = useRef(0);
+  const pullStart = useRef<number | null>(null);
   const [connected, setConnected] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [, redraw] = useState(0);
@@ -314,17 +316,33 @@ export function HomeScreen() {
     );
   }
 
+  // The browser has no pull-to-refresh control: a drag down of 80 or more from the top of the
+  // page runs the same refresh.
+  const webPull = {
+    onTouchStart: (event: GestureResponderEvent) => {
+      pullStart.current = scrollOffset.current <= 0 ? event.nativeEvent.pageY : null;
+    },
+    onTouchEnd: (event: GestureResponderEvent) => {
+      const start = pullStart.current;
+      pullStart.current = null;
+      if (start !== null && event.nativeEvent.pageY - start >= 80 && !refreshing) void onRefresh();
+    },
+  };
   const groups = homeBloc.multiCmsData;
   const sp = SpUtil.current;
   return (
-    <View style={styles.page} testID="home-screen">
+    <View style={styles.page} testID="home-screen" {...(Platform.OS === 'web' ? webPull : null)}>
+      {Platform.OS === 'web' && refreshing ? <ActivityIndicator color={AppColors.primary} style={styles.webSpinner} testID="home-refreshing" /> : null}
       {groups.length === 0 ? (
         <ProgressIndicatorWidget />
       ) : (
         <ScrollView
           ref={scroll}
           testID="home-scroll"
-          onScroll={controller.onScroll}
+          onScroll={(event) => {
+            scrollOffset.current = event.nativeEvent.contentOffset.y;
+            controller.onScroll(event);
+          }}
           scrollEventThrottle={16}
           bounces
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} colors={[AppColors.primary]} tintColor={AppColors.primary} />}
@@ -342,4 +360,5 @@ export function HomeScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.paleGrey },
+  webSpinner: { paddingVertical: 8 },
 });

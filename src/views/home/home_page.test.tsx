@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState, Platform, type AppStateStatus } from 'react-native';
 
 import { until } from '../../test_utils/account_app';
 import { renderShopApp } from '../../test_utils/shop_app';
@@ -173,6 +173,33 @@ describe('HomeScreen', () => {
       await new Promise((resolve) => setTimeout(resolve, 1200));
     });
     expect(await contentPageReads()).toHaveLength(2);
+  });
+
+  it('in the browser a drag down from the top of the page runs the same refresh', async () => {
+    const os = Platform.OS;
+    Platform.OS = 'web';
+    try {
+      await showHome();
+      await until(() => expect(screen.getByTestId('special-offers-home_specialoffers_weekly')).toBeTruthy(), 10_000);
+      await until(async () => expect(await contentPageReads()).toHaveLength(1), 10_000);
+      const page = screen.getByTestId('home-screen');
+      act(() => {
+        fireEvent(page, 'touchStart', { nativeEvent: { pageY: 100 } });
+        fireEvent(page, 'touchEnd', { nativeEvent: { pageY: 140 } });
+      });
+      await act(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 200));
+      });
+      expect(await contentPageReads()).toHaveLength(1);
+      act(() => {
+        fireEvent(page, 'touchStart', { nativeEvent: { pageY: 100 } });
+        fireEvent(page, 'touchEnd', { nativeEvent: { pageY: 200 } });
+      });
+      await until(async () => expect(await contentPageReads()).toHaveLength(2), 10_000);
+      expect(screen.getByTestId('home-refreshing')).toBeTruthy();
+    } finally {
+      Platform.OS = os;
+    }
   });
 
   it('a customer without orders sees "No recent orders."', async () => {
