@@ -229,11 +229,9 @@ test('about us while offline shows "Not data found" without asking the store', a
   await tabs.tap('account');
   const account = new MyAccountPage(session.page);
   await account.root().waitFor();
-  // The home page behind has read its own blocks; none may follow once offline.
-  const blockReads = async () => (await requests()).filter((entry) => entry.body.includes('cmsBlocks')).length;
-  const before = await blockReads();
   await setOnline(false);
   await account.row('row-about-us').click();
   await session.page.getByText('Not data found').waitFor();
-  assert.equal(await blockReads(), before);
+  // The home page behind reads its own blocks (all named "home_…"); the about-us block is not read.
+  assert.equal((await requests()).filter((entry) => entry.body.includes('cmsBlocks') && !entry.body.includes('home_')).length, 0);
 });
