@@ -41,9 +41,14 @@ test('the cart tab asks a visitor to sign in; a wrong password shows the store m
   await sheet.signIn('sara@example.com', 'Password@123');
   await sheet.root().waitFor({ state: 'detached', timeout: 10_000 });
   await waitForRequest((entry) => entry.method === 'GET' && entry.path.includes('/V1/carts/mine') && entry.path.includes('orvaneshops_bh_en'));
-  const calls = (await requests()).map((entry) => `${entry.method} ${entry.path.split('?')[0]}`);
-  const start = calls.indexOf('POST /rest/orvaneshops_bh_en/V1/integration/customer/token');
-  assert.deepEqual(calls.slice(start + 1, start + 5).filter((call) => call.includes('carts/mine')).slice(0, 3), [
+  // The home page's own reads after the sign-in come in between; only the cart calls are compared.
+  const cartCalls = async () => {
+    const calls = (await requests()).map((entry) => `${entry.method} ${entry.path.split('?')[0]}`);
+    const start = calls.indexOf('POST /rest/orvaneshops_bh_en/V1/integration/customer/token');
+    return calls.slice(start + 1).filter((call) => call.includes('carts/mine')).slice(0, 3);
+  };
+  for (let tries = 0; tries < 50 && (await cartCalls()).length < 3; tries += 1) await session!.page.waitForTimeout(100);
+  assert.deepEqual(await cartCalls(), [
     'GET /rest/orvaneshops_bh_en/V1/carts/mine',
     'POST /rest/V1/carts/mine',
     'GET /rest/orvaneshops_bh_en/V1/carts/mine',
