@@ -65,6 +65,10 @@ test('the cart tab asks a visitor to sign in; a wrong password shows the store m
 
   // The shell follows the sign-in without a tab change: the badge shows the new customer's empty cart.
   await tabs.badge().last().getByText('0', { exact: true }).waitFor({ timeout: 5_000 });
+  // Signed in on the home page, the customer is asked once to confirm the delivery location.
+  const bubble = session!.page.getByTestId('delivery-location-bubble');
+  await bubble.getByText('No, Thanks!').first().click({ timeout: 10_000 });
+  await bubble.waitFor({ state: 'detached' });
   await tabs.tap('account');
   const account = new MyAccountPage(session!.page);
   await account.name().getByText('Sara Ali').waitFor({ timeout: 10_000 });
