@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, test } from 'node:test';
 
-import { openApp, requests, resetStore, screenshot, type AppSession } from './harness';
+import { openApp, requests, resetStore, screenshot, waitForRequest, type AppSession } from './harness';
 import { AgeVerificationPage } from './pages/age_verification_page';
 import { HomePage } from './pages/home_page';
 import { LoginSheet } from './pages/login_sheet';
@@ -60,7 +60,7 @@ test('a visitor past the age check sees the delivery header, both groups of bloc
   await new LoginSheet(page).root().waitFor();
 });
 
-test('home links: a popular row opens its titled list, a sale rule the promotion, a survey the survey page with its query', async () => {
+test('home links: a popular row opens its titled list, a sale rule its promotional items, a survey the survey page with its query', async () => {
   session = await openApp();
   const page = session.page;
   await new AgeVerificationPage(page).continue();
@@ -76,9 +76,10 @@ test('home links: a popular row opens its titled list, a sale rule the promotion
 
   await popular.scrollIntoViewIfNeeded();
   await popular.getByTestId('popular-row-4').click();
-  await page.getByTestId('promotion-items-dialog').getByText(/500/).waitFor({ timeout: 10_000 });
-  await page.keyboard.press('Escape');
-  await page.getByTestId('promotion-items-dialog').waitFor({ state: 'detached', timeout: 10_000 });
+  await page.getByTestId('promotion-items').getByText('Promotional Items').waitFor({ timeout: 10_000 });
+  await waitForRequest((entry) => entry.path.startsWith('/rest/V1/promobanner/getByRuleId/500'));
+  await page.getByTestId('promotion-items-close').click();
+  await page.getByTestId('promotion-items').waitFor({ state: 'detached', timeout: 10_000 });
 
   const featured = page.getByTestId('featured-home_featuredthisweek');
   await featured.scrollIntoViewIfNeeded();
