@@ -30,6 +30,7 @@ import { executeRequest, graphQlRequestOf, operationNameOf } from './graphql/exe
 import { placeholderSvg } from './media';
 import { registerRestModules } from './rest';
 import { HttpError, noRouteReply, Router } from './router';
+import { maskCardFields } from './checkout_data';
 import { StoreState } from './state';
 import { serveStatic } from './static_files';
 import { storePageHtml } from './store_pages';
@@ -225,12 +226,13 @@ export async function startStoreServer(options: StoreServerOptions = {}): Promis
       return;
     }
 
+    const loggedBody = maskCardFields(rawBody);
     log.push({
       method,
       path: rawPath,
       headers: flatHeaders(request),
-      body: rawBody,
-      json: body === undefined || body === invalidJson ? null : body,
+      body: loggedBody,
+      json: body === undefined || body === invalidJson ? null : loggedBody === rawBody ? body : parseJson(loggedBody),
       time: new Date().toISOString(),
     });
 

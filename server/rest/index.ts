@@ -3,6 +3,7 @@ import type { Router } from '../router';
 import * as account from './account';
 import * as carts from './carts';
 import * as customer from './customer';
+import * as checkout from './checkout';
 import * as customerAuth from './customer_auth';
 import * as delivery from './delivery';
 import * as homeContent from './home_content';
@@ -16,7 +17,7 @@ import * as shops from './shops';
 import * as storeConfig from './store_config';
 import * as wishlist from './wishlist';
 
-const modules: { register(router: Router): void }[] = [storeConfig, carts, customerAuth, account, customer, recentlyViewed, productLists, wishlist, homeContent, places, loyalty, orders, delivery, shops, recipes];
+const modules: { register(router: Router): void }[] = [storeConfig, carts, customerAuth, account, customer, recentlyViewed, productLists, wishlist, homeContent, places, loyalty, orders, delivery, shops, recipes, checkout];
 
 export function registerRestModules(router: Router): void {
   for (const module of modules) module.register(router);

@@ -329,7 +329,7 @@ describe('CMS blocks and re-order', () => {
 
 describe('checkout gate', () => {
   const graphQlOperations = async () =>
-    (await requests()).filter((entry) => entry.path.includes('/graphql')).map((entry) => (entry.json as { query?: string }).query?.match(/mutation (\w+)/)?.[1]);
+    (await requests()).filter((entry) => entry.path.includes('/graphql')).map((entry) => (entry.json as { query?: string }).query?.match(/mutation\s*(?:(\w+)|\{\s*(\w+))/)?.slice(1).find(Boolean));
 
   it('an expired slot ends Failed with the store message and asks for no checkout cart', async () => {
     const { bloc, context } = await signedIn();

@@ -1,19 +1,31 @@
 import { OverlayKey } from '../components/overlay_host';
-import { closeLoader, showDialogMethod } from '../components/pop_screen';
+import { closeLoader, PopScreen, showDialogMethod } from '../components/pop_screen';
 import { selectDeliveryTypeNotifier } from '../components/select_delivery_type_notifier';
 import { errorSnackBar } from '../components/snack_bars';
 import type { CommonEvent } from '../events/common_event';
-import { CreateEmptyCart, SetPaymentMethodOnCart, SetShippingAddressOnCartForPickUpAndSaveTimeSlot, SetShippingAddressOnCartHomekAndSaveTimeSlot } from '../events/place_order';
-import { Failed, Initial, Loading, Success, type CommonAppStates } from '../states/common_states';
-import { Bloc, describeError } from '../utils/bloc';
-import { hasConnectivity } from '../utils/connectivity';
-import { TimeoutException, type GraphQlResult } from '../services/graphql_config';
-import type { BuildContext } from '../utils/build_context';
-import { failureText, somethingWentWrongText } from './delivery_options';
+import {
+  CreateEmptyCart,
+  GetPaymentMethod,
+  GetSavedCardsList,
+  PlaceOrderEvent,
+  RemoveSavedCard,
+  SetBillingAddressOnCartWithAddressId,
+  SetPaymentMethodOnCart,
+  SetShippingAddressOnCartForPickUpAndSaveTimeSlot,
+  SetShippingAddressOnCartHomekAndSaveTimeSlot,
+} from '../events/place_order';
+import { PaymentMethods, SavedCards } from '../models/payment';
 import type { StoreDataApiClient } from '../services/client/store_data';
 import type { PlaceOrder } from '../services/client/place_order';
 import type { SelectDeliveryPickUp } from '../services/client/select_delivery_pick_up';
-import type { HttpReply } from '../services/http_client';
+import { TimeoutException, type GraphQlResult } from '../services/graphql_config';
+import { isTransportError, type HttpReply } from '../services/http_client';
+import { Failed, Initial, Loading, NoDataFound, Success, type CommonAppStates } from '../states/common_states';
+import { Bloc, describeError } from '../utils/bloc';
+import { newCartId, placedCartIds, placedOrder, prepareNextCart } from './checkout_carts';
+import { failureText, somethingWentWrongText } from './delivery_options';
+import type { BuildContext } from '../utils/build_context';
+import { hasConnectivity } from '../utils/connectivity';
 import type { SpUtil } from '../utils/sp_util';
 
 export const pickupMode = 'Pickup';
@@ -41,17 +53,45 @@ function graphQlMessage(result: GraphQlResult): string {
   return typeof text === 'string' && text !== '' ? text : somethingWentWrongText;
 }
 
+function snack(context: BuildContext | null | undefined, text: string): void {
+  context?.scaffold?.showSnackBar(errorSnackBar(text, { duration: 2 }));
+}
+
+/** Which kinds of payment a list of methods offers; classified by the first matching word. */
+export function availabilityOf(methods: readonly PaymentMethods[]): { cod: boolean; creditMax: boolean; benefit: boolean } {
+  const flags = { cod: false, creditMax: false, benefit: false };
+  for (const { code = '' } of methods) {
+    if (code.includes('cashondelivery')) flags.cod = true;
+    else if (code.includes('credimax')) flags.creditMax = true;
+    else if (code.includes('benefit')) flags.benefit = true;
+  }
+  return flags;
+}
+
 /** Checkout. */
 export class PlaceOrderBloc extends Bloc<CommonEvent, CommonAppStates> {
-  /** Progress of `CreateEmptyCart`. */
   createCartStatus: CommonAppStates | undefined;
-  /** Progress of `SetPaymentMethodOnCart`. */
+  status: CommonAppStates = new Initial();
+  setBillingAddressOnCartWithAddressIdStatus: CommonAppStates | undefined;
+  status2: CommonAppStates = new Initial();
   setPaymentMethodOnCartStatus: CommonAppStates | undefined;
-  /** The GraphQL cart id of checkout; absent until the checkout cart has been made. */
-  emptyCartId: string | undefined;
+  placeOrderStatus: CommonAppStates | undefined;
+  getMySavedCardsStatus: CommonAppStates | undefined;
   setShippingAddressOnCartForPickUpAndSaveTimeSlot: CommonAppStates = new Initial();
   setShippingAddressOnCartHomekAndSaveTimeSlot: CommonAppStates = new Initial();
+  getPaymentMethodStatus: CommonAppStates = new Initial();
+  /** The GraphQL cart id of checkout; absent until the checkout cart has been made. */
+  emptyCartId: string | undefined;
+  orderNumber: string | undefined;
+  private orderId: unknown;
+  paymentMethods: PaymentMethods[] | undefined;
+  savedCards: SavedCards | undefined;
+  note = '';
+  isCodAvailable = false;
+  isCreditMaxAvailable = false;
+  isBenefitAvailable = false;
   readonly loaderKey = new OverlayKey('place-order');
+  private placementPending = false;
 
   constructor(
     readonly storeDataApiClient: StoreDataApiClient,
@@ -62,62 +102,48 @@ export class PlaceOrderBloc extends Bloc<CommonEvent, CommonAppStates> {
     super(new Initial());
   }
 
+  /** Entity id of the last placed order. */
+  get id(): unknown {
+    return this.orderId;
+  }
+
+  set id(value: unknown) {
+    this.orderId = value;
+  }
+
+  /** A placement sent while another is queued or running is dropped: one press, one order. */
+  override add(event: CommonEvent): void {
+    if (event instanceof PlaceOrderEvent) {
+      if (this.placementPending) return;
+      this.placementPending = true;
+    }
+    super.add(event);
+  }
+
   protected async *mapEventToState(event: CommonEvent): AsyncGenerator<CommonAppStates> {
     if (event instanceof CreateEmptyCart) yield* this._createCart();
+    else if (event instanceof SetBillingAddressOnCartWithAddressId) yield* this._setBillingAddressOnCartWithAddressId(event);
     else if (event instanceof SetPaymentMethodOnCart) yield* this.setPaymentMethodOnCart(event);
+    else if (event instanceof PlaceOrderEvent) {
+      try {
+        yield* this.placeOrderEvent();
+      } finally {
+        this.placementPending = false;
+      }
+    }
+    else if (event instanceof GetPaymentMethod) yield* this.getPaymentMethod();
+    else if (event instanceof GetSavedCardsList || event instanceof RemoveSavedCard) yield* this.savedCardsEvent(event);
     else if (event instanceof SetShippingAddressOnCartForPickUpAndSaveTimeSlot) yield* this.bookPickUp(event);
     else if (event instanceof SetShippingAddressOnCartHomekAndSaveTimeSlot) yield* this.bookHome(event);
-  }
-
-  // ---- GraphQL cart ----
-
-  private async *_createCart(): AsyncGenerator<CommonAppStates> {
-    yield (this.createCartStatus = new Loading());
-    try {
-      const result = await this.placeOrder.createCart();
-      const id = (result.data as { createEmptyCart?: unknown } | null)?.createEmptyCart;
-      if (result.exception || typeof id !== 'string') {
-        yield (this.createCartStatus = new Failed());
-        return;
-      }
-      this.emptyCartId = id;
-      yield (this.createCartStatus = new Success());
-    } catch (error) {
-      console.debug('PlaceOrderBloc create cart:', describeError(error));
-      yield (this.createCartStatus = new Failed());
-    }
-  }
-
-  // ---- payment method ----
-
-  private async *setPaymentMethodOnCart(event: SetPaymentMethodOnCart): AsyncGenerator<CommonAppStates> {
-    const snack = (message: string) => event.context.scaffold?.showSnackBar(errorSnackBar(message));
-    yield (this.setPaymentMethodOnCartStatus = new Loading());
-    if (!(await hasConnectivity())) {
-      snack('No Internet Connection.');
-      yield (this.setPaymentMethodOnCartStatus = new Failed());
-      return;
-    }
-    try {
-      const result = await this.placeOrder.setPaymentMethodOnCart(event.code, { cartId: this.emptyCartId ?? '' });
-      if (result.exception) {
-        yield (this.setPaymentMethodOnCartStatus = new Failed());
-        snack(result.exception.graphqlErrors[0]?.message ?? result.exception.message);
-        return;
-      }
-      yield (this.setPaymentMethodOnCartStatus = new Success());
-    } catch (error) {
-      console.debug('PlaceOrderBloc payment method:', describeError(error));
-      yield (this.setPaymentMethodOnCartStatus = new Failed());
-      snack(error instanceof TimeoutException ? 'Time out' : 'Something went wrong, please try again later.');
-    }
   }
 
   private showLoader(context: BuildContext): void {
     void showDialogMethod(context, { barrierDismissible: false, key: this.loaderKey });
   }
 
-  private async newCartId(): Promise<string> {
+  // ---- delivery booking ----
+
+  private async bookingCartId(): Promise<string> {
     const result = await this.placeOrder.createCart();
     const id = result.data?.createEmptyCart;
     if (result.exception || typeof id !== 'string') throw new BookingStepFailed(result.exception ? graphQlMessage(result) : somethingWentWrongText);
@@ -142,7 +168,7 @@ export class PlaceOrderBloc extends Bloc<CommonEvent, CommonAppStates> {
     yield (this.setShippingAddressOnCartForPickUpAndSaveTimeSlot = new Loading());
     this.showLoader(event.context);
     try {
-      const cartId = await this.newCartId();
+      const cartId = await this.bookingCartId();
       const shipping = await this.placeOrder.setShippingAddressesOnCartForPickUp({ cartId, storePicker: event.address, country_code: event.countryCode });
       if (shipping.exception) throw new BookingStepFailed(graphQlMessage(shipping));
       const slot = await this.selectDeliveryPickUp.saveSelectedSlot(event.timeSlotId, null, null);
@@ -163,7 +189,7 @@ export class PlaceOrderBloc extends Bloc<CommonEvent, CommonAppStates> {
     yield (this.setShippingAddressOnCartHomekAndSaveTimeSlot = new Loading());
     this.showLoader(context);
     try {
-      const cartId = await this.newCartId();
+      const cartId = await this.bookingCartId();
       const shipping = await this.placeOrder.setShippingAddressesOnCartWithAddressId(cartId, address.id ?? 0);
       if (shipping.exception) throw new BookingStepFailed(graphQlMessage(shipping));
       const slot = await this.selectDeliveryPickUp.saveSelectedSlot(timeSlotId, zoneGrp, zoneId, deliverEarlier);
@@ -178,5 +204,135 @@ export class PlaceOrderBloc extends Bloc<CommonEvent, CommonAppStates> {
     selectDeliveryTypeNotifier.value = headerTexts[deliveryMode] ?? deliveryMode;
     yield (this.setShippingAddressOnCartHomekAndSaveTimeSlot = new Success());
     closeLoader(this.loaderKey);
+  }
+
+  // ---- GraphQL cart ----
+
+  private async *_createCart(): AsyncGenerator<CommonAppStates> {
+    yield (this.createCartStatus = new Loading());
+    try {
+      const result = await this.placeOrder.createCart();
+      if (result.exception) {
+        yield (this.createCartStatus = new Failed());
+        return;
+      }
+      this.emptyCartId = newCartId(result);
+      yield (this.createCartStatus = new Success());
+    } catch (error) {
+      console.debug('PlaceOrderBloc create cart:', describeError(error));
+      yield (this.createCartStatus = new Failed());
+    }
+  }
+
+  private async *_setBillingAddressOnCartWithAddressId(event: SetBillingAddressOnCartWithAddressId): AsyncGenerator<CommonAppStates> {
+    yield (this.setBillingAddressOnCartWithAddressIdStatus = new Loading());
+    try {
+      if (!this.loaderKey.isOnScreen) this.showLoader(event.context);
+      const result = await this.placeOrder.setBillingAddressOnCartWithAddressId({ cartId: this.emptyCartId ?? '', customerAddressId: event.customerAddressId });
+      if (result.exception) {
+        yield (this.setBillingAddressOnCartWithAddressIdStatus = new Failed());
+        closeLoader(this.loaderKey);
+        void PopScreen.singlButton(event.context, 'ALERT', 'Okay', result.exception.graphqlErrors[0]?.message ?? result.exception.message, {
+          barrierDismissible: false,
+          onPress: () => closeLoader(this.loaderKey),
+        });
+        return;
+      }
+      closeLoader(this.loaderKey);
+      yield (this.setBillingAddressOnCartWithAddressIdStatus = new Success());
+    } catch (error) {
+      console.debug('PlaceOrderBloc billing address:', describeError(error));
+      const message = isTransportError(error) ? (error.response?.data as { message?: unknown } | undefined)?.message : undefined;
+      if (typeof message === 'string') snack(event.context, message);
+      closeLoader(this.loaderKey);
+      yield (this.setBillingAddressOnCartWithAddressIdStatus = new Failed());
+    }
+  }
+
+  // ---- payment method ----
+
+  private async *setPaymentMethodOnCart(event: SetPaymentMethodOnCart): AsyncGenerator<CommonAppStates> {
+    yield (this.setPaymentMethodOnCartStatus = new Loading());
+    if (!(await hasConnectivity())) {
+      snack(event.context, 'No Internet Connection.');
+      yield (this.setPaymentMethodOnCartStatus = new Failed());
+      return;
+    }
+    try {
+      const result = await this.placeOrder.setPaymentMethodOnCart(event.code, { cartId: this.emptyCartId ?? '' });
+      if (result.exception) {
+        yield (this.setPaymentMethodOnCartStatus = new Failed());
+        snack(event.context, result.exception.graphqlErrors[0]?.message ?? result.exception.message);
+        return;
+      }
+      yield (this.setPaymentMethodOnCartStatus = new Success());
+    } catch (error) {
+      console.debug('PlaceOrderBloc payment method:', describeError(error));
+      yield (this.setPaymentMethodOnCartStatus = new Failed());
+      snack(event.context, error instanceof TimeoutException ? 'Time out' : 'Something went wrong, please try again later.');
+    }
+  }
+
+  // ---- placing the order ----
+
+  private async *placeOrderEvent(): AsyncGenerator<CommonAppStates> {
+    const cartId = this.emptyCartId ?? '';
+    // A second press, or a duplicate event, never places the same cart again nor undoes its Success.
+    if (placedCartIds.has(cartId)) return;
+    yield (this.placeOrderStatus = new Loading());
+    let result: GraphQlResult;
+    try {
+      result = await this.placeOrder.placeOrder(this.note, { cartId });
+    } catch (error) {
+      console.debug('PlaceOrderBloc place order:', describeError(error));
+      yield (this.placeOrderStatus = new Failed());
+      return;
+    }
+    const order = placedOrder(result);
+    if (!order) {
+      const message = result.exception?.graphqlErrors[0]?.message;
+      yield (this.placeOrderStatus = new Failed(result.exception && result.exception.graphqlErrors.length > 0 ? { errorMsg: message || 'Failed' } : {}));
+      return;
+    }
+    // The store has the order now: it is reported placed whatever happens to the next cart.
+    placedCartIds.add(cartId);
+    this.orderNumber = order.orderNumber;
+    this.id = order.id;
+    this.emptyCartId = (await prepareNextCart(this.placeOrder, this.spUtil)) ?? this.emptyCartId;
+    yield (this.placeOrderStatus = new Success());
+  }
+
+  // ---- payment methods and saved cards ----
+
+  private async *getPaymentMethod(): AsyncGenerator<CommonAppStates> {
+    yield (this.getPaymentMethodStatus = new Loading());
+    try {
+      const reply = await this.placeOrder.getPaymentMethods();
+      if (!Array.isArray(reply.data)) throw new TypeError('The payment methods are not a list');
+      const methods = reply.data.map(PaymentMethods.fromJson);
+      this.paymentMethods = methods;
+      // Each reply decides what is offered now: a method the store stopped offering is not offered.
+      const flags = availabilityOf(methods);
+      this.isCodAvailable = flags.cod;
+      this.isCreditMaxAvailable = flags.creditMax;
+      this.isBenefitAvailable = flags.benefit;
+      yield (this.getPaymentMethodStatus = new Success());
+    } catch (error) {
+      console.debug('PlaceOrderBloc payment methods:', describeError(error));
+      yield (this.getPaymentMethodStatus = new Failed());
+    }
+  }
+
+  private async *savedCardsEvent(event: GetSavedCardsList | RemoveSavedCard): AsyncGenerator<CommonAppStates> {
+    yield (this.getMySavedCardsStatus = new Loading());
+    try {
+      const result = event instanceof RemoveSavedCard ? await this.placeOrder.removeSavedCard(event.hash) : await this.placeOrder.getSavedCardsList();
+      if (result.exception || result.data == null) throw result.exception ?? new TypeError('No saved cards data');
+      this.savedCards = SavedCards.fromJson(result.data);
+      yield (this.getMySavedCardsStatus = this.savedCards.cards.length === 0 ? new NoDataFound() : new Success());
+    } catch (error) {
+      console.debug('PlaceOrderBloc saved cards:', describeError(error));
+      yield (this.getMySavedCardsStatus = new Failed());
+    }
   }
 }

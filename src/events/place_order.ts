@@ -72,3 +72,19 @@ export class SetShippingAddressOnCartHomekAndSaveTimeSlot extends CommonEvent {
     super();
   }
 }
+
+/** Place the order on the GraphQL cart with the checkout's note. */
+export class PlaceOrderEvent extends CommonEvent {}
+
+/** Read the cart's payment methods. */
+export class GetPaymentMethod extends CommonEvent {}
+
+/** Read the customer's saved cards. */
+export class GetSavedCardsList extends CommonEvent {}
+
+/** Delete one saved card by its public hash. */
+export class RemoveSavedCard extends CommonEvent {
+  constructor(readonly hash: string) {
+    super();
+  }
+}

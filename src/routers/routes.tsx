@@ -73,6 +73,8 @@ import { EmptyShoppingCart } from '../views/shoppingCart/empty_shopping_cart';
 import { ShoppingCartPage } from '../views/shoppingCart/shopping_cart_page';
 import { installHomeTabPages } from '../views/home/home_tab_pages';
 import { SimpleWebView } from '../views/customWebView/custom_webview';
+import { MyCards } from '../views/savedCards/saved_cards';
+import { OrderSuccess, OrderSuccessBenefit, OrderSuccessForCreditCard } from '../views/payment/order_success';
 
 installCatalogueTabPages();
 installHomeTabPages();
@@ -221,9 +223,9 @@ export const routeTable: Readonly<Record<string, RouteRow>> = {
   },
   '/benefitPaymentGateway': { transition: leftToRight, page: empty() },
   creditMaxAuth: { transition: leftToRight, page: empty() },
-  '/orderSuccess': { transition: leftToRight, frame: framed(null, false, 'order_success'), page: empty() },
-  '/orderSuccessForCreditCard': { transition: leftToRight, frame: framed(null, false, 'order_success_creditcard'), page: empty() },
-  '/orderSuccessForDebitCard': { transition: leftToRight, frame: framed(null, false, 'order_success_benefit'), page: empty() },
+  '/orderSuccess': { transition: leftToRight, frame: framed(null, false, 'order_success'), page: () => <OrderSuccess /> },
+  '/orderSuccessForCreditCard': { transition: leftToRight, frame: framed(null, false, 'order_success_creditcard'), page: () => <OrderSuccessForCreditCard /> },
+  '/orderSuccessForDebitCard': { transition: leftToRight, frame: framed(null, false, 'order_success_benefit'), page: () => <OrderSuccessBenefit /> },
   '/pdpPage': {
     transition: leftToRight,
     carriesSettings: true,
@@ -263,7 +265,7 @@ export const routeTable: Readonly<Record<string, RouteRow>> = {
     frame: framed('Archived Order Invoices', false, 'archived_order_invoices'),
     page: (_name, args) => <ArchivedOrderInvoice id={args as string} />,
   },
-  '/mySavedCards': { transition: leftToRight, frame: framed('Saved Cards', true, null), page: empty() },
+  '/mySavedCards': { transition: leftToRight, frame: framed('Saved Cards', true, null), page: () => <MyCards /> },
   '/myList': { transition: leftToRight, page: () => <MyListRoute /> },
   '/mylistItemsPage': {
     transition: leftToRight,

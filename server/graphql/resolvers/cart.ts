@@ -26,6 +26,9 @@ export const resolvers: ResolverMap = {
             city: address.city,
             postcode: address.postcode,
             telephone: address.telephone,
+            company: address.company ?? null,
+            region: { code: null, label: null },
+            country: { code: address.country_id, label: address.country_id === 'BH' ? 'Bahrain' : address.country_id },
           },
         },
       };

@@ -1,8 +1,9 @@
 import { Api } from '../../api/api';
 import { graphQlConfig } from '../../application/application';
+import { Constants } from '../../flavor/constants';
 import type { StorePicker } from '../../models/store_picker';
 import { SpUtil } from '../../utils/sp_util';
-import { runMutation, type GraphQlResult } from '../graphql_config';
+import { platformWord, runMutation, runQuery, type GraphQlResult } from '../graphql_config';
 import type { HttpClient, HttpReply } from '../http_client';
 
 /** A slot check answered with a success status other than 200; carries the reply's body. */
@@ -13,11 +14,19 @@ export class SlotExpiryReplyError extends Error {
   }
 }
 
+/** A checkout REST reply with a success status other than 200; carries the reply's body. */
+export class CheckoutReplyError extends Error {
+  constructor(
+    readonly status: number,
+    readonly body: unknown,
+  ) {
+    super(`The store answered ${status}`);
+    this.name = 'CheckoutReplyError';
+  }
+}
+
 export const PlaceOrderQueries = {
-  createEmptyCart: `
-mutation createEmptyCart {
-  createEmptyCart
-}`,
+  createEmptyCart: 'mutation{\n    createEmptyCart\n}',
   setShippingAddressesOnCart: `
 mutation setShippingAddressesOnCart($cartId: String!, $customerAddressId: Int!) {
   setShippingAddressesOnCart(input: { cart_id: $cartId, shipping_addresses: [{ customer_address_id: $customerAddressId }] }) {
@@ -51,23 +60,26 @@ mutation setShippingAddressesOnCart($cartId: String!, $sourceCode: String!) {
   }
 }`,
   setBillingAddress: `
-mutation setBillingAddress($cartId: String!, $customerAddressId: Int!) {
+mutation setBillingAddress($customerAddressId: Int!, $cartId: String!) {
   setBillingAddressOnCart(input: { cart_id: $cartId, billing_address: { customer_address_id: $customerAddressId } }) {
     cart {
       billing_address {
         firstname
         lastname
+        company
         street
         city
+        region { code label }
         postcode
         telephone
+        country { code label }
       }
     }
   }
 }`,
 } as const;
 
-// ---- payment method (store credit sets "free") ----
+// ---- payment ----
 
 export const PaymentMethodQueries = {
   setPaymentMethodOnCart: `
@@ -76,9 +88,38 @@ mutation setPaymentMethodOnCart($cartId: String!, $code: String!) {
     cart { selected_payment_method { code title } }
   }
 }`,
+  placeOrder: `
+mutation placeOrder($cartId: String!, $note: String!) {
+  placeOrder(input: { cart_id: $cartId, customer_note: $note }) {
+    order { order_id id }
+  }
+}`,
+  customerPaymentTokens: `
+query {
+  customerPaymentTokens {
+    items { id public_hash payment_method_code info { cc_number cc_expr_month cc_expr_year type } }
+  }
+}`,
+  deletePaymentToken: `
+mutation deletePaymentToken($hash: String!) {
+  deletePaymentToken(public_hash: $hash) {
+    result
+    customerPaymentTokens {
+      items { id public_hash payment_method_code info { cc_number cc_expr_month cc_expr_year type } }
+    }
+  }
+}`,
 } as const;
 
-/** Checkout. */
+/** How long a card payment may take; for this one request only. */
+export const makePaymentTimeoutMs = 10_000;
+
+/** The address the card gateway sends the shopper back to, joined as plain text. */
+export function hostedReturnUrl(spUtil: SpUtil, os?: string): string {
+  return `${Constants.SERVER_ONE ?? ''}/graphql?source_code=${spUtil.getSourceCode ?? ''}&from=App-${platformWord(os)}-${spUtil.getDeviceDetails ?? ''}-${spUtil.getAppVersion ?? ''}`;
+}
+
+/** Checkout: each call sends one request and hands the reply back unjudged. */
 export class PlaceOrder {
   constructor(
     readonly spUtil: SpUtil,
@@ -87,7 +128,7 @@ export class PlaceOrder {
 
   /** A new cart; the data's "createEmptyCart" is its id. */
   createCart(): Promise<GraphQlResult> {
-    return runMutation(graphQlConfig().clientToQuery(), { document: PlaceOrderQueries.createEmptyCart });
+    return runMutation(graphQlConfig().clientToQuery(), { document: PlaceOrderQueries.createEmptyCart, fetchPolicy: 'network-only' });
   }
 
   /** Whether the booked slot can still be used; any status but 200 fails with the reply's body. */
@@ -102,7 +143,7 @@ export class PlaceOrder {
   setBillingAddressOnCartWithAddressId({ cartId, customerAddressId }: { cartId: string; customerAddressId: number }): Promise<GraphQlResult> {
     return runMutation(graphQlConfig().clientToQuery({ mode: this.spUtil.mode }), {
       document: PlaceOrderQueries.setBillingAddress,
-      variables: { cartId, customerAddressId },
+      variables: { customerAddressId, cartId },
     });
   }
 
@@ -122,7 +163,7 @@ export class PlaceOrder {
     });
   }
 
-  // ---- payment method ----
+  // ---- payment ----
 
   /** Puts the payment method of that code on the GraphQL cart; 30 s at most. */
   setPaymentMethodOnCart(code: string, { cartId }: { cartId: string }): Promise<GraphQlResult> {
@@ -131,5 +172,63 @@ export class PlaceOrder {
       variables: { cartId, code },
       timeoutMs: 30_000,
     });
+  }
+
+  /** Places the order; no client time-out, so a slow store never makes the shopper place it twice. */
+  placeOrder(note: string, { cartId }: { cartId: string }): Promise<GraphQlResult> {
+    return runMutation(graphQlConfig().clientToQuery({ mode: this.spUtil.mode }), {
+      document: PaymentMethodQueries.placeOrder,
+      variables: { cartId, note },
+      fetchPolicy: 'no-cache',
+      timeoutMs: 0,
+    });
+  }
+
+  getSavedCardsList(): Promise<GraphQlResult> {
+    return runQuery(graphQlConfig().clientToQuery(), { document: PaymentMethodQueries.customerPaymentTokens, fetchPolicy: 'network-only' });
+  }
+
+  removeSavedCard(hash: string): Promise<GraphQlResult> {
+    return runMutation(graphQlConfig().clientToQuery({ mode: this.spUtil.mode }), { document: PaymentMethodQueries.deletePaymentToken, variables: { hash } });
+  }
+
+  getPaymentMethods(): Promise<HttpReply> {
+    return this.ok(this.dio.get('/rest/V1/carts/mine/payment-methods?from=App'));
+  }
+
+  getPaymentInfoCREDIMAXForHostedSession(): Promise<HttpReply> {
+    const body = { request: { payment_method: 'credimax_hostedsession', returnUrl: hostedReturnUrl(this.spUtil) } };
+    return this.ok(this.dio.post('/rest/V1/credimax/getPaymentInfo', JSON.stringify(body), { timeoutMs: 0 }));
+  }
+
+  /** Hands the card to the store for the session; the values are never kept or printed. */
+  saveCreditMaxWithSession(
+    _context: unknown,
+    sessionId: string,
+    number: string,
+    month: string,
+    year: string,
+    cvv: string,
+    saveCard: boolean,
+  ): Promise<HttpReply> {
+    const body = { request: { sessionId, cardDetail: { number, month, year, cvv }, saveCard } };
+    return this.ok(this.dio.post(Api.SAVE_CREDIMAX_HOSTEDSESSION(this.spUtil.code), JSON.stringify(body), { timeoutMs: 0 }));
+  }
+
+  /** A card payment waits 10 s at most; the shared client's own setting is left alone. */
+  makePaymentWithCrediMax(paymentId: string, orderId: string): Promise<HttpReply> {
+    const body = { request: { order_id: orderId, paymentId, paymentFrom: 'app' } };
+    return this.ok(this.dio.post('/rest/V1/credimax/makePayment', JSON.stringify(body), { timeoutMs: makePaymentTimeoutMs }));
+  }
+
+  async getPaymentInfoBENEFIT(orderId: string): Promise<HttpReply> {
+    const code = (await SpUtil.getInstance()).code;
+    return this.ok(this.dio.post(Api.GET_BENEFIT_PAYMENT_INFO(code), JSON.stringify({ orderId, from: 'app' }), { timeoutMs: 0 }));
+  }
+
+  private async ok(call: Promise<HttpReply>): Promise<HttpReply> {
+    const reply = await call;
+    if (reply.status !== 200) throw new CheckoutReplyError(reply.status, reply.data);
+    return reply;
   }
 }

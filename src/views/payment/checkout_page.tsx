@@ -1,155 +1,294 @@
-import { useEffect, useMemo, useReducer, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
-import { Text, TextInput } from '../../components/app_text';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Text } from '../../components/app_text';
 
+import { CardPaymentBloc } from '../../blocs/card_payment';
 import { CartBloc } from '../../blocs/cart';
-import { LoyaltyBloc } from '../../blocs/loyalty';
 import { PlaceOrderBloc } from '../../blocs/place_order';
-import { formatPrice } from '../../components/price';
+import { StoreCreditsBloc } from '../../blocs/store_credits';
+import { UserCache } from '../../blocs/user_cache';
+import { CommonButton } from '../../components/common_button';
+import { CommonTextField } from '../../components/common_text_field';
+import { currencyLabel } from '../../components/price';
+import { errorSnackBar } from '../../components/snack_bars';
+import { TextEditingController } from '../../components/text_editing_controller';
+import { MakePaymentWithSavedCard } from '../../events/card_payment';
 import { GetCartTotals } from '../../events/cart';
-import { CreateEmptyCart } from '../../events/place_order';
+import { CreateEmptyCart, GetPaymentMethod, GetSavedCardsList, PlaceOrderEvent, SetBillingAddressOnCartWithAddressId } from '../../events/place_order';
+import { FetchStoreCreditsDetailsEventDispatched } from '../../events/store_credits';
+import { cartShippingAddress } from '../../models/cart';
+import { AppNavigator } from '../../routers/app_navigator';
+import { Initial, Loading, Success } from '../../states/common_states';
 import { AppColors } from '../../theme/colors';
-import { BlocProvider, provide, useBlocState, useBuildContext } from '../../utils/bloc_react';
-import { readBloc } from '../../utils/build_context';
-import { SpUtil } from '../../utils/sp_util';
-import { amountOf, storeCredit } from '../shoppingCart/store_credit_text';
-import { PayWithPoint, type FocusNode } from './pay_with_points';
+import { useBloc, useBlocState, useBuildContext } from '../../utils/bloc_react';
+import { removeKeyboardFocus } from '../../utils/util';
+import { storeCredit } from '../shoppingCart/store_credit_text';
+import { CheckoutPageState, savedCardChoice } from './checkout_page_state';
+import type { FocusNode } from './pay_with_points';
+import { PaymentOptions } from './payment_options';
+import { SavedAddressBillingAddresses } from './saved_billing_addresses';
 import { SELECT_PAYMENT_METHOD } from './select_payment_method';
-import { StoreCredit } from './store_credit';
 
-const tiles: readonly [string, SELECT_PAYMENT_METHOD][] = [
-  ['Pay With New Credit Card', SELECT_PAYMENT_METHOD.CREDIT_CARD],
-  ['Debit Card', SELECT_PAYMENT_METHOD.DEBIT_CARD],
-  ['Pay On Delivery (Cash/Card)', SELECT_PAYMENT_METHOD.COD],
-];
+/** How long the checkout may stay open before the shopper is taken back to the cart. */
+export const checkoutGuardMs = 600_000;
 
-function SummaryRow({ title, amount, testID }: { title: string; amount: unknown; testID: string }) {
+/** An amount as the summary writes it: the currency label, a blank, three decimals; nothing when absent. */
+export function summaryAmount(value: unknown): string {
+  if (value == null || value === '') return '';
+  const number = typeof value === 'number' ? value : Number(value);
+  return Number.isFinite(number) ? `${currencyLabel()} ${number.toFixed(3)}` : '';
+}
+
+function heading(text: string, testID?: string) {
   return (
-    <View style={styles.summaryRow} testID={testID}>
-      <Text style={styles.summaryText}>{title}</Text>
-      <Text style={styles.summaryText}>{formatPrice(amountOf(amount))}</Text>
+    <View style={styles.heading} testID={testID}>
+      <Text style={styles.headingText}>{text}</Text>
     </View>
   );
 }
 
-/**
- * The checkout page as far as store credit and points need it: the payment options with
- * the points and store-credit boxes, the method tiles they lock, and the order summary.
- */
+function priceDetails({ text1, text2, testID, bold }: { text1: string; text2: string; testID: string; bold?: boolean }) {
+  return (
+    <View style={styles.priceRow} testID={testID}>
+      <Text style={[styles.priceText, bold ? styles.bold : null]}>{text1}</Text>
+      <Text style={[styles.priceText, bold ? styles.bold : null]}>{text2}</Text>
+    </View>
+  );
+}
+
+/** The last page before payment: billing address, delivery instruction, payment options and summary. */
 export function CheckoutPage() {
   const context = useBuildContext();
-  const cartBloc = readBloc(context, CartBloc);
-  const placeOrderBloc = readBloc(context, PlaceOrderBloc);
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const placeOrderBloc = useBloc(PlaceOrderBloc);
+  const cartBloc = useBloc(CartBloc);
+  const storeCreditsBloc = useBloc(StoreCreditsBloc);
+  const userCache = useBloc(UserCache);
+  const cardPaymentBloc = useBloc(CardPaymentBloc);
+  useBlocState(placeOrderBloc);
   useBlocState(cartBloc);
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
-  const [selectedPaymentMethod, setSelectedPaymentMethod] = useState<SELECT_PAYMENT_METHOD | undefined>();
-  const [storeCreditCoversTotal, setStoreCreditCoversTotal] = useState(false);
-  const [instruction, setInstruction] = useState('');
-  const focusNode = useMemo(() => {
-    const node = { hasFocus: false, input: null as NativeTextInput | null, unfocus: () => node.input?.blur() };
-    return node satisfies FocusNode;
-  }, []);
-  const sp = SpUtil.current;
-  const showPoints = !!sp?.isLoyaltyEnabled && !!sp?.getCustomerLoyaltyEnabled;
+  const [controller] = useState(() => new TextEditingController());
+  const input = useRef<TextInput | null>(null);
+  const focusNode = useMemo<FocusNode>(
+    () => ({
+      get hasFocus() {
+        return input.current?.isFocused?.() ?? false;
+      },
+      unfocus: () => input.current?.blur(),
+    }),
+    [],
+  );
+  const page = useMemo(() => new CheckoutPageState(placeOrderBloc, cartBloc, storeCreditsBloc, userCache, focusNode, rebuild), [placeOrderBloc, cartBloc, storeCreditsBloc, userCache, focusNode]);
+  // "Pay Securely" is pressed once per visit: the page is left right after.
+  const [paying, setPaying] = useState(false);
 
   const refresh = () => cartBloc.add(new GetCartTotals(context));
 
-  useEffect(() => {
+  const initData = () => {
+    placeOrderBloc.setPaymentMethodOnCartStatus = new Initial();
+    placeOrderBloc.setBillingAddressOnCartWithAddressIdStatus = new Initial();
+    placeOrderBloc.getMySavedCardsStatus = new Loading();
+    placeOrderBloc.createCartStatus = new Loading();
+    page.selectedCardIndex = -1;
+    page.selectedPaymentMethod = undefined;
+    storeCreditsBloc.add(new FetchStoreCreditsDetailsEventDispatched());
+    placeOrderBloc.add(new GetSavedCardsList());
+    placeOrderBloc.add(new GetPaymentMethod());
     placeOrderBloc.add(new CreateEmptyCart());
-    refresh();
+    if (page.addresses) {
+      placeOrderBloc.add(new SetBillingAddressOnCartWithAddressId(context, page.addresses.id ?? 0));
+    } else if (!page.pickUpWithoutAddresses) {
+      const first = userCache.customer?.addresses?.[0];
+      if (first) {
+        page.addresses = first;
+        placeOrderBloc.add(new SetBillingAddressOnCartWithAddressId(context, first.id ?? 0));
+      }
+    }
+    rebuild();
+  };
+
+  const preSelectAddress = () => {
+    const addresses = cartBloc.cartItems.customer?.addresses;
+    if (userCache.customer && addresses) userCache.customer.addresses = addresses;
+    if (addresses && addresses.length > 0) {
+      const shippingId = cartShippingAddress(cartBloc.cartItems)?.customerAddressId;
+      const index = addresses.findIndex((address) => String(address.id) === String(shippingId));
+      if (index >= 0) {
+        page.addresses = addresses[index];
+        page.selectedAddressIndex = index;
+      }
+    }
+  };
+
+  useEffect(() => {
+    placeOrderBloc.createCartStatus = new Initial();
+    placeOrderBloc.status = new Initial();
+    placeOrderBloc.setBillingAddressOnCartWithAddressIdStatus = new Initial();
+    placeOrderBloc.status2 = new Initial();
+    placeOrderBloc.setPaymentMethodOnCartStatus = new Initial();
+    placeOrderBloc.placeOrderStatus = new Initial();
+    placeOrderBloc.getMySavedCardsStatus = new Initial();
+    cardPaymentBloc.benefitStatus = new Initial();
+    cardPaymentBloc.makePaymentWithSavedCard = new Initial();
+    cardPaymentBloc.paymentInfoDataForSessionCreditMax = undefined;
+    // The number goes with the entity id: a failure view never shows an older order's reference.
+    cardPaymentBloc.idNew = undefined;
+    cardPaymentBloc.orderNumber = undefined;
+    preSelectAddress();
+    // Back to the cart after ten minutes, only while this page is on top and the cart is below.
+    const guard = setTimeout(() => {
+      if (!page.mounted || !navigation.isFocused()) return;
+      if (navigation.getState()?.routes.some((route) => route.name === '/shoppingCart')) AppNavigator.popUntil('/shoppingCart');
+    }, checkoutGuardMs);
+    initData();
+    const totals = setTimeout(refresh, 1000);
+    let above = false;
+    const offBlur = navigation.addListener('blur', () => (above = true));
+    const offFocus = navigation.addListener('focus', () => {
+      if (!above) return;
+      above = false;
+      setPaying(false);
+      initData();
+    });
+    return () => {
+      page.mounted = false;
+      clearTimeout(guard);
+      clearTimeout(totals);
+      offBlur();
+      offFocus();
+      controller.text = '';
+    };
     // Runs once when the page opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // The store-credit box decides coverage from the cart's own totals and says so.
-  const onStoreCredit = (method: SELECT_PAYMENT_METHOD | undefined, applied: boolean) => {
-    const covers = method === SELECT_PAYMENT_METHOD.STORE_CREDIT && applied;
-    setSelectedPaymentMethod(covers ? SELECT_PAYMENT_METHOD.STORE_CREDIT : undefined);
-    setStoreCreditCoversTotal(covers);
-    rebuild();
+  const leaveTo = (route: string) => {
+    const routes = navigation.getState()?.routes ?? [];
+    const cartBelow = routes[routes.length - 2]?.name === '/shoppingCart';
+    navigation.dispatch(StackActions.pop(cartBelow ? 2 : 1));
+    void AppNavigator.pushNamed(route);
   };
 
-  const totals = cartBloc.cartTotals;
+  const proceedToCheckOut = () => {
+    cardPaymentBloc.note = controller.text;
+    placeOrderBloc.note = controller.text;
+    switch (page.selectedPaymentMethod) {
+      case SELECT_PAYMENT_METHOD.COD:
+      case SELECT_PAYMENT_METHOD.STORE_CREDIT:
+        placeOrderBloc.placeOrderStatus = new Loading();
+        placeOrderBloc.add(new PlaceOrderEvent());
+        leaveTo('/orderSuccess');
+        break;
+      case SELECT_PAYMENT_METHOD.CREDIT_CARD:
+        void AppNavigator.pushNamed('/creditCardPaymentGateWay', page.addresses);
+        break;
+      case SELECT_PAYMENT_METHOD.SAVED_CARD:
+        cardPaymentBloc.makePaymentWithSavedCard = new Loading();
+        cardPaymentBloc.add(new MakePaymentWithSavedCard(savedCardChoice.savedCardId, placeOrderBloc.emptyCartId ?? '', false));
+        leaveTo('/orderSuccessForCreditCard');
+        break;
+      case SELECT_PAYMENT_METHOD.DEBIT_CARD:
+        leaveTo('/benefitPaymentGateway');
+        break;
+      default:
+        return;
+    }
+    setPaying(true);
+  };
+
+  const pay = () => {
+    if (paying || placeOrderBloc.state instanceof Loading) return;
+    page.removeKeyboardFocus();
+    if (!page.pickUpWithoutAddresses && !page.addresses) {
+      context.scaffold?.showSnackBar(errorSnackBar('Select a billing address'));
+      return;
+    }
+    proceedToCheckOut();
+  };
+
+  const status = placeOrderBloc.createCartStatus;
+  const totals = cartBloc.cartTotals?.amounts;
+  const subtotal = Number(totals?.subtotal_incl_tax ?? 0);
+  const discount = Number(totals?.discount_amount ?? 0);
+  const shipping = totals?.shipping_incl_tax;
+  const reward = cartBloc.cartTotals?.rewardCurrencyAmount;
+  const barHeight = 120 + insets.bottom / 2;
   return (
-    <ScrollView style={styles.page} testID="checkout-page">
-      <View style={styles.section}>
-        <Text style={styles.heading}>Payment Options</Text>
-        {showPoints ? (
-          <BlocProvider providers={[provide(LoyaltyBloc, () => new LoyaltyBloc())]}>
-            <PayWithPoint focusNode={focusNode} onUpdate={refresh} />
-          </BlocProvider>
-        ) : (
-          <View style={styles.empty} />
-        )}
-        <StoreCredit onChange={onStoreCredit} />
-        <View style={styles.separator} />
-        {tiles.map(([title, method]) => {
-          const checked = selectedPaymentMethod === method;
-          return (
-            <Pressable
-              key={method}
-              style={styles.tile}
-              disabled={storeCreditCoversTotal}
-              onPress={() => setSelectedPaymentMethod(method)}
-              accessibilityRole="radio"
-              accessibilityState={{ checked, disabled: storeCreditCoversTotal }}
-              aria-checked={checked}
-              aria-disabled={storeCreditCoversTotal}
-              testID={`payment-tile-${method}`}
-            >
-              <View style={[styles.radio, checked ? styles.radioOn : null]} />
-              <Text style={[styles.tileTitle, storeCreditCoversTotal ? styles.greyed : null]}>{title}</Text>
-            </Pressable>
-          );
-        })}
-        {selectedPaymentMethod === SELECT_PAYMENT_METHOD.STORE_CREDIT ? (
-          <Text style={styles.chosen} testID="payment-store-credit-selected">
-            Store credit pays this order
-          </Text>
-        ) : null}
-      </View>
-      <View style={styles.section}>
-        <TextInput
-          ref={(input) => {
-            focusNode.input = input;
-          }}
-          value={instruction}
-          onChangeText={setInstruction}
-          onFocus={() => (focusNode.hasFocus = true)}
-          onBlur={() => (focusNode.hasFocus = false)}
-          placeholder="Add delivery instruction"
-          style={styles.input}
-          testID="checkout-instruction"
+    <View style={styles.page} testID="checkout-page">
+      {status instanceof Loading || status instanceof Success ? (
+        <ScrollView style={styles.content} keyboardShouldPersistTaps="handled" onTouchStart={() => undefined}>
+          <Pressable onPress={() => removeKeyboardFocus(context)} accessible={false}>
+            {heading('Choose Billing Address')}
+            {page.pickUpWithoutAddresses ? (
+              <Text style={styles.pickUpLine} testID="checkout-pickup-billing">
+                Store pickup selected - billing address set as store
+              </Text>
+            ) : (
+              <SavedAddressBillingAddresses
+                selectedIndex={page.selectedAddressIndex}
+                onSelect={(address) => {
+                  page.removeKeyboardFocus();
+                  page.addresses = address;
+                  rebuild();
+                }}
+              />
+            )}
+            {heading('Add delivery instruction')}
+            <CommonTextField controller={controller} focusNode={input} maxLines={3} fillColor={AppColors.white} textInputAction="done" testID="checkout-instruction" />
+            <PaymentOptions page={page} refresh={refresh} />
+            <View style={styles.summary} testID="checkout-summary">
+              {priceDetails({ text1: `Subtotal (${cartBloc.cartItems.itemsCount ?? 0} items)`, text2: summaryAmount(totals?.subtotal_incl_tax), testID: 'summary-subtotal' })}
+              {priceDetails({ text1: 'Promo Discount', text2: summaryAmount(totals?.discount_amount), testID: 'summary-discount' })}
+              <View style={styles.rule} />
+              {priceDetails({ text1: '', text2: summaryAmount(subtotal + discount), testID: 'summary-after-discount', bold: true })}
+              <View style={styles.divider} />
+              {Number(shipping ?? 0) !== 0 ? priceDetails({ text1: 'Delivery', text2: `(+) ${summaryAmount(shipping)}`, testID: 'summary-delivery' }) : null}
+              {storeCredit(styles.priceText, context, cartBloc)}
+              {reward != null && reward !== 0 ? priceDetails({ text1: 'Reward points', text2: `(+) ${summaryAmount(reward)}`, testID: 'summary-reward' }) : null}
+            </View>
+          </Pressable>
+        </ScrollView>
+      ) : (
+        <View style={styles.content} />
+      )}
+      <View style={[styles.bar, { height: barHeight }]}>
+        <View style={styles.balance}>
+          <Text style={styles.balanceText}>Balance to Pay</Text>
+          {cartBloc.cartTotals ? (
+            <Text style={styles.balanceText} testID="summary-total">
+              {summaryAmount(cartBloc.cartTotals.baseGrandTotal)}
+            </Text>
+          ) : null}
+        </View>
+        <CommonButton
+          text="Pay Securely"
+          height={60 + insets.bottom / 2}
+          color={page.selectedPaymentMethod && !paying ? AppColors.primary : AppColors.midGrey}
+          onPressed={page.selectedPaymentMethod && !paying ? pay : null}
+          testID="checkout-pay"
         />
       </View>
-      {totals ? (
-        <View style={styles.section} testID="order-summary">
-          <Text style={styles.heading}>Order Summary</Text>
-          <SummaryRow title="Subtotal" amount={totals.amounts.subtotal_incl_tax} testID="summary-subtotal" />
-          {amountOf(totals.amounts.discount_amount) !== 0 ? <SummaryRow title="Discount" amount={totals.amounts.discount_amount} testID="summary-discount" /> : null}
-          <SummaryRow title="Delivery" amount={totals.amounts.shipping_incl_tax} testID="summary-shipping" />
-          <View style={styles.summaryRowBox}>{storeCredit(styles.summaryText, context, cartBloc)}</View>
-          <SummaryRow title="Order Total" amount={totals.amounts.grand_total ?? totals.baseGrandTotal} testID="summary-total" />
-        </View>
-      ) : null}
-    </ScrollView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.paleGrey },
-  section: { backgroundColor: AppColors.white, marginBottom: 8, paddingVertical: 8 },
-  heading: { fontSize: 16, fontWeight: '700', color: AppColors.text, paddingHorizontal: 10, paddingVertical: 6 },
-  empty: { width: 1, height: 1 },
-  separator: { height: 1, backgroundColor: AppColors.lightGrey, marginVertical: 6 },
-  tile: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 12 },
-  radio: { width: 18, height: 18, borderRadius: 9, borderWidth: 2, borderColor: AppColors.midGrey },
-  radioOn: { borderColor: AppColors.primary, backgroundColor: AppColors.primary },
-  tileTitle: { marginLeft: 10, fontSize: 16, fontWeight: '600', color: AppColors.text },
-  greyed: { color: AppColors.midGrey },
-  chosen: { paddingHorizontal: 12, color: AppColors.teal },
-  input: { marginHorizontal: 10, borderWidth: 1, borderColor: AppColors.lightGrey, borderRadius: 4, padding: 8, fontSize: 14 },
-  summaryRow: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 10, paddingVertical: 4 },
-  summaryRowBox: { paddingHorizontal: 10, paddingVertical: 4 },
-  summaryText: { fontSize: 16, color: AppColors.text },
+  page: { flex: 1, backgroundColor: AppColors.white },
+  content: { flex: 1 },
+  heading: { width: '100%', height: 50, justifyContent: 'center', backgroundColor: AppColors.paleGrey, paddingHorizontal: 10 },
+  headingText: { fontSize: 16, fontWeight: '700', color: AppColors.text },
+  pickUpLine: { padding: 12, fontSize: 14, color: AppColors.text },
+  summary: { paddingVertical: 8 },
+  priceRow: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 12, paddingVertical: 4 },
+  priceText: { fontSize: 16, color: AppColors.text },
+  bold: { fontWeight: '700' },
+  rule: { width: 90, height: 1, alignSelf: 'flex-end', marginRight: 12, backgroundColor: AppColors.midGrey },
+  divider: { height: 1, backgroundColor: AppColors.lightGrey, marginVertical: 6 },
+  bar: { borderTopWidth: 1, borderTopColor: AppColors.lightGrey, backgroundColor: AppColors.white },
+  balance: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 12, paddingVertical: 12 },
+  balanceText: { fontSize: 16, fontWeight: '700', color: AppColors.text },
 });

@@ -1,0 +1,107 @@
+import { PrefKeys } from '../constants/pref_keys';
+import { GetPaymentInfoCreditMaxForHostedSession, MakePaymentWithSavedCard, PlaceOrderBenefit, SaveCreditCardWithHostedSession } from '../events/card_payment';
+import { CreateEmptyCart, SetPaymentMethodOnCart } from '../events/place_order';
+import { PlaceOrder } from '../services/client/place_order';
+import { SelectDeliveryPickUp } from '../services/client/select_delivery_pick_up';
+import { StoreDataApiClient } from '../services/client/store_data';
+import { bearer } from '../services/http_client';
+import { Failed, Success } from '../states/common_states';
+import { recordingScaffold, startHolder } from '../test_utils/app_context';
+import { storeCall, useLocalStore, type LoggedRequest } from '../test_utils/store';
+import type { BuildContext } from '../utils/build_context';
+import { CardPaymentBloc } from './card_payment';
+import { placedCartIds } from './checkout_carts';
+import { PlaceOrderBloc } from './place_order';
+
+jest.mock('../platform/connectivity', () => jest.requireActual('../platform/connectivity.fake'));
+
+const store = useLocalStore();
+const requests = async () => (await storeCall(store.url, '/__test__/requests', 'GET')) as LoggedRequest[];
+
+afterEach(() => placedCartIds.clear());
+
+/** Noor signed in, the checkout cart made and paid by `method`. */
+async function ready(method = 'credimax_hostedsession') {
+  const holder = await startHolder();
+  await holder.spUtil.saveStoreConfigSourceCode('BH_MAIN');
+  const { token } = (await storeCall(store.url, '/__test__/token', 'POST', { customerId: 3 })) as { token: string };
+  await holder.spUtil.putString(PrefKeys.token, token);
+  holder.dio.setHeaders({ Authorization: bearer(token) });
+  await holder.spUtil.setDeliveryMode('Standard Mode');
+  await holder.spUtil.saveAddressId('31');
+  const context: BuildContext = { mounted: true, lookup: () => undefined, scaffold: recordingScaffold() };
+  const placeOrderBloc = new PlaceOrderBloc(new StoreDataApiClient(holder.spUtil), new PlaceOrder(holder.spUtil, holder.dio), new SelectDeliveryPickUp(holder.dio, holder.spUtil), holder.spUtil);
+  placeOrderBloc.add(new CreateEmptyCart());
+  placeOrderBloc.add(new SetPaymentMethodOnCart(context, method));
+  await placeOrderBloc.settled();
+  await storeCall(store.url, '/__test__/requests', 'DELETE');
+  const bloc = new CardPaymentBloc(new PlaceOrder(holder.spUtil, holder.dio));
+  bloc.note = 'gate code 12';
+  return { bloc, context, cartId: placeOrderBloc.emptyCartId! };
+}
+
+const paths = async () => (await requests()).map((entry) => (entry.body.includes('placeOrder(') ? 'placeOrder' : entry.path.split('?')[0]));
+
+describe('paying by card', () => {
+  it.each([
+    ['the Visa pays', '71', Success, 'Processing'],
+    ['the Mastercard is declined', '72', Failed, 'Payment Failed'],
+  ])('%s: one order, the next cart, then the payment', async (_name, cardId, outcome, status) => {
+    const { bloc, cartId } = await ready();
+    bloc.add(new MakePaymentWithSavedCard(cardId, cartId, false));
+    bloc.add(new MakePaymentWithSavedCard(cardId, cartId, false));
+    await bloc.settled();
+    expect(bloc.makePaymentWithSavedCard).toBeInstanceOf(outcome);
+    expect(bloc.orderNumber).toMatch(/^1000\d{5}$/);
+    expect(await paths()).toEqual(['placeOrder', '/rest/V1/carts/mine', '//graphql', '//graphql', '/rest/V1/credimax/makePayment']);
+    expect(store.server.state.data.checkout).toMatchObject({ placed: [{ status, customer_note: 'gate code 12' }] });
+  });
+
+  it('a new card places the order and asks for no payment; a refused order prepares no next cart', async () => {
+    const { bloc, cartId } = await ready();
+    bloc.add(new MakePaymentWithSavedCard('', cartId, true));
+    await bloc.settled();
+    expect(bloc.makePaymentWithSavedCard).toBeInstanceOf(Success);
+    expect(await paths()).not.toContain('/rest/V1/credimax/makePayment');
+
+    await storeCall(store.url, '/__test__/requests', 'DELETE');
+    bloc.add(new MakePaymentWithSavedCard('71', 'no-such-cart', false));
+    await bloc.settled();
+    expect(bloc.makePaymentWithSavedCard).toBeInstanceOf(Failed);
+    expect((bloc.makePaymentWithSavedCard as Failed).errorMsg).toBe('Could not find a cart with ID "no-such-cart"');
+    expect(await paths()).toEqual(['placeOrder']);
+  });
+
+  it('the hosted session is the last element; a refused card keeps the store message and the number stays out of the log', async () => {
+    const { bloc, context } = await ready();
+    bloc.add(new GetPaymentInfoCreditMaxForHostedSession());
+    await bloc.settled();
+    expect(bloc.getPaymentInfoStatusForHostedSession).toBeInstanceOf(Success);
+    const sessionId = bloc.paymentInfoDataForSessionCreditMax?.session?.id ?? '';
+    expect(sessionId).toMatch(/^SESSION0002/);
+    bloc.add(new SaveCreditCardWithHostedSession(context, sessionId, '4111111111111111', '08', '29', '12', false));
+    await bloc.settled();
+    expect(bloc.saveCreditMaxWithHostedSession).toBeInstanceOf(Failed);
+    expect((bloc.saveCreditMaxWithHostedSession as Failed).errorMsg).toBe('The card details were declined by the bank.');
+    bloc.add(new SaveCreditCardWithHostedSession(context, sessionId, '4111111111111111', '08', '29', '123', true));
+    await bloc.settled();
+    expect(bloc.saveCreditMaxWithHostedSession).toBeInstanceOf(Success);
+    const logged = (await requests()).filter((entry) => entry.path.includes('generateToken'));
+    expect(logged).toHaveLength(2);
+    for (const entry of logged) {
+      expect(entry.body).not.toContain('4111111111111111');
+      expect(entry.body).toContain('************1111');
+      expect(entry.body).not.toMatch(/"cvv":"\d/);
+    }
+  });
+
+  it('a debit order reads its payment information; a text body ends Failed with that text', async () => {
+    const { bloc, context, cartId } = await ready('benefit_gateway');
+    await storeCall(store.url, '/__test__/state', 'POST', { checkout: { benefitInfoAsText: true } });
+    bloc.add(new PlaceOrderBenefit(cartId, context));
+    await bloc.settled();
+    expect(bloc.benefitStatus).toBeInstanceOf(Failed);
+    expect((bloc.benefitStatus as Failed).errorMsg).toBe('Payment information is not available.');
+    expect(store.server.state.data.checkout).toMatchObject({ placed: [{ status: 'Pending Payment' }] });
+  });
+});

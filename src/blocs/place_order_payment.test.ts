@@ -1,0 +1,227 @@
+import { overlays } from '../components/overlay_host';
+import { PrefKeys } from '../constants/pref_keys';
+import {
+  CreateEmptyCart,
+  GetPaymentMethod,
+  GetSavedCardsList,
+  PlaceOrderEvent,
+  RemoveSavedCard,
+  SetBillingAddressOnCartWithAddressId,
+  SetPaymentMethodOnCart,
+} from '../events/place_order';
+import { fakeLink } from '../platform/connectivity.fake';
+import { PlaceOrder, PlaceOrderQueries } from '../services/client/place_order';
+import { StoreDataApiClient } from '../services/client/store_data';
+import { SelectDeliveryPickUp } from '../services/client/select_delivery_pick_up';
+import { bearer } from '../services/http_client';
+import { Failed, NoDataFound, Success, type CommonAppStates } from '../states/common_states';
+import { recordingScaffold, startHolder } from '../test_utils/app_context';
+import { storeCall, useLocalStore, type LoggedRequest } from '../test_utils/store';
+import type { BuildContext } from '../utils/build_context';
+import { placedCartIds } from './checkout_carts';
+import { availabilityOf, PlaceOrderBloc } from './place_order';
+import { PaymentMethods } from '../models/payment';
+
+jest.mock('../platform/connectivity', () => jest.requireActual('../platform/connectivity.fake'));
+
+const store = useLocalStore();
+
+const requests = async () => (await storeCall(store.url, '/__test__/requests', 'GET')) as LoggedRequest[];
+const operations = async () =>
+  (await requests()).map((entry) => {
+    const json = entry.json as { query?: string } | null;
+    const name = json?.query ? /(?:mutation|query)\s*(\w*)/.exec(json.query)?.[1] || json.query.replace(/\s+/g, ' ').slice(0, 30) : '';
+    return `${entry.method} ${entry.path.split('?')[0]}${name ? ` ${name}` : ''}`;
+  });
+const patch = (data: Record<string, unknown>) => storeCall(store.url, '/__test__/state', 'POST', data);
+
+afterEach(() => {
+  // The store's seed starts from the same cart ids again.
+  placedCartIds.clear();
+  fakeLink.online = true;
+  overlays.clear();
+});
+
+/** Noor (address 31, a three-line cart shipped there) signed in, with the checkout cart made. */
+async function signedIn({ customerId = 3, mode = 'Standard Mode', createCart = true } = {}) {
+  const holder = await startHolder();
+  await holder.spUtil.saveStoreConfigSourceCode('BH_MAIN');
+  const { token } = (await storeCall(store.url, '/__test__/token', 'POST', { customerId })) as { token: string };
+  await holder.spUtil.putString(PrefKeys.token, token);
+  holder.dio.setHeaders({ Authorization: bearer(token) });
+  await holder.spUtil.setDeliveryMode(mode);
+  await holder.spUtil.saveAddressId('31');
+  await holder.spUtil.setCartSourceCode('BH_MAIN');
+  const bloc = new PlaceOrderBloc(new StoreDataApiClient(holder.spUtil), new PlaceOrder(holder.spUtil, holder.dio), new SelectDeliveryPickUp(holder.dio, holder.spUtil), holder.spUtil);
+  const scaffold = recordingScaffold();
+  const context: BuildContext = { mounted: true, lookup: () => undefined, scaffold };
+  const states: CommonAppStates[] = [];
+  bloc.subscribe((state) => states.push(state));
+  if (createCart) {
+    bloc.add(new CreateEmptyCart());
+    await bloc.settled();
+  }
+  await storeCall(store.url, '/__test__/requests', 'DELETE');
+  return { ...holder, bloc, scaffold, context, states };
+}
+
+const snacks = (scaffold: ReturnType<typeof recordingScaffold>) => scaffold.shown.map((bar) => bar.message);
+
+describe('the checkout cart and its payment method', () => {
+  it('makes the cart without the delivery mode in the address and keeps its id', async () => {
+    const { bloc } = await signedIn({ createCart: false });
+    bloc.add(new CreateEmptyCart());
+    await bloc.settled();
+    expect(bloc.createCartStatus).toBeInstanceOf(Success);
+    expect(bloc.emptyCartId).toBe('900');
+    const [request] = await requests();
+    expect(request.path).not.toContain('delivery_type');
+    expect((request.json as { query: string }).query.replace(/\s+/g, ' ')).toBe('mutation { createEmptyCart }');
+    expect(PlaceOrderQueries.createEmptyCart).toBe('mutation{\n    createEmptyCart\n}');
+  });
+
+  it('a refused billing address ends Failed with the store message in "ALERT" / "Okay", loader gone', async () => {
+    const { bloc, context } = await signedIn();
+    bloc.add(new SetBillingAddressOnCartWithAddressId(context, 999));
+    await bloc.settled();
+    expect(bloc.setBillingAddressOnCartWithAddressIdStatus).toBeInstanceOf(Failed);
+    expect(overlays.current.map((entry) => entry.options.testID)).toEqual(['dialog']);
+    const request = (await requests())[0];
+    expect(request.path).toContain('delivery_type=Standard%20Mode');
+    expect(request.json).toMatchObject({ variables: { customerAddressId: 999, cartId: '900' } });
+  });
+
+  it.each([
+    ['offline', () => (fakeLink.online = false), 'No Internet Connection.', 0],
+    ['a code the store does not offer', () => undefined, 'The requested Payment Method is not available.', 1],
+  ])('%s: Failed with its snack', async (_name, arrange, text, sent) => {
+    const { bloc, context, scaffold } = await signedIn();
+    await patch({ checkout: { methods: ['cashondelivery'] } });
+    arrange();
+    bloc.add(new SetPaymentMethodOnCart(context, 'benefit_gateway'));
+    await bloc.settled();
+    expect(bloc.setPaymentMethodOnCartStatus).toBeInstanceOf(Failed);
+    expect(snacks(scaffold)).toEqual([text]);
+    expect((await requests()).filter((entry) => entry.path.includes('graphql'))).toHaveLength(sent);
+  });
+
+  it('recomputes the offered kinds from each reply', async () => {
+    const { bloc } = await signedIn();
+    bloc.add(new GetPaymentMethod());
+    await bloc.settled();
+    expect([bloc.isCodAvailable, bloc.isCreditMaxAvailable, bloc.isBenefitAvailable]).toEqual([true, true, true]);
+    await patch({ checkout: { methods: ['benefit_gateway', 'free'] } });
+    bloc.add(new GetPaymentMethod());
+    await bloc.settled();
+    expect(bloc.getPaymentMethodStatus).toBeInstanceOf(Success);
+    expect([bloc.isCodAvailable, bloc.isCreditMaxAvailable, bloc.isBenefitAvailable]).toEqual([false, false, true]);
+    expect(bloc.paymentMethods?.map((method) => method.code)).toEqual(['benefit_gateway', 'free']);
+  });
+
+  it('a malformed or refused method list ends Failed, never Loading', async () => {
+    const { bloc } = await signedIn();
+    store.server.setFault({ path: '/payment-methods', status: 200, body: [{ code: 7 }] });
+    bloc.add(new GetPaymentMethod());
+    await bloc.settled();
+    expect(bloc.getPaymentMethodStatus).toBeInstanceOf(Failed);
+    store.server.setFault({ path: '/payment-methods', status: 500, body: { message: 'down' } });
+    bloc.add(new GetPaymentMethod());
+    await bloc.settled();
+    expect(bloc.getPaymentMethodStatus).toBeInstanceOf(Failed);
+  });
+
+  it.each([
+    [['cashondelivery', 'free'], [true, false, false]],
+    [['credimax_benefit'], [false, true, false]],
+    [['free'], [false, false, false]],
+  ])('classifies %j', (codes, flags) => {
+    const got = availabilityOf(codes.map((code) => new PaymentMethods(code)));
+    expect([got.cod, got.creditMax, got.benefit]).toEqual(flags);
+  });
+});
+
+describe('placing the order', () => {
+  async function ready(options: Parameters<typeof signedIn>[0] = {}) {
+    const made = await signedIn(options);
+    made.bloc.add(new SetPaymentMethodOnCart(made.context, 'cashondelivery'));
+    await made.bloc.settled();
+    await storeCall(store.url, '/__test__/requests', 'DELETE');
+    return made;
+  }
+
+  it('places once with the note, then starts the next carts for home delivery', async () => {
+    const { bloc, spUtil } = await ready();
+    bloc.note = 'Ring the bell <b>twice</b>';
+    bloc.add(new PlaceOrderEvent());
+    bloc.add(new PlaceOrderEvent());
+    await bloc.settled();
+    expect(bloc.placeOrderStatus).toBeInstanceOf(Success);
+    expect(bloc.orderNumber).toMatch(/^1000\d{5}$/);
+    expect(typeof bloc.id).toBe('number');
+    const log = await requests();
+    expect(await operations()).toEqual(['POST //graphql placeOrder', 'POST /rest/V1/carts/mine', 'POST //graphql mutation { createEmptyCart }', 'POST //graphql setShippingAddressesOnCart']);
+    expect(log[0].json).toMatchObject({ variables: { note: 'Ring the bell <b>twice</b>' } });
+    expect(log[3].json).toMatchObject({ variables: { customerAddressId: 31, cartId: bloc.emptyCartId } });
+    expect(bloc.emptyCartId).not.toBe('900');
+    expect(spUtil.quoteId).toBe(bloc.emptyCartId);
+    const state = (await storeCall(store.url, '/__test__/state', 'GET')) as { checkout: { placed: { customer_note: string; status: string }[] } };
+    expect(state.checkout.placed).toEqual([expect.objectContaining({ customer_note: 'Ring the bell <b>twice</b>', status: 'Order Placed' })]);
+  });
+
+  it('in pick-up the next cart is collected at the stored shop', async () => {
+    const { bloc } = await ready({ mode: 'Pickup' });
+    bloc.add(new PlaceOrderEvent());
+    await bloc.settled();
+    expect(bloc.placeOrderStatus).toBeInstanceOf(Success);
+    const log = await requests();
+    expect(log[3].json).toMatchObject({ variables: { sourceCode: 'BH_MAIN' } });
+  });
+
+  it('a placed order stays Success when the next cart cannot be made', async () => {
+    const { bloc } = await ready();
+    store.server.setFault({ path: '/rest/V1/carts/mine', method: 'POST', status: 500, body: { message: 'down' } });
+    store.server.setFault({ operation: 'createEmptyCart', status: 500, body: { message: 'down' } });
+    bloc.add(new PlaceOrderEvent());
+    await bloc.settled();
+    expect(bloc.placeOrderStatus).toBeInstanceOf(Success);
+    expect(bloc.orderNumber).toBeDefined();
+  });
+
+  it.each([
+    ['a refusal', { operation: 'placeOrder', status: 200, body: { errors: [{ message: 'Unable to place order: stock' }], data: { placeOrder: null } } }, 'Unable to place order: stock'],
+    ['a reply without an order number', { operation: 'placeOrder', status: 200, body: { data: { placeOrder: { order: { id: 4 } } } } }, undefined],
+    ['a garbled reply', { operation: 'placeOrder', malformed: true }, undefined],
+  ])('%s ends Failed', async (_name, rule, message) => {
+    const { bloc } = await ready();
+    store.server.setFault(rule);
+    bloc.add(new PlaceOrderEvent());
+    await bloc.settled();
+    expect(bloc.placeOrderStatus).toBeInstanceOf(Failed);
+    expect((bloc.placeOrderStatus as Failed).errorMsg).toBe(message);
+    expect(bloc.emptyCartId).toBe('900');
+  });
+});
+
+describe('saved cards', () => {
+  it('lists the cards and deleting the last one ends NoDataFound', async () => {
+    const { bloc } = await signedIn();
+    bloc.add(new GetSavedCardsList());
+    await bloc.settled();
+    expect(bloc.getMySavedCardsStatus).toBeInstanceOf(Success);
+    expect(bloc.savedCards?.cards.map((card) => card.cardDetails?.type)).toEqual(['VI', 'MC']);
+    bloc.add(new RemoveSavedCard('9f1c2a7d4e'));
+    await bloc.settled();
+    expect(bloc.savedCards?.cards.map((card) => card.publicHash)).toEqual(['4b8e0c3f61']);
+    bloc.add(new RemoveSavedCard('4b8e0c3f61'));
+    await bloc.settled();
+    expect(bloc.getMySavedCardsStatus).toBeInstanceOf(NoDataFound);
+  });
+
+  it('a failed read ends Failed', async () => {
+    const { bloc } = await signedIn();
+    store.server.setFault({ operation: 'customerPaymentTokens', status: 500, body: { message: 'down' } });
+    bloc.add(new GetSavedCardsList());
+    await bloc.settled();
+    expect(bloc.getMySavedCardsStatus).toBeInstanceOf(Failed);
+  });
+});

@@ -1,0 +1,272 @@
+import { useEffect, useRef } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Text } from '../../components/app_text';
+
+import { CartBloc } from '../../blocs/cart';
+import { CardPaymentBloc } from '../../blocs/card_payment';
+import { PlaceOrderBloc } from '../../blocs/place_order';
+import { CommonButton } from '../../components/common_button';
+import { SvgIconWidget } from '../../components/svg_icon_widget';
+import { SvgIcons } from '../../components/svg_icons';
+import { orderSuccessText } from '../../constants/constant';
+import { GetCartItems, GetOrderSuccessSurveys, ListenerEvent, Refresh } from '../../events/cart';
+import { ReOrder } from '../../events/my_orders';
+import { AppNavigator } from '../../routers/app_navigator';
+import { Failed, Initial, Loading, Success, type CommonAppStates } from '../../states/common_states';
+import { AppColors } from '../../theme/colors';
+import { useBloc, useBlocState, useBuildContext } from '../../utils/bloc_react';
+
+export const orderSurveyIdentifier = 'orvaneshops_bh_en-OrdersurveyApp';
+
+/** Empties the local cart record after an order the store has taken. */
+export function clearLocalCart(cartBloc: CartBloc): void {
+  cartBloc.cartItems.items = [];
+  cartBloc.cartItems.itemsCount = 0;
+  cartBloc.cartItems.itemsQty = 0;
+}
+
+/** Puts the statuses of preparing the checkout cart back to the start. */
+export function resetCartPreparation(bloc: PlaceOrderBloc): void {
+  bloc.createCartStatus = new Initial();
+  bloc.setBillingAddressOnCartWithAddressIdStatus = new Initial();
+  bloc.setPaymentMethodOnCartStatus = new Initial();
+  bloc.status = new Initial();
+  bloc.status2 = new Initial();
+}
+
+/** The waiting view while the order's outcome is not known. */
+export function LoaderWidget() {
+  return (
+    <View style={styles.centre} testID="order-processing">
+      <Text style={styles.waitText}>Please wait, we are processing your order.</Text>
+      <View style={{ height: 20 }} />
+      <ActivityIndicator color={AppColors.primary} size="large" />
+    </View>
+  );
+}
+
+/** "Thank you for your purchase." with the order number and "View Order". */
+export function OrderSuccessUI({ orderId, orderNumber }: { orderId: unknown; orderNumber: string | undefined }) {
+  const cartBloc = useBloc(CartBloc);
+  const context = useBuildContext();
+  useBlocState(cartBloc);
+  const { height } = useWindowDimensions();
+
+  useEffect(() => {
+    cartBloc.cartItems.items = [];
+    cartBloc.cartItems.itemsCount = 0;
+    cartBloc.getSurveyStatus = new Initial();
+    cartBloc.add(new GetOrderSuccessSurveys(orderSurveyIdentifier));
+    cartBloc.add(new ListenerEvent());
+    cartBloc.add(new GetCartItems(context));
+    // Runs once each time the view is built anew.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const viewOrder = () => {
+    AppNavigator.pop();
+    // Only an integer entity id goes into the order details path.
+    const id = entityId(orderId);
+    if (id !== undefined) void AppNavigator.pushNamed('/orderDetails', id);
+  };
+
+  return (
+    <ScrollView contentContainerStyle={styles.fill} testID="order-success">
+      <View style={[styles.upper, { flex: height < 750 ? 10 : 6 }]}>
+        <View style={{ height: 50 }} />
+        <SvgIconWidget path={SvgIcons.orderSuccess} width={100} height={100} />
+        <View style={{ height: 20 }} />
+        <Text style={styles.title}>Thank you for your purchase.</Text>
+        <View style={{ height: 10 }} />
+        <Text style={styles.body}>{orderSuccessText}</Text>
+      </View>
+      <View style={{ height: 30 }} />
+      <View style={[styles.centre, { flex: 2 }]}>
+        <Text style={styles.number} testID="order-success-number">{`#${orderNumber ?? ''}`}</Text>
+        <Text style={styles.label}>Your order number</Text>
+        <View style={{ height: 10 }} />
+        <CommonButton text="View Order" width={110} onPressed={viewOrder} testID="order-success-view" />
+      </View>
+      <View style={{ height: 30 }} />
+    </ScrollView>
+  );
+}
+
+/** The result page of cash on delivery and store credit. */
+export function OrderSuccess() {
+  const placeOrderBloc = useBloc(PlaceOrderBloc);
+  const cartBloc = useBloc(CartBloc);
+  const context = useBuildContext();
+  useBlocState(placeOrderBloc);
+  const handled = useRef<CommonAppStates | undefined>(undefined);
+
+  useEffect(() => {
+    // Once per change of the placement's status: the cart is emptied only for a placed order.
+    const react = () => {
+      const status = placeOrderBloc.placeOrderStatus;
+      if (status === handled.current) return;
+      handled.current = status;
+      if (status instanceof Success) {
+        clearLocalCart(cartBloc);
+        resetCartPreparation(placeOrderBloc);
+        cartBloc.add(new Refresh(context));
+      } else {
+        resetCartPreparation(placeOrderBloc);
+      }
+      cartBloc.add(new GetCartItems(context));
+    };
+    react();
+    return placeOrderBloc.subscribe(react);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [placeOrderBloc, cartBloc]);
+
+  const status = placeOrderBloc.placeOrderStatus;
+  if (status instanceof Loading) return <LoaderWidget />;
+  if (status instanceof Success) return <OrderSuccessUI orderId={placeOrderBloc.id} orderNumber={placeOrderBloc.orderNumber} />;
+  if (status instanceof Failed) {
+    return (
+      <View style={[styles.centre, styles.padded]} testID="order-failed">
+        <Text style={styles.body}>{status.errorMsg ?? ''}</Text>
+        <View style={{ height: 10 }} />
+        <CommonButton
+          text="Try Again"
+          color={AppColors.primary}
+          onPressed={() => {
+            AppNavigator.pop();
+            void AppNavigator.pushNamed('/shoppingCart');
+          }}
+          testID="order-failed-retry"
+        />
+      </View>
+    );
+  }
+  return null;
+}
+
+export const text1 =
+  'Unfortunately we couldn’t collect payment on your purchase as the gateway has not authorised the transaction. If you have entered invalid details you can resubmit the order by clicking the reorder button and choose to pay with same or different payment methods.';
+export const text2 = 'If you have used store credits on this order, we have reverted it back and will be available on your account.';
+export const text3 = 'If you do need assistance or find discrepancies in your account, feel free to get in touch with our customer service, using the contact us option.';
+
+/** An order's entity id as an integer, or none: only that goes into a path. */
+export function entityId(value: unknown): number | undefined {
+  if (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0) return value;
+  if (typeof value === 'string' && /^\d{1,15}$/.test(value)) return Number(value);
+  return undefined;
+}
+
+/** The payment was not taken: the reference and "Reorder" for a placed order, else "Try Again". */
+export function OrderFailureUI({ title }: { title?: string }) {
+  const cartBloc = useBloc(CartBloc);
+  const cardPaymentBloc = useBloc(CardPaymentBloc);
+  const context = useBuildContext();
+
+  useEffect(() => {
+    // The store still holds the cart's lines when the payment failed: read them again, keep nothing stale.
+    cartBloc.add(new ListenerEvent());
+    cartBloc.add(new GetCartItems(context));
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const failedOrder = entityId(cardPaymentBloc.idNew);
+  const toCart = () => {
+    AppNavigator.pop();
+    void AppNavigator.pushNamed('/shoppingCart');
+  };
+  return (
+    <ScrollView contentContainerStyle={[styles.fill, styles.padded, styles.failure]} testID="order-failure">
+      <View style={{ height: 50 }} />
+      <SvgIconWidget path={SvgIcons.orderSuccess} width={100} height={100} />
+      <View style={{ height: 20 }} />
+      <Text style={styles.title} testID="order-failure-title">
+        {title ?? 'Payment authorisation failed'}
+      </Text>
+      <View style={{ height: 10 }} />
+      <Text style={styles.body}>{text1}</Text>
+      <View style={{ height: 10 }} />
+      {failedOrder !== undefined ? (
+        <>
+          <View style={styles.reference}>
+            <Text style={styles.label}>Failed order referece: </Text>
+            <Text style={styles.number} testID="order-failure-number">{`#${cardPaymentBloc.orderNumber ?? ''}`}</Text>
+          </View>
+          <View style={{ height: 10 }} />
+          <CommonButton
+            text="Reorder"
+            width={140}
+            color={AppColors.lightGrey}
+            side={{ color: AppColors.primary }}
+            textStyle={styles.reorderText}
+            onPressed={() => {
+              cartBloc.add(new ReOrder(failedOrder, true, context, false));
+              toCart();
+            }}
+            testID="order-failure-reorder"
+          />
+        </>
+      ) : (
+        <CommonButton text="Try Again" color={AppColors.primary} width={140} onPressed={toCart} testID="order-failure-retry" />
+      )}
+      <View style={{ height: 10 }} />
+      <Text style={styles.body}>{text2}</Text>
+      <View style={{ height: 50 }} />
+      <Text style={styles.body}>{text3}</Text>
+    </ScrollView>
+  );
+}
+
+/** The result page of a card payment (saved card, or a new card after its authentication). */
+export function OrderSuccessForCreditCard() {
+  const cardPaymentBloc = useBloc(CardPaymentBloc);
+  const placeOrderBloc = useBloc(PlaceOrderBloc);
+  const cartBloc = useBloc(CartBloc);
+  const context = useBuildContext();
+  useBlocState(cardPaymentBloc);
+  const handled = useRef<CommonAppStates | undefined>(undefined);
+
+  useEffect(() => {
+    const react = () => {
+      const status = cardPaymentBloc.makePaymentWithSavedCard;
+      if (!(status instanceof Success) || status === handled.current) return;
+      handled.current = status;
+      clearLocalCart(cartBloc);
+      resetCartPreparation(placeOrderBloc);
+      cartBloc.add(new Refresh(context));
+    };
+    react();
+    return cardPaymentBloc.subscribe(react);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const status = cardPaymentBloc.makePaymentWithSavedCard;
+  if (status instanceof Loading) return <LoaderWidget />;
+  if (status instanceof Success) return <OrderSuccessUI orderId={cardPaymentBloc.idNew} orderNumber={cardPaymentBloc.orderNumber} />;
+  if (status instanceof Failed) return <OrderFailureUI title={status.errorMsg ?? undefined} />;
+  return null;
+}
+
+/** The result page of a Benefit debit payment. */
+export function OrderSuccessBenefit() {
+  const cardPaymentBloc = useBloc(CardPaymentBloc);
+  useBlocState(cardPaymentBloc);
+  const status = cardPaymentBloc.benefitStatus;
+  if (status instanceof Loading) return <LoaderWidget />;
+  if (status instanceof Success) return <OrderSuccessUI orderId={cardPaymentBloc.idNew} orderNumber={cardPaymentBloc.orderNumber} />;
+  if (status instanceof Failed) return <OrderFailureUI />;
+  return null;
+}
+
+const styles = StyleSheet.create({
+  failure: { alignItems: 'center' },
+  reference: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  reorderText: { color: AppColors.primary, fontSize: 16 },
+  fill: { flexGrow: 1, backgroundColor: AppColors.paleGrey },
+  upper: { alignItems: 'center' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  padded: { padding: 8 },
+  waitText: { fontSize: 16, color: AppColors.text, textAlign: 'center' },
+  title: { fontSize: 20, fontWeight: '700', color: '#1F1F1F' },
+  body: { textAlign: 'center', fontWeight: '600', color: '#4A4A4A', padding: 8 },
+  number: { fontWeight: '700', color: '#1F1F1F', fontSize: 16 },
+  label: { fontWeight: '600', color: '#8C8C8C' },
+});
