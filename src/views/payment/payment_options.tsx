@@ -154,7 +154,7 @@ export function PaymentOptions({ page, refresh }: { page: CheckoutPageState; ref
         <View style={styles.empty} />
       )}
       <StoreCredit onChange={onStoreCredit} />
-      {page.selectedPaymentMethod === SELECT_PAYMENT_METHOD.STORE_CREDIT ? <View testID="payment-store-credit-selected" /> : null}
+      {page.selectedPaymentMethod === SELECT_PAYMENT_METHOD.STORE_CREDIT ? <View style={styles.empty} testID="payment-store-credit-selected" /> : null}
       <View style={styles.separator} />
       <View style={bloc.isCreditMaxAvailable ? null : styles.hidden} testID="saved-cards">
         {cards.map((card, index) => {
