@@ -3,10 +3,7 @@ import { afterEach, beforeEach, test } from 'node:test';
 
 import { leakedSecrets, openApp, requests, resetStore, screenshot, waitForRequest, type AppSession, type LoggedRequest } from './harness';
 import { AddressBookPage, AddressFormsSheet, LocationPickerPage } from './pages/address_book_page';
-import { AgeVerificationPage } from './pages/age_verification_page';
-import { LoginSheet } from './pages/login_sheet';
-import { MyAccountPage } from './pages/my_account_page';
-import { TabsPage } from './pages/tabs_page';
+import { signInFromAccountTab } from './pages/sign_in_flow';
 
 let session: AppSession | undefined;
 
@@ -22,15 +19,7 @@ afterEach(async () => {
 
 async function openAddressBook(): Promise<AddressBookPage> {
   session = await openApp();
-  await new AgeVerificationPage(session.page).continue();
-  const tabs = new TabsPage(session.page);
-  await tabs.waitForHome();
-  await tabs.tap('account');
-  const account = new MyAccountPage(session.page);
-  await account.root().waitFor();
-  await account.startSignIn();
-  await new LoginSheet(session.page).signIn('sara@example.com', 'Password@123');
-  await account.name().waitFor();
+  const { account } = await signInFromAccountTab(session.page, 'sara@example.com');
   await account.row('row-address-book').click();
   const book = new AddressBookPage(session.page);
   await book.card(0).waitFor();

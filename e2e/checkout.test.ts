@@ -2,11 +2,8 @@ import assert from 'node:assert/strict';
 import { afterEach, beforeEach, test } from 'node:test';
 
 import { openApp, requests, resetStore, screenshot, setFault, store, type AppSession } from './harness';
-import { AgeVerificationPage } from './pages/age_verification_page';
-import { LoginSheet } from './pages/login_sheet';
-import { MyAccountPage } from './pages/my_account_page';
 import { OrderResultPage, PaymentPage } from './pages/payment_pages';
-import { TabsPage } from './pages/tabs_page';
+import { signInFromAccountTab } from './pages/sign_in_flow';
 
 let session: AppSession | undefined;
 
@@ -23,15 +20,7 @@ afterEach(async () => {
 async function openCheckout(): Promise<PaymentPage> {
   session = await openApp();
   const page = session.page;
-  await new AgeVerificationPage(page).continue();
-  const tabs = new TabsPage(page);
-  await tabs.waitForHome();
-  await tabs.tap('account');
-  const account = new MyAccountPage(page);
-  await account.root().waitFor();
-  await account.startSignIn();
-  await new LoginSheet(page).signIn('noor@example.com', 'Password@123');
-  await account.name().waitFor();
+  await signInFromAccountTab(page, 'noor@example.com');
   const payment = new PaymentPage(page);
   await payment.open();
   await payment.tile('COD').waitFor({ timeout: 10_000 });
@@ -129,15 +118,7 @@ test('saved cards: the Visa pays and shows "Thank you"; the declined Mastercard 
 test('"My Saved Cards" lists both cards; "No" keeps a card, "Yes" deletes it, the last one leaves the empty text', async () => {
   session = await openApp();
   const page = session.page;
-  await new AgeVerificationPage(page).continue();
-  const tabs = new TabsPage(page);
-  await tabs.waitForHome();
-  await tabs.tap('account');
-  const account = new MyAccountPage(page);
-  await account.root().waitFor();
-  await account.startSignIn();
-  await new LoginSheet(page).signIn('noor@example.com', 'Password@123');
-  await account.name().waitFor();
+  const { account } = await signInFromAccountTab(page, 'noor@example.com');
   await account.row('row-saved-cards').click();
   await page.getByTestId('my-card-1').waitFor({ timeout: 10_000 });
   assert.equal((await page.getByTestId('my-card-0-brand').innerText()).trim(), 'Visa');

@@ -3,11 +3,8 @@ import { afterEach, beforeEach, test } from 'node:test';
 
 import { pushRoute } from './pages/app_modules';
 import { leakedSecrets, openApp, requests, resetStore, screenshot, store, waitForRequest, type AppSession, type LoggedRequest } from './harness';
-import { AgeVerificationPage } from './pages/age_verification_page';
 import { DeliveryOptionsPage } from './pages/delivery_options_page';
-import { LoginSheet } from './pages/login_sheet';
-import { MyAccountPage } from './pages/my_account_page';
-import { TabsPage } from './pages/tabs_page';
+import { signInFromAccountTab } from './pages/sign_in_flow';
 
 let session: AppSession | undefined;
 
@@ -25,15 +22,7 @@ const oneLine = (customerId: number, cartId: number) => ({ carts: { [String(cust
 
 async function signIn(email: string): Promise<void> {
   session = await openApp();
-  await new AgeVerificationPage(session.page).continue();
-  const tabs = new TabsPage(session.page);
-  await tabs.waitForHome();
-  await tabs.tap('account');
-  const account = new MyAccountPage(session.page);
-  await account.root().waitFor();
-  await account.startSignIn();
-  await new LoginSheet(session.page).signIn(email, 'Password@123');
-  await account.name().waitFor();
+  await signInFromAccountTab(session.page, email);
 }
 
 /** Opens the delivery options on the root navigator, as the cart's "Change" does. */

@@ -9,6 +9,7 @@ import { MyAccountPage } from './pages/my_account_page';
 import { EnrollRewardsPage, RewardsPage } from './pages/rewards_page';
 import { pushRoute } from './pages/app_modules';
 import { TabsPage } from './pages/tabs_page';
+import { signInFromAccountTab } from './pages/sign_in_flow';
 
 let session: AppSession | undefined;
 
@@ -25,15 +26,7 @@ afterEach(async () => {
 /** Sara signs in through the Account tab's sheet. */
 async function signedInAccount(): Promise<MyAccountPage> {
   session = await openApp();
-  await new AgeVerificationPage(session.page).continue();
-  const tabs = new TabsPage(session.page);
-  await tabs.waitForHome();
-  await tabs.tap('account');
-  const account = new MyAccountPage(session.page);
-  await account.root().waitFor();
-  await account.startSignIn();
-  await new LoginSheet(session.page).signIn('sara@example.com', 'Password@123');
-  await account.name().waitFor();
+  const { account } = await signInFromAccountTab(session.page, 'sara@example.com');
   return account;
 }
 

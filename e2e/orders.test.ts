@@ -2,13 +2,11 @@ import assert from 'node:assert/strict';
 import { afterEach, beforeEach, test } from 'node:test';
 
 import { leakedSecrets, openApp, requests, resetStore, screenshot, setFault, store, waitForRequest, type AppSession } from './harness';
-import { AgeVerificationPage } from './pages/age_verification_page';
 import { CustomScaffoldFrame } from './pages/custom_scaffold_frame';
-import { LoginSheet } from './pages/login_sheet';
 import { MyAccountPage } from './pages/my_account_page';
 import { MyOrdersPage } from './pages/my_orders_page';
 import { ArchivedOrdersPage, OrderDetailsPage, TrackOrderPage } from './pages/order_details_page';
-import { TabsPage } from './pages/tabs_page';
+import { signInFromAccountTab } from './pages/sign_in_flow';
 
 let session: AppSession | undefined;
 
@@ -24,15 +22,7 @@ afterEach(async () => {
 
 async function signedInAccount(email = 'sara@example.com'): Promise<MyAccountPage> {
   session = await openApp();
-  await new AgeVerificationPage(session.page).continue();
-  const tabs = new TabsPage(session.page);
-  await tabs.waitForHome();
-  await tabs.tap('account');
-  const account = new MyAccountPage(session.page);
-  await account.root().waitFor();
-  await account.startSignIn();
-  await new LoginSheet(session.page).signIn(email, 'Password@123');
-  await account.name().waitFor();
+  const { account } = await signInFromAccountTab(session.page, email);
   await session.page.waitForLoadState('networkidle');
   return account;
 }

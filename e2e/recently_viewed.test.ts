@@ -2,10 +2,7 @@ import assert from 'node:assert/strict';
 import { afterEach, beforeEach, test } from 'node:test';
 
 import { baseUrl, openApp, resetStore, store, waitForRequest, type AppSession } from './harness';
-import { AgeVerificationPage } from './pages/age_verification_page';
-import { LoginSheet } from './pages/login_sheet';
-import { MyAccountPage } from './pages/my_account_page';
-import { TabsPage } from './pages/tabs_page';
+import { signInFromAccountTab } from './pages/sign_in_flow';
 
 let session: AppSession | undefined;
 
@@ -21,15 +18,7 @@ afterEach(async () => {
 test('a signed-in customer who opens a product has it recorded first in the recently viewed list', async () => {
   session = await openApp();
   const page = session.page;
-  await new AgeVerificationPage(page).continue();
-  const tabs = new TabsPage(page);
-  await tabs.waitForHome();
-  await tabs.tap('account');
-  const account = new MyAccountPage(page);
-  await account.root().waitFor();
-  await account.startSignIn();
-  await new LoginSheet(page).signIn('sara@example.com', 'Password@123');
-  await account.name().waitFor();
+  await signInFromAccountTab(page, 'sara@example.com');
 
   // A product link opens the product page of the signed-in app.
   await page.goto(`${baseUrl}/red-apples.html`, { waitUntil: 'domcontentloaded' });

@@ -2,12 +2,9 @@ import assert from 'node:assert/strict';
 import { afterEach, beforeEach, test } from 'node:test';
 
 import { leakedSecrets, openApp, requests, resetStore, screenshot, type AppSession } from './harness';
-import { AgeVerificationPage } from './pages/age_verification_page';
 import { CategoryDrawerPage } from './pages/category_drawer_page';
-import { LoginSheet } from './pages/login_sheet';
-import { MyAccountPage } from './pages/my_account_page';
 import { RecipePages } from './pages/recipe_pages';
-import { TabsPage } from './pages/tabs_page';
+import { signInFromAccountTab } from './pages/sign_in_flow';
 
 let session: AppSession | undefined;
 
@@ -24,15 +21,7 @@ afterEach(async () => {
 async function signedInMenu(): Promise<{ session: AppSession; drawer: CategoryDrawerPage; recipes: RecipePages }> {
   session = await openApp();
   const page = session.page;
-  await new AgeVerificationPage(page).continue();
-  const tabs = new TabsPage(page);
-  await tabs.waitForHome();
-  await tabs.tap('account');
-  const account = new MyAccountPage(page);
-  await account.root().waitFor();
-  await account.startSignIn();
-  await new LoginSheet(page).signIn('sara@example.com', 'Password@123');
-  await account.name().waitFor();
+  const { tabs } = await signInFromAccountTab(page, 'sara@example.com');
   await tabs.tap('categories');
   const drawer = new CategoryDrawerPage(page);
   await drawer.relatedHeading().waitFor({ timeout: 15_000 });

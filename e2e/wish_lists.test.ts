@@ -9,6 +9,7 @@ import { MyAccountPage } from './pages/my_account_page';
 import { ProductListPage } from './pages/product_list_page';
 import { TabsPage } from './pages/tabs_page';
 import { MyListPages, WishListSheet } from './pages/wish_list_pages';
+import { signInFromAccountTab } from './pages/sign_in_flow';
 
 let session: AppSession | undefined;
 
@@ -32,15 +33,7 @@ async function until(check: () => Promise<boolean>, timeoutMs = 10_000): Promise
 
 async function signedInAccount(): Promise<{ tabs: TabsPage; account: MyAccountPage }> {
   session = await openApp();
-  await new AgeVerificationPage(session.page).continue();
-  const tabs = new TabsPage(session.page);
-  await tabs.waitForHome();
-  await tabs.tap('account');
-  const account = new MyAccountPage(session.page);
-  await account.root().waitFor();
-  await account.startSignIn();
-  await new LoginSheet(session.page).signIn('sara@example.com', 'Password@123');
-  await account.name().waitFor();
+  const { tabs, account } = await signInFromAccountTab(session.page, 'sara@example.com');
   return { tabs, account };
 }
 

@@ -1,0 +1,20 @@
+import type { Page } from 'playwright-core';
+
+import { AgeVerificationPage } from './age_verification_page';
+import { LoginSheet } from './login_sheet';
+import { MyAccountPage } from './my_account_page';
+import { TabsPage } from './tabs_page';
+
+/** From a fresh start: past the age check, then signed in through the Account tab's sheet. */
+export async function signInFromAccountTab(page: Page, email: string, password = 'Password@123'): Promise<{ tabs: TabsPage; account: MyAccountPage }> {
+  await new AgeVerificationPage(page).continue();
+  const tabs = new TabsPage(page);
+  await tabs.waitForHome();
+  await tabs.tap('account');
+  const account = new MyAccountPage(page);
+  await account.root().waitFor();
+  await account.startSignIn();
+  await new LoginSheet(page).signIn(email, password);
+  await account.name().waitFor();
+  return { tabs, account };
+}
