@@ -210,7 +210,7 @@ export class CartBloc extends Bloc<CommonEvent, CommonAppStates> {
       if (reply.status === 200) yield (this.createCartStatus = new Success());
     } catch (error) {
       if (!isTransportError(error)) throw error;
-      yield (this.createCartStatus = new Failed({ errorMsg: replyMessage(error), context: event.context, statusCode: error.statusCode }));
+      yield (this.createCartStatus = new Failed({ errorMsg: replyMessage(error), context: event.context, statusCode: error.statusCode, dioError: error }));
     }
   }
 
@@ -243,7 +243,7 @@ export class CartBloc extends Bloc<CommonEvent, CommonAppStates> {
       yield new Success();
     } catch (error) {
       if (!isTransportError(error)) throw error;
-      yield new Failed({ context, statusCode: error.statusCode });
+      yield new Failed({ context, statusCode: error.statusCode, dioError: error });
     }
   }
 
@@ -372,7 +372,7 @@ export class CartBloc extends Bloc<CommonEvent, CommonAppStates> {
       this.closeLoader();
       if (onCartPage) this.closeCartPageLoader();
       if (isTransportError(error)) {
-        yield new Failed({ context, statusCode: error.statusCode });
+        yield new Failed({ context, statusCode: error.statusCode, dioError: error });
         show(context, commonSnackBar(replyMessage(error)));
         if (outcomeUnknown(error)) this.add(new GetCartItems(context));
       } else {
@@ -430,7 +430,7 @@ export class CartBloc extends Bloc<CommonEvent, CommonAppStates> {
       controller?.failed();
       this.closeCartPageLoader();
       if (isTransportError(error)) {
-        yield new Failed({ context, statusCode: error.statusCode });
+        yield new Failed({ context, statusCode: error.statusCode, dioError: error });
         show(context, commonSnackBar(error.statusCode === 404 ? replyMessage(error) : error.message));
       } else {
         console.debug('RemoveItemFromCart', describeError(error));
@@ -469,7 +469,7 @@ export class CartBloc extends Bloc<CommonEvent, CommonAppStates> {
       this.closeLoader();
       if (!isTransportError(error)) throw error;
       show(context, errorSnackBar2(replyMessage(error) ?? ''));
-      yield new Failed({ context, statusCode: error.statusCode });
+      yield new Failed({ context, statusCode: error.statusCode, dioError: error });
     }
   }
 
@@ -490,7 +490,7 @@ export class CartBloc extends Bloc<CommonEvent, CommonAppStates> {
       this.closeLoader();
       if (isTransportError(error)) {
         show(context, errorSnackBar2(replyMessage(error) ?? ''));
-        yield new Failed({ context, statusCode: error.statusCode });
+        yield new Failed({ context, statusCode: error.statusCode, dioError: error });
       } else {
         show(context, commonSnackBar(errorText(error)));
         yield new Failed({ errorMsg: errorText(error) });
