@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, test } from 'node:test';
 
-import { openApp, resetStore, store, type AppSession, graphQlBodies } from './harness';
+import { openApp, resetStore, screenshot, store, type AppSession, graphQlBodies } from './harness';
 import { AgeVerificationPage } from './pages/age_verification_page';
 import { CustomScaffoldFrame } from './pages/custom_scaffold_frame';
+import { HomePage } from './pages/home_page';
 import { LoginSheet } from './pages/login_sheet';
 import { ShoppingCartPage } from './pages/shopping_cart_page';
 import { TabsPage } from './pages/tabs_page';
@@ -41,7 +42,10 @@ async function openNoorsCart(): Promise<ShoppingCartPage> {
     .waitFor({ timeout: 3_000 })
     .then(() => true)
     .catch(() => false);
-  if (!opened) await tabs.tap('cart');
+  if (!opened) {
+    await new HomePage(page).declineDeliveryLocation();
+    await tabs.tap('cart');
+  }
   await cart.waitForLines();
   return cart;
 }
@@ -63,7 +67,7 @@ test('the seeded three-line cart: deliver-to block, lines in cart order, summary
   assert.match(await cart.byId('price-subtotal-label').innerText(), /Subtotal\s+\(3 Items\)/);
   assert.match(await cart.byId('price-discount-label').innerText(), /Promo Discount/);
   assert.match(await cart.byId('checkout-bar').innerText(), /To Pay[\s\S]*Checkout Securely/);
-  await session!.page.screenshot({ path: '/tmp/cart-page-seeded.png' });
+  await screenshot(session!.page, 'cart_page', 'seeded');
 
   await cart.line(1).getByTestId('cart-line-1-notify').click();
   await session!.page.getByTestId('dialog').getByText('ALERT').waitFor({ timeout: 10_000 });
@@ -82,7 +86,7 @@ test('coupons: a refused code, an applied one, and the sheet that closes on an a
   await cart.couponButton().filter({ hasText: 'Remove' }).waitFor({ timeout: 10_000 });
   assert.match(await cart.byId('price-discount-amount').innerText(), /-\d+\.\d{3}/);
   assert.notEqual(await cart.byId('checkout-amount').innerText(), before);
-  await session!.page.screenshot({ path: '/tmp/cart-page-coupon.png' });
+  await screenshot(session!.page, 'cart_page', 'coupon');
 
   await cart.couponButton().click();
   await cart.couponButton().filter({ hasText: 'Apply' }).waitFor({ timeout: 10_000 });
@@ -90,7 +94,7 @@ test('coupons: a refused code, an applied one, and the sheet that closes on an a
   const sheet = cart.couponSheet();
   await sheet.getByText('Apply Coupons').waitFor({ timeout: 10_000 });
   await sheet.getByTestId('coupon-0').waitFor({ timeout: 10_000 });
-  await session!.page.screenshot({ path: '/tmp/cart-page-coupon-sheet.png' });
+  await screenshot(session!.page, 'cart_page', 'coupon_sheet');
   await sheet.getByTestId('coupon-0-apply').click();
   await sheet.waitFor({ state: 'detached', timeout: 10_000 });
   await cart.couponButton().filter({ hasText: 'Remove' }).waitFor({ timeout: 10_000 });
@@ -104,14 +108,14 @@ test('coupons: a refused code, an applied one, and the sheet that closes on an a
   for (const body of mutations) assert.ok(body.variables.cartId && body.variables.cartId !== 'null', JSON.stringify(body.variables));
 });
 
-test('checkout: the gift page with its add, limit, delete and skip question, then payment; without an offer straight to payment', async () => {
+test('checkout: the gift page with its add, limit, delete and skip question, then payment', async () => {
   const cart = await openNoorsCart();
   const page = session!.page;
   const frame = new CustomScaffoldFrame(page);
   await cart.checkout();
   await frame.title().filter({ hasText: 'Eligible Promotions' }).waitFor({ timeout: 15_000 });
   await page.getByTestId('gift-0-add').waitFor({ timeout: 10_000 });
-  await page.screenshot({ path: '/tmp/free-gifts.png' });
+  await screenshot(page, 'free_gifts', 'offer');
   await page.getByTestId('gift-0-add').click();
   await page.getByText('FREE GIFT ITEM ADDED').waitFor({ timeout: 10_000 });
   await page.getByTestId('gift-1-add').click();
@@ -125,12 +129,13 @@ test('checkout: the gift page with its add, limit, delete and skip question, the
   await page.getByTestId('free-gifts-continue').click();
   await page.getByTestId('alert-message-left').click();
   await frame.title().filter({ hasText: 'Payment' }).waitFor({ timeout: 10_000 });
+});
 
-  await page.keyboard.press('Escape');
-  await cart.waitForLines();
+test('checkout without a gift offer goes straight to payment', async () => {
   await switches({ giftOffer: false });
+  const cart = await openNoorsCart();
   await cart.checkout();
-  await frame.title().filter({ hasText: 'Payment' }).waitFor({ timeout: 15_000 });
+  await new CustomScaffoldFrame(session!.page).title().filter({ hasText: 'Payment' }).waitFor({ timeout: 15_000 });
 });
 
 test('checkout refused: an expired pick-up slot gives one "Oops!"; an empty slot opens "Delivery Options"', async () => {
@@ -169,7 +174,7 @@ test('problems: out of stock disables checkout and bubbles once; the slot proble
   assert.equal((await cart.byId('cart-problem').innerText()).trim(), 'Some products are OUT OF STOCK');
   assert.equal(await cart.byId('checkout-securely').isDisabled(), true);
   await page.getByText('Products are not available!!').waitFor({ timeout: 10_000 });
-  await page.screenshot({ path: '/tmp/cart-page-bubble.png' });
+  await screenshot(page, 'cart_page', 'bubble');
   await page.getByTestId('bubble-close').click();
   await page.waitForTimeout(1000);
   assert.equal(await page.getByText('Products are not available!!').count(), 0);
@@ -189,7 +194,7 @@ test('"Clear cart" shows the empty cart; a category tile opens its list with the
   await cart.byId('shopping-cart-clear').click();
   await page.getByText('Popular searches').waitFor({ timeout: 10_000 });
   await page.getByTestId('empty-cart-link-1').waitFor({ timeout: 10_000 });
-  await page.screenshot({ path: '/tmp/empty-cart.png' });
+  await screenshot(page, 'empty_cart', 'page');
   await page.getByTestId('empty-cart-link-1').click();
   await new CustomScaffoldFrame(page).title().filter({ hasText: 'Fresh Fruits' }).waitFor({ timeout: 10_000 }).catch(() => undefined);
   const deadline = Date.now() + 10_000;

@@ -8,6 +8,13 @@ export class HomePage {
     return this.page.getByTestId('home-screen');
   }
 
+  /** Signed in on this page, the shopper is asked once to confirm the delivery location; "No, Thanks!" answers it. */
+  async declineDeliveryLocation(timeout = 10_000): Promise<void> {
+    const bubble = this.page.getByTestId('delivery-location-bubble');
+    await bubble.getByText('No, Thanks!').first().click({ timeout });
+    await bubble.waitFor({ state: 'detached' });
+  }
+
   headerText(): Locator {
     return this.page.getByTestId('delivery-header-text');
   }
