@@ -260,11 +260,14 @@ export function HomeScreen() {
       recentlyAddedProducts.subscribe(() => {
         if (!mounted.current || !(recentlyAddedProducts.getRecentlyViewedProductsStatus instanceof Success)) return;
         requestAnimationFrame(() => {
-          const { context: ctx } = latest.current;
-          if (!mounted.current || homeBloc.isOverlayDissmissed || !signedIn()) return;
-          if (AppNavigator.currentRouteName() !== '/homePage' || model.tabItem !== TabItem.tab1 || !scroll.current) return;
+          const onHomePage = () =>
+            mounted.current && !homeBloc.isOverlayDissmissed && signedIn() && AppNavigator.currentRouteName() === '/homePage' && model.tabItem === TabItem.tab1;
+          if (!onHomePage() || !scroll.current) return;
           scroll.current.scrollTo({ y: 0, animated: true });
-          setTimeout(() => openOverlayMessage(ctx, homeBloc), 300);
+          // A page opened meanwhile (a link, a tap) keeps the bubble away.
+          setTimeout(() => {
+            if (onHomePage()) openOverlayMessage(latest.current.context, homeBloc);
+          }, 300);
         });
       }),
     [homeBloc, model, recentlyAddedProducts],
