@@ -1,6 +1,6 @@
 /**
- * The home page's outside calls: surveys of sales rules, promotion data of sales rules,
- * the bundle list, and a stand-in page of the outside survey service.
+ * The home page's outside calls: surveys of sales rules, promotion data of sales rules and a
+ * stand-in page of the outside survey service.
  */
 import { cmsPages, homeBlocks } from '../home_content';
 import { HttpError, type Router } from '../router';
@@ -19,21 +19,6 @@ registerSeed('promotionRules', {
   '501': { status: 'success', description: '20 % off fresh fruits and vegetables.', type: 'category', value: ['111', '112'], x: [], y: [] },
   '502': { status: 'fail', description: 'This offer has ended.', type: 'product', value: ['OV00101'], x: [], y: [] },
 });
-
-registerSeed('bundles', [
-  {
-    name: 'Breakfast Bundle',
-    sku: 'BUNDLE-BREAKFAST',
-    price: '2.500',
-    from_time: '2026-12-01 00:00:00',
-    to_time: '2027-01-31 23:59:59',
-    currency_code: 'BHD',
-    promotions: [
-      { title: 'Pick 2 fruits', promotion_date: '2026-12-01', associated_sku: ['OV00101', 'OV00102', 'OV00103'], max_qty: 2, productids: ['101', '102', '103'] },
-      { title: 'Pick a juice', promotion_date: '2026-12-01', associated_sku: ['OV00139', 'OV00141', 'OV00142'], max_qty: 1, productids: ['139', '141', '142'] },
-    ],
-  },
-]);
 
 interface SurveySeed {
   id: string;
@@ -63,8 +48,6 @@ export function register(router: Router): void {
     if (!rule) throw new HttpError(404, { message: 'No such entity with rule_id = %1', parameters: [context.params.id] });
     return { body: [rule] };
   });
-
-  router.add('GET', '/rest/V1/promotion/getList/bundle', (context) => ({ body: context.state.data.bundles }));
 
   // The outside survey page: it shows which survey and which parameters the app sent.
   router.add('GET', '/survey-service/s/:id', (context) => {

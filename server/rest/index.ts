@@ -1,6 +1,7 @@
 /** Every REST module; a new one is imported here and added to the list. */
 import type { Router } from '../router';
 import * as account from './account';
+import * as bundles from './bundles';
 import * as carts from './carts';
 import * as customer from './customer';
 import * as checkout from './checkout';
@@ -17,7 +18,7 @@ import * as shops from './shops';
 import * as storeConfig from './store_config';
 import * as wishlist from './wishlist';
 
-const modules: { register(router: Router): void }[] = [storeConfig, carts, customerAuth, account, customer, recentlyViewed, productLists, wishlist, homeContent, places, loyalty, orders, delivery, shops, recipes, checkout];
+const modules: { register(router: Router): void }[] = [storeConfig, carts, customerAuth, account, customer, recentlyViewed, productLists, wishlist, homeContent, places, loyalty, orders, delivery, shops, recipes, checkout, bundles];
 
 export function registerRestModules(router: Router): void {
   for (const module of modules) module.register(router);

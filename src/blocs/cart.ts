@@ -456,6 +456,7 @@ export class CartBloc extends Bloc<CommonEvent, CommonAppStates> {
       const reply = await this.cartRepo.addMultipleItemsToCart(event.listMultiItem);
       const added = reply.status === 200;
       if (added) show(context, addItemSnackbar('ITEM ADDED'));
+      if (added) event.onAdded?.();
       this.add(new GetCartItems(context));
       this.closeLoader();
       yield new Success();

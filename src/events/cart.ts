@@ -97,6 +97,8 @@ export class AddMultipleItemToCart extends CommonEvent {
     readonly listMultiItem: readonly Record<string, unknown>[],
     readonly context: BuildContext,
     readonly flag = 1,
+    /** Told once the store took every line (a plain 200), before the cart page opens. */
+    readonly onAdded?: () => void,
   ) {
     super();
   }

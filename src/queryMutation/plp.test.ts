@@ -7,6 +7,7 @@ import {
   placeholderValue,
   selectionText,
   skuFilterText,
+  bundleSkuFilterText,
   sortText,
   withCategoryClause,
   withFilterAndSort,
@@ -35,6 +36,8 @@ describe('filter and sort texts for ordinary values', () => {
     ['category filter', categoryFilterText('12'), '{category_id:{in:"12"}}'],
     ['category filter of a numeric id', categoryFilterText(7), '{category_id:{in:"7"}}'],
     ['similar-items clause', skuFilterText('OV00101'), '{sku: {eq: "OV00101"}}'],
+    ['bundle step', bundleSkuFilterText(['A', 'B']), '{sku:{in: ["A", "B"]}}'],
+    ['bundle step without SKUs', bundleSkuFilterText([]), '{sku:{in: []}}'],
     ['sort clause', sortText('name', 'DESC'), '{name: DESC}'],
     ['sort clause, position ascending', sortText('position', 'ASC'), '{position: ASC}'],
     ['empty selection', selectionText(new Map()), '{}'],
@@ -56,6 +59,7 @@ describe('hostile values stay values', () => {
 
   it.each(hostile)('the SKU %j reaches the server unchanged inside one string', (value) => {
     expect(valuesIn(skuFilterText(value))).toEqual([value]);
+    expect(valuesIn(bundleSkuFilterText([value, 'OV00101']))).toEqual([value, 'OV00101']);
     expect(valuesIn(categoryFilterText(value))).toEqual([value]);
     expect(valuesIn(withCategoryClause('{}', 'in', value))).toEqual([value]);
   });

@@ -193,6 +193,11 @@ export function freeGiftFilterText(skus: readonly (string | null | undefined)[])
   return `{sku: {in:[${skus.map((sku) => stringLiteral(sku ?? '')).join(', ')}]}}`;
 }
 
+/** A bundle step's products: `{sku:{in: ["A", "B"]}}`, each SKU a string literal. */
+export function bundleSkuFilterText(skus: readonly string[]): string {
+  return `{sku:{in: [${skus.map(stringLiteral).join(', ')}]}}`;
+}
+
 /** `{VALUE: TYPE}` of a sort option; "{}" when its code or direction is not acceptable. */
 export function sortText(value: string | null | undefined, sortType: string | null | undefined): string {
   const direction = sortType?.toUpperCase();

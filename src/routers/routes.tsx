@@ -49,6 +49,7 @@ import { MyListRoute } from '../views/my_list/my_list';
 import { MyListItemsRoute } from '../views/my_list/my_list_items_page';
 import { OurShopsWithCustomInfo } from '../views/our_shops/our_shops';
 import { PromotionItems } from '../views/promotionItems/promotion_items';
+import { Promotion } from '../views/promotions/promotion';
 import { RecipeDescriptionPage } from '../views/recipes/recipe_description_page';
 import { RecipeLandingPage } from '../views/recipes/recipe_landing_page';
 import { RecipeListPage } from '../views/recipes/recipe_list_page';
@@ -170,7 +171,7 @@ export const routeTable: Readonly<Record<string, RouteRow>> = {
     page: () => <MyProductReviews />,
   },
   '/shoppingCart': { transition: leftToRight, carriesSettings: true, page: () => <ShoppingCartPage /> },
-  '/promotion': { transition: leftToRight, frame: titledByArgument(), page: empty() },
+  '/promotion': { transition: leftToRight, frame: titledByArgument(), page: (_name, args) => <Promotion title={typeof args === 'string' ? args : undefined} /> },
   '/detectLocation': {
     transition: fade,
     page: (_name, args) => {
