@@ -4,7 +4,9 @@ import { afterEach, beforeEach, test } from 'node:test';
 import { leakedSecrets, openApp, requests, resetStore, screenshot, type AppSession } from './harness';
 import { CategoryDrawerPage } from './pages/category_drawer_page';
 import { RecipePages } from './pages/recipe_pages';
+import { ShoppingCartPage } from './pages/shopping_cart_page';
 import { signInFromAccountTab } from './pages/sign_in_flow';
+import { TabsPage } from './pages/tabs_page';
 
 let session: AppSession | undefined;
 
@@ -79,4 +81,24 @@ test('the 20-ingredient recipe: numbered instructions, "Buy Ingredients" brings 
   await recipes.ingredientCheck('OV00102').click();
   await recipes.addAll().getByText('Add Selected to Cart').waitFor();
   await screenshot(page, 'recipe_description', 'buy_ingredients');
+
+  // Ticked again, everything goes in one request: the out-of-stock and the unlisted product
+  // are named and left out, the SKU listed twice goes once with both quantities.
+  await recipes.ingredientCheck('OV00102').click();
+  await recipes.addAll().getByText('Add all to Cart').waitFor();
+  await recipes.addAll().click();
+  await page.getByText('Not added: Grapes, Saffron Threads').waitFor();
+  const cart = new ShoppingCartPage(page);
+  await cart.waitForLines();
+  const posts = (await requests()).filter((entry) => entry.method === 'POST' && entry.path.startsWith('/rest/V1/recipe-information/add-to-cart'));
+  assert.equal(posts.length, 1);
+  assert.match(posts[0].path, /[?&]source_code=[^&]+/);
+  const sent = [
+    ['OV00101', 3], ['OV00102', 2], ['OV00103', 3], ['OV00104', 1], ['OV00106', 2], ['OV00107', 3], ['OV00108', 1], ['OV00109', 2], ['OV00110', 3],
+    ['OV00111', 1], ['OV00113', 2], ['OV00114', 3], ['OV00115', 1], ['OV00116', 2], ['OV00117', 3], ['OV00118', 1], ['OV00120', 2],
+  ].map(([sku, qty]) => ({ sku, qty }));
+  assert.deepEqual(posts[0].json, { data: sent });
+  // The tab bar's badge sits on the home page under the cart page.
+  await new TabsPage(page).badge().first().getByText(String(sent.length), { exact: true }).waitFor({ state: 'attached', timeout: 10_000 });
+  await screenshot(page, 'recipe_description', 'cart');
 });

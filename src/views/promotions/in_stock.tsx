@@ -48,7 +48,9 @@ export function InStockCard({ productsLists, index }: { productsLists: PlpDataMo
   return (
     <View style={styles.card} testID={`bundle-in-stock-card-${sku}`}>
       <View style={styles.top}>
-        <BundleBadge text={row.productBadges} />
+        <View style={styles.badgeSlot}>
+          <BundleBadge text={row.productBadges} />
+        </View>
         <View style={styles.heart}>
           <FavoriteIcon sku={row.sku} itemId={row.id} iconSize={25} boxSize={34} />
         </View>
@@ -104,6 +106,7 @@ export function openBundleProduct(sku: string | undefined): void {
 export const styles = StyleSheet.create({
   card: { height: bundleCardHeight, backgroundColor: AppColors.white },
   top: { height: 40, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingLeft: 8 },
+  badgeSlot: { flex: 1 },
   heart: { marginRight: 4 },
   badge: { width: 83, height: 25, borderRadius: 4, paddingHorizontal: 10, alignItems: 'center', justifyContent: 'center' },
   badgeTeal: { backgroundColor: AppColors.teal },

@@ -8,6 +8,7 @@ import { Text } from '../../components/app_text';
 import { CacheNetworkImageLoader, LOADING_IMAGE } from '../../components/cache_network_image';
 import { ProgressIndicatorWidget } from '../../components/indicators';
 import { addItemSnackbar, errorSnackBar } from '../../components/snack_bars';
+import { rootSnackBarFrame } from '../../components/ui_kit_root';
 import { AddMultipleItemToCart, AddRecipeItemToCart } from '../../events/cart';
 import { Inventory, Items as PdpItems } from '../../models/pdp';
 import type { Items } from '../../models/plp';
@@ -125,7 +126,8 @@ export function BuyIngredients({ onChanged }: { onChanged: () => void }) {
       show(context, oneSecond(addItemSnackbar('ITEM OUT OF STOCK')));
       return;
     }
-    if (leftOut.length > 0) show(context, errorSnackBar(`Not added: ${leftOut.join(', ')}`, { duration: 4 }));
+    // The cart page opens over this one once the store took the rest, so the bar goes above both.
+    if (leftOut.length > 0) (rootSnackBarFrame() ?? context.scaffold)?.showSnackBar(errorSnackBar(`Not added: ${leftOut.join(', ')}`, { duration: 4 }));
     cartBloc.add(new AddMultipleItemToCart(userCache.quoteId ?? '', list.map((entry) => ({ sku: entry.sku, qty: entry.qty })), context, 1));
   };
 
