@@ -555,6 +555,7 @@ try {
   console.log(`"/myOrders" to the first card (100 active orders): median ${ordersTimes[2]} ms of 5 (${ordersTimes.join(', ')} ms)`);
   await deliverySlotTimes();
   await cartPageTimes();
+  await recipeAddAllTimes();
 } finally {
   await browser.close();
   for (const child of servers) child.kill('SIGTERM');
@@ -734,6 +735,79 @@ async function cartPageTimes() {
     }
     const sorted = [...times].sort((a, b) => a - b);
     console.log(`Cart tab tap to the first of 50 cart lines drawn: median ${sorted[2].toFixed(1)} ms of 5 (${times.map((value) => value.toFixed(1)).join(', ')} ms)`);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * A recipe's "Add all to Cart" with 20 ingredients: time from the tap to the tab bar's badge
+ * change and the requests sent in between, median of 5. Each run starts from an empty cart,
+ * reloaded so that the badge counts from nothing.
+ */
+async function recipeAddAllTimes() {
+  const post = (path, body) => fetch(`${baseUrl}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  await call('/__test__/reset');
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const openRecipe = async () => {
+    await page.getByTestId('home-frame').waitFor({ timeout: 15_000 });
+    await page.getByTestId('tab-categories').click();
+    await page.getByTestId('related-tile-2').last().getByText('Recipes').click({ timeout: 15_000 });
+    await page.getByTestId('recipe-card-OV00155').first().click({ timeout: 15_000 });
+    await page.getByTestId('recipe-tabs-1').click({ timeout: 15_000 });
+    await page.getByTestId('recipe-add-all').getByText('Add all to Cart').waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(800);
+  };
+  try {
+    await page.goto(baseUrl);
+    await page.getByTestId('age-continue').click({ timeout: 30_000 });
+    await page.getByTestId('home-frame').waitFor({ timeout: 15_000 });
+    await page.getByTestId('tab-account').click();
+    await page.getByTestId('account-sign-in').click({ timeout: 15_000 });
+    await page.getByTestId('login-email-input').fill('sara@example.com');
+    await page.getByTestId('login-password-input').fill('Password@123');
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('login-form').waitFor({ state: 'detached', timeout: 15_000 });
+    const times = [];
+    const sent = [];
+    for (let run = 0; run < 5; run += 1) {
+      if (run > 0) {
+        await post('/__test__/state', { carts: { 1: { items: [] } } });
+        await page.goto(baseUrl);
+        const age = page.getByTestId('age-continue');
+        if (await age.isVisible({ timeout: 3_000 }).catch(() => false)) await age.click();
+      }
+      await openRecipe();
+      await fetch(`${baseUrl}/__test__/requests`, { method: 'DELETE' });
+      // The cart page's move pushes a new home page whose badge first shows the old count: the
+      // update is the badge showing the new lines (17: the 20 ingredients less the out-of-stock,
+      // the unlisted and the repeated one).
+      times.push(
+        await page.evaluate(
+          (expected) =>
+            new Promise((resolve) => {
+              const shown = () => [...document.querySelectorAll('[data-testid="cart-badge-count"]')].some((node) => node.textContent === expected);
+              let tapped = 0;
+              const observer = new MutationObserver(() => {
+                if (!shown()) return;
+                observer.disconnect();
+                resolve(performance.now() - tapped);
+              });
+              observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+              tapped = performance.now();
+              document.querySelector('[data-testid="recipe-add-all"]').click();
+            }),
+          '17',
+        ),
+      );
+      const log = await fetch(`${baseUrl}/__test__/requests`).then((reply) => reply.json());
+      sent.push(log.filter((entry) => entry.path.startsWith('/rest/')).map((entry) => `${entry.method} ${entry.path.split('?')[0]}`));
+      await page.getByTestId('shopping-cart-page').last().waitFor({ timeout: 15_000 });
+    }
+    const sorted = [...times].sort((a, b) => a - b);
+    const counts = sent.map((paths) => paths.length).join(', ');
+    console.log(`recipe "Add all to Cart", 20 ingredients, tap to badge change: median ${sorted[2].toFixed(1)} ms of 5 (${times.map((value) => value.toFixed(1)).join(', ')} ms); REST requests per tap: ${counts} (${sent[0].join(', ')})`);
   } finally {
     await context.close();
   }
