@@ -31,6 +31,8 @@ test('the bundle wizard: three steps, back keeps the first step\'s picks, "Conti
   await bundle.header().getByText('Breakfast Bundle  BD2.500').waitFor();
   await bundle.header().getByText('Valid Until 31-January-2027').waitFor();
   await bundle.outOfStockCard('OV00105').getByText('Out of Stock').waitFor();
+  await bundle.outOfStockCard('OV00105').scrollIntoViewIfNeeded();
+  await screenshot(page, 'bundle_step', 'out_of_stock');
   await bundle.button().getByText('Step 2 Add Pick a juice').first().waitFor();
   await bundle.button().click();
   await page.getByText('MAX QTY NOT REACHED').waitFor();

@@ -276,6 +276,27 @@ describe('bundle step page', () => {
     expect(screen.getByTestId('bundle-toggle-OV00102-add')).toBeTruthy();
   });
 
+  it('out of stock: "Similar Items" without related products says "NO ITEM"; its product page and back change no pick', async () => {
+    const products = (store.server.state.data.catalogue as { products: { sku: string; related: unknown[] }[] }).products;
+    products.find((product) => product.sku === 'OV00105')!.related = [];
+    await startApp();
+    await openRoute('/promotion', 'Breakfast Bundle');
+    const bloc = found.promotions!;
+    await stepShows('OV00101');
+    fireEvent.press(screen.getByTestId('bundle-toggle-OV00101-add'));
+    fireEvent.press(screen.getByTestId('bundle-similar-items-OV00105'));
+    await until(() => expect(screen.getByText('NO ITEM', { includeHiddenElements: true })).toBeTruthy());
+    expect(screen.getByTestId('bundle-notify-me-OV00105')).toBeTruthy();
+    const fetches = () => store.server.requests().filter((entry) => entry.path.includes('getList/bundle')).length;
+    const before = fetches();
+    fireEvent.press(screen.getByTestId('bundle-card-open-OV00105'));
+    await until(() => expect(AppNavigator.hasRouteNamed('/pdpPage')).toBe(true));
+    await act(async () => AppNavigator.pop());
+    await until(() => expect(visible('bundle-pick-line')).toHaveTextContent('Add 1 more to qualify'));
+    expect([bloc.stepTracker, bloc.trackQty, bloc.getCount(101), bloc.trackIds.get(0)]).toEqual([0, 1, 1, [101]]);
+    expect(fetches()).toBe(before);
+  });
+
   it('offline: the no-connection page, and nothing is asked until "TRY AGAIN"', async () => {
     fakeLink.online = false;
     await startApp();
