@@ -90,7 +90,7 @@ test('details, re-order, tracking and help', async () => {
   await details.item(0).getByText('Ordered 2').waitFor();
   assert.equal(await details.paymentMode().textContent(), 'Cash On Delivery');
   await session!.page.getByText('Chef\'s "Best" <b>Basmati</b> Rice').waitFor();
-  await session!.page.getByText('Flat: 21, Building No: 12, Road: Road 3803').waitFor();
+  await session!.page.getByText('Flat: 21, Building No: 12, Road: 3803').waitFor();
   await details.summary().getByText('Store Credit').waitFor();
   await screenshot(session!.page, 'order-details', 'home-delivery');
   const before = await store<{ carts: Record<string, { items: unknown[] }> }>('/__test__/state', 'GET');

@@ -139,6 +139,12 @@ describe('the seed', () => {
     expect(dangling).toEqual([]);
   });
 
+  it('keeps saved addresses as the address forms write them: the road number alone in a one-line street', () => {
+    // Address texts put "Road " before the road themselves.
+    const streets = data.customers.flatMap((customer) => customer.addresses.map((address) => ({ customer: customer.id, address: address.id, street: address.street })));
+    expect(streets.filter(({ street }) => street.length !== 1 || /^road\b/i.test(street[0].trim()))).toEqual([]);
+  });
+
   it('answers a SKU lookup with the one product of that SKU', async () => {
     const server = await startStoreServer({ port: 0, webRoot: null, quiet: true });
     try {

@@ -24,7 +24,7 @@ function address(order: OrderSeed, customer: Customer, addressType: string): Rec
     return {
       address_type: addressType, city: 'Manama', country_id: 'BH', email: customer.email, firstname: customer.firstname, lastname: customer.lastname,
       postcode: '428', region: null, region_code: null, telephone: '17000000', customer_address_id: null, entity_id: order.entity_id * 10, parent_id: order.entity_id,
-      street: ['Road 2825', 'Seef District'],
+      street: ['2825'],
       extension_attributes: { building: '2102', flat_villa_no: order.shop ?? '', location: 'Seef', latitude: '26.2330', longitude: '50.5360', mobile_number: '' },
     };
   }

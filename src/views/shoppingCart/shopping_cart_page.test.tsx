@@ -67,6 +67,7 @@ describe('the cart page of the seeded three-line cart', () => {
     expect(screen.getByTestId('shopping-cart-count')).toHaveTextContent('3 Items');
     const address = (store.server.state.data.customers as { id: number; addresses: { street: string[]; postcode: string; city: string }[] }[]).find((customer) => customer.id === 3)!.addresses[0];
     expect(screen.getByTestId('deliver-to-address')).toHaveTextContent(`Deliver To: Block ${address.postcode} - ${address.city}, Road ${address.street[0]}`);
+    expect(screen.getByTestId('deliver-to-address')).toHaveTextContent('Deliver To: Block 428 - Seef, Road 2810');
     expect(screen.getByTestId('deliver-to-slot')).toHaveTextContent('2026-12-28 9:00 AM - 11:00 AM');
     expect(screen.getByTestId('cart-line-0-ins')).toBeTruthy();
     expect(screen.getByTestId('cart-line-1-oos')).toHaveTextContent(/Out of Stock/);
