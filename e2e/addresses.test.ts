@@ -90,6 +90,7 @@ test('a signed-in shopper adds, edits and deletes an address on the map', async 
   await forms.save();
   await forms.root().waitFor({ state: 'detached' });
   await book.card(1).waitFor();
+  await page.getByText('Address added').waitFor();
   await screenshot(page, 'address_book', 'added');
 
   const log = await requests();

@@ -92,6 +92,8 @@ describe('address book, map picker and forms', () => {
     await type('form3-mobile', '33445566');
     await press('form3-save');
     await until(() => expect(screen.queryByTestId('address-forms')).toBeNull());
+    // The sheet has gone; its message stays on the address book.
+    await until(() => expect(screen.getByText('Address added')).toBeTruthy());
     await until(() => expect(screen.getByTestId('address-card-2')).toBeTruthy());
 
     const zone = (await requests()).filter((entry) => entry.path.includes('getzoneavailability')).pop()!;
@@ -141,6 +143,7 @@ describe('address book, map picker and forms', () => {
     expect(screen.getByTestId('form3-first-name-input').props.value).toBe('Sara');
     await press('form3-save');
     await until(() => expect(screen.queryByTestId('address-forms')).toBeNull());
+    expect(screen.queryByText('Address added')).toBeNull();
     const sent = (await requests()).find((entry) => entry.path.includes('updateAddress'))!;
     const address = (sent.json as { address: Record<string, unknown> }).address;
     expect(address).toMatchObject({ id: 11, postcode: '338', city: 'Adliya', street: ['Road 3801'], telephone: '966 501234567', prefix: 'Mrs', default_shipping: true });

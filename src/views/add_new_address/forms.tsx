@@ -4,6 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { OverlayKey, overlays } from '../../components/overlay_host';
 import { AppColors } from '../../theme/colors';
+import { ScaffoldContext } from '../../utils/bloc_react';
+import type { ScaffoldHandle } from '../../utils/build_context';
 import { registerAddressFormsSheet, removeKeyboardFocus } from '../../utils/util';
 import { Form2 } from './form2';
 import { Form3 } from './form3';
@@ -38,13 +40,21 @@ export function Forms() {
   );
 }
 
-/** Opens the forms in a bottom sheet; completes when the sheet closes. */
-export async function showAddressFormsSheet(): Promise<void> {
+/**
+ * Opens the forms in a bottom sheet; completes when the sheet closes. Their snack bars
+ * ("Address added", "Failed") show on `frame`, the page the sheet opens over.
+ */
+export async function showAddressFormsSheet(frame: ScaffoldHandle | undefined): Promise<void> {
   if (addressFormsKey.isOnScreen) return;
-  await overlays.show(<Forms />, { key: addressFormsKey, placement: 'bottom', barrierDismissible: false, testID: 'address-forms-sheet' });
+  await overlays.show(
+    <ScaffoldContext.Provider value={frame}>
+      <Forms />
+    </ScaffoldContext.Provider>,
+    { key: addressFormsKey, placement: 'bottom', barrierDismissible: false, testID: 'address-forms-sheet' },
+  );
 }
 
-registerAddressFormsSheet(() => showAddressFormsSheet());
+registerAddressFormsSheet((frame) => showAddressFormsSheet(frame));
 
 const styles = StyleSheet.create({
   sheet: { backgroundColor: AppColors.white, borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden' },
