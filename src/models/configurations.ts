@@ -2,7 +2,7 @@ import { asJsonMap, readBool, readInt, readRecord, readString, type JsonMap } fr
 
 const orNull = (value: unknown): unknown => (value === undefined ? null : value);
 
-/** The app version policy of the plain store configuration. */
+/** The app version policy and the store-wide loyalty switch, in both store configurations. */
 export class Version {
   constructor(
     readonly versionNumber?: string,

@@ -1,22 +1,6 @@
-import { asJsonMap, readBool, readInt, readRecord, readString, type JsonMap } from './json';
-
-/** The app version policy and the store-wide loyalty switch. */
-export class Version {
-  constructor(
-    readonly versionNumber?: string,
-    readonly versionCode?: string,
-    readonly forceUpdate?: boolean,
-    readonly loyalty?: string,
-  ) {}
-
-  static fromJson(json: JsonMap): Version {
-    return new Version(readString(json, 'version_number'), readString(json, 'version_code'), readBool(json, 'force_update'), readString(json, 'loyalty'));
-  }
-
-  toJson(): JsonMap {
-    return { version_number: this.versionNumber, version_code: this.versionCode, force_update: this.forceUpdate, loyalty: this.loyalty };
-  }
-}
+// The version policy reads the same in the plain REST configuration and here.
+import { Version } from './configurations';
+import { asJsonMap, readInt, readRecord, readString, type JsonMap } from './json';
 
 export class ConfigFields {
   constructor(
