@@ -175,40 +175,34 @@ function toResult<T>(data: unknown, error: unknown): GraphQlResult<T> {
   };
 }
 
+/** What every query and mutation sends besides its document: its variables, policies and abort signal. */
+function sendOptions(options: RunOptions, signal: AbortSignal) {
+  return {
+    variables: options.variables,
+    fetchPolicy: options.fetchPolicy ?? 'network-only',
+    errorPolicy: 'all',
+    context: { fetchOptions: { signal } },
+  } as const;
+}
+
+/** Sends one operation under the time-out and turns its outcome into a result. */
+function run<T>(options: RunOptions, send: (signal: AbortSignal) => Promise<{ data?: unknown; error?: unknown }>): Promise<GraphQlResult<T>> {
+  const started = (signal: AbortSignal) =>
+    send(signal).then(
+      (result) => toResult<T>(result.data, result.error),
+      (error: unknown) => toResult<T>(null, error),
+    );
+  return withTimeout(started, options.timeoutMs ?? requestTimeout.ms);
+}
+
 /** Runs a query and yields its data and error instead of throwing (a time-out still throws). */
 export async function runQuery<T = Record<string, unknown>>(client: ApolloClient, options: RunOptions): Promise<GraphQlResult<T>> {
-  const run = (signal: AbortSignal) =>
-    client
-      .query({
-        query: documentOf(options.document),
-        variables: options.variables,
-        fetchPolicy: options.fetchPolicy ?? 'network-only',
-        errorPolicy: 'all',
-        context: { fetchOptions: { signal } },
-      })
-      .then(
-        (result) => toResult<T>(result.data, result.error),
-        (error: unknown) => toResult<T>(null, error),
-      );
-  return withTimeout(run, options.timeoutMs ?? requestTimeout.ms);
+  return run<T>(options, (signal) => client.query({ query: documentOf(options.document), ...sendOptions(options, signal) }));
 }
 
 /** Runs a mutation and yields its data and error instead of throwing (a time-out still throws). */
 export async function runMutation<T = Record<string, unknown>>(client: ApolloClient, options: RunOptions): Promise<GraphQlResult<T>> {
-  const run = (signal: AbortSignal) =>
-    client
-      .mutate({
-        mutation: documentOf(options.document),
-        variables: options.variables,
-        fetchPolicy: options.fetchPolicy ?? 'network-only',
-        errorPolicy: 'all',
-        context: { fetchOptions: { signal } },
-      })
-      .then(
-        (result) => toResult<T>(result.data, result.error),
-        (error: unknown) => toResult<T>(null, error),
-      );
-  return withTimeout(run, options.timeoutMs ?? requestTimeout.ms);
+  return run<T>(options, (signal) => client.mutate({ mutation: documentOf(options.document), ...sendOptions(options, signal) }));
 }
 
 /** The document text as the server receives it. */
