@@ -1,3 +1,26 @@
+/** What both store-credit mutations ask back: the cart's applied credit and its new total. */
+const cartStoreCredit = `{
+    cart {
+      applied_store_credit {
+        applied_balance {
+          currency
+          value
+        }
+        current_balance {
+          currency
+          value
+        }
+      }
+      prices {
+        grand_total {
+          currency
+          value
+        }
+      }
+    }
+  }
+}`;
+
 /** The store-credit documents, sent exactly as written here. */
 export const QueryMutation = {
   queryStoreCreditsDetails: `query {
@@ -37,51 +60,11 @@ export const QueryMutation = {
     input: {
       cart_id: $cartId
     }
-  ) {
-    cart {
-      applied_store_credit {
-        applied_balance {
-          currency
-          value
-        }
-        current_balance {
-          currency
-          value
-        }
-      }
-      prices {
-        grand_total {
-          currency
-          value
-        }
-      }
-    }
-  }
-}`,
+  ) ${cartStoreCredit}`,
   removeStoreCreditFromCart: `mutation removeStoreCreditFromCart($cartId:String!) {
   removeStoreCreditFromCart(
     input: {
       cart_id:$cartId
     }
-  ) {
-    cart {
-      applied_store_credit {
-        applied_balance {
-          currency
-          value
-        }
-        current_balance {
-          currency
-          value
-        }
-      }
-      prices {
-        grand_total {
-          currency
-          value
-        }
-      }
-    }
-  }
-}`,
+  ) ${cartStoreCredit}`,
 } as const;
