@@ -1,6 +1,6 @@
 /** The home page's "Recent orders" tab: the customer's latest orders, one card a page, five at most. */
-import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { MyOrdersBloc } from '../../blocs/my_orders';
 import { Text } from '../../components/app_text';
@@ -15,7 +15,8 @@ import { AppColors } from '../../theme/colors';
 import { useBloc, useBlocState } from '../../utils/bloc_react';
 import { navigateToMyOrders, navigateToOrderDetails } from '../../utils/navigation_helpers';
 import { TabEmptyWidgtet } from './home_tab_placeholders';
-import { clampPageIndex, RecentlyViewedLastOrderTab } from './recently_viewed_last_order_tab';
+import { HomeTabStrip } from './home_tab_strip';
+import { RecentlyViewedLastOrderTab } from './recently_viewed_last_order_tab';
 
 const maxPages = 5;
 
@@ -103,9 +104,6 @@ export function LastOrderCardShimmer() {
 export function LastOrders() {
   const bloc = useBloc(MyOrdersBloc);
   useBlocState(bloc);
-  const { width } = useWindowDimensions();
-  const [, redraw] = useState(0);
-  const pager = useRef<ScrollView | null>(null);
   useState(() => {
     bloc.getMyOrdersStatus = new Loading();
   });
@@ -114,52 +112,36 @@ export function LastOrders() {
   }, [bloc]);
   const status = bloc.getMyOrdersStatus;
   const orders = bloc.myOrderData?.customerOrders?.items ?? [];
-  const pageCount = lastOrdersPageCount(orders.length);
-  const page = clampPageIndex(RecentlyViewedLastOrderTab.lastOrdersIndex, pageCount);
-  useEffect(() => {
-    if (status instanceof Success && page > 0) pager.current?.scrollTo({ x: page * width, animated: false });
-    // Only when the orders arrive.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [status]);
   if (status instanceof Loading) return <LastOrderCardShimmer />;
   if (status instanceof NoDataFound && orders.length === 0) return <TabEmptyWidgtet text="No recent orders." />;
   if (!(status instanceof Success)) return <View testID="last-orders-none" />;
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const next = clampPageIndex(Math.round(event.nativeEvent.contentOffset.x / width), pageCount);
-    if (next !== RecentlyViewedLastOrderTab.lastOrdersIndex) {
-      RecentlyViewedLastOrderTab.lastOrdersIndex = next;
-      redraw((n) => n + 1);
-    }
-  };
+  const pageCount = lastOrdersPageCount(orders.length);
   return (
-    <View style={styles.outer} testID="last-orders">
-      <ScrollView ref={pager} horizontal pagingEnabled showsHorizontalScrollIndicator={false} onScroll={onScroll} scrollEventThrottle={16} style={styles.pager} testID="last-orders-pager">
-        {orders.slice(0, pageCount).map((order, index) => (
+    <HomeTabStrip
+      testID="last-orders"
+      pageCount={pageCount}
+      storedPage={RecentlyViewedLastOrderTab.lastOrdersIndex}
+      storePage={(page) => {
+        RecentlyViewedLastOrderTab.lastOrdersIndex = page;
+      }}
+      loadedState={status}
+      seeAll={(page) => lastOrdersSeeAll(orders.length, page)}
+      onSeeAll={navigateToMyOrders}
+      renderPage={(index, width) => {
+        const order = orders[index];
+        return (
           <View key={index} style={[styles.page, { width }]}>
             {order ? <LastOrderCard order={order} width={width} /> : null}
           </View>
-        ))}
-      </ScrollView>
-      <View style={styles.footer}>
-        <View style={styles.dots}>
-          {Array.from({ length: pageCount }, (_, index) => (
-            <View key={index} style={[styles.dot, index === page ? styles.dotOn : null]} testID={index === page ? 'last-orders-dot-on' : 'last-orders-dot'} />
-          ))}
-        </View>
-        {lastOrdersSeeAll(orders.length, page) ? (
-          <Text style={styles.seeAll} onPress={navigateToMyOrders} testID="last-orders-see-all">
-            See All
-          </Text>
-        ) : null}
-      </View>
-    </View>
+        );
+      }}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   outer: { height: 257, marginTop: 8 },
   panel: { height: 207, marginHorizontal: 10, backgroundColor: AppColors.white, paddingTop: 16 },
-  pager: { height: 207, flexGrow: 0 },
   page: { alignItems: 'center' },
   card: { height: 207, backgroundColor: AppColors.white, padding: 8, justifyContent: 'space-between' },
   head: { flexDirection: 'row', justifyContent: 'space-between' },
@@ -172,9 +154,4 @@ const styles = StyleSheet.create({
   lines: { fontSize: 13, color: AppColors.midGrey, lineHeight: 20 },
   status: { fontWeight: '700', color: AppColors.teal, fontSize: 13 },
   shimmerLines: { marginLeft: 14, gap: 5 },
-  footer: { height: 50, marginHorizontal: 10, borderBottomWidth: 0.4, borderBottomColor: 'rgba(140, 140, 140, 0.8)', flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  dots: { flexDirection: 'row' },
-  dot: { width: 10, height: 10, borderRadius: 5, borderWidth: 1, borderColor: AppColors.midGrey, marginRight: 6 },
-  dotOn: { backgroundColor: AppColors.midGrey },
-  seeAll: { position: 'absolute', right: 0, fontWeight: '600', color: AppColors.primary },
 });

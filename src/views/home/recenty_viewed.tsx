@@ -1,6 +1,6 @@
 /** The home page's "Recently viewed" tab: the latest products the customer opened, three a page. */
-import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { RecentlyAddedProducts } from '../../blocs/recently_added_products';
 import { Text } from '../../components/app_text';
@@ -15,7 +15,8 @@ import { useBloc, useBlocState, useBuildContext } from '../../utils/bloc_react';
 import { navigateToPdpPage, navigateToRecentlyViewedItems } from '../../utils/navigation_helpers';
 import { numberOf } from '../plp/product_card_parts';
 import { TabEmptyWidgtet } from './home_tab_placeholders';
-import { clampPageIndex, RecentlyViewedLastOrderTab } from './recently_viewed_last_order_tab';
+import { HomeTabStrip } from './home_tab_strip';
+import { RecentlyViewedLastOrderTab } from './recently_viewed_last_order_tab';
 
 const maxPages = 5;
 
@@ -76,9 +77,6 @@ export function RecentlyViewed() {
   const context = useBuildContext();
   const bloc = useBloc(RecentlyAddedProducts);
   useBlocState(bloc);
-  const { width } = useWindowDimensions();
-  const [, redraw] = useState(0);
-  const pager = useRef<ScrollView | null>(null);
   useState(() => {
     bloc.getRecentlyViewedProductsStatus = new Loading();
   });
@@ -89,63 +87,38 @@ export function RecentlyViewed() {
   }, []);
   const status = bloc.getRecentlyViewedProductsStatus;
   const products = bloc.recentlyAddedProductsData;
-  const pageCount = recentlyViewedPageCount(products.length);
-  const page = clampPageIndex(RecentlyViewedLastOrderTab.recentlyViewedIndex, pageCount);
-  useEffect(() => {
-    if (status instanceof Success && page > 0) pager.current?.scrollTo({ x: page * width, animated: false });
-    // Only when the list arrives.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [status]);
   if (status instanceof Loading) return <RecentlyViewedShimmer />;
   if (!(status instanceof Success)) return <View style={styles.emptyBox} testID="recently-viewed-none" />;
   if (products.length === 0) return <TabEmptyWidgtet text="No recent viewed products yet" />;
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const next = clampPageIndex(Math.round(event.nativeEvent.contentOffset.x / width), pageCount);
-    if (next !== RecentlyViewedLastOrderTab.recentlyViewedIndex) {
-      RecentlyViewedLastOrderTab.recentlyViewedIndex = next;
-      redraw((n) => n + 1);
-    }
-  };
   return (
-    <View style={styles.outer} testID="recently-viewed">
-      <ScrollView ref={pager} horizontal pagingEnabled showsHorizontalScrollIndicator={false} onScroll={onScroll} scrollEventThrottle={16} style={styles.pager} testID="recently-viewed-pager">
-        {Array.from({ length: pageCount }, (_, index) => (
-          <View key={index} style={{ width }} testID={`recently-viewed-page-${index}`}>
-            {[0, 1, 2].map((slot) => (
-              <Tile key={slot} product={products[index * 3 + slot]} />
-            ))}
-          </View>
-        ))}
-      </ScrollView>
-      <View style={styles.footer}>
-        <View style={styles.dots}>
-          {Array.from({ length: pageCount }, (_, index) => (
-            <View key={index} style={[styles.dot, index === page ? styles.dotOn : null]} testID={index === page ? 'recently-viewed-dot-on' : 'recently-viewed-dot'} />
+    <HomeTabStrip
+      testID="recently-viewed"
+      pageCount={recentlyViewedPageCount(products.length)}
+      storedPage={RecentlyViewedLastOrderTab.recentlyViewedIndex}
+      storePage={(page) => {
+        RecentlyViewedLastOrderTab.recentlyViewedIndex = page;
+      }}
+      loadedState={status}
+      seeAll={(page) => recentlyViewedSeeAll(products.length, page)}
+      onSeeAll={() => void navigateToRecentlyViewedItems(products)}
+      renderPage={(index, width) => (
+        <View key={index} style={{ width }} testID={`recently-viewed-page-${index}`}>
+          {[0, 1, 2].map((slot) => (
+            <Tile key={slot} product={products[index * 3 + slot]} />
           ))}
         </View>
-        {recentlyViewedSeeAll(products.length, page) ? (
-          <Text style={styles.seeAll} onPress={() => void navigateToRecentlyViewedItems(products)} testID="recently-viewed-see-all">
-            See All
-          </Text>
-        ) : null}
-      </View>
-    </View>
+      )}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   outer: { height: 257, marginTop: 8 },
   emptyBox: { height: 257 },
-  pager: { height: 207, flexGrow: 0 },
   tile: { height: 65, marginBottom: 4, backgroundColor: AppColors.white, flexDirection: 'row' },
   tileSpace: { height: 65, marginBottom: 4 },
   tilePicture: { flex: 2, margin: 8 },
   tileText: { flex: 8, color: AppColors.text, alignSelf: 'center' },
   tilePrice: { color: AppColors.primary },
   shimmerLines: { flex: 8, marginLeft: 8, gap: 10, justifyContent: 'center' },
-  footer: { height: 50, marginHorizontal: 10, borderBottomWidth: 0.4, borderBottomColor: 'rgba(140, 140, 140, 0.8)', flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  dots: { flexDirection: 'row' },
-  dot: { width: 10, height: 10, borderRadius: 5, borderWidth: 1, borderColor: AppColors.midGrey, marginRight: 6 },
-  dotOn: { backgroundColor: AppColors.midGrey },
-  seeAll: { position: 'absolute', right: 0, fontWeight: '600', color: AppColors.primary },
 });
