@@ -5,7 +5,6 @@ import { Text } from '../../components/app_text';
 import { BiometricFlag, biometricKeys, readBiometricFlag } from '../../blocs/login';
 import { UserCache } from '../../blocs/user_cache';
 import { CommonButton } from '../../components/common_button';
-import { CommonTextField } from '../../components/common_text_field';
 import { OverlayKey } from '../../components/overlay_host';
 import { closeLoader, showDialogMethod } from '../../components/pop_screen';
 import { FormKey, TextEditingController } from '../../components/text_editing_controller';
@@ -17,7 +16,7 @@ import { AppColors } from '../../theme/colors';
 import { describeError } from '../../utils/bloc';
 import { useBloc, useBuildContext } from '../../utils/bloc_react';
 import { passwordPattern, requiredField } from '../my_account/account_forms';
-import { PasswordEye } from '../my_account/password_eye';
+import { PasswordField } from '../my_account/password_eye';
 
 export const passwordChangedText = 'Your password has been changed successfully! Thank you ...';
 export const wrongPasswordText = 'You entered the wrong password.';
@@ -91,42 +90,44 @@ export function ChangePassword() {
     }
   };
 
-  const eye = (field: keyof typeof shown) => <PasswordEye shown={shown[field]} onPress={() => toggle(field)} testID={`eye-${field}`} />;
 
   return (
     <View style={styles.page} testID="change-password">
       {/* A tap outside the fields closes the keyboard. */}
       <View style={styles.fill}>
         <ScrollView style={{ maxHeight: height * 0.75 }} contentContainerStyle={styles.form}>
-          <CommonTextField
+          <PasswordField
             labelText="Enter Current Password*"
             controller={controllers.current}
             keys={keys.current}
-            obscureText={!shown.current}
-            suffixIcon={eye('current')}
+            shown={shown.current}
+            onToggleShown={() => toggle('current')}
+            eyeTestID="eye-current"
             textInputAction="next"
             autofocus={false}
             validator={(text) => requiredField(text) ?? (currentError.current ? currentError.current : null)}
             testID="current-password"
           />
-          <CommonTextField
+          <PasswordField
             labelText="Enter New Password*"
             controller={controllers.next}
             keys={keys.next}
-            obscureText={!shown.next}
-            suffixIcon={eye('next')}
+            shown={shown.next}
+            onToggleShown={() => toggle('next')}
+            eyeTestID="eye-next"
             textInputAction="next"
             autofocus={false}
             onTap={() => keys.current.currentState?.validate()}
             validator={requiredField}
             testID="new-password"
           />
-          <CommonTextField
+          <PasswordField
             labelText="Re-enter New Password*"
             controller={controllers.again}
             keys={keys.again}
-            obscureText={!shown.again}
-            suffixIcon={eye('again')}
+            shown={shown.again}
+            onToggleShown={() => toggle('again')}
+            eyeTestID="eye-again"
             textInputAction="done"
             errorMaxLines={2}
             autofocus={false}

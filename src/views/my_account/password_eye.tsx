@@ -1,6 +1,7 @@
 import { Pressable } from 'react-native';
 import Svg, { Circle, Line, Path } from 'react-native-svg';
 
+import { CommonTextField, type CommonTextFieldProps } from '../../components/common_text_field';
 import { AppColors } from '../../theme/colors';
 
 /** The eye of a password field: open while the text is shown. */
@@ -14,4 +15,14 @@ export function PasswordEye({ shown, onPress, testID }: { shown: boolean; onPres
       </Svg>
     </Pressable>
   );
+}
+
+/** A password field: its text hidden until its eye is tapped. */
+export function PasswordField({
+  shown,
+  onToggleShown,
+  eyeTestID,
+  ...field
+}: Omit<CommonTextFieldProps, 'obscureText' | 'suffixIcon'> & { shown: boolean; onToggleShown: () => void; eyeTestID: string }) {
+  return <CommonTextField {...field} obscureText={!shown} suffixIcon={<PasswordEye shown={shown} onPress={onToggleShown} testID={eyeTestID} />} />;
 }

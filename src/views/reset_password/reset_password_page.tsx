@@ -24,7 +24,7 @@ import { AppColors } from '../../theme/colors';
 import { describeError } from '../../utils/bloc';
 import { useBloc, useBlocState, useBuildContext } from '../../utils/bloc_react';
 import { emailField, passwordPattern, required } from '../my_account/account_forms';
-import { PasswordEye } from '../my_account/password_eye';
+import { PasswordField } from '../my_account/password_eye';
 
 const passwordRuleText = 'Password minimum 8 characters long, at least one letter, one number, one special character & capital letter.';
 
@@ -122,24 +122,26 @@ export function ResetPasswordPage({ token }: { token: string }) {
           padding={styles.field}
           testID="reset-email"
         />
-        <CommonTextField
+        <PasswordField
           labelText="Password*"
           controller={controllers.password}
           keys={keys.password}
-          obscureText={!shown.password}
-          suffixIcon={<PasswordEye shown={shown.password} onPress={() => toggle('password')} testID="eye-password" />}
+          shown={shown.password}
+          onToggleShown={() => toggle('password')}
+          eyeTestID="eye-password"
           errorMaxLines={2}
           autofocus={false}
           validator={resetPasswordCheck}
           padding={styles.field}
           testID="reset-password-field"
         />
-        <CommonTextField
+        <PasswordField
           labelText="Confirm Password*"
           controller={controllers.confirm}
           keys={keys.confirm}
-          obscureText={!shown.confirm}
-          suffixIcon={<PasswordEye shown={shown.confirm} onPress={() => toggle('confirm')} testID="eye-confirm" />}
+          shown={shown.confirm}
+          onToggleShown={() => toggle('confirm')}
+          eyeTestID="eye-confirm"
           autofocus={false}
           validator={(text) => confirmPasswordCheck(text, controllers.password.text)}
           padding={styles.field}
