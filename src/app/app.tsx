@@ -12,7 +12,7 @@ import { StateModel, StateModelContext } from '../app_state_container/state_mode
 import { Constants } from '../flavor/constants';
 import { deviceDetailsText, packageInfo } from '../platform/device_info';
 import { AppNavigator, namedRoutes, plainPageEntry, routeEntry, routeRemoved, setRouteGenerator, StackScreens } from '../routers/app_navigator';
-import { materialNavigatorKey } from '../routers/navigator_key';
+import { materialNavigatorKey } from '../platform/navigator_key';
 import { routeObserverCartPage } from '../routers/route_observer';
 import { stackOptionsOf } from '../routers/page_transition';
 import { Routes } from '../routers/routes';

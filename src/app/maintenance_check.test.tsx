@@ -6,7 +6,7 @@ import { View } from 'react-native';
 import { PrefKeys } from '../constants/pref_keys';
 import { pressBack } from '../platform/back_button';
 import { AppNavigator } from '../routers/app_navigator';
-import { materialNavigatorKey } from '../routers/navigator_key';
+import { materialNavigatorKey } from '../platform/navigator_key';
 import { renderShopApp } from '../test_utils/shop_app';
 import { useLocalStore } from '../test_utils/store';
 import { SimpleMaintenancePage } from '../views/maintenance/maintenance_page';

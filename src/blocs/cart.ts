@@ -30,7 +30,7 @@ import { CartTotals, DeliveryPromtion } from '../models/cart_totals';
 import { CmsBlockData } from '../models/cms_block_data';
 import { InnerItems } from '../models/home_model';
 import { AppNavigator } from '../routers/app_navigator';
-import { materialNavigatorKey } from '../routers/navigator_key';
+import { materialNavigatorKey } from '../platform/navigator_key';
 import { AddFreeGiftApiClient } from '../services/client/add_free_gift';
 import { CartRepo } from '../services/client/cart';
 import { isTransportError, type HttpClient, type TransportError } from '../services/http_client';

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
 import { AddMultipleItemToCart } from '../events/cart';
-import { materialNavigatorKey } from '../routers/navigator_key';
+import { materialNavigatorKey } from '../platform/navigator_key';
 import { until } from '../test_utils/account_app';
 import { renderShopApp } from '../test_utils/shop_app';
 import { storeCall, useLocalStore } from '../test_utils/store';

@@ -1,6 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 
-import { materialNavigatorKey } from '../routers/navigator_key';
+import { materialNavigatorKey } from './navigator_key';
 
 export type BackListener = () => boolean;
 

@@ -1,7 +1,7 @@
 import { CommonActions, StackActions, type NavigationState } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 
-import { materialNavigatorKey } from './navigator_key';
+import { materialNavigatorKey } from '../platform/navigator_key';
 import type { PageTransitionBuilder, RouteSettings } from './page_transition';
 
 /** Screen names of the root stack. Routes carrying settings use their own name. */

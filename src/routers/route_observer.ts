@@ -4,7 +4,7 @@
  */
 import type { NavigationContainerRefWithCurrent, NavigationState, ParamListBase } from '@react-navigation/native';
 
-import { materialNavigatorKey } from './navigator_key';
+import { materialNavigatorKey } from '../platform/navigator_key';
 
 export interface RouteAware {
   didPopNext?(): void;

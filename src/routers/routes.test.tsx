@@ -27,7 +27,7 @@ import type { Bloc } from '../utils/bloc';
 import { BlocProvider, provide, type Provision } from '../utils/bloc_react';
 import { tabNavigator } from '../views/common_scaffold/navigator_keys';
 import { AppNavigator, setRouteGenerator } from './app_navigator';
-import { materialNavigatorKey } from './navigator_key';
+import { materialNavigatorKey } from '../platform/navigator_key';
 import { PageTransitionBuilder, stackAnimationOf, TransitionType } from './page_transition';
 import { ProductListPageArgs } from './products_list_frame';
 import { OrderItems } from '../models/my_orders';

@@ -11,7 +11,7 @@ import { StateModel, StateModelContext } from '../app_state_container/state_mode
 import { OverlayHost, overlays } from '../components/overlay_host';
 import { SnackBarHost } from '../components/snack_bar_host';
 import { namedRoutes, plainPageEntry, routeEntry, routeRemoved, setRouteGenerator, StackScreens } from '../routers/app_navigator';
-import { materialNavigatorKey } from '../routers/navigator_key';
+import { materialNavigatorKey } from '../platform/navigator_key';
 import { Routes } from '../routers/routes';
 import { SelectDeliveryPickUp } from '../services/client/select_delivery_pick_up';
 import { BlocProvider } from '../utils/bloc_react';

@@ -8,7 +8,7 @@ import { overlays } from '../components/overlay_host';
 import { fakeLinks } from '../platform/incoming_links.fake';
 import { fakeNativeSide } from '../platform/native_channel.fake';
 import { AppNavigator } from '../routers/app_navigator';
-import { materialNavigatorKey } from '../routers/navigator_key';
+import { materialNavigatorKey } from '../platform/navigator_key';
 import { until } from '../test_utils/account_app';
 import { renderShopApp } from '../test_utils/shop_app';
 import { useLocalStore } from '../test_utils/store';

@@ -14,7 +14,7 @@ import { OverlayHost } from '../../components/overlay_host';
 import { StoreDataModel } from '../../models/store_data';
 import { pressBack } from '../../platform/back_button';
 import { AppNavigator } from '../../routers/app_navigator';
-import { materialNavigatorKey } from '../../routers/navigator_key';
+import { materialNavigatorKey } from '../../platform/navigator_key';
 import { BlocProvider, provide } from '../../utils/bloc_react';
 import { SpUtil } from '../../utils/sp_util';
 import { validateBioMetrics } from '../login/validate_bio_metrics';

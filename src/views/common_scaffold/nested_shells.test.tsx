@@ -17,7 +17,7 @@ import { OverlayHost } from '../../components/overlay_host';
 import { StoreDataModel } from '../../models/store_data';
 import { pressBack } from '../../platform/back_button';
 import { goHome } from '../../routers/custom_scaffold';
-import { materialNavigatorKey } from '../../routers/navigator_key';
+import { materialNavigatorKey } from '../../platform/navigator_key';
 import { routeTable } from '../../routers/routes';
 import { AppStateContext, BlocProvider, provide } from '../../utils/bloc_react';
 import type { BuildContext } from '../../utils/build_context';

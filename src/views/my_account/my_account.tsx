@@ -16,7 +16,7 @@ import { FetchUserData } from '../../events/user_cache';
 import { addBackListener } from '../../platform/back_button';
 import { packageInfo } from '../../platform/device_info';
 import { AppNavigator } from '../../routers/app_navigator';
-import { materialNavigatorKey } from '../../routers/navigator_key';
+import { materialNavigatorKey } from '../../platform/navigator_key';
 import { Success } from '../../states/common_states';
 import { AppColors } from '../../theme/colors';
 import { BlocProvider, provide, useBloc, useBlocState, useBuildContext } from '../../utils/bloc_react';

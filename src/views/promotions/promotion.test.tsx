@@ -7,7 +7,7 @@ import { FetchBundlePromotionsEventDispatched } from '../../events/promotions';
 import { FetchStoreConfigEventDispatched } from '../../events/store_data';
 import { fakeLink } from '../../platform/connectivity.fake';
 import { AppNavigator } from '../../routers/app_navigator';
-import { materialNavigatorKey } from '../../routers/navigator_key';
+import { materialNavigatorKey } from '../../platform/navigator_key';
 import { Failed, Success } from '../../states/common_states';
 import { testContext } from '../../test_utils/app_context';
 import { openRoute, renderAccountApp, until } from '../../test_utils/account_app';

@@ -31,7 +31,7 @@ import { DeliveryPromtion } from '../../models/cart_totals';
 import { InnerItems } from '../../models/home_model';
 import { asJsonMap } from '../../models/json';
 import { AppNavigator } from '../../routers/app_navigator';
-import { materialNavigatorKey } from '../../routers/navigator_key';
+import { materialNavigatorKey } from '../../platform/navigator_key';
 import { routeObserverCartPage } from '../../routers/route_observer';
 import { Failed, Initial, Loading, Success } from '../../states/common_states';
 import { AppColors } from '../../theme/colors';

@@ -8,7 +8,7 @@ import { StoreDataBloc } from '../../blocs/store_data';
 import { fakeLink } from '../../platform/connectivity.fake';
 import { FetchStoreConfigEventDispatched } from '../../events/store_data';
 import { AppNavigator } from '../../routers/app_navigator';
-import { materialNavigatorKey } from '../../routers/navigator_key';
+import { materialNavigatorKey } from '../../platform/navigator_key';
 import { requestTimeout } from '../../services/http_client';
 import { testContext } from '../../test_utils/app_context';
 import { renderShopApp } from '../../test_utils/shop_app';
