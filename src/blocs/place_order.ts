@@ -143,12 +143,12 @@ export class PlaceOrderBloc extends Bloc<CommonEvent, CommonAppStates> {
 
   // ---- delivery booking ----
 
+  // A reply without a text id fails as "Something went wrong", like any unexpected error.
   private async bookingCartId(): Promise<string> {
     const result = await this.placeOrder.createCart();
-    const id = result.data?.createEmptyCart;
-    if (result.exception || typeof id !== 'string') throw new BookingStepFailed(result.exception ? graphQlMessage(result) : somethingWentWrongText);
-    this.emptyCartId = id;
-    return id;
+    if (result.exception) throw new BookingStepFailed(graphQlMessage(result));
+    this.emptyCartId = newCartId(result);
+    return this.emptyCartId;
   }
 
   /** The slot and the stock source must both be taken by the store (200) for the booking to count. */
