@@ -25,6 +25,27 @@ const until = async (check: () => boolean) => {
   for (let i = 0; i < 100 && !check(); i += 1) await new Promise((resolve) => setTimeout(resolve, 20));
 };
 
+/** Biometric sign-in switched on, with Sara's credentials saved on the device. */
+function saveCredentials(password = 'Password@123'): void {
+  testSecureStore.data.set(FLAG, 'Enabled');
+  fakeDevice.vault.set(USER, 'sara@example.com');
+  fakeDevice.vault.set(PASSWORD, password);
+}
+
+type App = Awaited<ReturnType<typeof startApp>>;
+
+/** Asks for biometric sign-in without saved credentials, then signs in through the sheet it opens. */
+async function signInThroughTheSheet(app: App): Promise<LoginBloc> {
+  const opened = validateBioMetrics(app.context, BioRequestedScreen.HOME);
+  await until(() => shown().length > 0);
+  const bloc = app.find(LoginBloc);
+  bloc.add(new DoLogin(app.context, 'sara@example.com', 'Password@123'));
+  await bloc.settled();
+  overlays.pop();
+  await opened;
+  return bloc;
+}
+
 beforeEach(() => {
   overlays.clear();
   testSecureStore.data.clear();
@@ -50,9 +71,7 @@ describe('validateBioMetrics', () => {
 
   it('a cancelled prompt opens the sheet', async () => {
     const app = await startApp();
-    testSecureStore.data.set(FLAG, 'Enabled');
-    fakeDevice.vault.set(USER, 'sara@example.com');
-    fakeDevice.vault.set(PASSWORD, 'Password@123');
+    saveCredentials();
     fakeDevice.answer = false;
     void validateBioMetrics(app.context, BioRequestedScreen.HOME);
     await until(() => shown().length > 0);
@@ -64,9 +83,7 @@ describe('validateBioMetrics', () => {
 
   it('with the saved credentials and a passed prompt it signs in without the sheet', async () => {
     const app = await startApp();
-    testSecureStore.data.set(FLAG, 'Enabled');
-    fakeDevice.vault.set(USER, 'sara@example.com');
-    fakeDevice.vault.set(PASSWORD, 'Password@123');
+    saveCredentials();
     await validateBioMetrics(app.context, BioRequestedScreen.HOME);
     const bloc = app.find(LoginBloc);
     await bloc.settled();
@@ -79,9 +96,7 @@ describe('validateBioMetrics', () => {
 
   it('a biometric sign-in asked for from the account page reloads the store credit once', async () => {
     const app = await startApp();
-    testSecureStore.data.set(FLAG, 'Enabled');
-    fakeDevice.vault.set(USER, 'sara@example.com');
-    fakeDevice.vault.set(PASSWORD, 'Password@123');
+    saveCredentials();
     const credit = app.find(StoreCreditsBloc);
     const sent: string[] = [];
     const add = credit.add.bind(credit);
@@ -99,9 +114,7 @@ describe('validateBioMetrics', () => {
 
   it('a saved password the store refuses shows one "Oops!" dialog, and "Ok" opens the sheet', async () => {
     const app = await startApp();
-    testSecureStore.data.set(FLAG, 'Enabled');
-    fakeDevice.vault.set(USER, 'sara@example.com');
-    fakeDevice.vault.set(PASSWORD, 'Old@12345');
+    saveCredentials('Old@12345');
     await validateBioMetrics(app.context, BioRequestedScreen.HOME);
     const bloc = app.find(LoginBloc);
     await bloc.settled();
@@ -119,13 +132,7 @@ describe('validateBioMetrics', () => {
 
   it('after a sign-in through the sheet it offers biometric sign-in after 1 s; "Yes" keeps the credentials', async () => {
     const app = await startApp();
-    const opened = validateBioMetrics(app.context, BioRequestedScreen.HOME);
-    await until(() => shown().length > 0);
-    const bloc = app.find(LoginBloc);
-    bloc.add(new DoLogin(app.context, 'sara@example.com', 'Password@123'));
-    await bloc.settled();
-    overlays.pop();
-    await opened;
+    const bloc = await signInThroughTheSheet(app);
     expect(shown()).toEqual([]);
     await new Promise((resolve) => setTimeout(resolve, 1050));
     expect(shown()).toEqual(['dialog']);
@@ -147,13 +154,7 @@ describe('validateBioMetrics', () => {
 
   it('"Not now" records the refusal and keeps no password', async () => {
     const app = await startApp();
-    const opened = validateBioMetrics(app.context, BioRequestedScreen.HOME);
-    await until(() => shown().length > 0);
-    const bloc = app.find(LoginBloc);
-    bloc.add(new DoLogin(app.context, 'sara@example.com', 'Password@123'));
-    await bloc.settled();
-    overlays.pop();
-    await opened;
+    await signInThroughTheSheet(app);
     await new Promise((resolve) => setTimeout(resolve, 1050));
     props(0).onNo();
     await until(() => shown().length === 0);
