@@ -41,6 +41,19 @@ async function openSearch(delegate = new SearchAppBarDelegate()) {
   return delegate;
 }
 
+/** Opens the page with a typed query, lets its own search run, then shows the results. */
+async function openResultsFor(query: string) {
+  const delegate = new SearchAppBarDelegate();
+  delegate.query = query;
+  await openSearch(delegate);
+  await until(() => expect(screen.getByTestId('word-suggestion-list')).toBeTruthy());
+  await act(async () => {
+    delegate.showResults();
+  });
+  await until(() => expect(screen.getByTestId('search-results-list')).toBeTruthy());
+  return delegate;
+}
+
 async function type(text: string) {
   await act(async () => {
     fireEvent.changeText(screen.getByTestId('search-field'), text);
@@ -187,14 +200,7 @@ describe('SearchPage', () => {
   });
 
   it('asks for no further page while a sort is on its way, so the sort lands, closes its loader and goes back to the top', async () => {
-    const delegate = new SearchAppBarDelegate();
-    delegate.query = 'milk';
-    await openSearch(delegate);
-    await until(() => expect(screen.getByTestId('word-suggestion-list')).toBeTruthy());
-    await act(async () => {
-      delegate.showResults();
-    });
-    await until(() => expect(screen.getByTestId('search-results-list')).toBeTruthy());
+    await openResultsFor('milk');
     await act(async () => {
       fireEvent(screen.getByTestId('search-filter-sort-bar-place'), 'layout', { nativeEvent: { layout: { x: 0, y: 60, width: 390, height: 50 } } });
     });
@@ -221,14 +227,7 @@ describe('SearchPage', () => {
   });
 
   it('applies a ticked value once, sends nothing for the same selection again, and clears without closing the sheet', async () => {
-    const delegate = new SearchAppBarDelegate();
-    delegate.query = 'milk';
-    await openSearch(delegate);
-    await until(() => expect(screen.getByTestId('word-suggestion-list')).toBeTruthy());
-    await act(async () => {
-      delegate.showResults();
-    });
-    await until(() => expect(screen.getByTestId('search-results-list')).toBeTruthy());
+    await openResultsFor('milk');
     const openFilters = async () => {
       await act(async () => {
         fireEvent.press(screen.getByTestId('search-filter-sort-bar-filters'));
