@@ -1,23 +1,15 @@
 import assert from 'node:assert/strict';
-import { afterEach, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import { openApp, requests, resetStore, store, waitForRequest, type AppSession, type LoggedRequest } from './harness';
+import { requests, store, waitForRequest, type AppSession, type LoggedRequest } from './harness';
+import { appPerTest } from './pages/app_session';
 import { AgeVerificationPage } from './pages/age_verification_page';
 import { LoginSheet } from './pages/login_sheet';
 import { QuantityControl } from './pages/quantity_control';
 import { SearchPage } from './pages/search_page';
 import { TabsPage } from './pages/tabs_page';
 
-let session: AppSession | undefined;
-
-beforeEach(async () => {
-  await resetStore();
-});
-
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
+const app = appPerTest();
 
 interface SeedProduct {
   sku: string;
@@ -41,7 +33,7 @@ const cartLineCalls = async (): Promise<LoggedRequest[]> => (await requests()).f
 
 test('a customer fills an empty cart from the search suggestions: badge at once, one change per burst, limits and refusals', async () => {
   await limitToFive('OV00601');
-  session = await openApp();
+  const session = await app.open();
   const page = session.page;
   await new AgeVerificationPage(page).continue();
   const tabs = new TabsPage(page);

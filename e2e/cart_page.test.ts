@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
-import { afterEach, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import { openApp, resetStore, screenshot, store, type AppSession, graphQlBodies } from './harness';
+import { screenshot, store, graphQlBodies } from './harness';
+import { appPerTest } from './pages/app_session';
 import { AgeVerificationPage } from './pages/age_verification_page';
 import { CustomScaffoldFrame } from './pages/custom_scaffold_frame';
 import { HomePage } from './pages/home_page';
@@ -9,16 +10,7 @@ import { LoginSheet } from './pages/login_sheet';
 import { ShoppingCartPage } from './pages/shopping_cart_page';
 import { TabsPage } from './pages/tabs_page';
 
-let session: AppSession | undefined;
-
-beforeEach(async () => {
-  await resetStore();
-});
-
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
+const app = appPerTest();
 
 interface SeedCustomer {
   id: number;
@@ -27,7 +19,7 @@ interface SeedCustomer {
 
 /** Noor (three lines, the second out of stock, a booked slot) signs in from the Cart tab and opens her cart. */
 async function openNoorsCart(): Promise<ShoppingCartPage> {
-  session = await openApp();
+  const session = await app.open();
   const page = session.page;
   await new AgeVerificationPage(page).continue();
   const tabs = new TabsPage(page);
@@ -67,10 +59,10 @@ test('the seeded three-line cart: deliver-to block, lines in cart order, summary
   assert.match(await cart.byId('price-subtotal-label').innerText(), /Subtotal\s+\(3 Items\)/);
   assert.match(await cart.byId('price-discount-label').innerText(), /Promo Discount/);
   assert.match(await cart.byId('checkout-bar').innerText(), /To Pay[\s\S]*Checkout Securely/);
-  await screenshot(session!.page, 'cart_page', 'seeded');
+  await screenshot(app.page, 'cart_page', 'seeded');
 
   await cart.line(1).getByTestId('cart-line-1-notify').click();
-  await session!.page.getByTestId('dialog').getByText('ALERT').waitFor({ timeout: 10_000 });
+  await app.page.getByTestId('dialog').getByText('ALERT').waitFor({ timeout: 10_000 });
 });
 
 test('coupons: a refused code, an applied one, and the sheet that closes on an apply and stays open on reopening', async () => {
@@ -86,7 +78,7 @@ test('coupons: a refused code, an applied one, and the sheet that closes on an a
   await cart.couponButton().filter({ hasText: 'Remove' }).waitFor({ timeout: 10_000 });
   assert.match(await cart.byId('price-discount-amount').innerText(), /-\d+\.\d{3}/);
   assert.notEqual(await cart.byId('checkout-amount').innerText(), before);
-  await screenshot(session!.page, 'cart_page', 'coupon');
+  await screenshot(app.page, 'cart_page', 'coupon');
 
   await cart.couponButton().click();
   await cart.couponButton().filter({ hasText: 'Apply' }).waitFor({ timeout: 10_000 });
@@ -94,13 +86,13 @@ test('coupons: a refused code, an applied one, and the sheet that closes on an a
   const sheet = cart.couponSheet();
   await sheet.getByText('Apply Coupons').waitFor({ timeout: 10_000 });
   await sheet.getByTestId('coupon-0').waitFor({ timeout: 10_000 });
-  await screenshot(session!.page, 'cart_page', 'coupon_sheet');
+  await screenshot(app.page, 'cart_page', 'coupon_sheet');
   await sheet.getByTestId('coupon-0-apply').click();
   await sheet.waitFor({ state: 'detached', timeout: 10_000 });
   await cart.couponButton().filter({ hasText: 'Remove' }).waitFor({ timeout: 10_000 });
   await cart.byId('view-coupons').click();
   await sheet.getByTestId('coupon-0').waitFor({ timeout: 10_000 });
-  await session!.page.waitForTimeout(800);
+  await app.page.waitForTimeout(800);
   assert.equal(await sheet.count(), 1);
 
   const mutations = (await graphQlBodies()).filter((body) => /CouponCode/.test(body.query));
@@ -110,7 +102,7 @@ test('coupons: a refused code, an applied one, and the sheet that closes on an a
 
 test('checkout: the gift page with its add, limit, delete and skip question, then payment', async () => {
   const cart = await openNoorsCart();
-  const page = session!.page;
+  const page = app.page;
   const frame = new CustomScaffoldFrame(page);
   await cart.checkout();
   await frame.title().filter({ hasText: 'Eligible Promotions' }).waitFor({ timeout: 15_000 });
@@ -135,7 +127,7 @@ test('checkout without a gift offer goes straight to payment', async () => {
   await switches({ giftOffer: false });
   const cart = await openNoorsCart();
   await cart.checkout();
-  await new CustomScaffoldFrame(session!.page).title().filter({ hasText: 'Payment' }).waitFor({ timeout: 15_000 });
+  await new CustomScaffoldFrame(app.page).title().filter({ hasText: 'Payment' }).waitFor({ timeout: 15_000 });
 });
 
 test('checkout refused: an expired pick-up slot gives one "Oops!"; an empty slot opens "Delivery Options"', async () => {
@@ -147,7 +139,7 @@ test('checkout refused: an expired pick-up slot gives one "Oops!"; an empty slot
   });
   await switches({ slotExpired: true });
   const cart = await openNoorsCart();
-  const page = session!.page;
+  const page = app.page;
   assert.match(await cart.byId('deliver-to').innerText(), /Pick from: [\s\S]*Pick up at: /);
   await cart.checkout();
   await page.getByText('Oops!').waitFor({ timeout: 10_000 });
@@ -170,7 +162,7 @@ test('checkout refused: an expired pick-up slot gives one "Oops!"; an empty slot
 test('problems: out of stock disables checkout and bubbles once; the slot problem sends "Set Delivery" to "Delivery Options"', async () => {
   await switches({ quoteError: 'stock' });
   const cart = await openNoorsCart();
-  const page = session!.page;
+  const page = app.page;
   assert.equal((await cart.byId('cart-problem').innerText()).trim(), 'Some products are OUT OF STOCK');
   assert.equal(await cart.byId('checkout-securely').isDisabled(), true);
   await page.getByText('Products are not available!!').waitFor({ timeout: 10_000 });
@@ -190,7 +182,7 @@ test('problems: out of stock disables checkout and bubbles once; the slot proble
 
 test('"Clear cart" shows the empty cart; a category tile opens its list with the category filter', async () => {
   const cart = await openNoorsCart();
-  const page = session!.page;
+  const page = app.page;
   await cart.byId('shopping-cart-clear').click();
   await page.getByText('Popular searches').waitFor({ timeout: 10_000 });
   await page.getByTestId('empty-cart-link-1').waitFor({ timeout: 10_000 });

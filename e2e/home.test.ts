@@ -1,25 +1,17 @@
 import assert from 'node:assert/strict';
-import { afterEach, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import { openApp, requests, resetStore, screenshot, waitForRequest, type AppSession } from './harness';
+import { requests, screenshot, waitForRequest } from './harness';
+import { appPerTest } from './pages/app_session';
 import { AgeVerificationPage } from './pages/age_verification_page';
 import { HomePage } from './pages/home_page';
 import { LoginSheet } from './pages/login_sheet';
 import { ProductListPage } from './pages/product_list_page';
 
-let session: AppSession | undefined;
-
-beforeEach(async () => {
-  await resetStore();
-});
-
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
+const app = appPerTest();
 
 test('a visitor past the age check sees the delivery header, both groups of blocks and the sign-in box', async () => {
-  session = await openApp();
+  const session = await app.open();
   const page = session.page;
   await new AgeVerificationPage(page).continue();
   const home = new HomePage(page);
@@ -61,7 +53,7 @@ test('a visitor past the age check sees the delivery header, both groups of bloc
 });
 
 test('home links: a popular row opens its titled list, a sale rule its promotional items, a survey the survey page with its query', async () => {
-  session = await openApp();
+  const session = await app.open();
   const page = session.page;
   await new AgeVerificationPage(page).continue();
   const home = new HomePage(page);
@@ -99,7 +91,7 @@ test('home links: a popular row opens its titled list, a sale rule its promotion
 });
 
 test('a customer signed in through the home box sees the delivery header, the greeting and the personal tabs', async () => {
-  session = await openApp();
+  const session = await app.open();
   const page = session.page;
   await new AgeVerificationPage(page).continue();
   const home = new HomePage(page);

@@ -1,22 +1,14 @@
 import assert from 'node:assert/strict';
-import { afterEach, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import { baseUrl, openApp, resetStore, store, waitForRequest, type AppSession } from './harness';
+import { baseUrl, store, waitForRequest } from './harness';
+import { appPerTest } from './pages/app_session';
 import { signInFromAccountTab } from './pages/sign_in_flow';
 
-let session: AppSession | undefined;
-
-beforeEach(async () => {
-  await resetStore();
-});
-
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
+const app = appPerTest();
 
 test('a signed-in customer who opens a product has it recorded first in the recently viewed list', async () => {
-  session = await openApp();
+  const session = await app.open();
   const page = session.page;
   await signInFromAccountTab(page, 'sara@example.com');
 
