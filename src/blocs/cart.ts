@@ -36,7 +36,7 @@ import { CartRepo } from '../services/client/cart';
 import { isTransportError, type HttpClient, type TransportError } from '../services/http_client';
 import { Failed, Initial, Loading, Success, type CommonAppStates } from '../states/common_states';
 import { Bloc, describeError } from '../utils/bloc';
-import { getEmptyCartLinks, getSurveys, notifyMe, reOrder, replyMessage, setBillingAddress, show, UnexpectedReply, validateSlotAndCheckout } from './cart_side_requests';
+import { getEmptyCartLinks, getSurveys, notifyMe, reOrder, replyMessage, setBillingAddress, show, showAbovePages, UnexpectedReply, validateSlotAndCheckout } from './cart_side_requests';
 import { ChangeNotifier } from '../utils/change_notifier';
 import type { BuildContext } from '../utils/build_context';
 import type { CartPageLoader } from '../utils/cart_feedback';
@@ -455,7 +455,8 @@ export class CartBloc extends Bloc<CommonEvent, CommonAppStates> {
       yield new Loading();
       const reply = await this.cartRepo.addMultipleItemsToCart(event.listMultiItem);
       const added = reply.status === 200;
-      if (added) show(context, addItemSnackbar('ITEM ADDED'));
+      // The cart page opens next, so the bar goes above the pages.
+      if (added) showAbovePages(context, addItemSnackbar('ITEM ADDED'));
       if (added) event.onAdded?.();
       this.add(new GetCartItems(context));
       this.closeLoader();
@@ -463,7 +464,9 @@ export class CartBloc extends Bloc<CommonEvent, CommonAppStates> {
       // Only a plain 200 means the store took every line; the shopper stays put otherwise.
       if (added && materialNavigatorKey.isReady()) {
         AppNavigator.popUntil('/homePage');
-        void AppNavigator.pushNamed('/homePage');
+        // The tab shell and its pages are kept: a second one would start its pages, and their
+        // reads, all over again. One is pushed only when none is there.
+        if (!AppNavigator.hasRouteNamed('/homePage')) void AppNavigator.pushNamed('/homePage');
         void AppNavigator.pushNamed('/shoppingCart');
       }
     } catch (error) {

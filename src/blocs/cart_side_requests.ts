@@ -5,6 +5,7 @@
  */
 import { PopScreen, showMessageDialog } from '../components/pop_screen';
 import { commonSnackBar } from '../components/snack_bars';
+import { rootSnackBarFrame } from '../components/ui_kit_root';
 import type { NotifyMe } from '../events/cart';
 import type { ReOrder } from '../events/my_orders';
 import type { SetBillingAddressOnCartWithAddressId, ValidateSlotAndCheckout } from '../events/place_order';
@@ -29,6 +30,11 @@ export const somethingWentWrongText = 'Something went wrong, please try again.';
 
 export function show(context: BuildContext | null | undefined, bar: SnackBarRequest): void {
   context?.scaffold?.showSnackBar(bar);
+}
+
+/** Shows the bar above every page, for a sender that leaves its page as the bar shows. */
+export function showAbovePages(context: BuildContext | null | undefined, bar: SnackBarRequest): void {
+  (rootSnackBarFrame() ?? context?.scaffold)?.showSnackBar(bar);
 }
 
 /** The "message" of an error reply, as text; absent when there was no reply or no message. */
@@ -75,7 +81,8 @@ export async function* reOrder(bloc: CartBloc, event: ReOrder): AsyncGenerator<C
   } catch (error) {
     const message = isTransportError(error) ? replyMessage(error) : error instanceof CustomException ? error.toString() : undefined;
     yield new Failed({ errorMsg: message ?? somethingWentWrongText, statusCode: isTransportError(error) ? error.statusCode : undefined, context: event.context });
-    show(event.context, commonSnackBar(message ?? somethingWentWrongText));
+    // The sender has already left for the cart page.
+    showAbovePages(event.context, commonSnackBar(message ?? somethingWentWrongText));
     return;
   }
   yield new Success();

@@ -10,6 +10,7 @@ import { StateContainer } from '../app_state_container/app_state_container';
 import { StateModel, StateModelContext } from '../app_state_container/state_model';
 import { OverlayHost, overlays } from '../components/overlay_host';
 import { SnackBarHost } from '../components/snack_bar_host';
+import { UiKitRoot } from '../components/ui_kit_root';
 import { namedRoutes, plainPageEntry, routeEntry, routeRemoved, setRouteGenerator, StackScreens } from '../routers/app_navigator';
 import { materialNavigatorKey } from '../platform/navigator_key';
 import { Routes } from '../routers/routes';
@@ -39,14 +40,28 @@ const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top:
 
 /**
  * The whole app's root around a first page, with every kind of root page (named, table and
- * plain pages), the app-wide components and state and the overlays.
+ * plain pages), the app-wide components and state and the overlays. With `uiKitRoot` the
+ * navigator stands inside the app's own top frame, as in the app, so bars shown there stay
+ * while the pages beneath change.
  */
-export async function renderShopApp(first: ReactElement = <View />) {
+export async function renderShopApp(first: ReactElement = <View />, { uiKitRoot = false }: { uiKitRoot?: boolean } = {}) {
   setRouteGenerator(Routes.onGenerateRoute);
   overlays.clear();
   const holder = await startHolder();
   const services: RootServices = { dio: holder.dio, second: holder.second, spUtil: holder.spUtil, selectDeliveryPickUp: new SelectDeliveryPickUp(holder.dio, holder.spUtil) };
   const stateModel = new StateModel();
+  const navigator = (
+    <NavigationContainer ref={materialNavigatorKey}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name={StackScreens.home}>{() => <SnackBarHost>{first}</SnackBarHost>}</Stack.Screen>
+        {namedRoutes.map((name) => (
+          <Stack.Screen key={name} name={name} component={RoutedPage} />
+        ))}
+        <Stack.Screen name={StackScreens.page} component={RoutedPage} />
+        <Stack.Screen name={StackScreens.standardPage} component={PlainPage} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
   const view = render(
     <SafeAreaProvider initialMetrics={metrics}>
       <StateModelContext.Provider value={stateModel}>
@@ -55,18 +70,7 @@ export async function renderShopApp(first: ReactElement = <View />) {
             <StateContainer
               dio={holder.dio}
               spUtil={holder.spUtil}
-              child={
-                <NavigationContainer ref={materialNavigatorKey}>
-                  <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-                    <Stack.Screen name={StackScreens.home}>{() => <SnackBarHost>{first}</SnackBarHost>}</Stack.Screen>
-                    {namedRoutes.map((name) => (
-                      <Stack.Screen key={name} name={name} component={RoutedPage} />
-                    ))}
-                    <Stack.Screen name={StackScreens.page} component={RoutedPage} />
-                    <Stack.Screen name={StackScreens.standardPage} component={PlainPage} />
-                  </Stack.Navigator>
-                </NavigationContainer>
-              }
+              child={uiKitRoot ? <UiKitRoot>{navigator}</UiKitRoot> : navigator}
             />
           </OverlayHost>
         </BlocProvider>
