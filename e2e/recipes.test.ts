@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, test } from 'node:test';
 
-import { leakedSecrets, openApp, requests, resetStore, screenshot, type AppSession } from './harness';
+import { leakedSecrets, openApp, requests, resetStore, screenshot, store, type AppSession } from './harness';
 import { CategoryDrawerPage } from './pages/category_drawer_page';
 import { RecipePages } from './pages/recipe_pages';
 import { ShoppingCartPage } from './pages/shopping_cart_page';
@@ -86,10 +86,23 @@ test('the 20-ingredient recipe: numbered instructions, "Buy Ingredients" brings 
   // are named and left out, the SKU listed twice goes once with both quantities.
   await recipes.ingredientCheck('OV00102').click();
   await recipes.addAll().getByText('Add all to Cart').waitFor();
+  await store('/__test__/requests', 'DELETE');
   await recipes.addAll().click();
   await page.getByText('Not added: Grapes, Saffron Threads').waitFor();
   const cart = new ShoppingCartPage(page);
   await cart.waitForLines();
+  // Both bars stand above the cart page, one after the other.
+  await page.getByText('ITEM ADDED', { exact: true }).waitFor({ timeout: 10_000 });
+  // The tap sends the add and the cart read; the rest are the cart page's own reads. The tab
+  // shell under the cart page is the one that was there, so its pages read nothing again.
+  const rest = (await requests()).filter((entry) => entry.path.startsWith('/rest/')).map((entry) => `${entry.method} ${entry.path.split('?')[0]}`);
+  assert.equal(rest[0], 'POST /rest/V1/recipe-information/add-to-cart');
+  assert.deepEqual(rest.slice(1).sort(), [
+    'GET /rest/orvaneshops_bh_en/V1/carts/mine',
+    'GET /rest/orvaneshops_bh_en/V1/carts/mine',
+    'GET /rest/orvaneshops_bh_en/V1/carts/mine/totals',
+    'GET /rest/orvaneshops_bh_en/V1/slotmanager/getDeliveryPromotion',
+  ]);
   const posts = (await requests()).filter((entry) => entry.method === 'POST' && entry.path.startsWith('/rest/V1/recipe-information/add-to-cart'));
   assert.equal(posts.length, 1);
   assert.match(posts[0].path, /[?&]source_code=[^&]+/);
