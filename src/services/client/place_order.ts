@@ -25,40 +25,30 @@ export class CheckoutReplyError extends Error {
   }
 }
 
+/** The shipping-address mutation for one kind of address: a saved address, or a shop for pick-up. */
+function shippingAddressMutation(variable: string, address: string): string {
+  return `
+mutation setShippingAddressesOnCart($cartId: String!, ${variable}) {
+  setShippingAddressesOnCart(input: { cart_id: $cartId, shipping_addresses: [{ ${address} }] }) {
+    cart {
+      shipping_addresses {
+        firstname
+        lastname
+        company
+        street
+        city
+        postcode
+        telephone
+      }
+    }
+  }
+}`;
+}
+
 export const PlaceOrderQueries = {
   createEmptyCart: 'mutation{\n    createEmptyCart\n}',
-  setShippingAddressesOnCart: `
-mutation setShippingAddressesOnCart($cartId: String!, $customerAddressId: Int!) {
-  setShippingAddressesOnCart(input: { cart_id: $cartId, shipping_addresses: [{ customer_address_id: $customerAddressId }] }) {
-    cart {
-      shipping_addresses {
-        firstname
-        lastname
-        company
-        street
-        city
-        postcode
-        telephone
-      }
-    }
-  }
-}`,
-  setShippingAddressesOnCartBySource: `
-mutation setShippingAddressesOnCart($cartId: String!, $sourceCode: String!) {
-  setShippingAddressesOnCart(input: { cart_id: $cartId, shipping_addresses: [{ source_code: $sourceCode }] }) {
-    cart {
-      shipping_addresses {
-        firstname
-        lastname
-        company
-        street
-        city
-        postcode
-        telephone
-      }
-    }
-  }
-}`,
+  setShippingAddressesOnCart: shippingAddressMutation('$customerAddressId: Int!', 'customer_address_id: $customerAddressId'),
+  setShippingAddressesOnCartBySource: shippingAddressMutation('$sourceCode: String!', 'source_code: $sourceCode'),
   setBillingAddress: `
 mutation setBillingAddress($customerAddressId: Int!, $cartId: String!) {
   setBillingAddressOnCart(input: { cart_id: $cartId, billing_address: { customer_address_id: $customerAddressId } }) {
@@ -149,18 +139,16 @@ export class PlaceOrder {
 
   /** Ships the cart to one of the customer's saved addresses. */
   setShippingAddressesOnCartWithAddressId(cartId: string, customerAddressId: number): Promise<GraphQlResult> {
-    return runMutation(graphQlConfig().clientToQuery({ mode: this.spUtil.mode }), {
-      document: PlaceOrderQueries.setShippingAddressesOnCart,
-      variables: { cartId, customerAddressId },
-    });
+    return this.setShippingAddresses(PlaceOrderQueries.setShippingAddressesOnCart, { cartId, customerAddressId });
   }
 
   /** Makes the cart a pick-up cart of the shop; the country code is not sent. */
   setShippingAddressesOnCartForPickUp({ cartId, storePicker }: { cartId: string; country_code?: string | null; storePicker: StorePicker }): Promise<GraphQlResult> {
-    return runMutation(graphQlConfig().clientToQuery({ mode: this.spUtil.mode }), {
-      document: PlaceOrderQueries.setShippingAddressesOnCartBySource,
-      variables: { cartId, sourceCode: storePicker.code ?? '' },
-    });
+    return this.setShippingAddresses(PlaceOrderQueries.setShippingAddressesOnCartBySource, { cartId, sourceCode: storePicker.code ?? '' });
+  }
+
+  private setShippingAddresses(document: string, variables: Record<string, unknown>): Promise<GraphQlResult> {
+    return runMutation(graphQlConfig().clientToQuery({ mode: this.spUtil.mode }), { document, variables });
   }
 
   // ---- payment ----
