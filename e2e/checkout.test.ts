@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { afterEach, beforeEach, test } from 'node:test';
 
 import { openApp, requests, resetStore, screenshot, setFault, store, type AppSession } from './harness';
-import { OrderResultPage, PaymentPage } from './pages/payment_pages';
+import { CardEntryPage, GatewayFrame, OrderResultPage, PaymentPage } from './pages/payment_pages';
 import { signInFromAccountTab } from './pages/sign_in_flow';
 
 let session: AppSession | undefined;
@@ -135,4 +135,134 @@ test('"My Saved Cards" lists both cards; "No" keeps a card, "Yes" deletes it, th
   await page.getByText("Sorry, you don't have any saved cards").waitFor({ timeout: 10_000 });
   const deletions = (await requests()).filter((entry) => entry.body.includes('deletePaymentToken'));
   assert.equal(deletions.length, 2);
+});
+
+const testCard = { number: '4111111111111111', month: '12', year: '29', code: '123' };
+
+/** From "Payment" with the chosen tile to the gateway's page (card: through the form). */
+async function toGateway(method: 'CREDIT_CARD' | 'DEBIT_CARD'): Promise<GatewayFrame> {
+  const payment = await openCheckout();
+  const page = session!.page;
+  await payment.tile(method).click();
+  await payment.loader().waitFor({ state: 'detached', timeout: 10_000 });
+  await payment.pay().click();
+  if (method === 'CREDIT_CARD') {
+    const form = new CardEntryPage(page);
+    await form.root().waitFor({ timeout: 10_000 });
+    await form.fill(testCard);
+    await form.pay().click();
+  }
+  const gateway = new GatewayFrame(page);
+  await gateway.view().waitFor({ timeout: 15_000 });
+  return gateway;
+}
+
+async function placedOrders(): Promise<Placed['checkout']['placed']> {
+  return (await store<Placed>('/__test__/state', 'GET')).checkout.placed;
+}
+
+test('new card: the form\'s messages, then "Authenticate" pays once and shows "Thank you"; the card number is in no log', async () => {
+  const payment = await openCheckout();
+  const page = session!.page;
+  await payment.tile('CREDIT_CARD').click();
+  await payment.loader().waitFor({ state: 'detached', timeout: 10_000 });
+  await payment.pay().click();
+  const form = new CardEntryPage(page);
+  await form.root().waitFor({ timeout: 10_000 });
+  await form.pay().click();
+  await page.getByText('Please enter valid card details.').waitFor();
+  for (const name of ['number', 'month', 'year', 'code'] as const) assert.equal((await form.error(name).innerText()).trim(), 'Required');
+  await screenshot(page, 'card_entry', 'required');
+
+  await form.fill({ number: '4111111111111112', month: '1', year: '29', code: '12' });
+  await form.pay().click();
+  assert.equal(await form.error('number').innerText(), 'Card Type : VISA \n Card Number Valid: false');
+  assert.equal((await form.error('month').innerText()).trim(), 'Max 2 digits');
+  assert.equal(await form.error('year').count(), 0);
+  assert.equal((await form.error('code').innerText()).trim(), 'Min 3 digits');
+  assert.equal((await requests()).filter((entry) => entry.path.includes('generateToken')).length, 0, 'nothing is sent for a bad form');
+
+  await form.fill(testCard);
+  assert.equal(await form.field('number').inputValue(), '4111 1111 1111 1111');
+  await form.pay().click();
+  const gateway = new GatewayFrame(page);
+  await gateway.frame().getByText('Authenticate', { exact: true }).waitFor({ timeout: 15_000 });
+  await screenshot(page, 'card_authentication', '3ds');
+  assert.equal(await payment.root().count(), 0, 'the checkout is gone under the authentication page');
+  assert.equal(await form.root().count(), 0, 'the form is gone under the authentication page');
+  await gateway.press('Authenticate');
+  const result = new OrderResultPage(page);
+  await result.success().waitFor({ timeout: 15_000 });
+  const placed = await placedOrders();
+  assert.deepEqual(
+    placed.map((order) => [order.payment_method, order.status]),
+    [['credimax_hostedsession', 'Processing']],
+  );
+  assert.equal((await result.number().innerText()).trim(), `#${placed[0].increment_id}`);
+  await screenshot(page, 'order_success', 'new_card');
+  const log = await requests();
+  assert.equal(log.filter((entry) => entry.body.includes('placeOrder(')).length, 1);
+  assert.ok(log.some((entry) => entry.path.includes('generateToken')), 'the card went to the store');
+  for (const entry of log) assert.ok(!JSON.stringify(entry).includes(testCard.number), `the card number is in the log: ${entry.path}`);
+  assert.ok(!session!.consoleLines.some((line) => line.includes(testCard.number) || line.replace(/\s/g, '').includes(testCard.number)), 'the card number is in a console line');
+  assert.ok(!(await page.evaluate(() => JSON.stringify({ ...localStorage }) + location.href)).includes(testCard.number), 'the card number is stored or in the address');
+});
+
+test('new card: "Fail authentication" shows the failure with the order\'s reference and "Reorder"', async () => {
+  const gateway = await toGateway('CREDIT_CARD');
+  await gateway.press('Fail authentication');
+  const page = session!.page;
+  await new OrderResultPage(page).failure().waitFor({ timeout: 15_000 });
+  await page.getByText('Payment authorisation failed').waitFor();
+  const [order] = await placedOrders();
+  assert.equal(order.status, 'Payment Failed');
+  assert.equal((await page.getByTestId('order-failure-number').innerText()).trim(), `#${order.increment_id}`);
+  await page.getByTestId('order-failure-reorder').waitFor();
+});
+
+test('new card: "Return to shop without paying" never shows "Thank you"', async () => {
+  const gateway = await toGateway('CREDIT_CARD');
+  await gateway.press('Return to shop without paying');
+  const page = session!.page;
+  await new OrderResultPage(page).failure().waitFor({ timeout: 15_000 });
+  assert.equal(await page.getByText('Thank you for your purchase.').count(), 0);
+  const [order] = await placedOrders();
+  assert.equal(order.status, 'Canceled');
+});
+
+test('debit card: "Approve" shows "Thank you"; "Decline" the failure with "Reorder"', async () => {
+  let gateway = await toGateway('DEBIT_CARD');
+  let page = session!.page;
+  await gateway.frame().getByText('Approve', { exact: true }).waitFor({ timeout: 15_000 });
+  await screenshot(page, 'debit_card', 'benefit');
+  await gateway.press('Approve');
+  await new OrderResultPage(page).success().waitFor({ timeout: 15_000 });
+  assert.deepEqual(
+    (await placedOrders()).map((order) => [order.payment_method, order.status]),
+    [['benefit_gateway', 'Processing']],
+  );
+  await session!.close();
+
+  await store('/__test__/state', 'POST', { carts: { '3': { id: 950, items: [{ item_id: 6001, sku: 'OV00101', qty: 1 }], shipping_address_id: 31, slot: { date: '2026-12-28', time: '10:00 AM - 12:00 PM' } } } });
+  gateway = await toGateway('DEBIT_CARD');
+  page = session!.page;
+  await gateway.press('Decline');
+  await new OrderResultPage(page).failure().waitFor({ timeout: 15_000 });
+  await page.getByText('Payment authorisation failed').waitFor();
+  await page.getByTestId('order-failure-reorder').waitFor();
+  assert.equal((await placedOrders())[1].status, 'Payment Failed');
+});
+
+test('debit card: "Cancel" closes the page without a result page and reads the cart again', async () => {
+  const gateway = await toGateway('DEBIT_CARD');
+  const page = session!.page;
+  const before = (await requests()).length;
+  await gateway.press('Cancel');
+  await page.getByTestId('debit-card-page').waitFor({ state: 'detached', timeout: 15_000 });
+  await page.waitForLoadState('networkidle');
+  assert.equal(await new OrderResultPage(page).success().count(), 0);
+  assert.equal(await new OrderResultPage(page).failure().count(), 0);
+  const after = (await requests()).slice(before);
+  assert.ok(after.some((entry) => entry.body.includes('cart(') || entry.path.includes('/carts/mine')), 'the cart is read again');
+  assert.equal((await placedOrders())[0].status, 'Canceled');
 });

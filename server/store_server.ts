@@ -33,6 +33,7 @@ import { HttpError, noRouteReply, Router } from './router';
 import { maskCardFields } from './checkout_data';
 import { StoreState } from './state';
 import { serveStatic } from './static_files';
+import { gatewayReply } from './payment_gateway';
 import { storePageHtml } from './store_pages';
 import { handleTestCall, invalidJson, type RequestLogEntry } from './test_api';
 
@@ -204,6 +205,12 @@ export async function startStoreServer(options: StoreServerOptions = {}): Promis
     const area = areaOf(path);
 
     if (area === 'static') {
+      const gateway = method === 'GET' ? gatewayReply(state, path, query, baseUrlOf(request)) : null;
+      if (gateway) {
+        if (gateway.location) sendText(response, gateway.status, '', 'text/plain; charset=utf-8', { location: gateway.location, 'cache-control': 'no-store' });
+        else sendText(response, gateway.status, gateway.html ?? '', 'text/html; charset=utf-8', { 'cache-control': 'no-store' });
+        return;
+      }
       const page = method === 'GET' || method === 'HEAD' ? storePageHtml(path) : null;
       if (page !== null) {
         sendText(response, 200, page, 'text/html; charset=utf-8');

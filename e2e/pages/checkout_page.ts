@@ -4,7 +4,7 @@ import { pushRoute } from './app_modules';
 
 /** The checkout page's payment options and order summary. */
 export class CheckoutPage {
-  constructor(private readonly page: Page) {}
+  constructor(protected readonly page: Page) {}
 
   async open(): Promise<void> {
     await pushRoute(this.page, '/payment');

@@ -1,20 +1,9 @@
-import type { Locator, Page } from 'playwright-core';
+import type { FrameLocator, Locator, Page } from 'playwright-core';
 
-import { pushRoute } from './app_modules';
+import { CheckoutPage } from './checkout_page';
 
 /** The checkout page ("Payment"): billing addresses, instruction, payment options, "Pay Securely". */
-export class PaymentPage {
-  constructor(private readonly page: Page) {}
-
-  async open(): Promise<void> {
-    await pushRoute(this.page, '/payment');
-    await this.root().waitFor({ timeout: 10_000 });
-  }
-
-  root(): Locator {
-    return this.page.getByTestId('checkout-page');
-  }
-
+export class PaymentPage extends CheckoutPage {
   billingAddress(index: number): Locator {
     return this.page.getByTestId(`billing-address-${index}-lines`);
   }
@@ -23,20 +12,12 @@ export class PaymentPage {
     return this.page.getByTestId('checkout-instruction').locator('textarea, input').first();
   }
 
-  tile(method: 'COD' | 'DEBIT_CARD' | 'CREDIT_CARD'): Locator {
-    return this.page.getByTestId(`payment-tile-${method}`);
-  }
-
   savedCard(index: number): Locator {
     return this.page.getByTestId(`saved-card-${index}`);
   }
 
   pay(): Locator {
     return this.page.getByTestId('checkout-pay');
-  }
-
-  loader(): Locator {
-    return this.page.getByTestId('loader');
   }
 
   balance(): Locator {
@@ -66,5 +47,54 @@ export class OrderResultPage {
 
   failure(): Locator {
     return this.page.getByTestId('order-failure');
+  }
+}
+
+/** "Credit Card Payment": the new-card form. */
+export class CardEntryPage {
+  constructor(private readonly page: Page) {}
+
+  root(): Locator {
+    return this.page.getByTestId('card-form');
+  }
+
+  field(name: 'number' | 'month' | 'year' | 'code'): Locator {
+    return this.page.getByTestId(`card-${name}-input`);
+  }
+
+  error(name: 'number' | 'month' | 'year' | 'code'): Locator {
+    return this.page.getByTestId(`card-${name}-error`);
+  }
+
+  async fill(card: { number: string; month: string; year: string; code: string }): Promise<void> {
+    for (const name of ['number', 'month', 'year', 'code'] as const) await this.field(name).fill(card[name]);
+  }
+
+  saveCard(): Locator {
+    return this.page.getByTestId('card-save-box');
+  }
+
+  pay(): Locator {
+    return this.page.getByTestId('card-pay');
+  }
+}
+
+/** The gateway's pages inside the payment web view (3-D Secure, Benefit) and the view's frame. */
+export class GatewayFrame {
+  constructor(private readonly page: Page) {}
+
+  frame(): FrameLocator {
+    return this.page.frameLocator('[data-testid="payment-web-view-frame"]');
+  }
+
+  /** Waits for the gateway page and presses one of its buttons. */
+  async press(label: string): Promise<void> {
+    const button = this.frame().getByText(label, { exact: true });
+    await button.waitFor({ timeout: 15_000 });
+    await button.click();
+  }
+
+  view(): Locator {
+    return this.page.getByTestId('payment-web-view');
   }
 }

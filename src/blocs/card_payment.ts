@@ -1,9 +1,10 @@
 import { CartBloc } from './cart';
-import { GetPaymentInfoCreditMaxForHostedSession, MakePaymentWithSavedCard, PlaceOrderBenefit, SaveCreditCardWithHostedSession } from '../events/card_payment';
+import { ConfirmGatewayPayment, GetPaymentInfoCreditMaxForHostedSession, MakePaymentWithSavedCard, PlaceOrderBenefit, SaveCreditCardWithHostedSession } from '../events/card_payment';
 import type { CommonEvent } from '../events/common_event';
 import { Refresh } from '../events/cart';
 import { isJsonMap } from '../models/json';
 import { BenefitData, gatewayElement, MakePaymentWithSavedCardModel, PaymentInfoDataForHostedSession, SaveCreditMaxDataForHostedSession } from '../models/payment';
+import { MyOrdersClient } from '../services/client/my_orders';
 import type { PlaceOrder } from '../services/client/place_order';
 import { CheckoutReplyError } from '../services/client/place_order';
 import type { GraphQlResult } from '../services/graphql_config';
@@ -12,6 +13,9 @@ import { Failed, Loading, Success, type CommonAppStates } from '../states/common
 import { Bloc, describeError } from '../utils/bloc';
 import { detachedContext } from '../utils/build_context';
 import { placedCartIds, placedOrder, prepareNextCart } from './checkout_carts';
+
+/** How the order's payment state is read after a gateway: every second, for 30 s at most. */
+export const gatewayConfirmation = { pollMs: 1000, limitMs: 30_000 };
 
 function graphQlMessage(result: GraphQlResult): string | undefined {
   return result.exception?.graphqlErrors[0]?.message;
@@ -29,8 +33,14 @@ export class CardPaymentBloc extends Bloc<CommonEvent, CommonAppStates> {
   idNew: unknown;
   nextCartId: string | undefined;
 
-  constructor(readonly placeOrder: PlaceOrder) {
+  readonly orders: MyOrdersClient;
+
+  constructor(
+    readonly placeOrder: PlaceOrder,
+    orders?: MyOrdersClient,
+  ) {
     super(new Loading());
+    this.orders = orders ?? new MyOrdersClient(placeOrder.dio, placeOrder.spUtil);
   }
 
   protected async *mapEventToState(event: CommonEvent): AsyncGenerator<CommonAppStates> {
@@ -38,6 +48,40 @@ export class CardPaymentBloc extends Bloc<CommonEvent, CommonAppStates> {
     else if (event instanceof PlaceOrderBenefit) yield* this.placeOrderBenefit(event);
     else if (event instanceof SaveCreditCardWithHostedSession) yield* this.saveCard(event);
     else if (event instanceof MakePaymentWithSavedCard) yield* this.payWithCard(event);
+    else if (event instanceof ConfirmGatewayPayment) yield* this.confirmGatewayPayment(event);
+  }
+
+  /**
+   * "payment failed" or a cancelled order fails; "pending payment" is read again until the
+   * limit. An order still pending then is shown as placed when the gateway said success: it
+   * exists and "My Orders" shows its payment state, while "Reorder" could charge twice.
+   */
+  private async *confirmGatewayPayment(event: ConfirmGatewayPayment): AsyncGenerator<CommonAppStates> {
+    const set = (state: CommonAppStates): CommonAppStates => (event.gateway === 'card' ? (this.makePaymentWithSavedCard = state) : (this.benefitStatus = state));
+    yield set(new Loading());
+    const id = typeof this.idNew === 'number' || (typeof this.idNew === 'string' && /^\d{1,15}$/.test(this.idNew)) ? Number(this.idNew) : undefined;
+    const deadline = Date.now() + gatewayConfirmation.limitMs;
+    while (id !== undefined && Number.isSafeInteger(id)) {
+      let status: string | undefined;
+      try {
+        const reply = await this.orders.productOrderDetails(id);
+        const data = reply.data as { status?: unknown } | null;
+        if (data && typeof data.status === 'string') status = data.status.toLowerCase();
+      } catch (error) {
+        console.debug('CardPaymentBloc order status:', describeError(error));
+      }
+      if (status !== undefined && (status.includes('payment failed') || status.includes('cancel'))) {
+        yield set(new Failed());
+        return;
+      }
+      if (status !== undefined && !status.includes('pending payment')) {
+        yield set(new Success());
+        return;
+      }
+      if (Date.now() + gatewayConfirmation.pollMs > deadline) break;
+      await new Promise((done) => setTimeout(done, gatewayConfirmation.pollMs));
+    }
+    yield set(event.addressSaidSuccess ? new Success() : new Failed());
   }
 
   private async *hostedSession(): AsyncGenerator<CommonAppStates> {

@@ -46,3 +46,16 @@ export class MakePaymentWithSavedCard extends CommonEvent {
     super();
   }
 }
+
+/**
+ * After the gateway sent the shopper back: learn the order's payment state from the store.
+ * The address only said what the gateway claims; the order's status decides.
+ */
+export class ConfirmGatewayPayment extends CommonEvent {
+  constructor(
+    readonly gateway: 'card' | 'debit',
+    readonly addressSaidSuccess: boolean,
+  ) {
+    super();
+  }
+}

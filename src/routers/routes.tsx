@@ -75,6 +75,8 @@ import { ShoppingCartPage } from '../views/shoppingCart/shopping_cart_page';
 import { installHomeTabPages } from '../views/home/home_tab_pages';
 import { SimpleWebView } from '../views/customWebView/custom_webview';
 import { MyCards } from '../views/savedCards/saved_cards';
+import { CrediMaxWebViewAuthentication, SavedCreditCardPaymentGatewayPage } from '../views/payment/credit_card_payment_gateway';
+import { DebitCardWebView } from '../views/payment/debit_card_web_view';
 import { OrderSuccess, OrderSuccessBenefit, OrderSuccessForCreditCard } from '../views/payment/order_success';
 
 installCatalogueTabPages();
@@ -219,11 +221,11 @@ export const routeTable: Readonly<Record<string, RouteRow>> = {
     transition: leftToRight,
     page: (name, args) => {
       if (args != null && !(args instanceof Addresses)) throw new RouteArgumentError(name, 'an Addresses record');
-      return <EmptyPage routeName={name} />;
+      return <SavedCreditCardPaymentGatewayPage />;
     },
   },
-  '/benefitPaymentGateway': { transition: leftToRight, page: empty() },
-  creditMaxAuth: { transition: leftToRight, page: empty() },
+  '/benefitPaymentGateway': { transition: leftToRight, page: () => <DebitCardWebView /> },
+  creditMaxAuth: { transition: leftToRight, page: () => <CrediMaxWebViewAuthentication /> },
   '/orderSuccess': { transition: leftToRight, frame: framed(null, false, 'order_success'), page: () => <OrderSuccess /> },
   '/orderSuccessForCreditCard': { transition: leftToRight, frame: framed(null, false, 'order_success_creditcard'), page: () => <OrderSuccessForCreditCard /> },
   '/orderSuccessForDebitCard': { transition: leftToRight, frame: framed(null, false, 'order_success_benefit'), page: () => <OrderSuccessBenefit /> },

@@ -1,0 +1,147 @@
+/**
+ * Stand-ins for the two payment gateways and the store's return pages around them.
+ *
+ * The store's start addresses redirect to the gateway, which lives on the other loopback host
+ * name (127.0.0.1 <-> localhost, same port), so the app sees a second origin as it would with a
+ * real gateway. The gateway's buttons record the outcome on the order and send the shopper back
+ * to the store's return paths; an order is marked paid only after "Authenticate" or "Approve".
+ * A return to the store without an approval finds the order unpaid and cancels it.
+ * Every page posts `{ kind: "finish", url }` to the page that frames it.
+ */
+import { checkoutData, setOrderStatus, type PlacedOrder } from './checkout_data';
+import type { StoreState } from './state';
+
+export interface GatewayReply {
+  status: number;
+  html?: string;
+  location?: string;
+}
+
+const pendingStatus = 'Pending Payment';
+
+/** The gateway's host for a store host, and back: the other loopback name on the same port. */
+export function otherLoopbackOrigin(origin: string): string {
+  const url = new URL(origin);
+  url.hostname = url.hostname === 'localhost' ? '127.0.0.1' : 'localhost';
+  return url.origin;
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
+}
+
+function placedById(state: StoreState, id: string | undefined): PlacedOrder | undefined {
+  if (!id || !/^\d{1,15}$/.test(id)) return undefined;
+  return checkoutData(state).placed.find((order) => String(order.entity_id) === id);
+}
+
+/** `parentOrigin`: the only origin the page tells where it ended up. */
+function page(title: string, body: string, parentOrigin: string): string {
+  return `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title>
+<style>body{font-family:sans-serif;margin:16px;color:#1f1f1f}button,a.button{display:block;width:100%;margin:10px 0;padding:12px;font-size:16px;text-align:center;box-sizing:border-box}</style>
+</head><body>
+${body}
+<script>try{parent.postMessage({kind:"finish",url:location.href},${JSON.stringify(parentOrigin)})}catch(e){}</script>
+</body></html>`;
+}
+
+function choice(action: string, label: string, id: string): string {
+  return `<form method="get" action="complete"><input type="hidden" name="order" value="${escapeHtml(id)}"><input type="hidden" name="action" value="${action}"><button type="submit" id="${action}">${label}</button></form>`;
+}
+
+function notFound(): GatewayReply {
+  return { status: 404, html: page('Not found', '<h1>Page not found</h1>', "'none'") };
+}
+
+/** The reply for a gateway or return path, or null when the path is none of them. */
+export function gatewayReply(state: StoreState, path: string, query: URLSearchParams, origin: string): GatewayReply | null {
+  const gateway = otherLoopbackOrigin(origin);
+  let match = /^\/credimax\/index\/index\/orderId\/([^/]*)\/sessionId\/([^/]*)\/?$/.exec(path);
+  if (match) {
+    const order = placedById(state, match[1]);
+    if (!order) return notFound();
+    const back = `${origin}/credimax/index/placeorder/orderId/${order.entity_id}`;
+    return { status: 302, location: `${gateway}/gateway/credimax/authenticate?order=${order.entity_id}&session=${encodeURIComponent(match[2])}&returnUrl=${encodeURIComponent(back)}` };
+  }
+  match = /^\/benefit\/index\/index\/order\/([^/]*)\/?$/.exec(path);
+  if (match) {
+    const order = placedById(state, match[1]);
+    if (!order) return notFound();
+    const back = `${origin}/benefit/index/benefitPaymentSuccess/order/${order.entity_id}`;
+    return { status: 302, location: `${gateway}/gateway/benefit/pay?order=${order.entity_id}&responseURL=${encodeURIComponent(back)}` };
+  }
+
+  if (path === '/gateway/credimax/authenticate') {
+    const order = placedById(state, query.get('order') ?? undefined);
+    if (!order) return notFound();
+    const id = String(order.entity_id);
+    return {
+      status: 200,
+      html: page(
+        '3-D Secure',
+        `<h1>3-D Secure</h1><p>Confirm the payment of order #${escapeHtml(order.increment_id)} with your bank.</p>
+${choice('authenticate', 'Authenticate', id)}${choice('fail', 'Fail authentication', id)}
+<a class="button" id="return" href="${otherLoopbackOrigin(origin)}/credimax/index/placeorder/orderId/${id}">Return to shop without paying</a>`,
+        otherLoopbackOrigin(origin),
+      ),
+    };
+  }
+  if (path === '/gateway/credimax/complete') {
+    const order = placedById(state, query.get('order') ?? undefined);
+    if (!order) return notFound();
+    const shop = otherLoopbackOrigin(origin);
+    if (order.status === pendingStatus && query.get('action') === 'authenticate') {
+      setOrderStatus(state, order, 'Processing');
+      return { status: 302, location: `${shop}/credimax/index/placeorder/orderId/${order.entity_id}` };
+    }
+    if (order.status === pendingStatus) setOrderStatus(state, order, 'Payment Failed');
+    return { status: 302, location: `${shop}/credimax/index/paymentFailure/orderId/${order.entity_id}` };
+  }
+  if (path === '/gateway/benefit/pay') {
+    const order = placedById(state, query.get('order') ?? undefined);
+    if (!order) return notFound();
+    const id = String(order.entity_id);
+    return {
+      status: 200,
+      html: page(
+        'Benefit',
+        `<h1>Benefit debit card</h1><p>Pay order #${escapeHtml(order.increment_id)} with your debit card.</p>
+${choice('approve', 'Approve', id)}${choice('decline', 'Decline', id)}${choice('cancel', 'Cancel', id)}
+<a class="button" id="return" href="${otherLoopbackOrigin(origin)}/benefit/index/benefitPaymentSuccess/order/${id}">Return to shop without paying</a>`,
+        otherLoopbackOrigin(origin),
+      ),
+    };
+  }
+  if (path === '/gateway/benefit/complete') {
+    const order = placedById(state, query.get('order') ?? undefined);
+    if (!order) return notFound();
+    const shop = otherLoopbackOrigin(origin);
+    const action = query.get('action');
+    if (order.status === pendingStatus && action === 'approve') {
+      setOrderStatus(state, order, 'Processing');
+      return { status: 302, location: `${shop}/benefit/index/benefitPaymentSuccess/order/${order.entity_id}` };
+    }
+    if (action === 'cancel') {
+      if (order.status === pendingStatus) setOrderStatus(state, order, 'Canceled');
+      return { status: 302, location: `${shop}/benefit/index/paymentcancel/order/${order.entity_id}` };
+    }
+    if (order.status === pendingStatus) setOrderStatus(state, order, 'Payment Failed');
+    return { status: 302, location: `${shop}/benefit/index/benefitPaymentFailure/order/${order.entity_id}` };
+  }
+
+  match = /^\/(credimax|benefit)\/index\/(placeorder|paymentFailure|benefitPaymentSuccess|benefitPaymentFailure|paymentcancel)\/(orderId|order)\/([^/]*)\/?$/.exec(path);
+  if (match) {
+    const order = placedById(state, match[4]);
+    if (!order) return notFound();
+    // Back at the shop without the gateway's approval: the order stays unpaid and is cancelled.
+    if (order.status === pendingStatus) setOrderStatus(state, order, 'Canceled');
+    const paid = order.status === 'Processing';
+    return {
+      status: 200,
+      html: page('Orvane Shops', `<h1>${paid ? 'Payment received' : 'Payment not completed'}</h1><p>Order #${escapeHtml(order.increment_id)}. Returning to the app…</p>`, origin),
+    };
+  }
+  return null;
+}

@@ -1,0 +1,70 @@
+import { useEffect } from 'react';
+
+import { CardPaymentBloc } from '../../blocs/card_payment';
+import { CartBloc } from '../../blocs/cart';
+import { PlaceOrderBloc } from '../../blocs/place_order';
+import { ProgressIndicatorWidget } from '../../components/indicators';
+import { GetCartItems, ListenerEvent } from '../../events/cart';
+import { PlaceOrderBenefit } from '../../events/card_payment';
+import { Constants } from '../../flavor/constants';
+import { Failed, Loading, Success } from '../../states/common_states';
+import { useBloc, useBlocState, useBuildContext } from '../../utils/bloc_react';
+import { ErrorScreen } from '../error/error_screen';
+import { clearLocalCart, entityId } from './order_success';
+import { CustomerWebviewScaffold, PaymentPageLoader, PaymentPageScaffold, usePaymentPageGuard } from './customer_webview_scaffold';
+import { PaymentMethod } from './gateway_outcome';
+
+/** The shop's Benefit payment page for an order; only an integer order id enters the path. */
+export function benefitUrl(root: string | undefined, orderId: unknown): string | null {
+  const id = entityId(orderId);
+  return root && id !== undefined ? `${root}/benefit/index/index/order/${id}` : null;
+}
+
+/** The debit-card payment: places the order, then shows the shop's Benefit page for it. */
+export function DebitCardWebView() {
+  const context = useBuildContext();
+  const placeOrderBloc = useBloc(PlaceOrderBloc);
+  const cardPaymentBloc = useBloc(CardPaymentBloc);
+  const cartBloc = useBloc(CartBloc);
+  useBlocState(cardPaymentBloc);
+  usePaymentPageGuard();
+
+  useEffect(() => {
+    cardPaymentBloc.benefitStatus = new Loading();
+    cardPaymentBloc.add(new PlaceOrderBenefit(placeOrderBloc.emptyCartId ?? '', context));
+    // Once the order exists (or failed) the local cart no longer stands for the store's.
+    return cardPaymentBloc.subscribe(() => {
+      const status = cardPaymentBloc.benefitStatus;
+      if (status instanceof Success || status instanceof Failed) clearLocalCart(cartBloc);
+    });
+    // Runs once when the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <PaymentPageScaffold title="Debit Card Payment" testID="debit-card-page">
+      {body()}
+    </PaymentPageScaffold>
+  );
+
+  function body() {
+    const status = cardPaymentBloc.benefitStatus;
+    if (status instanceof Loading) return <ProgressIndicatorWidget />;
+    if (status instanceof Failed) return <ErrorScreen message={status.errorMsg || 'Failed!!!'} />;
+    if (!(status instanceof Success)) return null;
+    const url = benefitUrl(Constants.SERVER_ONE, cardPaymentBloc.idNew);
+    if (url === null) return <ErrorScreen message="Failed!!!" />;
+    return (
+      <CustomerWebviewScaffold
+        url={url}
+        initialChild={<PaymentPageLoader />}
+        paymentMethod={PaymentMethod.Benefit}
+        onCancel={() => {
+          // The shopper left the gateway: the cart is read again from the store.
+          cartBloc.add(new ListenerEvent());
+          cartBloc.add(new GetCartItems(context));
+        }}
+      />
+    );
+  }
+}
