@@ -1,20 +1,25 @@
 import { useEffect, useRef } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text } from '../../components/app_text';
 
 import { CartBloc } from '../../blocs/cart';
 import { CardPaymentBloc } from '../../blocs/card_payment';
 import { PlaceOrderBloc } from '../../blocs/place_order';
+import { CacheNetworkImageLoader } from '../../components/cache_network_image';
 import { CommonButton } from '../../components/common_button';
 import { SvgIconWidget } from '../../components/svg_icon_widget';
 import { SvgIcons } from '../../components/svg_icons';
 import { orderSuccessText } from '../../constants/constant';
 import { GetCartItems, GetOrderSuccessSurveys, ListenerEvent, Refresh } from '../../events/cart';
 import { ReOrder } from '../../events/my_orders';
+import { Constants } from '../../flavor/constants';
+import type { CmsBlockData } from '../../models/cms_block_data';
 import { AppNavigator } from '../../routers/app_navigator';
 import { Failed, Initial, Loading, Success, type CommonAppStates } from '../../states/common_states';
 import { AppColors } from '../../theme/colors';
 import { useBloc, useBlocState, useBuildContext } from '../../utils/bloc_react';
+import { linkSettings, navigateToSimpleWebVew, parseAddress } from '../../utils/navigation_helpers';
+import { mayOpenOutside } from '../../utils/outside_links';
 
 export const orderSurveyIdentifier = 'orvaneshops_bh_en-OrdersurveyApp';
 
@@ -45,12 +50,51 @@ export function LoaderWidget() {
   );
 }
 
+/** The first item of the survey block: the banner's picture and link. */
+function surveyItem(blocks: CmsBlockData | undefined) {
+  return blocks?.cmsBlocks?.items[0]?.jsonContent[0]?.items[0];
+}
+
+/**
+ * Where a tap on the survey banner goes. An address on the survey service's host opens in the
+ * app over https only (http too when the store itself is served over http); another absolute
+ * address opens outside the app through the allow-list; a relative one names the survey.
+ */
+export function followSurveyLink(link: string | undefined, orderNumber: string | undefined): void {
+  if (!link) return;
+  const parsed = parseAddress(link);
+  if (!parsed) {
+    navigateToSimpleWebVew({ surveyId: link.split('survey/').join(''), orderId: orderNumber ?? '' });
+    return;
+  }
+  const storeScheme = parseAddress(Constants.SERVER_ONE ?? '')?.scheme;
+  const schemeAllowed = parsed.scheme === 'https' || (parsed.scheme === 'http' && storeScheme === 'http');
+  if (linkSettings.surveyHost && parsed.host === linkSettings.surveyHost) {
+    if (schemeAllowed) navigateToSimpleWebVew({ url: link });
+    return;
+  }
+  if (mayOpenOutside(link)) void linkSettings.openOutside(link).catch(() => undefined);
+}
+
+/** The order survey's banner; nothing when the block has no item. */
+export function SurveyBanner({ blocks, orderNumber }: { blocks: CmsBlockData; orderNumber: string | undefined }) {
+  const item = surveyItem(blocks);
+  if (!item) return null;
+  const settings = item.imageSettings;
+  return (
+    <Pressable style={styles.banner} onPress={() => followSurveyLink(settings?.linkSettings?.urlPath, orderNumber)} accessibilityRole="button" accessibilityLabel="Order survey" testID="order-survey-banner">
+      <CacheNetworkImageLoader url={settings?.scrset?.mobileImage} fit="contain" height={150} width="100%" testID="order-survey-image" />
+    </Pressable>
+  );
+}
+
 /** "Thank you for your purchase." with the order number and "View Order". */
 export function OrderSuccessUI({ orderId, orderNumber }: { orderId: unknown; orderNumber: string | undefined }) {
   const cartBloc = useBloc(CartBloc);
   const context = useBuildContext();
   useBlocState(cartBloc);
   const { height } = useWindowDimensions();
+  const surveyBlocks = cartBloc.getSurveyStatus instanceof Success ? cartBloc.surveyBlocks : undefined;
 
   useEffect(() => {
     cartBloc.cartItems.items = [];
@@ -87,6 +131,8 @@ export function OrderSuccessUI({ orderId, orderNumber }: { orderId: unknown; ord
         <View style={{ height: 10 }} />
         <CommonButton text="View Order" width={110} onPressed={viewOrder} testID="order-success-view" />
       </View>
+      <View style={{ height: 15 }} />
+      <View style={{ flex: 1 }}>{surveyBlocks ? <SurveyBanner blocks={surveyBlocks} orderNumber={orderNumber} /> : null}</View>
       <View style={{ height: 30 }} />
     </ScrollView>
   );
@@ -257,6 +303,7 @@ export function OrderSuccessBenefit() {
 }
 
 const styles = StyleSheet.create({
+  banner: { padding: 8 },
   failure: { alignItems: 'center' },
   reference: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   reorderText: { color: AppColors.primary, fontSize: 16 },
