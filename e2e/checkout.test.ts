@@ -199,6 +199,7 @@ test('new card: the form\'s messages, then "Authenticate" pays once and shows "T
     [['credimax_hostedsession', 'Processing']],
   );
   assert.equal((await result.number().innerText()).trim(), `#${placed[0].increment_id}`);
+  await result.surveyBanner().waitFor({ timeout: 10_000 });
   await screenshot(page, 'order_success', 'new_card');
   const log = await requests();
   assert.equal(log.filter((entry) => entry.body.includes('placeOrder(')).length, 1);
@@ -206,6 +207,12 @@ test('new card: the form\'s messages, then "Authenticate" pays once and shows "T
   for (const entry of log) assert.ok(!JSON.stringify(entry).includes(testCard.number), `the card number is in the log: ${entry.path}`);
   assert.ok(!session!.consoleLines.some((line) => line.includes(testCard.number) || line.replace(/\s/g, '').includes(testCard.number)), 'the card number is in a console line');
   assert.ok(!(await page.evaluate(() => JSON.stringify({ ...localStorage }) + location.href)).includes(testCard.number), 'the card number is stored or in the address');
+
+  // The survey banner opens the order survey with this order's number.
+  await result.surveyBanner().getByTestId('order-survey-image').click();
+  await page.getByTestId('simple-web-view-title').getByText('How was your delivery?').waitFor({ timeout: 15_000 });
+  const survey = page.frameLocator('[data-testid="simple-web-view-page-frame"]');
+  assert.ok((await survey.locator('#query li').allTextContents()).includes(`oid: ${placed[0].increment_id}`));
 });
 
 test('new card: "Fail authentication" shows the failure with the order\'s reference and "Reorder"', async () => {

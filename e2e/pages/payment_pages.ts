@@ -48,6 +48,10 @@ export class OrderResultPage {
   failure(): Locator {
     return this.page.getByTestId('order-failure');
   }
+
+  surveyBanner(): Locator {
+    return this.page.getByTestId('order-survey-banner');
+  }
 }
 
 /** "Credit Card Payment": the new-card form. */

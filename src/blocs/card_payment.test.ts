@@ -1,5 +1,5 @@
 import { PrefKeys } from '../constants/pref_keys';
-import { GetPaymentInfoCreditMaxForHostedSession, MakePaymentWithSavedCard, PlaceOrderBenefit, SaveCreditCardWithHostedSession } from '../events/card_payment';
+import { ConfirmGatewayPayment, GetPaymentInfoCreditMaxForHostedSession, MakePaymentWithSavedCard, PlaceOrderBenefit, SaveCreditCardWithHostedSession } from '../events/card_payment';
 import { CreateEmptyCart, SetPaymentMethodOnCart } from '../events/place_order';
 import { PlaceOrder } from '../services/client/place_order';
 import { SelectDeliveryPickUp } from '../services/client/select_delivery_pick_up';
@@ -9,7 +9,8 @@ import { Failed, Success } from '../states/common_states';
 import { recordingScaffold, startHolder } from '../test_utils/app_context';
 import { storeCall, useLocalStore, type LoggedRequest } from '../test_utils/store';
 import type { BuildContext } from '../utils/build_context';
-import { CardPaymentBloc } from './card_payment';
+import { setOrderStatus, type PlacedOrder } from '../../server/checkout_data';
+import { CardPaymentBloc, gatewayConfirmation } from './card_payment';
 import { placedCartIds } from './checkout_carts';
 import { PlaceOrderBloc } from './place_order';
 
@@ -103,5 +104,50 @@ describe('paying by card', () => {
     expect(bloc.benefitStatus).toBeInstanceOf(Failed);
     expect((bloc.benefitStatus as Failed).errorMsg).toBe('Payment information is not available.');
     expect(store.server.state.data.checkout).toMatchObject({ placed: [{ status: 'Pending Payment' }] });
+  });
+});
+
+describe('after the gateway: the order\'s status decides', () => {
+  const timing = { ...gatewayConfirmation };
+  beforeEach(() => Object.assign(gatewayConfirmation, { pollMs: 20, limitMs: 200 }));
+  afterEach(() => Object.assign(gatewayConfirmation, timing));
+
+  async function placedNewCardOrder() {
+    const { bloc, cartId } = await ready();
+    bloc.add(new MakePaymentWithSavedCard('', cartId, true));
+    await bloc.settled();
+    const order = (store.server.state.data.checkout as { placed: PlacedOrder[] }).placed[0];
+    await storeCall(store.url, '/__test__/requests', 'DELETE');
+    return { bloc, order };
+  }
+  const reads = async () => (await requests()).filter((entry) => entry.path.startsWith('/rest/V1/orders/detail/')).length;
+
+  it.each([
+    ['paid, whatever the address said', 'Processing', false, Success],
+    ['payment failed, though the address said success', 'Payment Failed', true, Failed],
+    ['cancelled (back without paying)', 'Canceled', true, Failed],
+    ['still pending, the address said success: shown as placed', 'Pending Payment', true, Success],
+    ['still pending, the address said failure', 'Pending Payment', false, Failed],
+  ])('%s', async (_name, status, saidSuccess, outcome) => {
+    const { bloc, order } = await placedNewCardOrder();
+    setOrderStatus(store.server.state, order, status);
+    bloc.add(new ConfirmGatewayPayment('card', saidSuccess));
+    await bloc.settled();
+    expect(bloc.makePaymentWithSavedCard).toBeInstanceOf(outcome);
+    const count = await reads();
+    // A pending order is read about every 20 ms until the 200 ms are over, never past them.
+    if (status === 'Pending Payment') expect([count > 2, count <= 200 / 20 + 1]).toEqual([true, true]);
+    else expect(count).toBe(1);
+  });
+
+  it('a pending order is read again until the gateway\'s approval arrives; the debit status is the one set', async () => {
+    const { bloc, order } = await placedNewCardOrder();
+    const before = bloc.makePaymentWithSavedCard;
+    setTimeout(() => setOrderStatus(store.server.state, order, 'Processing'), 70);
+    bloc.add(new ConfirmGatewayPayment('debit', false));
+    await bloc.settled();
+    expect(bloc.benefitStatus).toBeInstanceOf(Success);
+    expect(bloc.makePaymentWithSavedCard).toBe(before);
+    expect(await reads()).toBeGreaterThan(1);
   });
 });

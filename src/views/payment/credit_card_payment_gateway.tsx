@@ -130,7 +130,7 @@ export function SavedCreditCardPaymentGatewayPage() {
         void AppNavigator.pushNamed('creditMaxAuth');
       } else if (status instanceof Failed) {
         closeTheLoader();
-        context.scaffold?.showSnackBar(errorSnackBar(status.errorMsg || 'Invalid credentials. Please check your card details or CVV.', { duration: 2000 }));
+        context.scaffold?.showSnackBar(errorSnackBar(status.errorMsg || 'Invalid credentials. Please check your card details or CVV.'));
       }
     },
     subscribe,
@@ -141,7 +141,7 @@ export function SavedCreditCardPaymentGatewayPage() {
     fields.check = checkCard(digits);
     const results = [fields.keys.number, fields.keys.month, fields.keys.year, fields.keys.code].map((key) => key.currentState?.validate() ?? false);
     if (results.includes(false)) {
-      context.scaffold?.showSnackBar(errorSnackBar('Please enter valid card details.', { duration: 2000 }));
+      context.scaffold?.showSnackBar(errorSnackBar('Please enter valid card details.'));
       return;
     }
     if (!fields.loaderKey.isOnScreen) void showDialogMethod(context, { barrierDismissible: false, key: fields.loaderKey });

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text } from '../../components/app_text';
 
 import { CartBloc } from '../../blocs/cart';
@@ -82,9 +82,16 @@ export function SurveyBanner({ blocks, orderNumber }: { blocks: CmsBlockData; or
   if (!item) return null;
   const settings = item.imageSettings;
   return (
-    <Pressable style={styles.banner} onPress={() => followSurveyLink(settings?.linkSettings?.urlPath, orderNumber)} accessibilityRole="button" accessibilityLabel="Order survey" testID="order-survey-banner">
-      <CacheNetworkImageLoader url={settings?.scrset?.mobileImage} fit="contain" height={150} width="100%" testID="order-survey-image" />
-    </Pressable>
+    <View style={styles.banner} testID="order-survey-banner">
+      <CacheNetworkImageLoader
+        url={settings?.scrset?.mobileImage}
+        fit="contain"
+        height={150}
+        width="100%"
+        onTap={() => followSurveyLink(settings?.linkSettings?.urlPath, orderNumber)}
+        testID="order-survey-image"
+      />
+    </View>
   );
 }
 
@@ -132,7 +139,7 @@ export function OrderSuccessUI({ orderId, orderNumber }: { orderId: unknown; ord
         <CommonButton text="View Order" width={110} onPressed={viewOrder} testID="order-success-view" />
       </View>
       <View style={{ height: 15 }} />
-      <View style={{ flex: 1 }}>{surveyBlocks ? <SurveyBanner blocks={surveyBlocks} orderNumber={orderNumber} /> : null}</View>
+      <View style={styles.surveyPart}>{surveyBlocks ? <SurveyBanner blocks={surveyBlocks} orderNumber={orderNumber} /> : null}</View>
       <View style={{ height: 30 }} />
     </ScrollView>
   );
@@ -304,6 +311,8 @@ export function OrderSuccessBenefit() {
 
 const styles = StyleSheet.create({
   banner: { padding: 8 },
+  // Grows with the free space like the other parts, but never below the banner's own height.
+  surveyPart: { flexGrow: 1, flexShrink: 0 },
   failure: { alignItems: 'center' },
   reference: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   reorderText: { color: AppColors.primary, fontSize: 16 },
