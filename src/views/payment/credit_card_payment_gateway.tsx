@@ -62,6 +62,14 @@ function useOnChange(read: () => CommonAppStates | undefined, react: (status: Co
  * is saved and when the page closes.
  */
 export function SavedCreditCardPaymentGatewayPage() {
+  return (
+    <PaymentPageScaffold title="Credit Card Payment" testID="card-entry-page">
+      <CardEntryBody />
+    </PaymentPageScaffold>
+  );
+}
+
+function CardEntryBody() {
   const context = useBuildContext();
   const cardPaymentBloc = useBloc(CardPaymentBloc);
   const placeOrderBloc = useBloc(PlaceOrderBloc);
@@ -78,6 +86,8 @@ export function SavedCreditCardPaymentGatewayPage() {
     check: checkCard(''),
   }));
   const [saveCard, setSaveCard] = useState(false);
+  // The payment this form asked for; later statuses (the gateway's outcome) belong to other pages.
+  const awaitingPayment = useRef(false);
   const monthInput = useRef<TextInput | null>(null);
   const yearInput = useRef<TextInput | null>(null);
   const codeInput = useRef<TextInput | null>(null);
@@ -111,6 +121,7 @@ export function SavedCreditCardPaymentGatewayPage() {
     (status) => {
       if (status instanceof Success) {
         clearInputs();
+        awaitingPayment.current = true;
         cardPaymentBloc.add(new MakePaymentWithSavedCard('', placeOrderBloc.emptyCartId ?? '', true));
       } else if (status instanceof Failed) {
         closeTheLoader();
@@ -122,6 +133,8 @@ export function SavedCreditCardPaymentGatewayPage() {
   useOnChange(
     () => cardPaymentBloc.makePaymentWithSavedCard,
     (status) => {
+      if (!awaitingPayment.current || status instanceof Loading) return;
+      awaitingPayment.current = false;
       if (status instanceof Success) {
         cartBloc.cartItems.itemsCount = 0;
         closeTheLoader();
@@ -151,11 +164,7 @@ export function SavedCreditCardPaymentGatewayPage() {
   };
 
   const status = cardPaymentBloc.getPaymentInfoStatusForHostedSession;
-  return (
-    <PaymentPageScaffold title="Credit Card Payment" testID="card-entry-page">
-      {status instanceof Loading ? <ProgressIndicatorWidget /> : status instanceof Success ? form() : null}
-    </PaymentPageScaffold>
-  );
+  return status instanceof Loading ? <ProgressIndicatorWidget /> : status instanceof Success ? form() : null;
 
   function form() {
     return (

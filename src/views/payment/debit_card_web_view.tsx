@@ -22,6 +22,14 @@ export function benefitUrl(root: string | undefined, orderId: unknown): string |
 
 /** The debit-card payment: places the order, then shows the shop's Benefit page for it. */
 export function DebitCardWebView() {
+  return (
+    <PaymentPageScaffold title="Debit Card Payment" testID="debit-card-page">
+      <DebitCardBody />
+    </PaymentPageScaffold>
+  );
+}
+
+function DebitCardBody() {
   const context = useBuildContext();
   const placeOrderBloc = useBloc(PlaceOrderBloc);
   const cardPaymentBloc = useBloc(CardPaymentBloc);
@@ -41,11 +49,7 @@ export function DebitCardWebView() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return (
-    <PaymentPageScaffold title="Debit Card Payment" testID="debit-card-page">
-      {body()}
-    </PaymentPageScaffold>
-  );
+  return body();
 
   function body() {
     const status = cardPaymentBloc.benefitStatus;

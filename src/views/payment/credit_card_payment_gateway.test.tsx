@@ -1,0 +1,144 @@
+jest.mock('../../platform/connectivity', () => jest.requireActual('../../platform/connectivity.fake'));
+jest.mock('../../platform/payment_web_view', () => jest.requireActual('../../platform/payment_web_view.fake'));
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+
+import { setOrderStatus, type PlacedOrder } from '../../../server/checkout_data';
+import { gatewayConfirmation } from '../../blocs/card_payment';
+import { PlaceOrderBloc } from '../../blocs/place_order';
+import { CreateEmptyCart, SetPaymentMethodOnCart } from '../../events/place_order';
+import { recordingScaffold } from '../../test_utils/app_context';
+import { useBloc } from '../../utils/bloc_react';
+import type { BuildContext } from '../../utils/build_context';
+import { fakePaymentWebViews } from '../../platform/payment_web_view.fake';
+import { openRoute, renderAccountApp, until } from '../../test_utils/account_app';
+import { storeCall, useLocalStore, type LoggedRequest } from '../../test_utils/store';
+import { SpUtil } from '../../utils/sp_util';
+import { AppNavigator } from '../../routers/app_navigator';
+import { credimaxUrl } from './credit_card_payment_gateway';
+
+const store = useLocalStore();
+const card = '4111111111111111';
+
+async function sent(): Promise<string[]> {
+  const log = (await storeCall(store.url, '/__test__/requests', 'GET')) as LoggedRequest[];
+  return log
+    .map((entry) => (entry.body.includes('placeOrder(') ? 'placeOrder' : (/\/credimax\/(\w+)/.exec(entry.path)?.[1] ?? '')))
+    .filter((name) => name !== '');
+}
+
+const type = (field: string, text: string) => fireEvent.changeText(screen.getByTestId(`card-${field}-input`), text);
+const error = (field: string) => screen.queryByTestId(`card-${field}-error`)?.props.children ?? null;
+
+const found: { placeOrderBloc?: PlaceOrderBloc } = {};
+function Probe() {
+  const bloc = useBloc(PlaceOrderBloc);
+  useEffect(() => {
+    found.placeOrderBloc = bloc;
+  }, [bloc]);
+  return null;
+}
+
+/** Noor with a checkout cart paid by card, on the card form. */
+async function openCardForm(): Promise<void> {
+  const { token } = (await storeCall(store.url, '/__test__/token', 'POST', { customerId: 3 })) as { token: string };
+  const sp = await SpUtil.getInstance();
+  await sp.putString('token', token);
+  await sp.saveStoreConfigSourceCode('BH_MAIN');
+  await sp.setDeliveryMode('Standard Mode');
+  await sp.saveAddressId('31');
+  const { dio } = await renderAccountApp(<Probe />);
+  dio.setHeaders({ Authorization: `Bearer ${token}` });
+  const context: BuildContext = { mounted: true, lookup: () => undefined, scaffold: recordingScaffold() };
+  found.placeOrderBloc!.add(new CreateEmptyCart());
+  found.placeOrderBloc!.add(new SetPaymentMethodOnCart(context, 'credimax_hostedsession'));
+  await found.placeOrderBloc!.settled();
+  await openRoute('/creditCardPaymentGateWay');
+  await until(() => expect(screen.getByTestId('card-form')).toBeTruthy(), 10_000);
+  await storeCall(store.url, '/__test__/requests', 'DELETE');
+}
+
+const timing = { ...gatewayConfirmation };
+beforeEach(() => fakePaymentWebViews.reset());
+afterEach(async () => {
+  Object.assign(gatewayConfirmation, timing);
+  await (await SpUtil.getInstance()).deletToken();
+});
+
+describe('the card form', () => {
+  it('shows each field\'s message, sends nothing for a bad form, then pays once and opens the authentication', async () => {
+    const lines: string[] = [];
+    for (const level of ['log', 'debug', 'info', 'warn', 'error'] as const) jest.spyOn(console, level).mockImplementation((...args: unknown[]) => void lines.push(args.map(String).join(' ')));
+    await openCardForm();
+    const pushes = jest.spyOn(AppNavigator, 'pushNamed');
+
+    const cases: [string, Record<string, string>, Record<string, string | null>][] = [
+      ['empty', { number: '', month: '', year: '', code: '' }, { number: 'Required', month: 'Required', year: 'Required', code: 'Required' }],
+      ['Luhn fails', { number: '4111111111111112', month: '1', year: '29', code: '12' }, { number: 'Card Type : VISA \n Card Number Valid: false', month: 'Max 2 digits', year: null, code: 'Min 3 digits' }],
+      ['too short for a brand', { number: '411111111111', month: '12', year: '29', code: '1234' }, { number: 'Card Type : UNKNOWN \n Card Number Valid: false', month: null, year: null, code: null }],
+    ];
+    for (const [, values, messages] of cases) {
+      for (const [field, text] of Object.entries(values)) type(field, text);
+      await act(async () => fireEvent.press(screen.getByTestId('card-pay')));
+      expect(Object.fromEntries(Object.keys(messages).map((field) => [field, error(field)]))).toEqual(messages);
+      expect(screen.getByText('Please enter valid card details.')).toBeTruthy();
+    }
+    expect(await sent()).toEqual([]);
+
+    // Digits only, grouped by the mask; what is typed beyond it is dropped.
+    type('number', `${card}99`);
+    expect(screen.getByTestId('card-number-input').props.value).toBe('4111 1111 1111 1111');
+    type('month', '12');
+    await act(async () => fireEvent.press(screen.getByTestId('card-pay')));
+    await until(() => expect(fakePaymentWebViews.shown).toHaveLength(1), 10_000);
+    expect(screen.queryByTestId('card-form')).toBeNull();
+    expect(screen.queryByTestId('checkout-page')).toBeNull();
+    expect(await sent()).toEqual(['generateToken', 'placeOrder']);
+    const order = (store.server.state.data.checkout as { placed: PlacedOrder[] }).placed[0];
+    expect(fakePaymentWebViews.shown[0].url).toMatch(new RegExp(`/credimax/index/index/orderId/${order.entity_id}/sessionId/SESSION\\w+$`));
+    expect(fakePaymentWebViews.shown[0].hidden).toBe(true);
+
+    // The gateway approves; two return addresses in a row open one result page.
+    Object.assign(gatewayConfirmation, { pollMs: 10, limitMs: 50 });
+    setOrderStatus(store.server.state, order, 'Processing');
+    const root = store.url;
+    act(() => {
+      fakePaymentWebViews.emit({ kind: 'finishLoad', url: `${root}/gateway/credimax/authenticate?returnUrl=placeorder`.replace('127.0.0.1', 'localhost') });
+    });
+    expect(fakePaymentWebViews.open).toBe(1);
+    act(() => {
+      fakePaymentWebViews.emit({ kind: 'finishLoad', url: `${root}/credimax/index/placeorder/orderId/${order.entity_id}` });
+      fakePaymentWebViews.emit({ kind: 'finishLoad', url: `${root}/credimax/index/paymentFailure/orderId/${order.entity_id}` });
+    });
+    await until(() => expect(screen.getByText('Thank you for your purchase.')).toBeTruthy(), 10_000);
+    expect(fakePaymentWebViews.open).toBe(0);
+    expect(screen.getAllByTestId('order-success')).toHaveLength(1);
+    expect(screen.getByTestId('order-success-number')).toHaveTextContent(`#${order.increment_id}`);
+    // Each page opened once: the form's reactions end with the payment it asked for.
+    expect(pushes.mock.calls.map(([name]) => name)).toEqual(['creditMaxAuth', '/orderSuccessForCreditCard']);
+    expect(lines.filter((line) => line.includes(card) || line.includes('4111 1111'))).toEqual([]);
+  }, 40_000);
+
+  it('a refused card shows the store\'s message under "Oops!" and keeps what was typed', async () => {
+    await openCardForm();
+    await storeCall(store.url, '/__test__/faults', 'POST', { path: 'credimax/generateToken', status: 400, body: { message: 'The card details were declined by the bank.' } });
+    for (const [field, text] of Object.entries({ number: card, month: '12', year: '29', code: '123' })) type(field, text);
+    await act(async () => fireEvent.press(screen.getByTestId('card-pay')));
+    await until(() => expect(screen.getByText('The card details were declined by the bank.')).toBeTruthy(), 10_000);
+    expect(screen.getByText('Oops!')).toBeTruthy();
+    expect(screen.queryByTestId('loader')).toBeNull();
+    expect(screen.getByTestId('card-number-input').props.value).toBe('4111 1111 1111 1111');
+    expect(await sent()).toEqual(['generateToken']);
+  }, 30_000);
+});
+
+describe('the authentication address', () => {
+  it.each([
+    ['joined as text after the root', 'http://s/', 1234, 'abc', 'http://s//credimax/index/index/orderId/1234/sessionId/abc'],
+    ['an order id that is no integer', 'http://s/', '12/../x', 'abc', null],
+    ['a session id is one path segment', 'http://s/', 7, 'a/b?c', 'http://s//credimax/index/index/orderId/7/sessionId/a%2Fb%3Fc'],
+    ['no session', 'http://s/', 7, undefined, null],
+  ])('%s', (_name, root, id, session, url) => {
+    expect(credimaxUrl(root, id, session)).toBe(url);
+  });
+});
