@@ -129,12 +129,6 @@ function titledByArgument(): (args: unknown) => FrameSpec {
   };
 }
 
-function empty(details?: (args: unknown) => Record<string, unknown>) {
-  return function emptyPage(name: string, args: unknown): ReactElement {
-    return <EmptyPage routeName={name} details={details?.(args)} />;
-  };
-}
-
 function mapArg(args: unknown): Record<string, unknown> {
   return typeof args === 'object' && args !== null ? (args as Record<string, unknown>) : {};
 }
