@@ -37,8 +37,8 @@ async function listRequests(): Promise<{ filter: string; sort: string; page: unk
     });
 }
 
-async function openDairyList(): Promise<{ app: AppSession; list: ProductListPage }> {
-  session = await openApp();
+async function openDairyList(opened?: AppSession): Promise<{ app: AppSession; list: ProductListPage }> {
+  session = opened ?? (await openApp());
   await new AgeVerificationPage(session.page).continue();
   const tabs = new TabsPage(session.page);
   await tabs.waitForHome();
@@ -53,20 +53,57 @@ async function openDairyList(): Promise<{ app: AppSession; list: ProductListPage
   return { app: session, list };
 }
 
+/** The SKUs of each page of rows the store sent the list, in the order they came. */
+function recordListReplies(app: AppSession): string[][] {
+  const pages: string[][] = [];
+  app.page.on('response', (response) => {
+    const body = response.request().postData() ?? '';
+    if (!response.url().includes('/graphql') || !body.includes('products(') || !body.includes('page_info')) return;
+    void response
+      .json()
+      .then((reply: { data?: { products?: { items?: { sku: string }[] } } }) => {
+        const items = reply.data?.products?.items;
+        if (items) pages.push(items.map((item) => item.sku));
+      })
+      .catch(() => undefined);
+  });
+  return pages;
+}
+
 test('Categories → Fresh Food → Dairy & Eggs: content, offers and pages of 10, 20 and 25 rows', async () => {
-  const { app, list } = await openDairyList();
+  session = await openApp();
+  const replies = recordListReplies(session);
+  const { app, list } = await openDairyList(session);
   await app.page.getByTestId('plp-cms-description').waitFor();
   await app.page.getByTestId('plp-cms-banner').waitFor();
   assert.equal(await app.page.locator('[data-testid^="plp-special-offer-button-"]').count(), 2);
-  assert.equal(await list.cards().count(), 10);
+  assert.equal(replies.length, 1);
+  assert.equal(replies[0].length, 10);
+  // The first page's rows, in the reply's order, from the top of the list.
+  const firstShown = await list.mountedSkus();
+  assert.deepEqual(firstShown, replies[0].slice(0, firstShown.length));
   await list.loaderRow().waitFor();
   await screenshot(app.page, 'product-list', 'top');
 
-  await list.scrollToEnd();
-  await app.page.waitForFunction(() => document.querySelectorAll('[data-testid^="plp-in-stock-card-"], [data-testid^="plp-out-of-stock-card-"]').length >= 20);
-  await list.stickyHeader().waitFor();
-  await list.scrollToEnd();
-  await app.page.waitForFunction(() => document.querySelectorAll('[data-testid^="plp-in-stock-card-"], [data-testid^="plp-out-of-stock-card-"]').length === 25);
+  // Each scroll to the end brings the next page, whose last row then shows at the end.
+  for (const [page, rows] of [[2, 10], [3, 5]] as const) {
+    await list.scrollToEnd();
+    for (let wait = 0; replies.length < page && wait < 50; wait += 1) await app.page.waitForTimeout(100);
+    assert.ok(replies.length >= page, `page ${page} never came`);
+    assert.equal(replies[page - 1].length, rows);
+    await list.scrollToEnd();
+    const last = replies[page - 1].at(-1)!;
+    await list.waitForCard(last);
+    // What is mounted is a run of the loaded rows, in their order, with no gap or repeat.
+    const loaded = replies.flat();
+    const shown = await list.mountedSkus();
+    const from = loaded.indexOf(shown[0]);
+    assert.deepEqual(shown, loaded.slice(from, from + shown.length));
+    assert.ok(shown.includes(last), `${last} not among ${shown.join(', ')}`);
+    if (page === 2) await list.stickyHeader().waitFor();
+  }
+  assert.equal((await list.mountedSkus()).at(-1), replies.flat()[24]);
+  assert.equal(new Set(replies.flat()).size, 25);
   assert.equal(await list.loaderRow().count(), 0);
   await list.scrollToEnd();
   assert.deepEqual(

@@ -16,6 +16,24 @@ export class ProductListPage {
     return this.page.locator('[data-testid^="plp-in-stock-card-"], [data-testid^="plp-out-of-stock-card-"]');
   }
 
+  /**
+   * The SKUs of the cards mounted now, top to bottom. A recycling list keeps only the cards near
+   * the screen, in no set document order, so they are read by where they stand.
+   */
+  async mountedSkus(): Promise<string[]> {
+    return this.page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid^="plp-in-stock-card-"], [data-testid^="plp-out-of-stock-card-"]')]
+        .map((card) => ({ top: card.getBoundingClientRect().top, sku: (card.getAttribute('data-testid') ?? '').replace(/^plp-(in|out-of)-stock-card-/, '') }))
+        .sort((a, b) => a.top - b.top)
+        .map((card) => card.sku),
+    );
+  }
+
+  /** Waits until the card of that SKU is mounted. */
+  async waitForCard(sku: string): Promise<void> {
+    await this.page.locator(`[data-testid="plp-in-stock-card-${sku}"], [data-testid="plp-out-of-stock-card-${sku}"]`).first().waitFor({ state: 'attached' });
+  }
+
   loaderRow(): Locator {
     return this.page.getByTestId('plp-loader-row');
   }
