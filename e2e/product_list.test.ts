@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, test } from 'node:test';
 
-import { leakedSecrets, openApp, requests, resetStore, screenshot, type AppSession } from './harness';
+import { leakedSecrets, openApp, requests, resetStore, screenshot, setFault, type AppSession } from './harness';
 import { AgeVerificationPage } from './pages/age_verification_page';
 import { CategoryDrawerPage } from './pages/category_drawer_page';
 import { ProductListPage } from './pages/product_list_page';
@@ -80,29 +80,32 @@ test('Categories → Fresh Food → Dairy & Eggs: content, offers and pages of 1
   assert.equal(replies.length, 1);
   assert.equal(replies[0].length, 10);
   // The first page's rows, in the reply's order, from the top of the list.
-  const firstShown = await list.mountedSkus();
+  await list.waitForCard(replies[0][0]);
+  const firstShown = await list.shownSkus();
   assert.deepEqual(firstShown, replies[0].slice(0, firstShown.length));
-  await list.loaderRow().waitFor();
   await screenshot(app.page, 'product-list', 'top');
+  // The second page is held back a moment, so the loader row at the end can be seen while it comes.
+  await setFault({ operation: 'category', bodyIncludes: '"currentPage":"2"', delayMs: 1500, count: 1 });
 
   // Each scroll to the end brings the next page, whose last row then shows at the end.
   for (const [page, rows] of [[2, 10], [3, 5]] as const) {
     await list.scrollToEnd();
+    if (page === 2) await list.loaderRow().waitFor();
     for (let wait = 0; replies.length < page && wait < 50; wait += 1) await app.page.waitForTimeout(100);
     assert.ok(replies.length >= page, `page ${page} never came`);
     assert.equal(replies[page - 1].length, rows);
     await list.scrollToEnd();
     const last = replies[page - 1].at(-1)!;
     await list.waitForCard(last);
-    // What is mounted is a run of the loaded rows, in their order, with no gap or repeat.
+    // What is in sight is a run of the loaded rows, in their order, with no gap or repeat.
     const loaded = replies.flat();
-    const shown = await list.mountedSkus();
+    const shown = await list.shownSkus();
     const from = loaded.indexOf(shown[0]);
     assert.deepEqual(shown, loaded.slice(from, from + shown.length));
     assert.ok(shown.includes(last), `${last} not among ${shown.join(', ')}`);
     if (page === 2) await list.stickyHeader().waitFor();
   }
-  assert.equal((await list.mountedSkus()).at(-1), replies.flat()[24]);
+  assert.equal((await list.shownSkus()).at(-1), replies.flat()[24]);
   assert.equal(new Set(replies.flat()).size, 25);
   assert.equal(await list.loaderRow().count(), 0);
   await list.scrollToEnd();

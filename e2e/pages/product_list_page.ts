@@ -17,16 +17,18 @@ export class ProductListPage {
   }
 
   /**
-   * The SKUs of the cards mounted now, top to bottom. A recycling list keeps only the cards near
-   * the screen, in no set document order, so they are read by where they stand.
+   * The SKUs of the cards in sight in the list, top to bottom. A recycling list keeps cells for
+   * later use away from the screen and in no set document order, so cards are read by where they stand.
    */
-  async mountedSkus(): Promise<string[]> {
-    return this.page.evaluate(() =>
-      [...document.querySelectorAll('[data-testid^="plp-in-stock-card-"], [data-testid^="plp-out-of-stock-card-"]')]
-        .map((card) => ({ top: card.getBoundingClientRect().top, sku: (card.getAttribute('data-testid') ?? '').replace(/^plp-(in|out-of)-stock-card-/, '') }))
-        .sort((a, b) => a.top - b.top)
-        .map((card) => card.sku),
-    );
+  async shownSkus(): Promise<string[]> {
+    return this.list().evaluate((list) => {
+      const box = list.getBoundingClientRect();
+      return [...list.querySelectorAll('[data-testid^="plp-in-stock-card-"], [data-testid^="plp-out-of-stock-card-"]')]
+        .map((card) => ({ rect: card.getBoundingClientRect(), sku: (card.getAttribute('data-testid') ?? '').replace(/^plp-(in|out-of)-stock-card-/, '') }))
+        .filter(({ rect }) => rect.height > 0 && rect.bottom > box.top && rect.top < box.bottom)
+        .sort((a, b) => a.rect.top - b.rect.top)
+        .map((card) => card.sku);
+    });
   }
 
   /** Waits until the card of that SKU is mounted. */

@@ -106,7 +106,8 @@ export function PlpInStockCard({
             <Text style={styles.ratingText}>{ratingText(row.rating?.percentage, row.rating?.reviewCount)}</Text>
           </View>
           {row.recipe === 1 ? null : (
-            <ToggleButton width={150} height={40} items={cartProductOf(row)} toggleButtonChoice={ToggleButtonChoice.ADD} screens={Screens.OTHERS} isLoading={false} testID={`toggle-button-${sku}`} />
+            // Keyed by product: its quantity and pending change belong to this product, not to a recycled cell.
+            <ToggleButton key={sku} width={150} height={40} items={cartProductOf(row)} toggleButtonChoice={ToggleButtonChoice.ADD} screens={Screens.OTHERS} isLoading={false} testID={`toggle-button-${sku}`} />
           )}
         </View>
       </View>

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { FlatList, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import { View } from 'react-native';
 
 import { overlays } from '../../components/overlay_host';
 import { AppNavigator } from '../../routers/app_navigator';
@@ -40,7 +41,7 @@ async function openDairyList() {
   return app;
 }
 
-const rowCount = () => (screen.UNSAFE_getByType(FlatList).props.data as number[]).length;
+const rowCount = () => (screen.UNSAFE_getByType(FlashList).props.data as unknown[]).length;
 
 /** A scroll that stops near the end of the list, then the quiet spell that ends it. */
 async function scrollToEnd() {

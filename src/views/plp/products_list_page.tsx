@@ -3,8 +3,9 @@
  * filter and sort header that sticks to the top, the rows, and further pages at the end of
  * the scroll. The request comes from `StateModel`, written by the opener.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { Text } from '../../components/app_text';
 
 import { useStateModel, type StateModel } from '../../app_state_container/state_model';
@@ -19,22 +20,23 @@ import { SvgIconWidget } from '../../components/svg_icon_widget';
 import { constant } from '../../constants/constant';
 import { FetchInitialPLPEventDispatched, FetchMoreEventDispatched, FetchPlpCmsContentEventDispatched } from '../../events/plp';
 import { isJsonMap, type JsonMap } from '../../models/json';
+import type { Items } from '../../models/plp';
 import { emptyObjectText } from '../../queryMutation/plp';
 import { Failed, Initial, Loading, Success } from '../../states/common_states';
 import { AppColors } from '../../theme/colors';
 import { useBloc, useBlocState, useBuildContext } from '../../utils/bloc_react';
 import type { BuildContext } from '../../utils/build_context';
 import { hasConnectivity } from '../../utils/connectivity';
+import { listenForScrollEnd } from '../../platform/scroll_end';
 import { categoryFilter, materialPageRouteToProductsListPage, navigateToProductsListPage, navigateWithLinkSettings } from '../../utils/navigation_helpers';
 import { ScrollController, ShowHideBottomAppBar } from '../../utils/show_hide_bottom_app_bar';
 import { removeFreeGiftItems } from '../cart_toggle/free_gifts';
 import { NoInternetConnectionScreen } from '../no_internet/no_internet_connection_screen';
 import { PlpFilterByPage } from './plp_filter_by_page';
 import { calculateListItemCount, cmsEntries, readCmsEntry, referenceWidgetHeight, reloadScrollTarget, shouldFetchMore, textAt, type CmsEntry } from './plp_list_rules';
-import { PlpInStockCard } from './plp_in_stock_card';
-import { PlpOutOfStockCard } from './plp_out_of_stock_card';
 import { ProductListPageShimmer } from './plp_shimmers';
 import { PlpSortByPage } from './plp_sort_by_page';
+import { cardKindOf, ProductRow } from './product_row';
 
 export const filterErrorText = 'Error occured while apply filter, please try again later.';
 export const noFiltersText = 'Sorry, no filetrs to display..!!';
@@ -44,6 +46,10 @@ export const stickyHeaderHeight = 60;
 export const scrollEndQuietMs = 150;
 const reloadScrollMs = 400;
 const pageSize = 10;
+/** The row after the products while more remain to be fetched. */
+const loaderRowItem = { loader: true } as const;
+type ListRow = Items | typeof loaderRowItem;
+const isLoaderRow = (row: ListRow): row is typeof loaderRowItem => row === loaderRowItem;
 
 /** Follows a CMS entry of the category's content. */
 export function plpCmsNavigation(context: BuildContext, stateModel: StateModel, entry: CmsEntry): void {
@@ -146,6 +152,11 @@ export function LoaderRow() {
   );
 }
 
+/** Drawn beyond the screen, above and below, so a steady scroll finds its next cards drawn. */
+const listDrawDistance = 600;
+const rowKey = (row: ListRow, index: number) => (isLoaderRow(row) ? 'loader' : String(row.sku ?? `row-${index}`));
+const rowType = (row: ListRow) => cardKindOf(isLoaderRow(row) ? undefined : row);
+
 export function ProductsListPage() {
   const bloc = useBloc(PlpBloc);
   const stateModel = useStateModel(true);
@@ -155,9 +166,11 @@ export function ProductsListPage() {
   const [connected, setConnected] = useState(true);
   const [loaderKey] = useState(() => new OverlayKey('plp-reload'));
   const [scrollController] = useState(() => new ScrollController());
-  const listRef = useRef<FlatList<number>>(null);
+  const listRef = useRef<FlashListRef<ListRow>>(null);
   const headerSlotY = useRef<number | undefined>(undefined);
   const scrollEndTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // Whether the platform reports scroll ends itself (the browser's `scrollend`), so no quiet spell is waited for.
+  const endReported = useRef(false);
   const lastMetrics = useRef<NativeScrollEvent | null>(null);
   const scrollAnimation = useRef<number | null>(null);
   // Where a reload scrolls to; rows of the new list still arriving are waited for, so the offset is not cut short.
@@ -283,11 +296,57 @@ export function ProductsListPage() {
       scrollController.onScroll(event);
       const sticky = (headerSlotY.current ?? 0) - metrics.contentOffset.y < 0;
       if (sticky !== stateModel.isStickyHeaderVisible) requestAnimationFrame(() => stateModel.updateStickyHeadervalue(sticky));
-      // The web reports no end of a drag or of a fling: a short quiet spell stands for it.
+      if (endReported.current) return;
+      // Without a reported end of a drag or of a fling, a short quiet spell stands for it.
       if (scrollEndTimer.current) clearTimeout(scrollEndTimer.current);
       scrollEndTimer.current = setTimeout(onScrollEnd, scrollEndQuietMs);
     },
     [onScrollEnd, scrollController, stateModel],
+  );
+
+  const attachList = useCallback(
+    (list: FlashListRef<ListRow> | null) => {
+      listRef.current = list;
+      if (!list) return undefined;
+      const stop = listenForScrollEnd(list.getScrollableNode(), () => {
+        // The steps of a reload's own scroll are no shopper's scroll end.
+        if (scrollAnimation.current === null) onScrollEnd();
+      });
+      endReported.current = stop !== null;
+      return () => {
+        stop?.();
+        endReported.current = false;
+        listRef.current = null;
+      };
+    },
+    [onScrollEnd],
+  );
+
+  // The rows as the list's data: a new array only when rows come or go (further pages are appended
+  // to the same array), so the page's own redraws hand the list the same data.
+  const model = bloc.plpDataModel;
+  const items = model.products?.items;
+  const itemCount = items?.length ?? 0;
+  const totalPages = model.products?.pageInfo?.totalPages;
+  const lastPageLoaded = totalPages != null && bloc.currentPage >= totalPages && !(bloc.fetchMoreState instanceof Loading);
+  const count = calculateListItemCount(model, { lastPageLoaded });
+  const data = useMemo<ListRow[]>(() => {
+    const rows: ListRow[] = (items ?? []).slice(0, count).map((row) => row ?? loaderRowItem);
+    if (count > rows.length) rows.push(loaderRowItem);
+    return rows;
+    // `itemCount` stands for the appended rows of the same array.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [items, itemCount, count]);
+  const renderItem = useCallback(
+    ({ item, index }: { item: ListRow; index: number }) =>
+      isLoaderRow(item) ? (
+        <LoaderRow />
+      ) : (
+        <View style={styles.rowGap}>
+          <ProductRow model={model} row={item} position={index} />
+        </View>
+      ),
+    [model],
   );
 
   const openFilters = () => {
@@ -313,11 +372,6 @@ export function ProductsListPage() {
   if (initial === undefined || initial instanceof Initial || initial instanceof Loading) return <ProductListPageShimmer />;
   if (!(initial instanceof Success)) return <View style={styles.page} testID="products-list-page-empty" />;
 
-  const model = bloc.plpDataModel;
-  const rows = model.products?.items ?? [];
-  const totalPages = model.products?.pageInfo?.totalPages;
-  const lastPageLoaded = totalPages != null && bloc.currentPage >= totalPages && !(bloc.fetchMoreState instanceof Loading);
-  const count = calculateListItemCount(model, { lastPageLoaded });
   const entries = bloc.plpCmsJsonContent != null ? cmsEntries(bloc.plpCmsJsonContent)?.map(readCmsEntry) : undefined;
   const onEntry = (entry: CmsEntry) => plpCmsNavigation(context, stateModel, entry);
   const onHeaderLayout = (event: LayoutChangeEvent) => {
@@ -326,17 +380,20 @@ export function ProductsListPage() {
 
   return (
     <View style={styles.page} testID="products-list-page">
-      <FlatList
-        ref={listRef}
-        data={Array.from({ length: count }, (_, index) => index)}
-        keyExtractor={(index) => String(rows[index]?.sku ?? `row-${index}`)}
+      <FlashList
+        ref={attachList}
+        data={data}
+        keyExtractor={rowKey}
+        getItemType={rowType}
+        // A reload sets its own offset (the header at the top); nothing else is added above the rows.
+        maintainVisibleContentPosition={{ disabled: true }}
+        drawDistance={listDrawDistance}
         onScroll={onScroll}
         onMomentumScrollEnd={onScrollEnd}
         onScrollBeginDrag={() => {
           reloadTarget.current = null;
         }}
         onContentSizeChange={onContentSizeChange}
-        initialNumToRender={12}
         scrollEventThrottle={16}
         testID="products-list"
         ListHeaderComponent={
@@ -352,15 +409,7 @@ export function ProductsListPage() {
             </View>
           </View>
         }
-        renderItem={({ item: index }) => {
-          const row = rows[index];
-          if (!row) return <LoaderRow />;
-          return (
-            <View style={styles.rowGap}>
-              {row.stockStatus === 'OUT_OF_STOCK' ? <PlpOutOfStockCard productsLists={model} position={index} /> : <PlpInStockCard productsLists={model} position={index} />}
-            </View>
-          );
-        }}
+        renderItem={renderItem}
         ListFooterComponent={<View style={{ height: 60 + stateModel.bottomHieght + 5 }} />}
       />
       {stateModel.isStickyHeaderVisible ? (
