@@ -78,8 +78,10 @@ test('results page: paging, filter chips with counts, sort, and a reset when the
   await search.viewAll();
   await search.resultsTitle().waitFor();
   assert.equal(await search.resultsTitle().innerText(), "Search results for 'milk'");
-  await search.loadingRow().waitFor();
+  // The second page is held back a moment, so the loading row at the end can be seen while it comes.
+  await setFault({ operation: 'productSearch', bodyIncludes: '"currentPage":"2"', delayMs: 1500 });
   await search.scrollResultsToEnd();
+  await search.loadingRow().waitFor();
   const pages = await until(() => graphQl('productSearch'), (list) => list.some((body) => body.variables.currentPage === '2'));
   assert.deepEqual(pages.map((body) => body.variables.currentPage), ['1', '2']);
   await search.loadingRow().waitFor({ state: 'detached' });

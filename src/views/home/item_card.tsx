@@ -117,7 +117,9 @@ export function ItemCard({ relatedProducts, productCardFrom }: { relatedProducts
         <View style={styles.space} />
         <View style={styles.cartRow}>{shown === undefined ? null : <CardRowPrice price={shown} sku={sku} textStyle={styles.cartText} />}</View>
         <View style={styles.toggle}>
+          {/* Keyed by product: its quantity and pending change belong to this product, not to a recycled cell. */}
           <ToggleButton
+            key={sku}
             width={158 as number}
             height={toggleButtonHeight(screen.height)}
             items={cartItem}

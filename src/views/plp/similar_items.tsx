@@ -1,6 +1,7 @@
 /** The sheet of a product's similar items, with its own `PlpBloc` for as long as it is open. */
+import { FlashList } from '@shopify/flash-list';
 import { useContext, useEffect } from 'react';
-import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { application } from '../../application/application';
@@ -48,15 +49,11 @@ export function SimilarItems({ sku, productName, cartContext }: { sku: string; p
         {state === undefined || state instanceof Loading || state instanceof Initial ? (
           <ProgressIndicatorWidget />
         ) : state instanceof Success ? (
-          <FlatList
+          <FlashList
             horizontal
             data={related}
-            keyExtractor={(product, index) => `${String(product.sku)}-${index}`}
-            renderItem={({ item }) => (
-              <View style={styles.cell}>
-                <ItemCard relatedProducts={item} productCardFrom={ProductCardFrom.plp} />
-              </View>
-            )}
+            keyExtractor={similarKey}
+            renderItem={renderSimilar}
             contentContainerStyle={styles.row}
             testID="similar-items-list"
           />
@@ -65,6 +62,13 @@ export function SimilarItems({ sku, productName, cartContext }: { sku: string; p
     </View>
   );
 }
+
+const similarKey = (product: RelatedProducts, index: number) => `${String(product.sku)}-${index}`;
+const renderSimilar = ({ item }: { item: RelatedProducts }) => (
+  <View style={styles.cell}>
+    <ItemCard relatedProducts={item} productCardFrom={ProductCardFrom.plp} />
+  </View>
+);
 
 /** Opens the sheet over everything; its `PlpBloc` is released when it closes. */
 export function bottomSheetSimilarItems(context: BuildContext, sku: string, productName: string): Promise<unknown> {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { FlatList, Text } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 
 import { SearchBloc } from '../../blocs/search';
 import { graphQlCalls } from '../../test_utils/catalogue';
@@ -74,6 +74,11 @@ async function scrollResultsTo(y: number) {
       nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 390, height: 20_000 }, layoutMeasurement: { width: 390, height: 780 } },
     });
   });
+}
+
+/** The scroll view under the results list, whose offset the page sets. */
+function resultsScrollView(): { scrollTo: (options: { x: number; y: number; animated: boolean }) => void } {
+  return screen.UNSAFE_getByType(ScrollView).instance as never;
 }
 
 async function sortBy(option: number, from: 'search-filter-sort-bar' | 'search-filter-sort-bar-pinned') {
@@ -173,7 +178,7 @@ describe('SearchPage', () => {
     await act(async () => {
       fireEvent(screen.getByTestId('search-filter-sort-bar-place'), 'layout', { nativeEvent: { layout: { x: 0, y: 60, width: 390, height: 50 } } });
     });
-    const scrollToOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    const scrollToOffset = jest.spyOn(resultsScrollView(), 'scrollTo');
 
     await scrollResultsTo(40);
     await wait(100);
@@ -185,7 +190,7 @@ describe('SearchPage', () => {
     await scrollResultsTo(900);
     await until(() => expect(screen.getByTestId('search-filter-sort-bar-pinned')).toBeTruthy());
     await sortBy(0, 'search-filter-sort-bar-pinned');
-    expect(scrollToOffset).toHaveBeenCalledWith({ offset: 0, animated: true });
+    expect(scrollToOffset).toHaveBeenCalledWith({ x: 0, y: 0, animated: true });
 
     await scrollResultsTo(20);
     await until(() => expect(screen.queryByTestId('search-filter-sort-bar-pinned')).toBeNull());
@@ -206,7 +211,7 @@ describe('SearchPage', () => {
     });
     await scrollResultsTo(900);
     await until(() => expect(screen.getByTestId('search-filter-sort-bar-pinned')).toBeTruthy());
-    const scrollToOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    const scrollToOffset = jest.spyOn(resultsScrollView(), 'scrollTo');
     const before = searches().length;
     store.server.setFault({ operation: 'productSearch', delayMs: 600 });
     await press('search-filter-sort-bar-pinned-sort');
@@ -221,7 +226,7 @@ describe('SearchPage', () => {
     await wait(250);
     await until(() => expect(screen.queryByTestId('loader')).toBeNull());
     expect(searches().slice(before).map((call) => call.variables.currentPage)).toEqual(['1']);
-    expect(scrollToOffset).toHaveBeenCalledWith({ offset: 0, animated: true });
+    expect(scrollToOffset).toHaveBeenCalledWith({ x: 0, y: 0, animated: true });
     expect(screen.getAllByTestId('search-filter-sort-bar-sort-label')[0]).toHaveTextContent(grabbed.searchBloc!.getSelectedSortField()!);
     scrollToOffset.mockRestore();
   });

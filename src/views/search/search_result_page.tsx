@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { Text } from '../../components/app_text';
 
 import { useStateModel } from '../../app_state_container/state_model';
@@ -10,8 +11,9 @@ import { commonSnackBar, errorSnackBar2 } from '../../components/snack_bars';
 import { SvgIcons } from '../../components/svg_icons';
 import { SvgIconWidget } from '../../components/svg_icon_widget';
 import { FetchMoreEventDispatched, FetchProductSearchEventDispatched } from '../../events/plp';
-import type { PlpDataModel } from '../../models/plp';
+import type { Items, PlpDataModel } from '../../models/plp';
 import { addBackListener } from '../../platform/back_button';
+import { listenForScrollEnd } from '../../platform/scroll_end';
 import { emptyObjectText } from '../../queryMutation/plp';
 import { Failed, Initial, Loading, Success, type CommonAppStates } from '../../states/common_states';
 import { AppColors } from '../../theme/colors';
@@ -19,8 +21,9 @@ import { useBloc, useBlocState, useBuildContext } from '../../utils/bloc_react';
 import { hasConnectivity } from '../../utils/connectivity';
 import { ScrollController, ShowHideBottomAppBar } from '../../utils/show_hide_bottom_app_bar';
 import { NoInternetConnectionScreen } from '../no_internet/no_internet_connection_screen';
+import { cardKindOf, ProductRow } from '../plp/product_row';
 import { SearchFilterByPage } from './search_filter_by_page';
-import { SearchResultRow, SearchResultsShimmer } from './search_result_row';
+import { SearchResultsShimmer } from './search_result_row';
 import { calculateListItemCount, shouldFetchMore } from './search_rules';
 import { SearchSortByPage } from './search_sort_by_page';
 
@@ -28,8 +31,17 @@ export const filterErrorText = 'Error occured while apply filter, please try aga
 export const noFiltersText = 'Sorry, no filters to display..!!';
 export const noSortText = 'Sorry, no sort to display..!!';
 
-// Web scroll views report no scroll end; a pause in scroll events stands for one everywhere.
+// Where the platform reports no scroll end, a pause in scroll events stands for one.
 const scrollEndPauseMs = 120;
+
+/** The row after the results while more remain to be fetched. */
+const loadingRowItem = { loading: true } as const;
+type ResultRow = Items | typeof loadingRowItem;
+const isLoadingRow = (row: ResultRow): row is typeof loadingRowItem => row === loadingRowItem;
+const rowKey = (row: ResultRow, index: number) => (isLoadingRow(row) ? 'loading' : String(row.sku ?? `row-${index}`));
+const rowType = (row: ResultRow) => cardKindOf(isLoadingRow(row) ? undefined : row);
+/** Drawn beyond the screen, above and below, so a steady scroll finds its next cards drawn. */
+const listDrawDistance = 600;
 
 /** The products found for one query, with the filter and sort bar and paging by scrolling. */
 export function SearchResultPage({ searchQuery, onClose }: { searchQuery: string; onClose: () => void }) {
@@ -39,7 +51,7 @@ export function SearchResultPage({ searchQuery, onClose }: { searchQuery: string
   const context = useBuildContext();
   const [connected, setConnected] = useState(true);
   const [loaderKey] = useState(() => new OverlayKey('search-results'));
-  const list = useRef<FlatList<number>>(null);
+  const list = useRef<FlashListRef<ResultRow>>(null);
   const [scrollController] = useState(() => new ScrollController());
   const mounted = useRef(true);
 
@@ -118,14 +130,40 @@ export function SearchResultPage({ searchQuery, onClose }: { searchQuery: string
   return <ResultList searchQuery={searchQuery} listRef={list} scrollController={scrollController} />;
 }
 
-function ResultList({ searchQuery, listRef, scrollController }: { searchQuery: string; listRef: React.RefObject<FlatList<number> | null>; scrollController: ScrollController }) {
+function ResultList({ searchQuery, listRef, scrollController }: { searchQuery: string; listRef: React.RefObject<FlashListRef<ResultRow> | null>; scrollController: ScrollController }) {
   const searchBloc = useBloc(SearchBloc);
   const stateModel = useStateModel(true);
   const model = searchBloc.searchResultModel;
   const barTop = useRef(0);
   const scrollEnd = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const rows = Array.from({ length: calculateListItemCount(model) }, (_, i) => i);
-  const itemCount = model.products?.items?.length ?? 0;
+  const lastMetrics = useRef<NativeScrollEvent | null>(null);
+  // Whether the platform reports scroll ends itself (the browser's `scrollend`), so no pause is waited for.
+  const endReported = useRef(false);
+  const items = model.products?.items;
+  const itemCount = items?.length ?? 0;
+  const count = calculateListItemCount(model);
+  // A new array only when rows come or go (further pages are appended to the same array).
+  const rows = useMemo<ResultRow[]>(() => {
+    const shown: ResultRow[] = (items ?? []).slice(0, count).map((row) => row ?? loadingRowItem);
+    if (count > shown.length) shown.push(loadingRowItem);
+    return shown;
+    // `itemCount` stands for the appended rows of the same array.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [items, itemCount, count]);
+  const renderItem = useCallback(
+    ({ item, index }: { item: ResultRow; index: number }) =>
+      isLoadingRow(item) ? (
+        <View style={styles.loadingRow} testID="search-results-loading-row">
+          <Text style={styles.loadingText}>Hang on, loading content</Text>
+          <ActivityIndicator color={AppColors.primary} />
+        </View>
+      ) : (
+        <View style={styles.row}>
+          <ProductRow model={model} row={item} position={index} />
+        </View>
+      ),
+    [model],
+  );
 
   useEffect(() => () => {
     if (scrollEnd.current) clearTimeout(scrollEnd.current);
@@ -133,35 +171,61 @@ function ResultList({ searchQuery, listRef, scrollController }: { searchQuery: s
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     scrollController.onScroll(event);
-    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    const { contentOffset } = event.nativeEvent;
     const stuck = contentOffset.y > barTop.current;
     if (stuck !== stateModel.isStickyHeaderVisible) {
       requestAnimationFrame(() => {
         if (stuck !== stateModel.isStickyHeaderVisible) stateModel.updateStickyHeadervalue(stuck);
       });
     }
-    const remainingBelow = contentSize.height - (contentOffset.y + layoutMeasurement.height);
+    lastMetrics.current = event.nativeEvent;
+    if (endReported.current) return;
     if (scrollEnd.current) clearTimeout(scrollEnd.current);
     scrollEnd.current = setTimeout(() => {
       scrollEnd.current = null;
-      if (searchBloc.fetchMoreState instanceof Loading) return;
-      // While a filter or sort run replaces the result, a page of the old one would overtake
-      // that run (the newest event wins): its reply dropped, its loader left up, the list unmoved.
-      if (searchBloc.fetchAfterFilterSortState instanceof Loading) return;
-      const totalPages = searchBloc.searchResultModel.products?.pageInfo?.totalPages;
-      if (!shouldFetchMore({ remainingBelow, currentPage: searchBloc.currentPage, totalPages })) return;
-      searchBloc.currentPage += 1;
-      searchBloc.add(
-        new FetchMoreEventDispatched({
-          searchQuery,
-          pageSize: 10,
-          currentPage: searchBloc.currentPage,
-          filterOptions: searchBloc.updatedFilterOptions,
-          sortByOption: searchBloc.updatedSortBy,
-        }),
-      );
+      onScrollEnd();
     }, scrollEndPauseMs);
   };
+
+  const onScrollEnd = () => {
+    const metrics = lastMetrics.current;
+    if (!metrics) return;
+    const remainingBelow = metrics.contentSize.height - (metrics.contentOffset.y + metrics.layoutMeasurement.height);
+    if (searchBloc.fetchMoreState instanceof Loading) return;
+    // While a filter or sort run replaces the result, a page of the old one would overtake
+    // that run (the newest event wins): its reply dropped, its loader left up, the list unmoved.
+    if (searchBloc.fetchAfterFilterSortState instanceof Loading) return;
+    const totalPages = searchBloc.searchResultModel.products?.pageInfo?.totalPages;
+    if (!shouldFetchMore({ remainingBelow, currentPage: searchBloc.currentPage, totalPages })) return;
+    searchBloc.currentPage += 1;
+    searchBloc.add(
+      new FetchMoreEventDispatched({
+        searchQuery,
+        pageSize: 10,
+        currentPage: searchBloc.currentPage,
+        filterOptions: searchBloc.updatedFilterOptions,
+        sortByOption: searchBloc.updatedSortBy,
+      }),
+    );
+  };
+  // The listener is attached once per list; it reaches the newest `onScrollEnd` through this.
+  const onScrollEndRef = useRef(onScrollEnd);
+  onScrollEndRef.current = onScrollEnd;
+
+  const attachList = useCallback(
+    (attached: FlashListRef<ResultRow> | null) => {
+      listRef.current = attached;
+      if (!attached) return undefined;
+      const stop = listenForScrollEnd(attached.getScrollableNode(), () => onScrollEndRef.current());
+      endReported.current = stop !== null;
+      return () => {
+        stop?.();
+        endReported.current = false;
+        listRef.current = null;
+      };
+    },
+    [listRef],
+  );
 
   const header: ReactElement = (
     <View>
@@ -179,25 +243,18 @@ function ResultList({ searchQuery, listRef, scrollController }: { searchQuery: s
 
   return (
     <View style={styles.page} testID="search-results">
-      <FlatList
-        ref={listRef}
+      <FlashList
+        ref={attachList}
         data={rows}
-        keyExtractor={(row) => String(row)}
+        keyExtractor={rowKey}
+        getItemType={rowType}
+        // A sort or filter run sets its own offset (the top); nothing is added above the rows.
+        maintainVisibleContentPosition={{ disabled: true }}
+        drawDistance={listDrawDistance}
         ListHeaderComponent={header}
         onScroll={onScroll}
         scrollEventThrottle={16}
-        renderItem={({ item: row }) =>
-          row < itemCount ? (
-            <View style={styles.row}>
-              <SearchResultRow model={model} index={row} />
-            </View>
-          ) : (
-            <View style={styles.loadingRow} testID="search-results-loading-row">
-              <Text style={styles.loadingText}>Hang on, loading content</Text>
-              <ActivityIndicator color={AppColors.primary} />
-            </View>
-          )
-        }
+        renderItem={renderItem}
         testID="search-results-list"
       />
       {stateModel.isStickyHeaderVisible ? (
