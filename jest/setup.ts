@@ -18,6 +18,8 @@ jest.mock('../src/platform/map_view', () => jest.requireActual('../src/platform/
 jest.mock('../src/platform/location', () => jest.requireActual('../src/platform/location.fake'));
 jest.mock('../src/platform/keyboard_visibility', () => jest.requireActual('../src/platform/keyboard_visibility.fake'));
 jest.mock('../src/platform/marker_icon', () => jest.requireActual('../src/platform/marker_icon.fake'));
+// An iPhone's tracking permission, counted instead of asked.
+jest.mock('../src/platform/tracking_permission', () => jest.requireActual('../src/platform/tracking_permission.fake'));
 
 // The web view looks up its native module at import; a plain view that keeps its props stands in.
 jest.mock('react-native-webview', () => {

@@ -18,7 +18,7 @@ import { StoreDataBloc } from '../../blocs/store_data';
 import { UserCache } from '../../blocs/user_cache';
 import { WishListBloc } from '../../blocs/wish_list';
 import { ProgressIndicatorWidget } from '../../components/indicators';
-import { overlays } from '../../components/overlay_host';
+import { OverlayKey, overlays } from '../../components/overlay_host';
 import { commonSnackBar } from '../../components/snack_bars';
 import { OverlayNotification } from '../../components/overlay_notification';
 import { Refresh } from '../../events/cart';
@@ -39,6 +39,7 @@ import { SpUtil } from '../../utils/sp_util';
 import { fillTabSlot, TabSwitchCallBack } from '../common_scaffold/tab_switch_callback';
 import { NoInternetConnectionScreen } from '../no_internet/no_internet_connection_screen';
 import { packageInfo } from '../../platform/device_info';
+import { trackingPermission } from '../../platform/tracking_permission';
 import { checkForAppUpdates } from './app_update';
 import { DeliveryHeader, selectDeliveryTypeBtSht } from './delivery_header';
 import { cmsBlock } from './home_blocks';
@@ -46,6 +47,7 @@ import { startHomeLinks } from './home_launch_links';
 import { HomeSignInBox } from './home_sign_in_box';
 import { RecentlyViewedLastOrderTab } from './recently_viewed_last_order_tab';
 import { RecentlyViewedLastOrderTabs } from './recently_viewed_last_order_tabs';
+import { showTrackingPopUp, trackingPopUpDelayMs, trackingPopUpDue } from './tracking_pop_up';
 
 export const homeContentPage = 'homemobile';
 /** How long the app may stay away before a return to the foreground reads the content again by force. */
@@ -105,11 +107,14 @@ export class BackPressRule {
   }
 }
 
+const deliveryBubbleKey = new OverlayKey('delivery_location');
+
 /** Shows the delivery-location bubble above everything; however it closes, it stays dismissed. */
 export function openOverlayMessage(context: BuildContext, homeBloc: HomeBloc): void {
   if (homeBloc.isOverlayDissmissed) return;
   homeBloc.isOverlayDissmissed = true;
-  const close = () => overlays.pop();
+  // Its own entry: another dialog (the tracking page) may have opened above it meanwhile.
+  const close = () => overlays.closeKey(deliveryBubbleKey);
   void overlays
     .show(
       <OverlayNotification
@@ -119,7 +124,7 @@ export function openOverlayMessage(context: BuildContext, homeBloc: HomeBloc): v
           void selectDeliveryTypeBtSht(context, SpUtil.current, Dimensions.get('window').height);
         }}
       />,
-      { barrierDismissible: true, testID: 'delivery-location-bubble' },
+      { barrierDismissible: true, key: deliveryBubbleKey, testID: 'delivery-location-bubble' },
     )
     .then(() => {
       homeBloc.isOverlayDissmissed = true;
@@ -209,6 +214,15 @@ export function HomeScreen() {
     const cartCreation = cartBloc.createCartStatus;
     if (cartCreation instanceof Failed) context.scaffold?.showSnackBar(commonSnackBar(String(cartCreation.errorMsg ?? '')));
     const timers = new Set<ReturnType<typeof setTimeout>>();
+    // The tracking page, once per install where the platform asks the user (iPhones).
+    const sp = SpUtil.current;
+    if (sp && trackingPopUpDue(trackingPermission.asksUser, sp)) {
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        if (mounted.current) void showTrackingPopUp(sp);
+      }, trackingPopUpDelayMs);
+      timers.add(timer);
+    }
     const lifecycle = AppState.addEventListener('change', (status) => {
       if (status !== 'active') return;
       const timer = setTimeout(() => {
