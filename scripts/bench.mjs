@@ -116,6 +116,54 @@ const mb = (n) => `${(n / 1024 / 1024).toFixed(1)} MiB`;
 const ms = (n) => `${Math.round(n)} ms`;
 const spread = (values, unit = ms) => `${unit(median(values))} (${unit(Math.min(...values))}–${unit(Math.max(...values))})`;
 
+/** The store's request log, one line per kind of request; repeats counted and exact duplicates named. */
+function printRequests(title, log) {
+  const counts = new Map();
+  for (const entry of log) {
+    const operation = /^(?:query|mutation)\s+(\w+)/.exec(entry.json?.query ?? '')?.[1];
+    const key = `${entry.method} ${entry.path}${operation ? ` ${operation}` : ''}`;
+    const full = `${key}\n${entry.body ?? ''}`;
+    const seen = counts.get(key) ?? { count: 0, bodies: new Map() };
+    seen.count += 1;
+    seen.bodies.set(full, (seen.bodies.get(full) ?? 0) + 1);
+    counts.set(key, seen);
+  }
+  console.log(`\n${title}: ${log.length} sent, ${counts.size} distinct`);
+  for (const [key, { count, bodies }] of counts) {
+    const duplicates = [...bodies.values()].filter((n) => n > 1).reduce((sum, n) => sum + n - 1, 0);
+    console.log(`  ${key}${count > 1 ? `  (sent ${count} times${duplicates ? `, ${duplicates} exact duplicate${duplicates > 1 ? 's' : ''}` : ''})` : ''}`);
+  }
+}
+
+/** A new browser context with the phone's viewport (and touch, when asked) and its one page. */
+async function newPhone({ touch = false } = {}) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, ...(touch ? { isMobile: true, hasTouch: true } : {}) });
+  return { context, page: await context.newPage() };
+}
+
+/** Opens the app and passes the age check: the home shell is on screen. */
+async function passAgeCheck(page, base = baseUrl, { waitUntil = 'load' } = {}) {
+  await page.goto(base, { waitUntil });
+  await page.getByTestId('age-continue').click({ timeout: 30_000 });
+  await page.getByTestId('home-frame').waitFor({ timeout: 30_000 });
+}
+
+/** Fills and sends the sign-in sheet that is open; done when the sheet has gone. */
+async function fillSignIn(page, email, password = 'Password@123') {
+  await page.getByTestId('login-email-input').fill(email);
+  await page.getByTestId('login-password-input').fill(password);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('login-form').waitFor({ state: 'detached', timeout: 30_000 });
+}
+
+/** From the home shell: signed in through the Account tab's sheet, the account page showing the name. */
+async function signInFromAccountTab(page, email) {
+  await page.getByTestId('tab-account').click();
+  await page.getByTestId('account-sign-in').click({ timeout: 15_000 });
+  await fillSignIn(page, email);
+  await page.getByTestId('account-name').waitFor({ timeout: 30_000 });
+}
+
 // Marks, in the page's own clock, the first moment each watched thing is on screen; on the
 // age check it taps "Continue" at once, so the home shell's time counts from navigation.
 const watchScript = () => {
@@ -139,11 +187,14 @@ const watchScript = () => {
       cont.click();
     }
     if (!marks.home && document.querySelector('[data-testid="home-frame"]')) marks.home = now;
-    if (!marks.banner && document.querySelector('[data-testid^="home-banner"]')) marks.banner = now;
-    if (!marks.card && document.querySelector('[data-testid^="home-product-card"], [data-testid^="item-card-"]')) marks.card = now;
+    // The home page's first picture counts once it is decoded and laid out, not when its element appears.
+    if (!marks.banner && [...document.querySelectorAll('[data-testid="home-screen"] img')].some((img) => img.complete && img.naturalWidth > 0 && img.getBoundingClientRect().width > 0)) marks.banner = now;
+    if (!marks.card && document.querySelector('[data-testid="home-screen"] [data-testid^="item-card-name-"]')) marks.card = now;
   };
   window.__benchTapContinue = true;
   new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+  // A picture's load changes no node: listened for on its own.
+  document.addEventListener('load', check, true);
 };
 
 /** One cold start of a build: a new context (empty cache and storage), the page, its figures. */
@@ -190,8 +241,9 @@ async function coldStart(name) {
     fcp: timing.fcp,
     ageCheck: timing.marks.ageCheck,
     content: name === 'app' ? timing.marks.home : timing.marks.content,
-    banner: timing.marks.banner,
-    card: timing.marks.card,
+    // From the tap on "Continue".
+    banner: timing.marks.banner - timing.marks.continued,
+    card: timing.marks.card - timing.marks.continued,
     longTasks: timing.longTasks,
     heap,
     wall: readyAt - started,
@@ -201,8 +253,7 @@ async function coldStart(name) {
 /** The app's home shell, then Categories → Household → "View All" (or Laundry on the larger store). */
 async function openList(base, scaled) {
   await call('/__test__/reset', 'POST', base);
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
+  const { context, page } = await newPhone();
   await page.addInitScript(() => {
     // The replies of product-list queries and the SKUs they carry, in the page's clock.
     window.__benchReplies = [];
@@ -225,9 +276,7 @@ async function openList(base, scaled) {
     window.__benchCardsShown = (skus) =>
       skus.some((sku) => document.querySelector(`[data-testid="plp-in-stock-card-${sku}"], [data-testid="plp-out-of-stock-card-${sku}"]`));
   });
-  await page.goto(base);
-  await page.getByTestId('age-continue').click({ timeout: 30_000 });
-  await page.getByTestId('home-frame').waitFor({ timeout: 15_000 });
+  await passAgeCheck(page, base);
   await page.getByTestId('tab-categories').click();
   await page.getByTestId('category-tile-30').last().click({ timeout: 15_000 });
   const target = scaled ? '[data-testid="category-tile-33"]' : '[data-testid="sub-categories-view-all"]';
@@ -327,8 +376,7 @@ async function steadyScroll(page) {
 /** A card's tap to the product page's name, from a list card and from a search suggestion. */
 async function productOpenTimes() {
   await call('/__test__/reset');
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
+  const { context, page } = await newPhone();
   // The app bar's back arrow of the page on top (the pages under it stay in the document).
   const back = () => page.locator('[data-testid="tab-page-back"], [data-testid="custom-scaffold-back"], [data-testid="products-list-back"]').filter({ visible: true }).last().click();
   const tapToSelector = (tap, watch) =>
@@ -348,9 +396,7 @@ async function productOpenTimes() {
       { tap, watch },
     );
   try {
-    await page.goto(baseUrl);
-    await page.getByTestId('age-continue').click({ timeout: 30_000 });
-    await page.getByTestId('home-frame').waitFor({ timeout: 15_000 });
+    await passAgeCheck(page);
     await page.getByTestId('tab-categories').click();
     await page.getByTestId('category-tile-30').last().click({ timeout: 15_000 });
     await page.getByTestId('sub-categories-view-all').last().click({ timeout: 15_000 });
@@ -412,39 +458,28 @@ try {
   }
   const appOnly = [
     ['age check visible ("Welcome to ORVANE Daviz")', 'ageCheck'],
-    ['home page: first banner', 'banner'],
-    ['home page: first product card', 'card'],
+    ['home after age check: "Continue" to the first home picture drawn', 'banner'],
+    ['home after age check: "Continue" to the first item card', 'card'],
   ];
   for (const [label, key] of appOnly) {
     const values = pick('app', key);
     console.log(`${label} | ${values.length ? spread(values) : 'not on the page yet'}`);
   }
+  const navigatorContent = median(pick('navigators', 'content'));
+  for (const [label, key] of appOnly.slice(1)) {
+    const values = pick('app', key);
+    if (values.length && navigatorContent) console.log(`${label}: ${(median(values) / navigatorContent).toFixed(1)}x the navigator app's first content (goal 1.5x or less)`);
+  }
+  await homeAfterAgeCheckRequests();
 
   // Start-up requests, from one more cold start.
   await call('/__test__/reset');
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const startPage = await context.newPage();
-  await startPage.goto(baseUrl);
-  await startPage.getByTestId('age-continue').click({ timeout: 30_000 });
-  await startPage.getByTestId('home-frame').waitFor({ timeout: 15_000 });
+  const { context, page: startPage } = await newPhone();
+  await passAgeCheck(startPage);
   await startPage.waitForTimeout(3000);
   const startupRequests = JSON.parse(await call('/__test__/requests', 'GET'));
   await context.close();
-  const counts = new Map();
-  for (const entry of startupRequests) {
-    const operation = /^(?:query|mutation)\s+(\w+)/.exec(entry.json?.query ?? '')?.[1];
-    const key = `${entry.method} ${entry.path}${operation ? ` ${operation}` : ''}`;
-    const full = `${key}\n${entry.body ?? ''}`;
-    const seen = counts.get(key) ?? { count: 0, bodies: new Map() };
-    seen.count += 1;
-    seen.bodies.set(full, (seen.bodies.get(full) ?? 0) + 1);
-    counts.set(key, seen);
-  }
-  console.log(`\nstart-up requests (through "Continue" and 3 s on the home page): ${startupRequests.length} sent, ${counts.size} distinct`);
-  for (const [key, { count, bodies }] of counts) {
-    const duplicates = [...bodies.values()].filter((n) => n > 1).reduce((sum, n) => sum + n - 1, 0);
-    console.log(`  ${key}${count > 1 ? `  (sent ${count} times${duplicates ? `, ${duplicates} exact duplicate${duplicates > 1 ? 's' : ''}` : ''})` : ''}`);
-  }
+  printRequests('start-up requests (through "Continue" and 3 s on the home page)', startupRequests);
 
   // Long lists: 137 products (Household, "View All") and 320 (Laundry on the larger store).
   console.log(`\nLong lists, ${listRuns} runs each; median (min–max)`);
@@ -483,17 +518,9 @@ try {
   // Place suggestions: "Adliya" typed 100 ms per key on the map picker, five times; the time
   // from the last keystroke until the row for the whole text shows, and the requests sent.
   await call('/__test__/reset');
-  const mapContext = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
-  const page = await mapContext.newPage();
-  await page.goto(baseUrl);
-  await page.getByTestId('age-continue').click({ timeout: 30_000 });
-  await page.getByTestId('home-frame').waitFor({ timeout: 15_000 });
-  await page.getByTestId('tab-account').click();
-  await page.getByTestId('account-sign-in').click();
-  await page.getByTestId('login-email-input').fill('sara@example.com');
-  await page.getByTestId('login-password-input').fill('Password@123');
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('account-name').waitFor();
+  const { context: mapContext, page } = await newPhone({ touch: true });
+  await passAgeCheck(page);
+  await signInFromAccountTab(page, 'sara@example.com');
   await page.getByTestId('row-address-book').click();
   await page.getByTestId('add-new-address').click();
   const search = page.getByTestId('location-search-input');
@@ -533,17 +560,9 @@ try {
   const ordersTimes = [];
   for (let run = 0; run < 5; run += 1) {
     await call('/__test__/reset');
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
-    const page = await context.newPage();
-    await page.goto(baseUrl, { waitUntil: 'domcontentloaded' });
-    await page.getByTestId('age-continue').click();
-    await page.getByTestId('home-frame').waitFor({ timeout: 30_000 });
-    await page.getByTestId('tab-account').click();
-    await page.getByTestId('account-sign-in').click();
-    await page.getByTestId('login-email-input').fill('bench@example.com');
-    await page.getByTestId('login-password-input').fill('Password@123');
-    await page.getByTestId('login-submit').click();
-    await page.getByTestId('account-name').waitFor({ timeout: 30_000 });
+    const { context, page } = await newPhone({ touch: true });
+    await passAgeCheck(page, baseUrl, { waitUntil: 'domcontentloaded' });
+    await signInFromAccountTab(page, 'bench@example.com');
     await page.waitForLoadState('networkidle');
     const started = Date.now();
     await page.getByTestId('row-my-orders').click();
@@ -562,6 +581,23 @@ try {
   rmSync(refsDir, { recursive: true, force: true });
 }
 
+/** The requests sent from the tap on "Continue" until the home page's first item card shows. */
+async function homeAfterAgeCheckRequests() {
+  await call('/__test__/reset');
+  const { context, page } = await newPhone();
+  try {
+    await page.goto(baseUrl);
+    await page.getByTestId('age-continue').waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(500);
+    await call('/__test__/requests', 'DELETE');
+    await page.getByTestId('age-continue').click();
+    await page.locator('[data-testid="home-screen"] [data-testid^="item-card-name-"]').first().waitFor({ timeout: 30_000 });
+    printRequests('home after age check: requests from "Continue" to the first item card', JSON.parse(await call('/__test__/requests', 'GET')));
+  } finally {
+    await context.close();
+  }
+}
+
 /**
  * Time from a tap on "Add to Basket" (the badge) and on "+" (the quantity) of a search
  * suggestion to the change on screen, while the store holds each cart call for 300 ms.
@@ -570,20 +606,15 @@ try {
 async function cartTapTimes() {
   const post = (path, body) => fetch(`${baseUrl}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
   await call('/__test__/reset');
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
+  const { context, page } = await newPhone();
   try {
-    await page.goto(baseUrl);
-    await page.getByTestId('age-continue').click({ timeout: 30_000 });
-    await page.getByTestId('home-frame').waitFor({ timeout: 15_000 });
+    await passAgeCheck(page);
     await page.getByTestId('tab-search').click();
     await page.getByTestId('search-field').pressSequentially('milk', { delay: 50 });
     const toggle = (index) => `search-suggestion-toggle-${index}`;
+    // A visitor's first "Add to Basket" opens the sign-in sheet.
     await page.getByTestId(`${toggle(0)}-add`).click({ timeout: 15_000 });
-    await page.getByTestId('login-email-input').fill('omar@example.com');
-    await page.getByTestId('login-password-input').fill('Password@123');
-    await page.getByTestId('login-submit').click();
-    await page.getByTestId('login-form').waitFor({ state: 'detached', timeout: 15_000 });
+    await fillSignIn(page, 'omar@example.com');
     await page.waitForTimeout(1000);
     await post('/__test__/faults', { path: '/carts/mine/items', delayMs: 300, count: 100 });
 
@@ -637,18 +668,10 @@ async function deliverySlotTimes() {
   const post = (path, body) => fetch(`${baseUrl}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
   await call('/__test__/reset');
   await post('/__test__/state', { carts: { 1: { id: 901, items: [{ item_id: 5101, sku: 'OV00101', qty: 1 }] } } });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
+  const { context, page } = await newPhone();
   try {
-    await page.goto(baseUrl);
-    await page.getByTestId('age-continue').click({ timeout: 30_000 });
-    await page.getByTestId('home-frame').waitFor({ timeout: 15_000 });
-    await page.getByTestId('tab-account').click();
-    await page.getByTestId('account-sign-in').click({ timeout: 15_000 });
-    await page.getByTestId('login-email-input').fill('sara@example.com');
-    await page.getByTestId('login-password-input').fill('Password@123');
-    await page.getByTestId('login-submit').click();
-    await page.getByTestId('login-form').waitFor({ state: 'detached', timeout: 15_000 });
+    await passAgeCheck(page);
+    await signInFromAccountTab(page, 'sara@example.com');
     for (const path of ['getstoredetails', 'getnextslot', 'getslotdetails']) await post('/__test__/faults', { path, delayMs: 300, count: 100 });
     const times = [];
     let counted = 0;
@@ -694,17 +717,12 @@ async function cartPageTimes() {
   const skus = data.catalogue.products.filter((product) => product.stock_status === 'IN_STOCK' && product.inventory.is_qty_decimal !== '1').slice(0, 50).map((product) => product.sku);
   const items = skus.map((sku, index) => ({ item_id: 7000 + index, sku, qty: 1 }));
   await post('/__test__/state', { carts: { 3: { ...data.carts['3'], items } } });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
+  const { context, page } = await newPhone();
   try {
-    await page.goto(baseUrl);
-    await page.getByTestId('age-continue').click({ timeout: 30_000 });
-    await page.getByTestId('home-frame').waitFor({ timeout: 15_000 });
+    await passAgeCheck(page);
+    // A visitor's tap on the Cart tab opens the sign-in sheet.
     await page.getByTestId('tab-cart').click();
-    await page.getByTestId('login-email-input').fill('noor@example.com');
-    await page.getByTestId('login-password-input').fill('Password@123');
-    await page.getByTestId('login-submit').click();
-    await page.getByTestId('login-form').waitFor({ state: 'detached', timeout: 15_000 });
+    await fillSignIn(page, 'noor@example.com');
     await page.waitForTimeout(1500);
     if (await page.getByTestId('shopping-cart-page').count()) {
       await page.keyboard.press('Escape');
