@@ -554,6 +554,7 @@ try {
   console.log(`place suggestions after the last key of "Adliya": median ${suggestionTimes[2]} ms of 5 (${suggestionTimes.join(', ')} ms); autocomplete requests per typing: ${requestCounts.join(', ')}`);
 
   await cartTapTimes();
+  await paySecurelyTimes();
 
   // "/myOrders" for a customer with 100 active orders: from the tap on the account row to the
   // first order card, the store answering at once.
@@ -658,6 +659,52 @@ async function cartTapTimes() {
   } finally {
     await context.close();
   }
+}
+
+/**
+ * Time from a tap on "Pay Securely" (cash on delivery) to "Thank you for your purchase.", the
+ * store answering at once: Noor's booked cart each time on a fresh store, median of 5.
+ */
+async function paySecurelyTimes() {
+  const post = (path, body) => fetch(`${baseUrl}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  const times = [];
+  for (let run = 0; run < 5; run += 1) {
+    await call('/__test__/reset');
+    // Straight from the cart to payment: the free-gift page has figures of its own.
+    await post('/__test__/state', { cartSwitches: { giftOffer: false } });
+    const { context, page } = await newPhone();
+    try {
+      await passAgeCheck(page);
+      await signInFromAccountTab(page, 'noor@example.com');
+      await page.getByTestId('tab-cart').click();
+      await page.getByTestId('shopping-cart-page').last().getByTestId('cart-line-0').waitFor({ timeout: 30_000 });
+      await page.waitForLoadState('networkidle');
+      await page.getByTestId('shopping-cart-page').last().getByTestId('checkout-securely').click();
+      await page.getByTestId('payment-tile-COD').click({ timeout: 30_000 });
+      await page.waitForFunction(() => document.querySelector('[data-testid="payment-tile-COD"]')?.getAttribute('aria-checked') === 'true');
+      await page.getByTestId('loader').waitFor({ state: 'detached', timeout: 30_000 });
+      await page.waitForLoadState('networkidle');
+      times.push(
+        await page.evaluate(
+          () =>
+            new Promise((resolve) => {
+              const observer = new MutationObserver(() => {
+                if (!document.body.textContent.includes('Thank you for your purchase.')) return;
+                observer.disconnect();
+                resolve(performance.now() - tapped);
+              });
+              observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+              const tapped = performance.now();
+              document.querySelector('[data-testid="checkout-pay"]').click();
+            }),
+        ),
+      );
+    } finally {
+      await context.close();
+    }
+  }
+  const sorted = [...times].sort((a, b) => a - b);
+  console.log(`tap "Pay Securely" (cash) to "Thank you for your purchase.", store answering at once: median ${sorted[2].toFixed(1)} ms of 5 (${times.map((value) => value.toFixed(1)).join(', ')} ms)`);
 }
 
 /**
