@@ -647,9 +647,11 @@ async function cartTapTimes() {
     }
     const pluses = [];
     for (let run = 0; run < 5; run += 1) {
+      // Past the 500 ms pause and the delayed answer, so every tap starts a new change (the
+      // spinner between them shows too briefly to be waited for).
+      const answered = page.waitForResponse((response) => response.url().includes('/carts/mine/items'), { timeout: 10_000 });
       pluses.push(await tapToChange(`${toggle(0)}-plus`, `[data-testid="${toggle(0)}-qty"]`));
-      // Past the 500 ms pause and the delayed answer, so every tap starts a new change.
-      await page.getByTestId(`${toggle(0)}-spinner`).waitFor({ timeout: 5_000 });
+      await answered;
       await page.getByTestId(`${toggle(0)}-qty`).waitFor({ timeout: 10_000 });
     }
     const median = (values) => [...values].sort((a, b) => a - b)[2];
@@ -719,11 +721,21 @@ async function deliverySlotTimes() {
   try {
     await passAgeCheck(page);
     await signInFromAccountTab(page, 'sara@example.com');
+    // Sara's cart has no slot yet: "Checkout Securely" opens the delivery options.
+    await page.getByTestId('tab-cart').click();
+    const cart = page.getByTestId('shopping-cart-page').last();
+    await cart.getByTestId('cart-line-0').waitFor({ timeout: 30_000 });
+    await page.waitForLoadState('networkidle');
     for (const path of ['getstoredetails', 'getnextslot', 'getslotdetails']) await post('/__test__/faults', { path, delayMs: 300, count: 100 });
     const times = [];
     let counted = 0;
     for (let run = 0; run < 5; run += 1) {
-      await page.goto(`${baseUrl}/deliveryOptions`);
+      if (run > 0) {
+        await page.keyboard.press('Escape');
+        await page.getByTestId('saved-address-0').waitFor({ state: 'detached', timeout: 15_000 });
+        await page.waitForTimeout(500);
+      }
+      await cart.getByTestId('checkout-securely').click();
       await page.getByTestId('saved-address-0').waitFor({ timeout: 15_000 });
       await page.waitForTimeout(500);
       await fetch(`${baseUrl}/__test__/requests`, { method: 'DELETE' });
@@ -767,14 +779,9 @@ async function cartPageTimes() {
   const { context, page } = await newPhone();
   try {
     await passAgeCheck(page);
-    // A visitor's tap on the Cart tab opens the sign-in sheet.
-    await page.getByTestId('tab-cart').click();
-    await fillSignIn(page, 'noor@example.com');
-    await page.waitForTimeout(1500);
-    if (await page.getByTestId('shopping-cart-page').count()) {
-      await page.keyboard.press('Escape');
-      await page.getByTestId('shopping-cart-page').waitFor({ state: 'detached', timeout: 10_000 });
-    }
+    // Signed in from the Account tab, which the home page's delivery-location question does not cover.
+    await signInFromAccountTab(page, 'noor@example.com');
+    await page.waitForLoadState('networkidle');
     const times = [];
     for (let run = 0; run < 5; run += 1) {
       times.push(
