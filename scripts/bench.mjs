@@ -820,8 +820,7 @@ async function cartPageTimes() {
 async function recipeAddAllTimes() {
   const post = (path, body) => fetch(`${baseUrl}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
   await call('/__test__/reset');
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
+  const { context, page } = await newPhone();
   const openRecipe = async () => {
     await page.getByTestId('home-frame').waitFor({ timeout: 15_000 });
     await page.getByTestId('tab-categories').click();
@@ -832,15 +831,8 @@ async function recipeAddAllTimes() {
     await page.waitForTimeout(800);
   };
   try {
-    await page.goto(baseUrl);
-    await page.getByTestId('age-continue').click({ timeout: 30_000 });
-    await page.getByTestId('home-frame').waitFor({ timeout: 15_000 });
-    await page.getByTestId('tab-account').click();
-    await page.getByTestId('account-sign-in').click({ timeout: 15_000 });
-    await page.getByTestId('login-email-input').fill('sara@example.com');
-    await page.getByTestId('login-password-input').fill('Password@123');
-    await page.getByTestId('login-submit').click();
-    await page.getByTestId('login-form').waitFor({ state: 'detached', timeout: 15_000 });
+    await passAgeCheck(page);
+    await signInFromAccountTab(page, 'sara@example.com');
     const times = [];
     const sent = [];
     for (let run = 0; run < 5; run += 1) {
