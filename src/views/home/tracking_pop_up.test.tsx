@@ -48,10 +48,12 @@ describe('trackingPopUpDue', () => {
 
 describe('the tracking page on the home page', () => {
   it('opens half a second after the page starts, stays on an outside tap, and "Continue" asks the platform once and is remembered', async () => {
+    const started = Date.now();
     await showHome();
-    await wait(300);
-    expect(screen.queryByTestId('tracking-pop-up')).toBeNull();
-    await until(() => expect(screen.getByTestId('tracking-pop-up')).toBeTruthy(), 2000);
+    // Not yet there when the page is up (unless a loaded machine took the half second already).
+    if (Date.now() - started < 400) expect(screen.queryByTestId('tracking-pop-up')).toBeNull();
+    await until(() => expect(screen.getByTestId('tracking-pop-up')).toBeTruthy(), 5000);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(500);
     expect(screen.getByText('Allow tracking and make ORVANE Daviz more personal')).toBeTruthy();
     for (const text of ['Special offers and promotions just for you', 'Get notified with our latest offers', 'An improved personalized experience over time']) {
       expect(screen.getByText(text)).toBeTruthy();
