@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
-import { afterEach, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import { openApp, requests, resetStore, screenshot, store, type AppSession } from './harness';
+import { requests, screenshot, store } from './harness';
+import { appPerTest } from './pages/app_session';
 import { CustomScaffoldFrame } from './pages/custom_scaffold_frame';
 import { DeliveryOptionsPage } from './pages/delivery_options_page';
 import { OrderDetailsPage, TrackOrderPage } from './pages/order_details_page';
@@ -12,24 +13,14 @@ import { SearchPage } from './pages/search_page';
 import { ShoppingCartPage } from './pages/shopping_cart_page';
 import { signInFromAccountTab } from './pages/sign_in_flow';
 
-let session: AppSession | undefined;
-
-beforeEach(async () => {
-  await resetStore();
-});
-
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
+const app = appPerTest();
 
 interface Placed {
   checkout: { placed: { customer_note: string; payment_method: string; increment_id: string }[] };
 }
 
 test('main road: search, basket, cart, delivery, cash payment, thank you, order details and tracking', async () => {
-  session = await openApp();
-  const page = session.page;
+  const { page } = await app.open();
   // Sara: a saved address, an empty cart and no slot booked yet.
   const { tabs } = await signInFromAccountTab(page, 'sara@example.com');
 

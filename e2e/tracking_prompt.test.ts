@@ -1,29 +1,21 @@
 import assert from 'node:assert/strict';
-import { afterEach, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import { openApp, resetStore, type AppSession } from './harness';
+import type { AppSession } from './harness';
+import { appPerTest } from './pages/app_session';
 import { AgeVerificationPage } from './pages/age_verification_page';
 import { HomePage } from './pages/home_page';
 import { signInFromAccountTab } from './pages/sign_in_flow';
 import { TabsPage } from './pages/tabs_page';
 
-let session: AppSession | undefined;
-
-beforeEach(async () => {
-  await resetStore();
-});
-
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
+const app = appPerTest();
 
 /** The stored "shown" flag of the tracking page, as the browser keeps it (null when unset). */
 const trackingFlag = (page: AppSession['page']) => page.evaluate(() => window.localStorage.getItem('sp.trackingPopUpShown'));
 
 test('the browser has no tracking permission: the tracking page never opens, and a sign-out still marks it as shown', async () => {
-  session = await openApp();
-  const page = session.page;
+  const first = await app.open();
+  const page = first.page;
   await new AgeVerificationPage(page).continue();
   await new TabsPage(page).waitForHome();
   await new HomePage(page).root().waitFor({ timeout: 15_000 });
@@ -32,10 +24,9 @@ test('the browser has no tracking permission: the tracking page never opens, and
   assert.equal(await page.getByTestId('tracking-pop-up').count(), 0);
   assert.equal(await page.getByText('Allow tracking and make ORVANE Daviz more personal').count(), 0);
   assert.equal(await trackingFlag(page), null);
-  await session.close();
+  await first.close();
 
-  session = await openApp();
-  const again = session.page;
+  const { page: again } = await app.open();
   const { account, tabs } = await signInFromAccountTab(again, 'sara@example.com');
   await account.logOut();
   await again.waitForFunction(() => window.localStorage.getItem('sp.trackingPopUpShown') !== null, undefined, { timeout: 15_000 });
