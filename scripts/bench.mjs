@@ -844,9 +844,8 @@ async function recipeAddAllTimes() {
       }
       await openRecipe();
       await fetch(`${baseUrl}/__test__/requests`, { method: 'DELETE' });
-      // The cart page's move pushes a new home page whose badge first shows the old count: the
-      // update is the badge showing the new lines (17: the 20 ingredients less the out-of-stock,
-      // the unlisted and the repeated one).
+      // The update is the badge showing the new lines (17: the 20 ingredients less the
+      // out-of-stock, the unlisted and the repeated one).
       times.push(
         await page.evaluate(
           (expected) =>
