@@ -13,7 +13,6 @@ import { ProductListPageArgs } from '../routers/products_list_frame';
 import { AppColors } from '../theme/colors';
 import { tabNavigator } from '../views/common_scaffold/navigator_keys';
 import { BioRequestedScreen, validateBioMetrics } from '../views/login/validate_bio_metrics';
-import { showMyCard } from '../views/rewards/my_card';
 import type { BuildContext } from './build_context';
 import { mayOpenOutside } from './outside_links';
 
@@ -60,7 +59,8 @@ export function navigateToRewards(): void {
  * component; completes with true once the card has closed, whichever way it closed.
  */
 export function navigateToMyCard(context: BuildContext): Promise<true> {
-  return showMyCard(context);
+  // The card's code (and its QR drawing) comes with its first opening.
+  return import('../views/rewards/my_card').then(({ showMyCard }) => showMyCard(context));
 }
 
 /** The rewards enrolment web page. */

@@ -13,7 +13,6 @@ import type { BuildContext } from '../../utils/build_context';
 import { useBuildContext } from '../../utils/bloc_react';
 import { showLoginModalBottomSheet } from '../../utils/navigation_helpers';
 import type { SpUtil } from '../../utils/sp_util';
-import { openSelectDeliveryOptionSheet } from '../delivery_options/select_delivery_option_bs';
 
 /** The header's two texts from the stored delivery choice. */
 export function deliveryHeaderTexts(sp: Pick<SpUtil, 'hasToken' | 'mode' | 'getStoreName' | 'block' | 'city'> | null): { header: string; action: string } {
@@ -27,7 +26,8 @@ export function deliveryHeaderTexts(sp: Pick<SpUtil, 'hasToken' | 'mode' | 'getS
 /** The delivery options for a customer, the sign-in sheet for a visitor. */
 export async function selectDeliveryTypeBtSht(context: BuildContext, sp: SpUtil | null, availableHeight: number): Promise<void> {
   if (context.appState instanceof AppStateContainer) context.appState.screenType = Screen.HOME;
-  if (sp?.hasToken) await openSelectDeliveryOptionSheet(availableHeight);
+  // The delivery options' code comes with the sheet's first opening.
+  if (sp?.hasToken) await (await import('../delivery_options/select_delivery_option_bs')).openSelectDeliveryOptionSheet(availableHeight);
   else await showLoginModalBottomSheet(context);
 }
 

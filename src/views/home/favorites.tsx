@@ -12,7 +12,6 @@ import type { WishlistList } from '../../models/wishlist';
 import { Loading, NoDataFound, Success } from '../../states/common_states';
 import { AppColors } from '../../theme/colors';
 import { useBloc, useBlocState, useBuildContext } from '../../utils/bloc_react';
-import { openList } from '../my_list/my_list';
 import { AppNavigator } from '../../routers/app_navigator';
 import { FavoritesShimmer, TabEmptyWidgtet } from './home_tab_placeholders';
 
@@ -49,7 +48,7 @@ function ListCard({ list, index, width }: { list: WishlistList | null; index: nu
     );
   });
   return (
-    <Pressable style={[styles.card, { width }]} onPress={() => openList(list, index)} testID={`favorites-card-${index}`}>
+    <Pressable style={[styles.card, { width }]} onPress={() => void import('../my_list/my_list').then(({ openList }) => openList(list, index))} testID={`favorites-card-${index}`}>
       <View style={styles.grid}>{cells}</View>
       <Text style={styles.text} numberOfLines={3}>
         {`${list.name ?? ''}\n`}

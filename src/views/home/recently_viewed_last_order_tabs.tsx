@@ -8,7 +8,6 @@ import { Loading } from '../../states/common_states';
 import { AppColors } from '../../theme/colors';
 import { useStateModel } from '../../app_state_container/state_model';
 import { useBloc, useBlocState, useBuildContext } from '../../utils/bloc_react';
-import { showMyCard } from '../rewards/my_card';
 import { SpUtil } from '../../utils/sp_util';
 import { Favorites } from './favorites';
 import { LastOrders } from './last_orders';
@@ -40,7 +39,7 @@ export function RecentlyViewedLastOrderTabs() {
             style={styles.card}
             onPress={() => {
               model.showHideBottomAppBar(false);
-              void showMyCard(context).then(() => model.showHideBottomAppBar(true));
+              void import('../rewards/my_card').then(({ showMyCard }) => showMyCard(context)).then(() => model.showHideBottomAppBar(true));
             }}
             accessibilityRole="button"
             testID="home-my-card"

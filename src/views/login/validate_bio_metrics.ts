@@ -11,9 +11,12 @@ import { biometrics, credentialVault } from '../../platform/biometrics';
 import { Failed, Initial, Success } from '../../states/common_states';
 import { readBloc, type BuildContext } from '../../utils/build_context';
 import { setSignUpProcessBuilder } from '../../utils/navigation_helpers';
-import { SignUpProcess } from '../sign_up/sign_up_process';
 import { AlertMessageDialog } from './alert_message_dialog';
-import { LoginForm } from './login_form';
+import { lazyPage } from '../../routers/lazy_page';
+
+// The sign-in sheet's and the sign-up pages' code comes with their first opening.
+const LoginForm = lazyPage(() => import('./login_form'), 'LoginForm');
+const SignUpProcess = lazyPage(() => import('../sign_up/sign_up_process'), 'SignUpProcess');
 
 /** Where sign-in was asked for. */
 export enum BioRequestedScreen {

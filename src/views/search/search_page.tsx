@@ -12,11 +12,14 @@ import { SvgIconWidget } from '../../components/svg_icon_widget';
 import { addBackListener } from '../../platform/back_button';
 import { categoryFilterText } from '../../queryMutation/plp';
 import { AppNavigator } from '../../routers/app_navigator';
+import { lazyPage } from '../../routers/lazy_page';
 import { AppColors } from '../../theme/colors';
 import { useBloc } from '../../utils/bloc_react';
 import type { SearchAppBarDelegate } from './search_app_bar_delegate';
-import { SearchResultPage } from './search_result_page';
-import { SearchSuggestions } from './search_suggestions';
+
+// Below the query field, the suggestions' and results' code comes with the first search.
+const SearchResultPage = lazyPage(() => import('./search_result_page'), 'SearchResultPage');
+const SearchSuggestions = lazyPage(() => import('./search_suggestions'), 'SearchSuggestions');
 
 /** Shows the full-screen search page above the shell, on the root navigator. */
 export function showSearch(delegate: SearchAppBarDelegate): void {
