@@ -71,6 +71,8 @@ test('Cart for a visitor starts sign-in, shows no badge and keeps the current ta
 
 test('the bottom bar hides while the reader scrolls down and shows on the way back up', async () => {
   const tabs = await openShell();
+  // The home page's blocks first: blocks arriving mid-scroll change its height and offset.
+  await session!.page.waitForLoadState('networkidle');
   const height = async () => Math.round((await tabs.barBox().boundingBox())?.height ?? 0);
   assert.equal(await height(), 60);
   const scroll = session!.page.getByTestId('home-scroll');

@@ -25,6 +25,7 @@ import { PdpRepo } from '../services/client/pdp';
 import { AppColors } from '../theme/colors';
 import { BlocProvider, provide, type Provision } from '../utils/bloc_react';
 import { SpUtil } from '../utils/sp_util';
+import { setPromotionItemsBuilder } from '../utils/navigation_helpers';
 import { AgeVerificationPage } from '../views/age_verification/age_verification_page';
 import { CommonScaffold } from '../views/common_scaffold/common_scaffold';
 import { EmptyPage } from '../views/empty_page/empty_page';
@@ -86,6 +87,9 @@ const DebitCardWebView = lazyPage(() => import('../views/payment/debit_card_web_
 const OrderSuccess = lazyPage(() => import('../views/payment/order_success'), 'OrderSuccess');
 const OrderSuccessBenefit = lazyPage(() => import('../views/payment/order_success'), 'OrderSuccessBenefit');
 const OrderSuccessForCreditCard = lazyPage(() => import('../views/payment/order_success'), 'OrderSuccessForCreditCard');
+
+// The promotion dialog is the same page; until its code is in, the dialog shows the page loader.
+setPromotionItemsBuilder((request) => <PromotionItems promoInfo={request.promoInfo} isNext={request.isNext} asDialog />);
 
 installCatalogueTabPages();
 installHomeTabPages();
