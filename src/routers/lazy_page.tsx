@@ -14,7 +14,7 @@ export function PageCodeLoader() {
 
 /**
  * A page (or sheet body) whose code is fetched the first time it is drawn, so start-up does not
- * load it: `lazyPage(() => import('../views/x/x'), 'X')` stands where `X` stood. The frame around
+ * load it: `lazyPage(() => import('./lazy_pages'), 'X')` stands where `X` stood. The frame around
  * it draws at once; its body shows `fallback` (the page loader) until the code is in, and from
  * then on every opening draws the page directly.
  */

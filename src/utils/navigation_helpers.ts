@@ -60,7 +60,7 @@ export function navigateToRewards(): void {
  */
 export function navigateToMyCard(context: BuildContext): Promise<true> {
   // The card's code (and its QR drawing) comes with its first opening.
-  return import('../views/rewards/my_card').then(({ showMyCard }) => showMyCard(context));
+  return import('../routers/lazy_pages').then(({ showMyCard }) => showMyCard(context));
 }
 
 /** The rewards enrolment web page. */

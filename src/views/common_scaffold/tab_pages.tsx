@@ -5,12 +5,9 @@ import { Text } from '../../components/app_text';
 import { TabItem, useStateModel } from '../../app_state_container/state_model';
 import { AppColors } from '../../theme/colors';
 import { ScrollController, ShowHideBottomAppBar } from '../../utils/show_hide_bottom_app_bar';
-import { lazyPage } from '../../routers/lazy_page';
+import { MyAccount } from '../my_account/my_account';
 import { tabNavigator } from './navigator_keys';
 import { fillTabSlot, TabSwitchCallBack } from './tab_switch_callback';
-
-// The Account tab's code comes with the first visit to the tab.
-const MyAccount = lazyPage(() => import('../my_account/my_account'), 'MyAccount');
 
 /**
  * The pages the tabs show. Each feature hands its own page over here when it is built; until

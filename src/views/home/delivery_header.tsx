@@ -27,7 +27,7 @@ export function deliveryHeaderTexts(sp: Pick<SpUtil, 'hasToken' | 'mode' | 'getS
 export async function selectDeliveryTypeBtSht(context: BuildContext, sp: SpUtil | null, availableHeight: number): Promise<void> {
   if (context.appState instanceof AppStateContainer) context.appState.screenType = Screen.HOME;
   // The delivery options' code comes with the sheet's first opening.
-  if (sp?.hasToken) await (await import('../delivery_options/select_delivery_option_bs')).openSelectDeliveryOptionSheet(availableHeight);
+  if (sp?.hasToken) await (await import('../../routers/lazy_pages')).openSelectDeliveryOptionSheet(availableHeight);
   else await showLoginModalBottomSheet(context);
 }
 

@@ -48,7 +48,7 @@ function ListCard({ list, index, width }: { list: WishlistList | null; index: nu
     );
   });
   return (
-    <Pressable style={[styles.card, { width }]} onPress={() => void import('../my_list/my_list').then(({ openList }) => openList(list, index))} testID={`favorites-card-${index}`}>
+    <Pressable style={[styles.card, { width }]} onPress={() => void import('../../routers/lazy_pages').then(({ openList }) => openList(list, index))} testID={`favorites-card-${index}`}>
       <View style={styles.grid}>{cells}</View>
       <Text style={styles.text} numberOfLines={3}>
         {`${list.name ?? ''}\n`}

@@ -39,7 +39,7 @@ export function RecentlyViewedLastOrderTabs() {
             style={styles.card}
             onPress={() => {
               model.showHideBottomAppBar(false);
-              void import('../rewards/my_card').then(({ showMyCard }) => showMyCard(context)).then(() => model.showHideBottomAppBar(true));
+              void import('../../routers/lazy_pages').then(({ showMyCard }) => showMyCard(context)).then(() => model.showHideBottomAppBar(true));
             }}
             accessibilityRole="button"
             testID="home-my-card"

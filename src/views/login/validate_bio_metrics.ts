@@ -15,8 +15,8 @@ import { AlertMessageDialog } from './alert_message_dialog';
 import { lazyPage } from '../../routers/lazy_page';
 
 // The sign-in sheet's and the sign-up pages' code comes with their first opening.
-const LoginForm = lazyPage(() => import('./login_form'), 'LoginForm');
-const SignUpProcess = lazyPage(() => import('../sign_up/sign_up_process'), 'SignUpProcess');
+const LoginForm = lazyPage(() => import('../../routers/lazy_pages'), 'LoginForm');
+const SignUpProcess = lazyPage(() => import('../../routers/lazy_pages'), 'SignUpProcess');
 
 /** Where sign-in was asked for. */
 export enum BioRequestedScreen {

@@ -18,8 +18,8 @@ import { useBloc } from '../../utils/bloc_react';
 import type { SearchAppBarDelegate } from './search_app_bar_delegate';
 
 // Below the query field, the suggestions' and results' code comes with the first search.
-const SearchResultPage = lazyPage(() => import('./search_result_page'), 'SearchResultPage');
-const SearchSuggestions = lazyPage(() => import('./search_suggestions'), 'SearchSuggestions');
+const SearchResultPage = lazyPage(() => import('../../routers/lazy_pages'), 'SearchResultPage');
+const SearchSuggestions = lazyPage(() => import('../../routers/lazy_pages'), 'SearchSuggestions');
 
 /** Shows the full-screen search page above the shell, on the root navigator. */
 export function showSearch(delegate: SearchAppBarDelegate): void {
