@@ -45,6 +45,9 @@ const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top:
  * while the pages beneath change.
  */
 export async function renderShopApp(first: ReactElement = <View />, { uiKitRoot = false }: { uiKitRoot?: boolean } = {}) {
+  // The code the app loads on a page's first opening, loaded here, so a test's timers (a snack
+  // bar's duration) do not run while it loads.
+  await import('../routers/lazy_pages');
   setRouteGenerator(Routes.onGenerateRoute);
   overlays.clear();
   const holder = await startHolder();
