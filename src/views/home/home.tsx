@@ -39,6 +39,7 @@ import { SpUtil } from '../../utils/sp_util';
 import { fillTabSlot, TabSwitchCallBack } from '../common_scaffold/tab_switch_callback';
 import { NoInternetConnectionScreen } from '../no_internet/no_internet_connection_screen';
 import { packageInfo } from '../../platform/device_info';
+import { fetchDeferredCodeWhenIdle } from '../../platform/deferred_code';
 import { trackingPermission } from '../../platform/tracking_permission';
 import { checkForAppUpdates } from './app_update';
 import { DeliveryHeader, selectDeliveryTypeBtSht } from './delivery_header';
@@ -209,6 +210,7 @@ export function HomeScreen() {
     let stopLinks: () => void = () => undefined;
     const firstFrame = requestAnimationFrame(() => {
       stopLinks = startHomeLinks(latest.current.context);
+      fetchDeferredCodeWhenIdle();
     });
     const stopBar = ShowHideBottomAppBar.showHideBottomAppBar(controller, model);
     const cartCreation = cartBloc.createCartStatus;
