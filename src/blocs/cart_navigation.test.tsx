@@ -70,10 +70,10 @@ describe('"Add all to Cart" from a page above the tab shell', () => {
     await openRecipeOverShell();
     fireEvent.press(screen.getByTestId('recipe-add-all'));
     await until(() => expect(materialNavigatorKey.getCurrentRoute()?.name).toBe('/shoppingCart'));
-    await until(() => expect(screen.getByTestId('shopping-cart-count')).toBeTruthy());
-    // The recipe page is gone; the bar is still there, above the cart page.
-    expect(screen.queryByTestId('recipe-add-all', { includeHiddenElements: true })).toBeNull();
+    // The recipe page is gone; the bar (up for 2 s) is still there, above the cart page.
+    await until(() => expect(screen.queryByTestId('recipe-add-all', { includeHiddenElements: true })).toBeNull());
     expect(screen.getByText('ITEM ADDED')).toBeTruthy();
+    await until(() => expect(screen.getByTestId('shopping-cart-count')).toBeTruthy());
     await act(() => grabbed.cartBloc!.settled());
     await settle(600);
   });

@@ -195,8 +195,9 @@ describe('HomeScreen', () => {
         fireEvent(page, 'touchStart', { nativeEvent: { pageY: 100 } });
         fireEvent(page, 'touchEnd', { nativeEvent: { pageY: 200 } });
       });
-      await until(async () => expect(await contentPageReads()).toHaveLength(2), 10_000);
+      // The indicator turns at once (for a second), while the content is read again.
       expect(screen.getByTestId('home-refreshing')).toBeTruthy();
+      await until(async () => expect(await contentPageReads()).toHaveLength(2), 10_000);
     } finally {
       Platform.OS = os;
     }
