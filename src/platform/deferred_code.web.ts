@@ -1,3 +1,5 @@
+import { noteLoadedCode } from '../routers/lazy_page';
+
 let asked = false;
 
 /**
@@ -8,7 +10,7 @@ export function fetchDeferredCodeWhenIdle(): void {
   if (asked) return;
   asked = true;
   const fetchCode = () => {
-    import('../routers/lazy_pages').catch(() => {
+    import('../routers/lazy_pages').then(noteLoadedCode, () => {
       // A failed fetch is retried by the page that needs the code.
       asked = false;
     });

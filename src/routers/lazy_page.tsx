@@ -12,6 +12,14 @@ export function PageCodeLoader() {
   );
 }
 
+/** Modules of later code already in: a page whose export is in one of them draws at once. */
+const loadedCode: object[] = [];
+
+/** Records later code fetched ahead (or by another page), so pages in it need not wait a turn. */
+export function noteLoadedCode(module: object): void {
+  if (!loadedCode.includes(module)) loadedCode.push(module);
+}
+
 /**
  * A page (or sheet body) whose code is fetched the first time it is drawn, so start-up does not
  * load it: `lazyPage(() => import('./lazy_pages'), 'X')` stands where `X` stood. The frame around
@@ -20,14 +28,22 @@ export function PageCodeLoader() {
  */
 export function lazyPage<M, K extends keyof M>(load: () => Promise<M>, name: K, fallback: ReactNode = <PageCodeLoader />): M[K] {
   const Lazy = lazy(() => {
-    const pending: Promise<M> & { status?: string; value?: M } = load();
     const page = (module: M) => ({ default: module[name] as ComponentType<object> });
-    // Code already in (a settled thenable, as React marks them) is drawn in the same pass.
-    if (pending.status === 'fulfilled') {
-      const settled = page(pending.value as M);
+    const now = (module: M) => {
+      const settled = page(module);
       return { then: (resolve: (value: typeof settled) => void) => resolve(settled) } as unknown as Promise<typeof settled>;
-    }
-    return pending.then(page);
+    };
+    // Code already in is drawn in the same pass: a promise always settles a turn later, and a
+    // page that suspended once is held back by React for a while before it shows.
+    const known = loadedCode.find((module) => (name as PropertyKey) in module);
+    if (known) return now(known as M);
+    const pending: Promise<M> & { status?: string; value?: M } = load();
+    // A settled thenable, as React marks them.
+    if (pending.status === 'fulfilled') return now(pending.value as M);
+    return pending.then((module) => {
+      noteLoadedCode(module as object);
+      return page(module);
+    });
   });
   function LazyPage(props: object) {
     return (
