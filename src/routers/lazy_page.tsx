@@ -1,7 +1,8 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ProgressIndicatorWidget } from '../components/indicators';
+import { NoInternetConnectionScreen } from '../views/no_internet/no_internet_connection_screen';
 
 /** What a page shows while its code is still on the way: the loader every page starts with. */
 export function PageCodeLoader() {
@@ -40,10 +41,15 @@ export function lazyPage<M, K extends keyof M>(load: () => Promise<M>, name: K, 
     const pending: Promise<M> & { status?: string; value?: M } = load();
     // A settled thenable, as React marks them.
     if (pending.status === 'fulfilled') return now(pending.value as M);
-    return pending.then((module) => {
-      noteLoadedCode(module as object);
-      return page(module);
-    });
+    return pending.then(
+      (module) => {
+        noteLoadedCode(module as object);
+        return page(module);
+      },
+      // Without a link the code cannot come: the page offers to try again instead of failing
+      // for good (a lazy page keeps its first outcome).
+      () => ({ default: retryingPage(load, name) }),
+    );
   });
   function LazyPage(props: object) {
     return (
@@ -54,6 +60,27 @@ export function lazyPage<M, K extends keyof M>(load: () => Promise<M>, name: K, 
   }
   LazyPage.displayName = `Lazy(${String(name)})`;
   return LazyPage as M[K];
+}
+
+/** The page's body after its code failed to come: "TRY AGAIN" fetches it again and then draws it. */
+function retryingPage<M, K extends keyof M>(load: () => Promise<M>, name: K): ComponentType<object> {
+  return function PageCodeRetry(props: object) {
+    const [Loaded, setLoaded] = useState<ComponentType<object> | null>(null);
+    const [loading, setLoading] = useState(false);
+    if (Loaded) return <Loaded {...props} />;
+    if (loading) return <PageCodeLoader />;
+    const retry = () => {
+      setLoading(true);
+      load().then(
+        (module) => {
+          noteLoadedCode(module as object);
+          setLoaded(() => module[name] as ComponentType<object>);
+        },
+        () => setLoading(false),
+      );
+    };
+    return <NoInternetConnectionScreen onRetry={retry} />;
+  };
 }
 
 const styles = StyleSheet.create({
