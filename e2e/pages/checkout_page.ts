@@ -4,11 +4,18 @@ import { pushRoute } from './app_modules';
 
 /** The checkout page's payment options and order summary. */
 export class CheckoutPage {
+  private totalsRefreshed: Promise<unknown> | undefined;
+  private openedAt = 0;
+
   constructor(protected readonly page: Page) {}
 
   async open(): Promise<void> {
+    // The page reads the totals again a second after it opens.
+    // (A flow that never settles leaves it unanswered, which is no failure.)
+    this.totalsRefreshed = this.page.waitForRequest((request) => request.url().includes('/totals'), { timeout: 15_000 }).catch(() => undefined);
     await pushRoute(this.page, '/payment');
     await this.root().waitFor({ timeout: 10_000 });
+    this.openedAt = Date.now();
   }
 
   root(): Locator {
@@ -20,6 +27,10 @@ export class CheckoutPage {
     await this.storeCreditBalance().waitFor({ timeout: 10_000 });
     await this.page.getByTestId('points-balance').waitFor({ timeout: 10_000 });
     await this.page.getByTestId('summary-total').waitFor({ timeout: 10_000 });
+    await this.totalsRefreshed;
+    // Past the page's one-second totals refresh, whichever totals read came first.
+    const left = this.openedAt + 1_300 - Date.now();
+    if (left > 0) await this.page.waitForTimeout(left);
     await this.page.waitForLoadState('networkidle');
   }
 
