@@ -2,6 +2,7 @@ import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 're
 import { StyleSheet, View } from 'react-native';
 
 import { ProgressIndicatorWidget } from '../components/indicators';
+import { prefetchWhenIdle } from '../platform/idle_prefetch';
 import { NoInternetConnectionScreen } from '../views/no_internet/no_internet_connection_screen';
 
 /** What a page shows while its code is still on the way: the loader every page starts with. */
@@ -17,8 +18,13 @@ export function PageCodeLoader() {
 const loadedCode: object[] = [];
 
 /** Records later code fetched ahead (or by another page), so pages in it need not wait a turn. */
-export function noteLoadedCode(module: object): void {
+function noteLoadedCode(module: object): void {
   if (!loadedCode.includes(module)) loadedCode.push(module);
+}
+
+/** Once the home page is up: the pages left for later are fetched while the browser is idle. */
+export function fetchLaterCodeWhenIdle(): void {
+  prefetchWhenIdle(() => import('./lazy_pages').then(noteLoadedCode));
 }
 
 /**

@@ -30,6 +30,7 @@ import { FetchUserData } from '../../events/user_cache';
 import { GetWishlistList } from '../../events/wish_list';
 import { Failed, Loading, Success } from '../../states/common_states';
 import { AppNavigator } from '../../routers/app_navigator';
+import { fetchLaterCodeWhenIdle } from '../../routers/lazy_page';
 import { AppColors } from '../../theme/colors';
 import { useBloc, useBlocState, useBuildContext } from '../../utils/bloc_react';
 import type { BuildContext } from '../../utils/build_context';
@@ -39,7 +40,6 @@ import { SpUtil } from '../../utils/sp_util';
 import { fillTabSlot, TabSwitchCallBack } from '../common_scaffold/tab_switch_callback';
 import { NoInternetConnectionScreen } from '../no_internet/no_internet_connection_screen';
 import { packageInfo } from '../../platform/device_info';
-import { fetchDeferredCodeWhenIdle } from '../../platform/deferred_code';
 import { trackingPermission } from '../../platform/tracking_permission';
 import { checkForAppUpdates } from './app_update';
 import { DeliveryHeader, selectDeliveryTypeBtSht } from './delivery_header';
@@ -210,7 +210,7 @@ export function HomeScreen() {
     let stopLinks: () => void = () => undefined;
     const firstFrame = requestAnimationFrame(() => {
       stopLinks = startHomeLinks(latest.current.context);
-      fetchDeferredCodeWhenIdle();
+      fetchLaterCodeWhenIdle();
     });
     const stopBar = ShowHideBottomAppBar.showHideBottomAppBar(controller, model);
     const cartCreation = cartBloc.createCartStatus;

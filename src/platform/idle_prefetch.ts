@@ -1,2 +1,2 @@
 /** On phones every page's code is in the app's one bundle: there is nothing to fetch ahead. */
-export function fetchDeferredCodeWhenIdle(): void {}
+export function prefetchWhenIdle(_load: () => Promise<unknown>): void {}
