@@ -325,6 +325,12 @@ export async function startStoreServer(options: StoreServerOptions = {}): Promis
     });
   });
 
+  // A pooled connection is closed by the server only long after the client would drop it: when
+  // the process stalls (compiling code on a first run, a debugger), a request written into a
+  // connection the server is just closing would otherwise fail with a reset.
+  server.keepAliveTimeout = 60_000;
+  server.headersTimeout = 61_000;
+
   await new Promise<void>((done, fail) => {
     server.once('error', fail);
     server.listen(options.port ?? 8080, host, () => {

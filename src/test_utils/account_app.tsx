@@ -12,9 +12,13 @@ export async function openRoute(name: string, args?: unknown): Promise<void> {
   });
 }
 
-/** Waits (in real time) until the check passes, letting React work in between. */
+/**
+ * Waits (in real time) until the check passes, letting React work in between. Only waiting
+ * counts against the time-out: a turn spent compiling page code met for the first time (a cold
+ * test cache) moves the deadline on by as long as it took.
+ */
 export async function until(check: () => unknown, timeoutMs = 5000): Promise<void> {
-  const started = Date.now();
+  let deadline = Date.now() + timeoutMs;
   for (;;) {
     let error: unknown;
     try {
@@ -22,10 +26,13 @@ export async function until(check: () => unknown, timeoutMs = 5000): Promise<voi
     } catch (caught) {
       error = caught;
     }
-    if (Date.now() - started > timeoutMs) throw error ?? new Error('Condition not met in time');
+    if (Date.now() > deadline) throw error ?? new Error('Condition not met in time');
+    const turnStarted = Date.now();
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 20));
     });
+    const turn = Date.now() - turnStarted;
+    if (turn > 250) deadline += turn;
   }
 }
 
