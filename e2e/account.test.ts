@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
-import { afterEach, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import { leakedSecrets, openApp, requests, resetStore, store, waitForRequest, type AppSession } from './harness';
+import { requests, store, waitForRequest } from './harness';
+import { appPerTest } from './pages/app_session';
 import { AgeVerificationPage } from './pages/age_verification_page';
 import { ChangePasswordPage } from './pages/change_password_page';
 import { ContactFormPage } from './pages/contact_form_page';
@@ -14,20 +15,10 @@ import { ResetPasswordPage } from './pages/reset_password_page';
 import { SettingsPage } from './pages/settings_page';
 import { TabsPage } from './pages/tabs_page';
 
-let session: AppSession | undefined;
-
-beforeEach(async () => {
-  await resetStore();
-});
-
-afterEach(async () => {
-  if (session) assert.deepEqual(leakedSecrets(session.consoleLines), []);
-  await session?.close();
-  session = undefined;
-});
+const app = appPerTest({ checkSecrets: true });
 
 async function openAccountTab(): Promise<{ tabs: TabsPage; account: MyAccountPage }> {
-  session = await openApp();
+  const session = await app.open();
   await new AgeVerificationPage(session.page).continue();
   const tabs = new TabsPage(session.page);
   await tabs.waitForHome();
@@ -40,14 +31,14 @@ async function openAccountTab(): Promise<{ tabs: TabsPage; account: MyAccountPag
 async function signedInAccount(): Promise<MyAccountPage> {
   const { account } = await openAccountTab();
   await account.startSignIn();
-  await new LoginSheet(session!.page).signIn('sara@example.com', 'Password@123');
+  await new LoginSheet(app.page).signIn('sara@example.com', 'Password@123');
   await account.name().waitFor();
   return account;
 }
 
 /** Lets the start-up queries reach the store, so that a fault is left for the call under test. */
 async function settle(): Promise<void> {
-  await session!.page.waitForLoadState('networkidle');
+  await app.page.waitForLoadState('networkidle');
 }
 
 test('a visitor sees the welcome and the public rows; the contact form sends its case', async () => {
@@ -56,7 +47,7 @@ test('a visitor sees the welcome and the public rows; the contact form sends its
   assert.equal(await account.row('row-settings').count(), 0);
   assert.equal(await account.row('store-credit-row').count(), 0);
   await account.row('row-contact-us').click();
-  const form = new ContactFormPage(session!.page);
+  const form = new ContactFormPage(app.page);
   await form.openFromContactUs();
   await form.fill({ firstName: 'Omar', lastName: 'Hassan', email: 'omar@example.com', mobile: '33334444', subject: 'Late order', description: 'It came late.' });
   await form.submit();
@@ -66,7 +57,7 @@ test('a visitor sees the welcome and the public rows; the contact form sends its
   assert.equal(data.SuppliedPhone, '+973 33334444');
   assert.equal(data.Platform__c, '');
   assert.equal(data.Device_Browser__c, '<NA>');
-  await session!.page.getByText('Thank you').waitFor();
+  await app.page.getByText('Thank you').waitFor();
 });
 
 test('a customer edits the account, sees the balance and logs out', async () => {
@@ -75,13 +66,13 @@ test('a customer edits the account, sees the balance and logs out', async () => 
   await store('/__test__/state', 'POST', { customers: state.customers });
   const { account } = await openAccountTab();
   await account.startSignIn();
-  await new LoginSheet(session!.page).signIn('sara@example.com', 'Password@123');
+  await new LoginSheet(app.page).signIn('sara@example.com', 'Password@123');
   await account.name().waitFor();
   await account.balance().waitFor({ timeout: 10_000 });
   assert.equal(await account.balance().textContent(), '12.500');
 
   await account.openHeader();
-  const edit = new EditAccountPage(session!.page);
+  const edit = new EditAccountPage(app.page);
   assert.equal(await edit.field('birthday').inputValue(), '20/05/1990');
   await edit.field('mobile').fill('33334444');
   await edit.chooseNationality('BH');
@@ -92,17 +83,17 @@ test('a customer edits the account, sees the balance and logs out', async () => 
   const sent = await waitForRequest((entry) => entry.body.includes('"operationName":"editAccount"'));
   assert.equal((sent.json as { variables: { date: string } }).variables.date, '05/20/1990');
 
-  await session!.page.keyboard.press('Escape');
+  await app.page.keyboard.press('Escape');
   await account.root().waitFor();
   await account.logOut();
-  await session!.page.waitForTimeout(800);
-  const tabs = new TabsPage(session!.page);
+  await app.page.waitForTimeout(800);
+  const tabs = new TabsPage(app.page);
   await tabs.tap('account');
   await account.welcome().waitFor();
 });
 
 test('a reset link checks its token, then sets the new password', async () => {
-  session = await openApp({ path: '/customer/account/createPassword/?token=reset-ok-123' });
+  const session = await app.open({ path: '/customer/account/createPassword/?token=reset-ok-123' });
   await new AgeVerificationPage(session.page).continue();
   const reset = new ResetPasswordPage(session.page);
   await reset.root().waitFor({ timeout: 15_000 });
@@ -116,7 +107,7 @@ test('a reset link checks its token, then sets the new password', async () => {
 test('after a profile save the contact form fills from the stored details and sends the phone as "+973 …"', async () => {
   const account = await signedInAccount();
   await account.openHeader();
-  const edit = new EditAccountPage(session!.page);
+  const edit = new EditAccountPage(app.page);
   await edit.field('first-name').fill('Sarah');
   await edit.field('mobile').fill('33334444');
   await edit.chooseNationality('BH');
@@ -124,11 +115,11 @@ test('after a profile save the contact form fills from the stored details and se
   await edit.updated().waitFor();
   // The reload that follows the save writes the stored details again.
   await waitForRequest((entry) => entry.path.includes('/customers/me') && entry.method === 'GET' && entry.headers.authorization !== undefined);
-  await session!.page.keyboard.press('Escape');
+  await app.page.keyboard.press('Escape');
   await account.root().waitFor();
 
   await account.row('row-contact-us').click();
-  const form = new ContactFormPage(session!.page);
+  const form = new ContactFormPage(app.page);
   await form.openFromContactUs();
   await form.field('first-name').waitFor();
   assert.deepEqual(
@@ -136,7 +127,7 @@ test('after a profile save the contact form fills from the stored details and se
     ['Sarah', 'Ali', 'sara@example.com'],
   );
   // The number follows 600 ms later.
-  await session!.page.waitForFunction(() => (document.querySelector('[data-testid="case-mobile-input"]') as HTMLInputElement | null)?.value === '33334444', undefined, { timeout: 3000 });
+  await app.page.waitForFunction(() => (document.querySelector('[data-testid="case-mobile-input"]') as HTMLInputElement | null)?.value === '33334444', undefined, { timeout: 3000 });
   await form.field('subject').fill('Late order');
   await form.field('description').fill('It came late.');
   await form.submit();
@@ -144,48 +135,48 @@ test('after a profile save the contact form fills from the stored details and se
   const data = (request.json as { data: Record<string, string> }).data;
   assert.deepEqual([data.SuppliedName, data.SuppliedEmail, data.SuppliedPhone, data.Type, data.Origin], ['Sarah', 'sara@example.com', '+973 33334444', '--None--', 'App']);
   assert.match(request.headers.authorization ?? '', /^Bearer \S+/);
-  await session!.page.getByText('Thank you').waitFor();
+  await app.page.getByText('Thank you').waitFor();
 });
 
 test('a contact send the store refuses keeps the fields and shows its message', async () => {
   const { account } = await openAccountTab();
   await account.row('row-contact-us').click();
-  const form = new ContactFormPage(session!.page);
+  const form = new ContactFormPage(app.page);
   await form.openFromContactUs();
   await form.fill({ firstName: 'Omar', lastName: 'Hassan', email: 'omar@example.com', mobile: '33334444', subject: 'Late order', description: 'It came late.' });
   await store('/__test__/faults', 'POST', { path: '/contactus', status: 400, body: { message: 'The case service is closed.' } });
   await form.submit();
-  await session!.page.getByText('The case service is closed.').waitFor();
-  assert.equal(await session!.page.getByText('Thank you').count(), 0);
+  await app.page.getByText('The case service is closed.').waitFor();
+  assert.equal(await app.page.getByText('Thank you').count(), 0);
   assert.equal(await form.field('subject').inputValue(), 'Late order');
 });
 
 test('settings switches send all three values, and a store failure puts them back', async () => {
   const account = await signedInAccount();
   await account.row('row-settings').click();
-  const settings = new SettingsPage(session!.page);
+  const settings = new SettingsPage(app.page);
   await settings.root().waitFor();
   // The seeded record has no alert attributes and no newsletter.
   assert.deepEqual(await settings.values(), [false, false, false]);
   await settings.flip('promotion');
   const sent = await waitForRequest((entry) => entry.body.includes('"operationName":"updateSettings"'));
   assert.deepEqual((sent.json as { variables: unknown }).variables, { event_alerts: 0, order_alerts: 0, is_subscribed: true });
-  await session!.page.waitForFunction(() => localStorage.getItem('sp.kpromotion') === 'true');
+  await app.page.waitForFunction(() => localStorage.getItem('sp.kpromotion') === 'true');
   assert.deepEqual(await settings.values(), [false, true, false]);
 
   await settle();
   await store('/__test__/faults', 'POST', { path: '/graphql', status: 500, body: {} });
   await settings.flip('events');
-  await session!.page.getByText('Your notification settings could not be saved, please try again.').waitFor();
+  await app.page.getByText('Your notification settings could not be saved, please try again.').waitFor();
   assert.deepEqual(await settings.values(), [false, true, false]);
-  const prefs = await session!.page.evaluate(() => ['sp.korderUpdates', 'sp.kpromotion', 'sp.keventsActivities'].map((key) => localStorage.getItem(key)));
+  const prefs = await app.page.evaluate(() => ['sp.korderUpdates', 'sp.kpromotion', 'sp.keventsActivities'].map((key) => localStorage.getItem(key)));
   assert.deepEqual(prefs, ['false', 'true', 'false']);
 });
 
 test('a password change names a wrong (401) and a refused (400) password, then succeeds', async () => {
   const account = await signedInAccount();
   await account.row('row-change-password').click();
-  const page = new ChangePasswordPage(session!.page);
+  const page = new ChangePasswordPage(app.page);
   await page.root().waitFor();
   await page.change('Wrong@123', 'NewPass@123');
   await page.currentPasswordError().filter({ hasText: 'You entered the wrong password.' }).waitFor();
@@ -202,7 +193,7 @@ test('a password change names a wrong (401) and a refused (400) password, then s
 test('my product reviews show the counts of both lists and stars from the percentage text', async () => {
   const account = await signedInAccount();
   await account.row('row-product-reviews').click();
-  const reviews = new ProductReviewsPage(session!.page);
+  const reviews = new ProductReviewsPage(app.page);
   await reviews.root().waitFor();
   assert.match((await reviews.tab(0).textContent()) ?? '', /Reviewed \(2\)/);
   assert.match((await reviews.tab(1).textContent()) ?? '', /To be reviewed \(1\)/);
@@ -214,11 +205,11 @@ test('my product reviews show the counts of both lists and stars from the percen
 });
 
 test('about us while offline shows "Not data found" without asking the store', async () => {
-  session = await openApp({ beforeLoad: 'offline' });
+  const session = await app.open({ beforeLoad: 'offline' });
   const noInternet = new NoInternetPage(session.page);
   await noInternet.waitForVisible();
   const setOnline = (online: boolean) =>
-    session!.page.evaluate((value) => {
+    app.page.evaluate((value) => {
       (window as unknown as { __online: boolean }).__online = value;
     }, online);
   await setOnline(true);

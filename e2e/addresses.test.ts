@@ -1,24 +1,15 @@
 import assert from 'node:assert/strict';
-import { afterEach, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import { leakedSecrets, openApp, requests, resetStore, screenshot, waitForRequest, type AppSession, type LoggedRequest } from './harness';
+import { requests, screenshot, waitForRequest, type LoggedRequest } from './harness';
+import { appPerTest } from './pages/app_session';
 import { AddressBookPage, AddressFormsSheet, LocationPickerPage } from './pages/address_book_page';
 import { signInFromAccountTab } from './pages/sign_in_flow';
 
-let session: AppSession | undefined;
-
-beforeEach(async () => {
-  await resetStore();
-});
-
-afterEach(async () => {
-  if (session) assert.deepEqual(leakedSecrets(session.consoleLines), []);
-  await session?.close();
-  session = undefined;
-});
+const app = appPerTest({ checkSecrets: true });
 
 async function openAddressBook(): Promise<AddressBookPage> {
-  session = await openApp();
+  const session = await app.open();
   const { account } = await signInFromAccountTab(session.page, 'sara@example.com');
   await account.row('row-address-book').click();
   const book = new AddressBookPage(session.page);
@@ -30,7 +21,7 @@ const attributesOf = (entry: LoggedRequest) => ((entry.json as { address: { cust
 
 test('a signed-in shopper adds, edits and deletes an address on the map', async () => {
   const book = await openAddressBook();
-  const page = session!.page;
+  const page = app.page;
   await page.waitForFunction(() => document.querySelector('[data-testid="address-card-0"]')?.getAttribute('aria-selected') === 'true');
   assert.equal(await book.isHighlighted(0), true);
 

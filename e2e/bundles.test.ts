@@ -1,27 +1,18 @@
 import assert from 'node:assert/strict';
-import { afterEach, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import { leakedSecrets, openApp, requests, resetStore, screenshot, store, type AppSession } from './harness';
+import { requests, screenshot, store } from './harness';
+import { appPerTest } from './pages/app_session';
 import { BundlePages } from './pages/bundle_pages';
 import { CustomScaffoldFrame } from './pages/custom_scaffold_frame';
 import { ShoppingCartPage } from './pages/shopping_cart_page';
 import { signInFromAccountTab } from './pages/sign_in_flow';
 import { TabsPage } from './pages/tabs_page';
 
-let session: AppSession | undefined;
-
-beforeEach(async () => {
-  await resetStore();
-});
-
-afterEach(async () => {
-  if (session) assert.deepEqual(leakedSecrets(session.consoleLines), []);
-  await session?.close();
-  session = undefined;
-});
+const app = appPerTest({ checkSecrets: true });
 
 test('the bundle wizard: three steps, back keeps the first step\'s picks, "Continue Shopping" fills the cart', async () => {
-  session = await openApp();
+  const session = await app.open();
   const page = session.page;
   await signInFromAccountTab(page, 'sara@example.com');
   const bundle = new BundlePages(page);

@@ -1,23 +1,14 @@
 import assert from 'node:assert/strict';
-import { afterEach, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import { leakedSecrets, openApp, requests, resetStore, type AppSession } from './harness';
+import { requests, type AppSession } from './harness';
+import { appPerTest } from './pages/app_session';
 import { AgeVerificationPage } from './pages/age_verification_page';
 import { LoginSheet } from './pages/login_sheet';
 import { SearchPage } from './pages/search_page';
 import { TabsPage } from './pages/tabs_page';
 
-let session: AppSession | undefined;
-
-beforeEach(async () => {
-  await resetStore();
-});
-
-afterEach(async () => {
-  if (session) assert.deepEqual(leakedSecrets(session.consoleLines), []);
-  await session?.close();
-  session = undefined;
-});
+const perTest = appPerTest({ checkSecrets: true });
 
 async function resolverKeys(): Promise<string[]> {
   return (await requests())
@@ -27,7 +18,7 @@ async function resolverKeys(): Promise<string[]> {
 
 /** Opens the web app at a store address, the way a link reaches the web build, and passes the age check. */
 async function openAt(path: string): Promise<AppSession> {
-  session = await openApp({ path });
+  const session = await perTest.open({ path });
   await new AgeVerificationPage(session.page).continue();
   return session;
 }
@@ -51,9 +42,8 @@ test('a known page opens without asking the store, and the bare address opens no
   const app = await openAt('/ContactUs');
   await app.page.getByTestId('contact-us').waitFor({ timeout: 15_000 });
   await app.close();
-  session = undefined;
 
-  session = await openApp({ path: '/' });
+  const session = await perTest.open({ path: '/' });
   await new AgeVerificationPage(session.page).continue();
   await session.page.getByTestId('common-scaffold').waitFor({ timeout: 15_000 });
   await session.page.waitForTimeout(500);

@@ -1,40 +1,31 @@
 import assert from 'node:assert/strict';
-import { afterEach, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import { pushRoute } from './pages/app_modules';
-import { leakedSecrets, openApp, requests, resetStore, screenshot, store, waitForRequest, type AppSession, type LoggedRequest } from './harness';
+import { requests, screenshot, store, waitForRequest, type LoggedRequest } from './harness';
+import { appPerTest } from './pages/app_session';
 import { DeliveryOptionsPage } from './pages/delivery_options_page';
 import { signInFromAccountTab } from './pages/sign_in_flow';
 
-let session: AppSession | undefined;
-
-beforeEach(async () => {
-  await resetStore();
-});
-
-afterEach(async () => {
-  if (session) assert.deepEqual(leakedSecrets(session.consoleLines), []);
-  await session?.close();
-  session = undefined;
-});
+const app = appPerTest({ checkSecrets: true });
 
 const oneLine = (customerId: number, cartId: number) => ({ carts: { [String(customerId)]: { id: cartId, items: [{ item_id: 5101, sku: 'OV00101', qty: 1 }] } } });
 
 async function signIn(email: string): Promise<void> {
-  session = await openApp();
+  const session = await app.open();
   await signInFromAccountTab(session.page, email);
 }
 
 /** Opens the delivery options on the root navigator, as the cart's "Change" does. */
 async function openDeliveryOptions(): Promise<DeliveryOptionsPage> {
-  await pushRoute(session!.page, '/deliveryOptions');
-  const options = new DeliveryOptionsPage(session!.page);
+  await pushRoute(app.page, '/deliveryOptions');
+  const options = new DeliveryOptionsPage(app.page);
   await options.heading().waitFor({ timeout: 15_000 });
   return options;
 }
 
 async function backOnCart(): Promise<void> {
-  await session!.page.getByTestId('shopping-cart-page').last().waitFor({ timeout: 15_000 });
+  await app.page.getByTestId('shopping-cart-page').last().waitFor({ timeout: 15_000 });
 }
 
 const operation = (entry: LoggedRequest) => String((entry.json as { query?: string } | null)?.query ?? '').match(/(createEmptyCart|setShippingAddressesOnCart)/)?.[1];
@@ -43,7 +34,7 @@ test('home delivery: an address, a pre-selected slot, "Change", deliver earlier,
   await store('/__test__/state', 'POST', oneLine(1, 901));
   await signIn('sara@example.com');
   const options = await openDeliveryOptions();
-  const page = session!.page;
+  const page = app.page;
   assert.equal(await options.isEnabled(options.book()), false);
 
   await options.address(0).click();
@@ -120,7 +111,7 @@ test('home delivery by express is pre-selected when the page is opened again', a
   const again = await openDeliveryOptions();
   await again.address(0).click();
   await again.tile('express').waitFor();
-  await session!.page.waitForFunction(() => document.querySelector('[data-testid="express-tile"]')?.getAttribute('aria-selected') === 'true');
+  await app.page.waitForFunction(() => document.querySelector('[data-testid="express-tile"]')?.getAttribute('aria-selected') === 'true');
   assert.equal(await again.isEnabled(again.book()), true);
 });
 
@@ -128,7 +119,7 @@ test('pick up: a shop, a slot, "Confirm Pick Time", and the cart reads "Pickup"'
   await store('/__test__/state', 'POST', oneLine(1, 901));
   await signIn('sara@example.com');
   const options = await openDeliveryOptions();
-  const page = session!.page;
+  const page = app.page;
   await options.tab('pickUp').click();
   await options.shop(1).waitFor();
   await options.shop(1).click();
@@ -154,7 +145,7 @@ test('without an address "Book Delivery" asks for one, and "OK" opens "Add New A
   await store('/__test__/state', 'POST', oneLine(2, 902));
   await signIn('omar@example.com');
   const options = await openDeliveryOptions();
-  const page = session!.page;
+  const page = app.page;
   await page.getByText('For home delivery click + to add an address').waitFor();
   await options.book().click();
   const dialog = page.getByTestId('dialog');

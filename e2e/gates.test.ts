@@ -1,29 +1,20 @@
 import assert from 'node:assert/strict';
-import { afterEach, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import { leakedSecrets, openApp, requests, resetStore, store, waitForRequest, type AppSession } from './harness';
+import { requests, store, waitForRequest } from './harness';
+import { appPerTest } from './pages/app_session';
 import { AgeVerificationPage } from './pages/age_verification_page';
 import { ErrorPage, MaintenancePages, returnToForeground } from './pages/gate_pages';
 import { LoginSheet } from './pages/login_sheet';
 import { TabsPage } from './pages/tabs_page';
 
-let session: AppSession | undefined;
-
-beforeEach(async () => {
-  await resetStore();
-});
-
-afterEach(async () => {
-  if (session) assert.deepEqual(leakedSecrets(session.consoleLines), []);
-  await session?.close();
-  session = undefined;
-});
+const perTest = appPerTest({ checkSecrets: true });
 
 const setMaintenance = (flag: number, message = 'We are restocking the shelves, back at six.') => store('/__test__/state', 'POST', { maintenance: { flag, message } });
 const storeConfigReads = async () => (await requests()).filter((entry) => entry.method === 'GET' && entry.path.startsWith('/storeconfig')).length;
 
 test('a fresh start goes from the splash to the age check, and its Continue to home', async () => {
-  session = await openApp();
+  const session = await perTest.open();
   const age = new AgeVerificationPage(session.page);
   await age.root().waitFor({ timeout: 15_000 });
   await session.page.getByText('Welcome to ORVANE Daviz').waitFor();
@@ -37,7 +28,7 @@ test('a fresh start goes from the splash to the age check, and its Continue to h
 });
 
 test('a customer signed in at start goes straight to home', async () => {
-  session = await openApp();
+  const session = await perTest.open();
   await new AgeVerificationPage(session.page).continue();
   const tabs = new TabsPage(session.page);
   await tabs.waitForHome();
@@ -58,7 +49,7 @@ test('a customer signed in at start goes straight to home', async () => {
 
 test('maintenance at start shows the configured message and goes no further', async () => {
   await setMaintenance(1);
-  session = await openApp();
+  const session = await perTest.open();
   const maintenance = new MaintenancePages(session.page);
   await maintenance.atStart().waitFor({ timeout: 15_000 });
   assert.equal(await maintenance.message().textContent(), 'We are restocking the shelves, back at six.');
@@ -67,7 +58,7 @@ test('maintenance at start shows the configured message and goes no further', as
 });
 
 test('returning to the foreground covers the app once during maintenance and uncovers it after', async () => {
-  session = await openApp();
+  const session = await perTest.open();
   await new AgeVerificationPage(session.page).continue();
   const tabs = new TabsPage(session.page);
   await tabs.waitForHome();
@@ -94,7 +85,7 @@ test('returning to the foreground covers the app once during maintenance and unc
 
 test('a store configuration that fails at start shows the error page, and TRY AGAIN recovers', async () => {
   await store('/__test__/faults', 'POST', { path: '/graphql', method: 'POST', status: 500, body: { message: 'down' }, count: 1 });
-  session = await openApp();
+  const session = await perTest.open();
   const error = new ErrorPage(session.page);
   await error.root().waitFor({ timeout: 15_000 });
   assert.equal(await error.message().textContent(), 'Something went wrong, please try again later.');

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
-import { afterEach, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import { leakedSecrets, openApp, requests, resetStore, screenshot, setFault, store, type AppSession } from './harness';
+import { requests, screenshot, setFault, store } from './harness';
+import { appPerTest } from './pages/app_session';
 import { AgeVerificationPage } from './pages/age_verification_page';
 import { CheckoutPage } from './pages/checkout_page';
 import { LoginSheet } from './pages/login_sheet';
@@ -11,21 +12,11 @@ import { pushRoute } from './pages/app_modules';
 import { TabsPage } from './pages/tabs_page';
 import { signInFromAccountTab } from './pages/sign_in_flow';
 
-let session: AppSession | undefined;
-
-beforeEach(async () => {
-  await resetStore();
-});
-
-afterEach(async () => {
-  if (session) assert.deepEqual(leakedSecrets(session.consoleLines), []);
-  await session?.close();
-  session = undefined;
-});
+const app = appPerTest({ checkSecrets: true });
 
 /** Sara signs in through the Account tab's sheet. */
 async function signedInAccount(): Promise<MyAccountPage> {
-  session = await openApp();
+  const session = await app.open();
   const { account } = await signInFromAccountTab(session.page, 'sara@example.com');
   return account;
 }
@@ -50,47 +41,47 @@ async function checkoutCalls(): Promise<string[]> {
 
 test("a member's account shows the rewards header; the rewards page pages the activity to 45 rows", async () => {
   await signedInAccount();
-  const rewards = new RewardsPage(session!.page);
+  const rewards = new RewardsPage(app.page);
   await rewards.status().getByText('Silver').waitFor({ timeout: 10_000 });
   await rewards.header().getByText('Rewards', { exact: true }).waitFor();
   await rewards.balance().getByText('250').waitFor();
   await rewards.header().click();
   await rewards.root().waitFor();
-  await session!.page.getByTestId('benefits-web-view-frame').waitFor();
+  await app.page.getByTestId('benefits-web-view-frame').waitFor();
 
   await rewards.openActivity();
   for (const label of ['Date', 'Action', 'Points', 'Type']) await rewards.headers().getByText(label, { exact: true }).waitFor();
-  await session!.page.waitForFunction(() => document.querySelectorAll('[data-testid="activity-row"]').length === 20);
+  await app.page.waitForFunction(() => document.querySelectorAll('[data-testid="activity-row"]').length === 20);
   await rewards.scrollActivityToEnd();
-  await session!.page.waitForFunction(() => document.querySelectorAll('[data-testid="activity-row"]').length === 40);
+  await app.page.waitForFunction(() => document.querySelectorAll('[data-testid="activity-row"]').length === 40);
   await rewards.scrollActivityToEnd();
-  await session!.page.waitForFunction(() => document.querySelectorAll('[data-testid="activity-row"]').length === 45);
+  await app.page.waitForFunction(() => document.querySelectorAll('[data-testid="activity-row"]').length === 45);
   await rewards.scrollActivityToEnd();
-  await session!.page.waitForLoadState('networkidle');
+  await app.page.waitForLoadState('networkidle');
   assert.equal(await rewards.rows().count(), 45);
   const pages = (await requests()).filter((entry) => entry.path.includes('loyalty-list')).map((entry) => entry.body);
   assert.deepEqual(pages, [1, 2, 3].map((n) => `{"pageSize":20,"pageNumber":${n}}`));
-  await screenshot(session!.page, 'rewards', 'activity-45-rows');
+  await screenshot(app.page, 'rewards', 'activity-45-rows');
 });
 
 test('the member card counts down from 05:00 and shows the card number with its QR code', async () => {
   await signedInAccount();
-  const rewards = new RewardsPage(session!.page);
+  const rewards = new RewardsPage(app.page);
   await rewards.openCard();
   await rewards.card().waitFor({ timeout: 10_000 });
   await rewards.countdown().getByText('05:00').waitFor();
   await rewards.countdown().getByText('04:59').waitFor({ timeout: 3_000 });
   assert.equal(await rewards.cardNumber().textContent(), '7012345678901234');
   await rewards.qrCode().waitFor();
-  await screenshot(session!.page, 'member-card', 'shown');
-  await session!.page.getByTestId('my-card-close').click();
+  await screenshot(app.page, 'member-card', 'shown');
+  await app.page.getByTestId('my-card-close').click();
   await rewards.card().waitFor({ state: 'detached' });
 });
 
 test('store credit pays the 9.800 cart: "(-) BD9.800", store credit chosen, the other methods locked, then "free"', async () => {
   await giveSaraCart('covered');
   await signedInAccount();
-  const checkout = new CheckoutPage(session!.page);
+  const checkout = new CheckoutPage(app.page);
   await checkout.open();
   await checkout.settle();
   assert.equal(await checkout.storeCreditBalance().textContent(), 'BD12.500');
@@ -100,31 +91,31 @@ test('store credit pays the 9.800 cart: "(-) BD9.800", store credit chosen, the 
   await checkout.storeCreditSelected().waitFor();
   assert.equal(await checkout.isStoreCreditTicked(), true);
   assert.equal(await checkout.tile('COD').getAttribute('aria-disabled'), 'true');
-  await session!.page.waitForLoadState('networkidle');
+  await app.page.waitForLoadState('networkidle');
   assert.deepEqual(await checkoutCalls(), ['applyStoreCreditToCart', 'totals', 'setPaymentMethodOnCart:free']);
-  await screenshot(session!.page, 'checkout', 'store-credit-pays');
+  await screenshot(app.page, 'checkout', 'store-credit-pays');
 });
 
 test('a refused store-credit apply sets no "free" and unticks the box', async () => {
   await giveSaraCart('covered');
   await signedInAccount();
-  const checkout = new CheckoutPage(session!.page);
+  const checkout = new CheckoutPage(app.page);
   await checkout.open();
   await checkout.settle();
   assert.equal(await checkout.storeCreditBalance().textContent(), 'BD12.500');
   await store('/__test__/requests', 'DELETE');
   await setFault({ operation: 'applyStoreCreditToCart', status: 200, body: { data: null, errors: [{ message: 'Store credit cannot be used on this cart.' }] } });
   await checkout.storeCreditBox().click();
-  await session!.page.getByText('Store credit cannot be used on this cart.').waitFor({ timeout: 10_000 });
+  await app.page.getByText('Store credit cannot be used on this cart.').waitFor({ timeout: 10_000 });
   await checkout.loader().waitFor({ state: 'detached' });
   assert.equal(await checkout.isStoreCreditTicked(), false);
   assert.equal(await checkout.storeCreditSelected().count(), 0);
-  await session!.page.waitForLoadState('networkidle');
+  await app.page.waitForLoadState('networkidle');
   assert.deepEqual(await checkoutCalls(), ['applyStoreCreditToCart', 'totals']);
 });
 
 test("a visitor's enrolment page hides the cookie notice on every page it loads and offers Sign In and Join Now", async () => {
-  session = await openApp();
+  const session = await app.open();
   await new AgeVerificationPage(session.page).continue();
   await new TabsPage(session.page).waitForHome();
   await pushRoute(session.page, '/enrollRewards');

@@ -1,25 +1,16 @@
 import assert from 'node:assert/strict';
-import { afterEach, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import { leakedSecrets, openApp, requests, resetStore, screenshot, type AppSession } from './harness';
+import { requests, screenshot } from './harness';
+import { appPerTest } from './pages/app_session';
 import { CategoryDrawerPage } from './pages/category_drawer_page';
 import { OurShopsPage } from './pages/our_shops_page';
 import { signInFromAccountTab } from './pages/sign_in_flow';
 
-let session: AppSession | undefined;
-
-beforeEach(async () => {
-  await resetStore();
-});
-
-afterEach(async () => {
-  if (session) assert.deepEqual(leakedSecrets(session.consoleLines), []);
-  await session?.close();
-  session = undefined;
-});
+const app = appPerTest({ checkSecrets: true });
 
 test('Menu → Our Shops: a marker centres the map, then the bubble with the shop, its phone and directions', async () => {
-  session = await openApp();
+  const session = await app.open();
   const page = session.page;
   const { tabs } = await signInFromAccountTab(page, 'sara@example.com');
 

@@ -1,23 +1,14 @@
 import assert from 'node:assert/strict';
-import { afterEach, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import { leakedSecrets, openApp, requests, resetStore, screenshot, setFault, type AppSession } from './harness';
+import { requests, screenshot, setFault, type AppSession } from './harness';
+import { appPerTest } from './pages/app_session';
 import { AgeVerificationPage } from './pages/age_verification_page';
 import { CategoryDrawerPage } from './pages/category_drawer_page';
 import { ProductListPage } from './pages/product_list_page';
 import { TabsPage } from './pages/tabs_page';
 
-let session: AppSession | undefined;
-
-beforeEach(async () => {
-  await resetStore();
-});
-
-afterEach(async () => {
-  if (session) assert.deepEqual(leakedSecrets(session.consoleLines), []);
-  await session?.close();
-  session = undefined;
-});
+const perTest = appPerTest({ checkSecrets: true });
 
 /** The products requests the store received, with the filter and sort written into them (blanks and commas dropped). */
 async function listRequests(): Promise<{ filter: string; sort: string; page: unknown; counts: boolean }[]> {
@@ -38,7 +29,7 @@ async function listRequests(): Promise<{ filter: string; sort: string; page: unk
 }
 
 async function openDairyList(opened?: AppSession): Promise<{ app: AppSession; list: ProductListPage }> {
-  session = opened ?? (await openApp());
+  const session = opened ?? (await perTest.open());
   await new AgeVerificationPage(session.page).continue();
   const tabs = new TabsPage(session.page);
   await tabs.waitForHome();
@@ -71,7 +62,7 @@ function recordListReplies(app: AppSession): string[][] {
 }
 
 test('Categories → Fresh Food → Dairy & Eggs: content, offers and pages of 10, 20 and 25 rows', async () => {
-  session = await openApp();
+  const session = await perTest.open();
   const replies = recordListReplies(session);
   const { app, list } = await openDairyList(session);
   await app.page.getByTestId('plp-cms-description').waitFor();

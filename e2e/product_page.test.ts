@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
-import { afterEach, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import { baseUrl, leakedSecrets, openApp, requests, resetStore, screenshot, setFault, type AppSession } from './harness';
+import { baseUrl, requests, screenshot, setFault } from './harness';
+import { appPerTest } from './pages/app_session';
 import { ErrorPage } from './pages/gate_pages';
 import { AgeVerificationPage } from './pages/age_verification_page';
 import { LoginSheet } from './pages/login_sheet';
@@ -9,24 +10,14 @@ import { ProductPage } from './pages/product_page';
 import { SearchPage } from './pages/search_page';
 import { TabsPage } from './pages/tabs_page';
 
-let session: AppSession | undefined;
-
-beforeEach(async () => {
-  await resetStore();
-});
-
-afterEach(async () => {
-  if (session) assert.deepEqual(leakedSecrets(session.consoleLines), []);
-  await session?.close();
-  session = undefined;
-});
+const perTest = appPerTest({ checkSecrets: true });
 
 async function productLoads(): Promise<Record<string, unknown>[]> {
   return (await requests()).filter((entry) => entry.body.includes('productDetail')).map((entry) => (entry.json as { variables: Record<string, unknown> }).variables);
 }
 
 test('by SKU from a suggestion: dots, zoom with thumbnail sync, extra information without its script, related products, price bar', async () => {
-  session = await openApp();
+  const session = await perTest.open();
   const page = session.page;
   const outside: string[] = [];
   page.on('request', (request) => {
@@ -98,7 +89,7 @@ test('by SKU from a suggestion: dots, zoom with thumbnail sync, extra informatio
 });
 
 test('by URL key, after a failed product load; a signed-in customer writes a rated review and comes back to the product page', async () => {
-  session = await openApp();
+  const session = await perTest.open();
   const page = session.page;
   await new AgeVerificationPage(page).continue();
   const tabs = new TabsPage(page);

@@ -1,27 +1,18 @@
 import assert from 'node:assert/strict';
-import { afterEach, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import { leakedSecrets, openApp, requests, resetStore, screenshot, store, type AppSession } from './harness';
+import { requests, screenshot, store, type AppSession } from './harness';
+import { appPerTest } from './pages/app_session';
 import { CategoryDrawerPage } from './pages/category_drawer_page';
 import { RecipePages } from './pages/recipe_pages';
 import { ShoppingCartPage } from './pages/shopping_cart_page';
 import { signInFromAccountTab } from './pages/sign_in_flow';
 import { TabsPage } from './pages/tabs_page';
 
-let session: AppSession | undefined;
-
-beforeEach(async () => {
-  await resetStore();
-});
-
-afterEach(async () => {
-  if (session) assert.deepEqual(leakedSecrets(session.consoleLines), []);
-  await session?.close();
-  session = undefined;
-});
+const app = appPerTest({ checkSecrets: true });
 
 async function signedInMenu(): Promise<{ session: AppSession; drawer: CategoryDrawerPage; recipes: RecipePages }> {
-  session = await openApp();
+  const session = await app.open();
   const page = session.page;
   const { tabs } = await signInFromAccountTab(page, 'sara@example.com');
   await tabs.tap('categories');

@@ -1,29 +1,19 @@
 import assert from 'node:assert/strict';
-import { afterEach, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import { leakedSecrets, openApp, resetStore, type AppSession } from './harness';
+import { appPerTest } from './pages/app_session';
 import { AgeVerificationPage } from './pages/age_verification_page';
 import { CustomScaffoldFrame } from './pages/custom_scaffold_frame';
 import { TabsPage } from './pages/tabs_page';
 
-let session: AppSession | undefined;
-
-beforeEach(async () => {
-  await resetStore();
-});
-
-afterEach(async () => {
-  if (session) assert.deepEqual(leakedSecrets(session.consoleLines), []);
-  await session?.close();
-  session = undefined;
-});
+const app = appPerTest({ checkSecrets: true });
 
 for (const [link, key] of [
   ['age-terms', 'termsAndCondition'],
   ['age-privacy', 'privecyPolicy'],
 ] as const) {
   test(`the age page's ${link} opens its page from the bottom, framed "Back", and the close control returns`, async () => {
-    session = await openApp();
+    const session = await app.open();
     const age = new AgeVerificationPage(session.page);
     await age.root().waitFor({ timeout: 15_000 });
     await session.page.getByTestId(link).click();
@@ -40,14 +30,14 @@ for (const [link, key] of [
 }
 
 test('the age page itself fades in and carries no frame', async () => {
-  session = await openApp();
+  const session = await app.open();
   await new AgeVerificationPage(session.page).root().waitFor({ timeout: 15_000 });
   assert.equal(await session.page.getByTestId('route-fadeTransition').count(), 1);
   assert.equal(await session.page.getByTestId('custom-scaffold').count(), 0);
 });
 
 test('the logo of a framed page goes back to the Home tab of the shell', async () => {
-  session = await openApp();
+  const session = await app.open();
   await new AgeVerificationPage(session.page).continue();
   const tabs = new TabsPage(session.page);
   await tabs.waitForHome();

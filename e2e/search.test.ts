@@ -1,22 +1,13 @@
 import assert from 'node:assert/strict';
-import { afterEach, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import { leakedSecrets, openApp, requests, resetStore, screenshot, setFault, store, type AppSession, type LoggedRequest } from './harness';
+import { requests, screenshot, setFault, store, type LoggedRequest } from './harness';
+import { appPerTest } from './pages/app_session';
 import { AgeVerificationPage } from './pages/age_verification_page';
 import { SearchPage } from './pages/search_page';
 import { TabsPage } from './pages/tabs_page';
 
-let session: AppSession | undefined;
-
-beforeEach(async () => {
-  await resetStore();
-});
-
-afterEach(async () => {
-  if (session) assert.deepEqual(leakedSecrets(session.consoleLines), []);
-  await session?.close();
-  session = undefined;
-});
+const app = appPerTest({ checkSecrets: true });
 
 interface GraphQlBody {
   query: string;
@@ -38,7 +29,7 @@ async function until<T>(read: () => Promise<T>, check: (value: T) => boolean, ti
 }
 
 async function openSearch(): Promise<SearchPage> {
-  session = await openApp();
+  const session = await app.open();
   await new AgeVerificationPage(session.page).continue();
   const tabs = new TabsPage(session.page);
   await tabs.waitForHome();
@@ -50,7 +41,7 @@ async function openSearch(): Promise<SearchPage> {
 
 test('popular searches, one search per pause, suggestions with chips and highlighted names', async () => {
   const search = await openSearch();
-  const page = session!.page;
+  const page = app.page;
   assert.match((await page.getByTestId('popular-searches').innerText()).trim(), /^Popular searches/);
   await store('/__test__/requests', 'DELETE');
   await search.type('m');
@@ -71,7 +62,7 @@ test('popular searches, one search per pause, suggestions with chips and highlig
 
 test('results page: paging, filter chips with counts, sort, and a reset when the results close', async () => {
   const search = await openSearch();
-  const page = session!.page;
+  const page = app.page;
   await search.type('milk');
   await search.suggestionList().waitFor();
   await store('/__test__/requests', 'DELETE');
@@ -122,7 +113,7 @@ test('results page: paging, filter chips with counts, sort, and a reset when the
 
 test('the bar pins once it has scrolled away, and a sort run while pinned brings the list back to the top', async () => {
   const search = await openSearch();
-  const page = session!.page;
+  const page = app.page;
   await search.type('milk');
   await search.suggestionList().waitFor();
   await search.viewAll();

@@ -1,28 +1,20 @@
 import assert from 'node:assert/strict';
-import { afterEach, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import { leakedSecrets, openApp, requests, resetStore, waitForRequest, type AppSession } from './harness';
+import { requests, waitForRequest } from './harness';
+import { appPerTest } from './pages/app_session';
 import { AgeVerificationPage } from './pages/age_verification_page';
 import { LoginSheet } from './pages/login_sheet';
 import { MyAccountPage } from './pages/my_account_page';
 import { SignUpSheet } from './pages/sign_up_sheet';
 import { TabsPage } from './pages/tabs_page';
 
-let session: AppSession | undefined;
 const SECRETS = ['Secret@2024'];
 
-beforeEach(async () => {
-  await resetStore();
-});
-
-afterEach(async () => {
-  if (session) assert.deepEqual(leakedSecrets(session.consoleLines, SECRETS), []);
-  await session?.close();
-  session = undefined;
-});
+const app = appPerTest({ checkSecrets: SECRETS });
 
 async function openSheetFromCart(): Promise<{ tabs: TabsPage; sheet: LoginSheet }> {
-  session = await openApp();
+  const session = await app.open();
   await new AgeVerificationPage(session.page).continue();
   const tabs = new TabsPage(session.page);
   await tabs.waitForHome();
@@ -32,7 +24,7 @@ async function openSheetFromCart(): Promise<{ tabs: TabsPage; sheet: LoginSheet 
   return { tabs, sheet };
 }
 
-const stored = () => session!.page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((key) => [key, localStorage.getItem(key)])));
+const stored = () => app.page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((key) => [key, localStorage.getItem(key)])));
 
 test('the cart tab asks a visitor to sign in; a wrong password shows the store message, a right one signs in', async () => {
   const { tabs, sheet } = await openSheetFromCart();
@@ -47,13 +39,13 @@ test('the cart tab asks a visitor to sign in; a wrong password shows the store m
     const start = calls.indexOf('POST /rest/orvaneshops_bh_en/V1/integration/customer/token');
     return calls.slice(start + 1).filter((call) => call.includes('carts/mine')).slice(0, 3);
   };
-  for (let tries = 0; tries < 50 && (await cartCalls()).length < 3; tries += 1) await session!.page.waitForTimeout(100);
+  for (let tries = 0; tries < 50 && (await cartCalls()).length < 3; tries += 1) await app.page.waitForTimeout(100);
   assert.deepEqual(await cartCalls(), [
     'GET /rest/orvaneshops_bh_en/V1/carts/mine',
     'POST /rest/V1/carts/mine',
     'GET /rest/orvaneshops_bh_en/V1/carts/mine',
   ]);
-  await session!.page.waitForTimeout(500);
+  await app.page.waitForTimeout(500);
   const prefs = await stored();
   // The token is only kept sealed in the secure layer.
   assert.ok(prefs['ss.customer_token']);
@@ -66,19 +58,19 @@ test('the cart tab asks a visitor to sign in; a wrong password shows the store m
   // The shell follows the sign-in without a tab change: the badge shows the new customer's empty cart.
   await tabs.badge().last().getByText('0', { exact: true }).waitFor({ timeout: 5_000 });
   // Signed in on the home page, the customer is asked once to confirm the delivery location.
-  const bubble = session!.page.getByTestId('delivery-location-bubble');
+  const bubble = app.page.getByTestId('delivery-location-bubble');
   await bubble.getByText('No, Thanks!').first().click({ timeout: 10_000 });
   await bubble.waitFor({ state: 'detached' });
   await tabs.tap('account');
-  const account = new MyAccountPage(session!.page);
+  const account = new MyAccountPage(app.page);
   await account.name().getByText('Sara Ali').waitFor({ timeout: 10_000 });
-  await session!.page.getByTestId('account-email').getByText('sara@example.com').waitFor();
+  await app.page.getByTestId('account-email').getByText('sara@example.com').waitFor();
   assert.equal(await account.welcome().count(), 0);
 });
 
 test('the sign-in sheet checks its fields before anything is sent', async () => {
   const { sheet } = await openSheetFromCart();
-  const page = session!.page;
+  const page = app.page;
   const signInCalls = async () => (await requests()).filter((entry) => entry.path.includes('integration/customer/token')).length;
   await page.getByTestId('login-submit').click();
   await page.getByTestId('login-email-error').getByText('Required').waitFor();
@@ -112,18 +104,18 @@ test('forgotten password: the reset e-mail dialog, and the message for an unknow
   const { sheet } = await openSheetFromCart();
   await sheet.openForgotten();
   await sheet.askReset('nobody@example.com');
-  await session!.page.getByTestId('forgot-error').getByText("Entered email id doesn't exist").waitFor();
+  await app.page.getByTestId('forgot-error').getByText("Entered email id doesn't exist").waitFor();
   await sheet.askReset('sara@example.com');
-  await session!.page.getByText('CHECK YOUR EMAIL').waitFor();
-  await session!.page.getByText('We have sent you the password reset intructions to your email. Tap on the link in the email to reset your password.').waitFor();
-  await session!.page.getByTestId('check-email-dismiss').click();
-  await session!.page.getByTestId('forgot-password').waitFor({ state: 'detached' });
+  await app.page.getByText('CHECK YOUR EMAIL').waitFor();
+  await app.page.getByText('We have sent you the password reset intructions to your email. Tap on the link in the email to reset your password.').waitFor();
+  await app.page.getByTestId('check-email-dismiss').click();
+  await app.page.getByTestId('forgot-password').waitFor({ state: 'detached' });
 });
 
 test('sign-up: every field is checked, then a valid registration signs in with home delivery', async () => {
   const { sheet } = await openSheetFromCart();
   await sheet.openSignUp();
-  const form = new SignUpSheet(session!.page);
+  const form = new SignUpSheet(app.page);
   await form.root().waitFor();
   await form.create();
   assert.equal(await form.message('first').count(), 0, 'terms unticked: nothing is checked');
@@ -152,7 +144,7 @@ test('sign-up: every field is checked, then a valid registration signs in with h
   await form.tick('subscribe');
   await form.create();
   await form.failure().getByText('A customer with the same email address already exists in an associated website.').waitFor({ timeout: 10_000 });
-  assert.equal(await session!.page.getByTestId('sign-up-first-input').inputValue(), 'Layla');
+  assert.equal(await app.page.getByTestId('sign-up-first-input').inputValue(), 'Layla');
 
   await form.fill('email', 'layla@example.com');
   await form.create();
@@ -168,7 +160,7 @@ test('sign-up: every field is checked, then a valid registration signs in with h
     (customer.custom_attributes as { attribute_code: string; value: string }[]).map((entry) => `${entry.attribute_code}=${entry.value}`),
     ['mobile=973 33221100', 'nationality=Bahrain', 'loyalty_enabled=0', 'order_alerts=1', 'event_alerts=1', 'device=iOS', 'platform=App'],
   );
-  await session!.page.waitForTimeout(500);
+  await app.page.waitForTimeout(500);
   const prefs = await stored();
   assert.equal(JSON.parse(prefs['sp.mode'] ?? 'null'), 'Standard Mode');
   assert.equal(JSON.parse(prefs['sp.set_delivery_type'] ?? 'null'), 'Home');

@@ -1,20 +1,11 @@
 import assert from 'node:assert/strict';
-import { afterEach, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import { leakedSecrets, openApp, resetStore, waitForRequest, type AppSession } from './harness';
+import { waitForRequest, type AppSession } from './harness';
+import { appPerTest } from './pages/app_session';
 import { NoInternetPage } from './pages/no_internet_page';
 
-let session: AppSession | undefined;
-
-beforeEach(async () => {
-  await resetStore();
-});
-
-afterEach(async () => {
-  if (session) assert.deepEqual(leakedSecrets(session.consoleLines), []);
-  await session?.close();
-  session = undefined;
-});
+const perTest = appPerTest({ checkSecrets: true });
 
 /** Reads the app's stored preferences from the browser's storage. */
 async function preferences(app: AppSession): Promise<Record<string, unknown>> {
@@ -29,7 +20,7 @@ async function preferences(app: AppSession): Promise<Record<string, unknown>> {
 }
 
 test('a fresh start reads the store configuration over GraphQL as a visitor', async () => {
-  session = await openApp();
+  const session = await perTest.open();
   const request = await waitForRequest((entry) => entry.method === 'POST' && entry.path.startsWith('//graphql?from=App-web-'));
   assert.match(request.path, /^\/\/graphql\?from=App-web--\d+\.\d+\.\d+$/);
   assert.match(request.headers.authorization ?? '', /^Bearer ?$/);
@@ -45,7 +36,7 @@ test('a fresh start reads the store configuration over GraphQL as a visitor', as
 });
 
 test('without a link the no-connection page shows and TRY AGAIN starts again', async () => {
-  session = await openApp({ beforeLoad: 'offline' });
+  const session = await perTest.open({ beforeLoad: 'offline' });
   const noInternet = new NoInternetPage(session.page);
   await noInternet.waitForVisible();
 

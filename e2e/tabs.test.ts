@@ -1,26 +1,17 @@
 import assert from 'node:assert/strict';
-import { afterEach, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import { leakedSecrets, openApp, requests, resetStore, store, type AppSession } from './harness';
+import { requests, store } from './harness';
+import { appPerTest } from './pages/app_session';
 import { AgeVerificationPage } from './pages/age_verification_page';
 import { CategoryDrawerPage } from './pages/category_drawer_page';
 import { LoginSheet } from './pages/login_sheet';
 import { TabsPage } from './pages/tabs_page';
 
-let session: AppSession | undefined;
-
-beforeEach(async () => {
-  await resetStore();
-});
-
-afterEach(async () => {
-  if (session) assert.deepEqual(leakedSecrets(session.consoleLines), []);
-  await session?.close();
-  session = undefined;
-});
+const perTest = appPerTest({ checkSecrets: true });
 
 async function openShell({ fakeClock = false }: { fakeClock?: boolean } = {}): Promise<TabsPage> {
-  session = await openApp();
+  const session = await perTest.open();
   if (fakeClock) {
     // The clock must be in place before the app reads the time, so the app starts again under it.
     await session.page.clock.install();
@@ -55,7 +46,7 @@ test('Search opens the search page above the shell and keeps the current tab', a
   const tabs = await openShell();
   await tabs.tap('categories');
   await tabs.tap('search');
-  await session!.page.getByTestId('search-page').first().waitFor({ timeout: 10_000 });
+  await perTest.page.getByTestId('search-page').first().waitFor({ timeout: 10_000 });
   assert.equal(await tabs.visible('common-scaffold').count(), 0);
   assert.equal(await tabs.selectedTab(), 'tab-categories');
 });
@@ -66,27 +57,27 @@ test('Cart for a visitor starts sign-in, shows no badge and keeps the current ta
   await tabs.tap('categories');
   await tabs.tap('cart');
   assert.equal(await tabs.selectedTab(), 'tab-categories');
-  await session!.page.locator('[data-testid="overlay"], [data-testid*="login"]').first().waitFor({ timeout: 10_000 });
+  await perTest.page.locator('[data-testid="overlay"], [data-testid*="login"]').first().waitFor({ timeout: 10_000 });
 });
 
 test('the bottom bar hides while the reader scrolls down and shows on the way back up', async () => {
   const tabs = await openShell();
   // The home page's blocks first: blocks arriving mid-scroll change its height and offset.
-  await session!.page.waitForLoadState('networkidle');
+  await perTest.page.waitForLoadState('networkidle');
   const height = async () => Math.round((await tabs.barBox().boundingBox())?.height ?? 0);
   assert.equal(await height(), 60);
-  const scroll = session!.page.getByTestId('home-scroll');
+  const scroll = perTest.page.getByTestId('home-scroll');
   await scroll.evaluate((element) => element.scrollBy(0, 400));
-  await session!.page.waitForTimeout(600);
+  await perTest.page.waitForTimeout(600);
   assert.equal(await height(), 0);
   await scroll.evaluate((element) => element.scrollBy(0, -100));
-  await session!.page.waitForTimeout(600);
+  await perTest.page.waitForTimeout(600);
   assert.equal(await height(), 60);
 });
 
 /** Pages open in the Categories tab that the shopper can see, first page first. */
 async function categoryPages(): Promise<string[]> {
-  const shown = await session!.page
+  const shown = await perTest.page
     .locator('[data-testid="category-drawer"]:visible, [data-testid="sub-categories-page"]:visible, [data-testid="products-list-page"]:visible')
     .evaluateAll((elements) => elements.map((element) => element.getAttribute('data-testid') ?? ''));
   return [...new Set(shown)];
@@ -94,7 +85,7 @@ async function categoryPages(): Promise<string[]> {
 
 /** Opens Fresh Food's sub-categories in the Categories tab, and with `list` its Dairy & Eggs list above them. */
 async function openCategoryPages(tabs: TabsPage, { list = false } = {}): Promise<void> {
-  const drawer = new CategoryDrawerPage(session!.page);
+  const drawer = new CategoryDrawerPage(perTest.page);
   await drawer.relatedHeading().waitFor({ timeout: 15_000 });
   await drawer.open(10);
   await drawer.category(14).waitFor({ timeout: 15_000 });
@@ -129,11 +120,11 @@ test('Categories from another tab returns to the category list and reloads a sta
   const before = await treeRequests();
 
   // Past the tree's 30 minutes of freshness, the refresh asks the store again.
-  await session!.page.clock.fastForward('31:00');
+  await perTest.page.clock.fastForward('31:00');
   await tabs.tap('categories');
   assert.equal(await tabs.selectedTab(), 'tab-categories');
   assert.deepEqual(await categoryPages(), ['category-drawer']);
-  for (let tries = 0; (await treeRequests()) === before && tries < 50; tries += 1) await session!.page.waitForTimeout(100);
+  for (let tries = 0; (await treeRequests()) === before && tries < 50; tries += 1) await perTest.page.waitForTimeout(100);
   assert.equal(await treeRequests(), before + 1);
 });
 
@@ -168,7 +159,7 @@ for (const [who, email, cart, shown] of [
     const tabs = await openShell();
     assert.equal(await tabs.badge().count(), 0);
     await tabs.tap('cart');
-    const sheet = new LoginSheet(session!.page);
+    const sheet = new LoginSheet(perTest.page);
     await sheet.root().waitFor({ timeout: 10_000 });
     await sheet.signIn(email, 'Password@123');
     await sheet.root().waitFor({ state: 'detached', timeout: 15_000 });

@@ -1,21 +1,16 @@
 import assert from 'node:assert/strict';
-import { afterEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import { leakedSecrets, openApp, screenshot, type AppSession } from './harness';
+import { screenshot } from './harness';
+import { appPerTest } from './pages/app_session';
 import { AgeVerificationPage } from './pages/age_verification_page';
 import { TabsPage } from './pages/tabs_page';
 import { TemplatePage } from './pages/template_page';
 
-let session: AppSession | undefined;
-
-afterEach(async () => {
-  if (session) assert.deepEqual(leakedSecrets(session.consoleLines), []);
-  await session?.close();
-  session = undefined;
-});
+const app = appPerTest({ checkSecrets: true, resetStore: false });
 
 test('the style page shows the colours, the text styles and every shared control', async () => {
-  session = await openApp();
+  const session = await app.open();
   await new AgeVerificationPage(session.page).continue();
   await new TabsPage(session.page).waitForHome();
   const template = new TemplatePage(session.page);

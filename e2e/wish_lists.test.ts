@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
-import { afterEach, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import { leakedSecrets, openApp, requests, resetStore, screenshot, setFault, store, waitForRequest, type AppSession } from './harness';
+import { requests, screenshot, setFault, store, waitForRequest } from './harness';
+import { appPerTest } from './pages/app_session';
 import { AgeVerificationPage } from './pages/age_verification_page';
 import { CategoryDrawerPage } from './pages/category_drawer_page';
 import { LoginSheet } from './pages/login_sheet';
@@ -11,17 +12,7 @@ import { TabsPage } from './pages/tabs_page';
 import { MyListPages, WishListSheet } from './pages/wish_list_pages';
 import { signInFromAccountTab } from './pages/sign_in_flow';
 
-let session: AppSession | undefined;
-
-beforeEach(async () => {
-  await resetStore();
-});
-
-afterEach(async () => {
-  if (session) assert.deepEqual(leakedSecrets(session.consoleLines), []);
-  await session?.close();
-  session = undefined;
-});
+const app = appPerTest({ checkSecrets: true });
 
 async function until(check: () => Promise<boolean>, timeoutMs = 10_000): Promise<void> {
   const deadline = Date.now() + timeoutMs;
@@ -32,13 +23,13 @@ async function until(check: () => Promise<boolean>, timeoutMs = 10_000): Promise
 }
 
 async function signedInAccount(): Promise<{ tabs: TabsPage; account: MyAccountPage }> {
-  session = await openApp();
+  const session = await app.open();
   const { tabs, account } = await signInFromAccountTab(session.page, 'sara@example.com');
   return { tabs, account };
 }
 
 test('a product list heart: sign in through the sheet, add to "Weekly shop" before the reply, take it out again', async () => {
-  session = await openApp();
+  const session = await app.open();
   const { page } = session;
   await new AgeVerificationPage(page).continue();
   const tabs = new TabsPage(page);
@@ -89,7 +80,7 @@ test('a product list heart: sign in through the sheet, add to "Weekly shop" befo
 
 test('Account → "My Favourites": lists, "Required", a new list, a list\'s rows and "Add all to cart"', async () => {
   const { tabs, account } = await signedInAccount();
-  const { page } = session!;
+  const { page } = app;
   await account.row('row-my-favourites').click();
   const lists = new MyListPages(page);
   await lists.root().waitFor();
@@ -125,7 +116,7 @@ test('Account → "My Favourites": lists, "Required", a new list, a list\'s rows
 
 test('"Add all to cart" answered with 500 shows no success and closes its loader', async () => {
   await signedInAccount();
-  const { page } = session!;
+  const { page } = app;
   await new MyAccountPage(page).row('row-my-favourites').click();
   const lists = new MyListPages(page);
   await lists.count('5').waitFor();

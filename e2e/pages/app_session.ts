@@ -1,24 +1,44 @@
+import assert from 'node:assert/strict';
 import { afterEach, beforeEach } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { openApp, resetStore, type AppSession } from '../harness';
+import { leakedSecrets, openApp, resetStore, type AppSession } from '../harness';
+
+export interface AppPerTestOptions {
+  /**
+   * Fails the test, naming the lines, when a console line carries a secret: `true` for the seeded
+   * ones, a list for those a flow types in addition.
+   */
+  checkSecrets?: boolean | readonly string[];
+  /** Starts each test on a freshly reset store; on by default. */
+  resetStore?: boolean;
+}
 
 /**
  * The usual frame of a browser-flow file: each test starts on a freshly reset store and
  * opens its own app with `open()`; that app is closed after the test, however it ended.
  */
-export function appPerTest(): { open(options?: Parameters<typeof openApp>[0]): Promise<AppSession>; readonly page: Page } {
+export function appPerTest(options: AppPerTestOptions = {}): { open(options?: Parameters<typeof openApp>[0]): Promise<AppSession>; readonly page: Page } {
+  const { checkSecrets = false, resetStore: reset = true } = options;
   let session: AppSession | undefined;
-  beforeEach(async () => {
-    await resetStore();
-  });
+  if (reset) {
+    beforeEach(async () => {
+      await resetStore();
+    });
+  }
   afterEach(async () => {
-    await session?.close();
+    const current = session;
     session = undefined;
+    if (!current) return;
+    try {
+      if (checkSecrets) assert.deepEqual(leakedSecrets(current.consoleLines, checkSecrets === true ? [] : checkSecrets), []);
+    } finally {
+      await current.close();
+    }
   });
   return {
-    async open(options) {
-      session = await openApp(options);
+    async open(openOptions) {
+      session = await openApp(openOptions);
       return session;
     },
     get page() {
