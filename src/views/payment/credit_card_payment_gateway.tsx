@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 
 import { CardPaymentBloc } from '../../blocs/card_payment';
@@ -11,7 +11,7 @@ import { ProgressIndicatorWidget } from '../../components/indicators';
 import { OverlayKey } from '../../components/overlay_host';
 import { closeLoader, PopScreen, showDialogMethod } from '../../components/pop_screen';
 import { errorSnackBar } from '../../components/snack_bars';
-import { FormKey, TextEditingController } from '../../components/text_editing_controller';
+import { FormKey, TextEditingController, type Validator } from '../../components/text_editing_controller';
 import { GetCartItems, ListenerEvent } from '../../events/cart';
 import { GetPaymentInfoCreditMaxForHostedSession, MakePaymentWithSavedCard, SaveCreditCardWithHostedSession } from '../../events/card_payment';
 import { Constants } from '../../flavor/constants';
@@ -188,61 +188,13 @@ function CardEntryBody() {
         />
         <View style={styles.gap} />
         <View style={styles.row}>
-          <View style={styles.short}>
-            <CommonTextField
-              labelText="MM*"
-              controller={fields.month}
-              keys={fields.keys.month}
-              validator={monthError}
-              keyboardType="number-pad"
-              textInputAction="next"
-              autofocus={false}
-              focusNode={monthInput}
-              inputFormatters={[(next) => applyDigitMask(masks.month, next)]}
-              onChanged={(text) => {
-                if (text.length === 2) yearInput.current?.focus();
-              }}
-              fillColor={AppColors.white}
-              testID="card-month"
-            />
-          </View>
+          <ShortDigitField label="MM*" controller={fields.month} formKey={fields.keys.month} validator={monthError} mask={masks.month} focusNode={monthInput} next={yearInput} testID="card-month" />
           <View style={styles.across} />
-          <View style={styles.short}>
-            <CommonTextField
-              labelText="YY*"
-              controller={fields.year}
-              keys={fields.keys.year}
-              validator={yearError}
-              keyboardType="number-pad"
-              textInputAction="next"
-              autofocus={false}
-              focusNode={yearInput}
-              inputFormatters={[(next) => applyDigitMask(masks.year, next)]}
-              onChanged={(text) => {
-                if (text.length === 2) codeInput.current?.focus();
-              }}
-              fillColor={AppColors.white}
-              testID="card-year"
-            />
-          </View>
+          <ShortDigitField label="YY*" controller={fields.year} formKey={fields.keys.year} validator={yearError} mask={masks.year} focusNode={yearInput} next={codeInput} testID="card-year" />
         </View>
         <View style={styles.gap} />
         <View style={styles.row}>
-          <View style={styles.short}>
-            <CommonTextField
-              labelText="Code*"
-              controller={fields.code}
-              keys={fields.keys.code}
-              validator={codeError}
-              keyboardType="number-pad"
-              textInputAction="done"
-              autofocus={false}
-              focusNode={codeInput}
-              inputFormatters={[(next) => applyDigitMask(masks.code, next)]}
-              fillColor={AppColors.white}
-              testID="card-code"
-            />
-          </View>
+          <ShortDigitField label="Code*" controller={fields.code} formKey={fields.keys.code} validator={codeError} mask={masks.code} focusNode={codeInput} testID="card-code" />
           <View style={styles.across} />
           <View style={styles.cardBack} accessibilityLabel="Card security code on the back of the card">
             <View style={styles.stripe} />
@@ -273,6 +225,44 @@ function CardEntryBody() {
     </ScrollView>
     );
   }
+}
+
+/** A short digits-only field of the card form; once full it hands the focus on to `next`, if any. */
+function ShortDigitField(props: {
+  label: string;
+  controller: TextEditingController;
+  formKey: FormKey;
+  validator: Validator;
+  mask: string;
+  focusNode: RefObject<TextInput | null>;
+  next?: RefObject<TextInput | null>;
+  testID: string;
+}) {
+  const { next, mask } = props;
+  return (
+    <View style={styles.short}>
+      <CommonTextField
+        labelText={props.label}
+        controller={props.controller}
+        keys={props.formKey}
+        validator={props.validator}
+        keyboardType="number-pad"
+        textInputAction={next ? 'next' : 'done'}
+        autofocus={false}
+        focusNode={props.focusNode}
+        inputFormatters={[(text) => applyDigitMask(mask, text)]}
+        onChanged={
+          next
+            ? (text) => {
+                if (text.length === mask.length) next.current?.focus();
+              }
+            : undefined
+        }
+        fillColor={AppColors.white}
+        testID={props.testID}
+      />
+    </View>
+  );
 }
 
 /** The shop's card authentication for the placed order, in the payment web view. */
