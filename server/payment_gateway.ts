@@ -47,8 +47,23 @@ ${body}
 </body></html>`;
 }
 
-function choice(action: string, label: string, id: string): string {
-  return `<form method="get" action="complete"><input type="hidden" name="order" value="${escapeHtml(id)}"><input type="hidden" name="action" value="${action}"><button type="submit" id="${action}">${label}</button></form>`;
+/**
+ * A gateway's own page for an order: what it asks (`prompt`, already escaped), a button for each
+ * outcome and a link back to the shop's `returnPath` without paying. `origin` is the gateway's; the
+ * shop, on the other host name, is the only origin the page tells where it ended up.
+ */
+function gatewayPage(order: PlacedOrder, title: string, heading: string, prompt: string, choices: [action: string, label: string][], returnPath: string, origin: string): GatewayReply {
+  const shop = otherLoopbackOrigin(origin);
+  const id = escapeHtml(String(order.entity_id));
+  const buttons = choices
+    .map(([action, label]) => `<form method="get" action="complete"><input type="hidden" name="order" value="${id}"><input type="hidden" name="action" value="${action}"><button type="submit" id="${action}">${label}</button></form>`)
+    .join('');
+  return {
+    status: 200,
+    html: page(title, `<h1>${heading}</h1><p>${prompt}</p>
+${buttons}
+<a class="button" id="return" href="${shop}${returnPath}">Return to shop without paying</a>`, shop),
+  };
 }
 
 function notFound(): GatewayReply {
@@ -76,17 +91,9 @@ export function gatewayReply(state: StoreState, path: string, query: URLSearchPa
   if (path === '/gateway/credimax/authenticate') {
     const order = placedById(state, query.get('order') ?? undefined);
     if (!order) return notFound();
-    const id = String(order.entity_id);
-    return {
-      status: 200,
-      html: page(
-        '3-D Secure',
-        `<h1>3-D Secure</h1><p>Confirm the payment of order #${escapeHtml(order.increment_id)} with your bank.</p>
-${choice('authenticate', 'Authenticate', id)}${choice('fail', 'Fail authentication', id)}
-<a class="button" id="return" href="${otherLoopbackOrigin(origin)}/credimax/index/placeorder/orderId/${id}">Return to shop without paying</a>`,
-        otherLoopbackOrigin(origin),
-      ),
-    };
+    const choices: [string, string][] = [['authenticate', 'Authenticate'], ['fail', 'Fail authentication']];
+    const prompt = `Confirm the payment of order #${escapeHtml(order.increment_id)} with your bank.`;
+    return gatewayPage(order, '3-D Secure', '3-D Secure', prompt, choices, `/credimax/index/placeorder/orderId/${order.entity_id}`, origin);
   }
   if (path === '/gateway/credimax/complete') {
     const order = placedById(state, query.get('order') ?? undefined);
@@ -102,17 +109,9 @@ ${choice('authenticate', 'Authenticate', id)}${choice('fail', 'Fail authenticati
   if (path === '/gateway/benefit/pay') {
     const order = placedById(state, query.get('order') ?? undefined);
     if (!order) return notFound();
-    const id = String(order.entity_id);
-    return {
-      status: 200,
-      html: page(
-        'Benefit',
-        `<h1>Benefit debit card</h1><p>Pay order #${escapeHtml(order.increment_id)} with your debit card.</p>
-${choice('approve', 'Approve', id)}${choice('decline', 'Decline', id)}${choice('cancel', 'Cancel', id)}
-<a class="button" id="return" href="${otherLoopbackOrigin(origin)}/benefit/index/benefitPaymentSuccess/order/${id}">Return to shop without paying</a>`,
-        otherLoopbackOrigin(origin),
-      ),
-    };
+    const choices: [string, string][] = [['approve', 'Approve'], ['decline', 'Decline'], ['cancel', 'Cancel']];
+    const prompt = `Pay order #${escapeHtml(order.increment_id)} with your debit card.`;
+    return gatewayPage(order, 'Benefit', 'Benefit debit card', prompt, choices, `/benefit/index/benefitPaymentSuccess/order/${order.entity_id}`, origin);
   }
   if (path === '/gateway/benefit/complete') {
     const order = placedById(state, query.get('order') ?? undefined);
