@@ -81,4 +81,23 @@ describe('ChangePassword', () => {
     await until(() => expect(screen.getByTestId('change-password-success')).toBeTruthy());
     expect(fakeDevice.vault.has(passwordKey)).toBe(false);
   });
+  it('an eye shows its own field once it has text, and hides it again', async () => {
+    await openPage();
+    const eye = (field: string) => (screen.queryByTestId(`eye-${field}-open`) ? 'open' : screen.queryByTestId(`eye-${field}-closed`) ? 'closed' : 'none');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('eye-current'));
+    });
+    expect(eye('current')).toBe('closed');
+    await act(async () => {
+      fireEvent.changeText(screen.getByTestId('current-password-input'), 'Password@123');
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('eye-current'));
+    });
+    expect([eye('current'), eye('next'), eye('again')]).toEqual(['open', 'closed', 'closed']);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('eye-current'));
+    });
+    expect(eye('current')).toBe('closed');
+  });
 });

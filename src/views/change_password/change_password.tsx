@@ -16,7 +16,7 @@ import { AppColors } from '../../theme/colors';
 import { describeError } from '../../utils/bloc';
 import { useBloc, useBuildContext } from '../../utils/bloc_react';
 import { passwordPattern, requiredField } from '../my_account/account_forms';
-import { PasswordField } from '../my_account/password_eye';
+import { PasswordField, usePasswordEyes } from '../my_account/password_eye';
 
 export const passwordChangedText = 'Your password has been changed successfully! Thank you ...';
 export const wrongPasswordText = 'You entered the wrong password.';
@@ -40,15 +40,10 @@ export function ChangePassword() {
   const client = useMemo(() => new ChangePasswordClient(userCache.token), [userCache]);
   const [keys] = useState(() => ({ current: new FormKey(), next: new FormKey(), again: new FormKey() }));
   const [controllers] = useState(() => ({ current: new TextEditingController(), next: new TextEditingController(), again: new TextEditingController() }));
-  const [shown, setShown] = useState({ current: false, next: false, again: false });
+  const eye = usePasswordEyes(['current', 'next', 'again'], (field) => controllers[field].text.length > 0);
   const [successMessage, setSuccessMessage] = useState('');
   const currentError = useRef('');
   const dialogKey = useMemo(() => new OverlayKey('change-password'), []);
-
-  const toggle = (field: keyof typeof shown) => {
-    if (controllers[field].text.length === 0) return;
-    setShown((value) => ({ ...value, [field]: !value[field] }));
-  };
 
   const changePassword = async () => {
     try {
@@ -100,9 +95,7 @@ export function ChangePassword() {
             labelText="Enter Current Password*"
             controller={controllers.current}
             keys={keys.current}
-            shown={shown.current}
-            onToggleShown={() => toggle('current')}
-            eyeTestID="eye-current"
+            {...eye('current')}
             textInputAction="next"
             autofocus={false}
             validator={(text) => requiredField(text) ?? (currentError.current ? currentError.current : null)}
@@ -112,9 +105,7 @@ export function ChangePassword() {
             labelText="Enter New Password*"
             controller={controllers.next}
             keys={keys.next}
-            shown={shown.next}
-            onToggleShown={() => toggle('next')}
-            eyeTestID="eye-next"
+            {...eye('next')}
             textInputAction="next"
             autofocus={false}
             onTap={() => keys.current.currentState?.validate()}
@@ -125,9 +116,7 @@ export function ChangePassword() {
             labelText="Re-enter New Password*"
             controller={controllers.again}
             keys={keys.again}
-            shown={shown.again}
-            onToggleShown={() => toggle('again')}
-            eyeTestID="eye-again"
+            {...eye('again')}
             textInputAction="done"
             errorMaxLines={2}
             autofocus={false}

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Pressable } from 'react-native';
 import Svg, { Circle, Line, Path } from 'react-native-svg';
 
@@ -25,4 +26,20 @@ export function PasswordField({
   ...field
 }: Omit<CommonTextFieldProps, 'obscureText' | 'suffixIcon'> & { shown: boolean; onToggleShown: () => void; eyeTestID: string }) {
   return <CommonTextField {...field} obscureText={!shown} suffixIcon={<PasswordEye shown={shown} onPress={onToggleShown} testID={eyeTestID} />} />;
+}
+
+/**
+ * Which password fields of a form show their text. `eye(field)` gives a field its `shown`,
+ * `onToggleShown` and the eye's test id `eye-<field>`; a tap toggles the field only while
+ * `canToggle(field)` holds.
+ */
+export function usePasswordEyes<Field extends string>(fields: readonly Field[], canToggle: (field: Field) => boolean): (field: Field) => { shown: boolean; onToggleShown: () => void; eyeTestID: string } {
+  const [shown, setShown] = useState(() => Object.fromEntries(fields.map((field) => [field, false])) as Record<Field, boolean>);
+  return (field) => ({
+    shown: shown[field],
+    onToggleShown: () => {
+      if (canToggle(field)) setShown((value) => ({ ...value, [field]: !value[field] }));
+    },
+    eyeTestID: `eye-${field}`,
+  });
 }

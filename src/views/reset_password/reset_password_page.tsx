@@ -24,7 +24,7 @@ import { AppColors } from '../../theme/colors';
 import { describeError } from '../../utils/bloc';
 import { useBloc, useBlocState, useBuildContext } from '../../utils/bloc_react';
 import { emailField, passwordPattern, required } from '../my_account/account_forms';
-import { PasswordField } from '../my_account/password_eye';
+import { PasswordField, usePasswordEyes } from '../my_account/password_eye';
 
 const passwordRuleText = 'Password minimum 8 characters long, at least one letter, one number, one special character & capital letter.';
 
@@ -44,7 +44,8 @@ export function ResetPasswordPage({ token }: { token: string }) {
   const state = useBlocState(bloc);
   const [keys] = useState(() => ({ email: new FormKey(), password: new FormKey(), confirm: new FormKey() }));
   const [controllers] = useState(() => ({ email: new TextEditingController(), password: new TextEditingController(), confirm: new TextEditingController() }));
-  const [shown, setShown] = useState({ password: false, confirm: false });
+  // Either eye works only once a password is typed.
+  const eye = usePasswordEyes(['password', 'confirm'], () => controllers.password.text.length > 0);
   const handled = useRef<ResetPasswordState | null>(null);
 
   useEffect(() => {
@@ -95,11 +96,6 @@ export function ResetPasswordPage({ token }: { token: string }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [state]);
 
-  const toggle = (field: keyof typeof shown) => {
-    if (controllers.password.text.length === 0) return;
-    setShown((value) => ({ ...value, [field]: !value[field] }));
-  };
-
   const submit = () => {
     if (!keys.email.currentState?.validate()) return;
     const passwordOk = keys.password.currentState?.validate() ?? false;
@@ -126,9 +122,7 @@ export function ResetPasswordPage({ token }: { token: string }) {
           labelText="Password*"
           controller={controllers.password}
           keys={keys.password}
-          shown={shown.password}
-          onToggleShown={() => toggle('password')}
-          eyeTestID="eye-password"
+          {...eye('password')}
           errorMaxLines={2}
           autofocus={false}
           validator={resetPasswordCheck}
@@ -139,9 +133,7 @@ export function ResetPasswordPage({ token }: { token: string }) {
           labelText="Confirm Password*"
           controller={controllers.confirm}
           keys={keys.confirm}
-          shown={shown.confirm}
-          onToggleShown={() => toggle('confirm')}
-          eyeTestID="eye-confirm"
+          {...eye('confirm')}
           autofocus={false}
           validator={(text) => confirmPasswordCheck(text, controllers.password.text)}
           padding={styles.field}
