@@ -1,24 +1,16 @@
 import assert from 'node:assert/strict';
-import { afterEach, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import { openApp, requests, resetStore, screenshot, setFault, store, type AppSession } from './harness';
+import { requests, screenshot, setFault, store } from './harness';
+import { appPerTest } from './pages/app_session';
 import { CardEntryPage, GatewayFrame, OrderResultPage, PaymentPage } from './pages/payment_pages';
 import { signInFromAccountTab } from './pages/sign_in_flow';
 
-let session: AppSession | undefined;
-
-beforeEach(async () => {
-  await resetStore();
-});
-
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
+const app = appPerTest();
 
 /** Noor signed in: one address, two saved cards, a cart with its slot booked. Ends on "Payment". */
 async function openCheckout(): Promise<PaymentPage> {
-  session = await openApp();
+  const session = await app.open();
   const page = session.page;
   await signInFromAccountTab(page, 'noor@example.com');
   const payment = new PaymentPage(page);
@@ -34,15 +26,12 @@ interface Placed {
 
 test('cash on delivery: one order with the instruction, "Thank you" with its number, the next cart ready', async () => {
   const payment = await openCheckout();
-  const page = session!.page;
+  const page = app.page;
   assert.equal(await payment.pay().getAttribute('aria-disabled'), 'true');
   await screenshot(page, 'checkout', 'opened');
   await payment.instruction().fill('Leave at the door <script>x</script>');
-  await payment.tile('COD').click();
-  await page.waitForFunction(() => document.querySelector('[data-testid="payment-tile-COD"]')?.getAttribute('aria-checked') === 'true');
-  await payment.loader().waitFor({ state: 'detached', timeout: 10_000 });
-  await payment.pay().click();
-  await payment.pay().click({ timeout: 1000 }).catch(() => undefined);
+  await payment.choose('COD');
+  await payment.payTwice();
   const result = new OrderResultPage(page);
   await result.success().waitFor({ timeout: 15_000 });
   await page.getByText('Thank you for your purchase.').waitFor();
@@ -62,7 +51,7 @@ test('cash on delivery: one order with the instruction, "Thank you" with its num
 
 test('a refused method clears the choice; a refused placement shows the store message and "Try Again"', async () => {
   const payment = await openCheckout();
-  const page = session!.page;
+  const page = app.page;
   await setFault({ operation: 'setPaymentMethodOnCart', status: 200, body: { errors: [{ message: 'The requested Payment Method is not available.' }], data: null } });
   await payment.tile('COD').click();
   await page.getByText('The requested Payment Method is not available.').waitFor({ timeout: 10_000 });
@@ -70,9 +59,7 @@ test('a refused method clears the choice; a refused placement shows the store me
   assert.equal(await payment.tile('COD').getAttribute('aria-checked'), 'false');
   assert.equal(await payment.pay().getAttribute('aria-disabled'), 'true');
 
-  await payment.tile('COD').click();
-  await page.waitForFunction(() => document.querySelector('[data-testid="payment-tile-COD"]')?.getAttribute('aria-checked') === 'true');
-  await payment.loader().waitFor({ state: 'detached', timeout: 10_000 });
+  await payment.choose('COD');
   await setFault({ operation: 'placeOrder', status: 200, body: { errors: [{ message: 'Unable to place order: <b>stock</b> changed' }], data: { placeOrder: null } } });
   await payment.pay().click();
   const result = new OrderResultPage(page);
@@ -85,7 +72,7 @@ test('a refused method clears the choice; a refused placement shows the store me
 
 test('saved cards: the Visa pays and shows "Thank you"; the declined Mastercard shows the failure with its reference and "Reorder"', async () => {
   let payment = await openCheckout();
-  let page = session!.page;
+  let page = app.page;
   await payment.savedCard(0).click();
   await payment.loader().waitFor({ state: 'detached', timeout: 10_000 });
   await payment.pay().click();
@@ -96,12 +83,12 @@ test('saved cards: the Visa pays and shows "Thank you"; the declined Mastercard 
     state.checkout.placed.map((order) => [order.payment_method, order.status]),
     [['credimax_hostedsession', 'Processing']],
   );
-  await session!.close();
+  await app.close();
 
   // The next cart is Noor's new, empty one: give it a line again and pay with the declining card.
   await store('/__test__/state', 'POST', { carts: { '3': { id: 950, items: [{ item_id: 6001, sku: 'OV00101', qty: 1 }], shipping_address_id: 31, slot: { date: '2026-12-28', time: '10:00 AM - 12:00 PM' } } } });
   payment = await openCheckout();
-  page = session!.page;
+  page = app.page;
   await payment.savedCard(1).click();
   await payment.loader().waitFor({ state: 'detached', timeout: 10_000 });
   await payment.pay().click();
@@ -116,7 +103,7 @@ test('saved cards: the Visa pays and shows "Thank you"; the declined Mastercard 
 });
 
 test('"My Saved Cards" lists both cards; "No" keeps a card, "Yes" deletes it, the last one leaves the empty text', async () => {
-  session = await openApp();
+  const session = await app.open();
   const page = session.page;
   const { account } = await signInFromAccountTab(page, 'noor@example.com');
   await account.row('row-saved-cards').click();
@@ -142,7 +129,7 @@ const testCard = { number: '4111111111111111', month: '12', year: '29', code: '1
 /** From "Payment" with the chosen tile to the gateway's page (card: through the form). */
 async function toGateway(method: 'CREDIT_CARD' | 'DEBIT_CARD'): Promise<GatewayFrame> {
   const payment = await openCheckout();
-  const page = session!.page;
+  const page = app.page;
   await payment.tile(method).click();
   await payment.loader().waitFor({ state: 'detached', timeout: 10_000 });
   await payment.pay().click();
@@ -163,7 +150,7 @@ async function placedOrders(): Promise<Placed['checkout']['placed']> {
 
 test('new card: the form\'s messages, then "Authenticate" pays once and shows "Thank you"; the card number is in no log', async () => {
   const payment = await openCheckout();
-  const page = session!.page;
+  const page = app.page;
   await payment.tile('CREDIT_CARD').click();
   await payment.loader().waitFor({ state: 'detached', timeout: 10_000 });
   await payment.pay().click();
@@ -205,7 +192,7 @@ test('new card: the form\'s messages, then "Authenticate" pays once and shows "T
   assert.equal(log.filter((entry) => entry.body.includes('placeOrder(')).length, 1);
   assert.ok(log.some((entry) => entry.path.includes('generateToken')), 'the card went to the store');
   for (const entry of log) assert.ok(!JSON.stringify(entry).includes(testCard.number), `the card number is in the log: ${entry.path}`);
-  assert.ok(!session!.consoleLines.some((line) => line.includes(testCard.number) || line.replace(/\s/g, '').includes(testCard.number)), 'the card number is in a console line');
+  assert.ok(!app.session.consoleLines.some((line) => line.includes(testCard.number) || line.replace(/\s/g, '').includes(testCard.number)), 'the card number is in a console line');
   assert.ok(!(await page.evaluate(() => JSON.stringify({ ...localStorage }) + location.href)).includes(testCard.number), 'the card number is stored or in the address');
 
   // The survey banner opens the order survey with this order's number.
@@ -218,7 +205,7 @@ test('new card: the form\'s messages, then "Authenticate" pays once and shows "T
 test('new card: "Fail authentication" shows the failure with the order\'s reference and "Reorder"', async () => {
   const gateway = await toGateway('CREDIT_CARD');
   await gateway.press('Fail authentication');
-  const page = session!.page;
+  const page = app.page;
   await new OrderResultPage(page).failure().waitFor({ timeout: 15_000 });
   await page.getByText('Payment authorisation failed').waitFor();
   const [order] = await placedOrders();
@@ -230,7 +217,7 @@ test('new card: "Fail authentication" shows the failure with the order\'s refere
 test('new card: "Return to shop without paying" never shows "Thank you"', async () => {
   const gateway = await toGateway('CREDIT_CARD');
   await gateway.press('Return to shop without paying');
-  const page = session!.page;
+  const page = app.page;
   await new OrderResultPage(page).failure().waitFor({ timeout: 15_000 });
   assert.equal(await page.getByText('Thank you for your purchase.').count(), 0);
   const [order] = await placedOrders();
@@ -239,7 +226,7 @@ test('new card: "Return to shop without paying" never shows "Thank you"', async 
 
 test('debit card: "Approve" shows "Thank you"; "Decline" the failure with "Reorder"', async () => {
   let gateway = await toGateway('DEBIT_CARD');
-  let page = session!.page;
+  let page = app.page;
   await gateway.frame().getByText('Approve', { exact: true }).waitFor({ timeout: 15_000 });
   await screenshot(page, 'debit_card', 'benefit');
   await gateway.press('Approve');
@@ -248,11 +235,11 @@ test('debit card: "Approve" shows "Thank you"; "Decline" the failure with "Reord
     (await placedOrders()).map((order) => [order.payment_method, order.status]),
     [['benefit_gateway', 'Processing']],
   );
-  await session!.close();
+  await app.close();
 
   await store('/__test__/state', 'POST', { carts: { '3': { id: 950, items: [{ item_id: 6001, sku: 'OV00101', qty: 1 }], shipping_address_id: 31, slot: { date: '2026-12-28', time: '10:00 AM - 12:00 PM' } } } });
   gateway = await toGateway('DEBIT_CARD');
-  page = session!.page;
+  page = app.page;
   await gateway.press('Decline');
   await new OrderResultPage(page).failure().waitFor({ timeout: 15_000 });
   await page.getByText('Payment authorisation failed').waitFor();
@@ -262,7 +249,7 @@ test('debit card: "Approve" shows "Thank you"; "Decline" the failure with "Reord
 
 test('debit card: "Cancel" closes the page without a result page and reads the cart again', async () => {
   const gateway = await toGateway('DEBIT_CARD');
-  const page = session!.page;
+  const page = app.page;
   const before = (await requests()).length;
   await gateway.press('Cancel');
   await page.getByTestId('debit-card-page').waitFor({ state: 'detached', timeout: 15_000 });

@@ -54,12 +54,9 @@ test('main road: search, basket, cart, delivery, cash payment, thank you, order 
   await payment.tile('COD').getByText('Pay On Delivery (Cash/Card)').waitFor({ timeout: 10_000 });
   await page.waitForLoadState('networkidle');
   await payment.instruction().fill('Please ring twice');
-  await payment.tile('COD').click();
-  await page.waitForFunction(() => document.querySelector('[data-testid="payment-tile-COD"]')?.getAttribute('aria-checked') === 'true');
-  await payment.loader().waitFor({ state: 'detached', timeout: 10_000 });
+  await payment.choose('COD');
   // An impatient second press places nothing more.
-  await payment.pay().click();
-  await payment.pay().click({ timeout: 1000 }).catch(() => undefined);
+  await payment.payTwice();
   const result = new OrderResultPage(page);
   await result.success().waitFor({ timeout: 15_000 });
   await page.getByText('Thank you for your purchase.').waitFor();

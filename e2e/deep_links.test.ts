@@ -41,7 +41,7 @@ test('a category address opens its product list in the Categories tab', async ()
 test('a known page opens without asking the store, and the bare address opens nothing', async () => {
   const app = await openAt('/ContactUs');
   await app.page.getByTestId('contact-us').waitFor({ timeout: 15_000 });
-  await app.close();
+  await perTest.close();
 
   const session = await perTest.open({ path: '/' });
   await new AgeVerificationPage(session.page).continue();

@@ -14,11 +14,19 @@ export interface AppPerTestOptions {
   resetStore?: boolean;
 }
 
+export interface AppPerTest {
+  open(options?: Parameters<typeof openApp>[0]): Promise<AppSession>;
+  /** Closes this test's app now, with the checks it would have had after the test. */
+  close(): Promise<void>;
+  readonly session: AppSession;
+  readonly page: Page;
+}
+
 /**
  * The usual frame of a browser-flow file: each test starts on a freshly reset store and
  * opens its own app with `open()`; that app is closed after the test, however it ended.
  */
-export function appPerTest(options: AppPerTestOptions = {}): { open(options?: Parameters<typeof openApp>[0]): Promise<AppSession>; readonly page: Page } {
+export function appPerTest(options: AppPerTestOptions = {}): AppPerTest {
   const { checkSecrets = false, resetStore: reset = true } = options;
   let session: AppSession | undefined;
   if (reset) {
@@ -26,7 +34,7 @@ export function appPerTest(options: AppPerTestOptions = {}): { open(options?: Pa
       await resetStore();
     });
   }
-  afterEach(async () => {
+  const close = async () => {
     const current = session;
     session = undefined;
     if (!current) return;
@@ -35,15 +43,23 @@ export function appPerTest(options: AppPerTestOptions = {}): { open(options?: Pa
     } finally {
       await current.close();
     }
-  });
+  };
+  afterEach(close);
+  const current = () => {
+    if (!session) throw new Error('No app is open in this test');
+    return session;
+  };
   return {
     async open(openOptions) {
       session = await openApp(openOptions);
       return session;
     },
+    close,
+    get session() {
+      return current();
+    },
     get page() {
-      if (!session) throw new Error('No app is open in this test');
-      return session.page;
+      return current().page;
     },
   };
 }

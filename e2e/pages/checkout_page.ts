@@ -61,4 +61,11 @@ export class CheckoutPage {
   loader(): Locator {
     return this.page.getByTestId('loader');
   }
+
+  /** Chooses a payment method and waits until its tile is ticked and the page's loader is gone. */
+  async choose(method: 'COD' | 'DEBIT_CARD' | 'CREDIT_CARD'): Promise<void> {
+    await this.tile(method).click();
+    await this.page.waitForFunction((testId) => document.querySelector(`[data-testid="${testId}"]`)?.getAttribute('aria-checked') === 'true', `payment-tile-${method}`);
+    await this.loader().waitFor({ state: 'detached', timeout: 10_000 });
+  }
 }

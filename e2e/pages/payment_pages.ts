@@ -20,6 +20,12 @@ export class PaymentPage extends CheckoutPage {
     return this.page.getByTestId('checkout-pay');
   }
 
+  /** Presses "Pay Securely" and, as an impatient shopper would, once more straight after. */
+  async payTwice(): Promise<void> {
+    await this.pay().click();
+    await this.pay().click({ timeout: 1000 }).catch(() => undefined);
+  }
+
   balance(): Locator {
     return this.page.getByTestId('summary-total');
   }
