@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import type { FaultRule } from '../server/faults';
+import type { RequestLogEntry } from '../server/test_api';
 
 export type { FaultRule } from '../server/faults';
 
@@ -104,13 +105,8 @@ export async function clearFaults(): Promise<void> {
   await store('/__test__/faults', 'DELETE');
 }
 
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  headers: Record<string, string>;
-  body: string;
-  json: unknown;
-}
+/** A call the store received, as its request log keeps it. */
+export type LoggedRequest = Omit<RequestLogEntry, 'time'>;
 
 export function requests(): Promise<LoggedRequest[]> {
   return store<LoggedRequest[]>('/__test__/requests', 'GET');

@@ -1,15 +1,11 @@
 import { startStoreServer, type StoreServer } from '../../server/store_server';
+import type { RequestLogEntry } from '../../server/test_api';
 import { Constants, Environment } from '../flavor/constants';
 
 declare const __nodeFetch: typeof fetch;
 
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  headers: Record<string, string>;
-  body: string;
-  json: unknown;
-}
+/** A call the store received, as its request log keeps it. */
+export type LoggedRequest = Omit<RequestLogEntry, 'time'>;
 
 /**
  * Starts the local store on a free loopback port for the tests of one file and points the

@@ -1,16 +1,12 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { CartBloc } from '../../blocs/cart';
-import { StoreDataBloc } from '../../blocs/store_data';
 import { PrefKeys } from '../../constants/pref_keys';
 import { AddMultipleItemToCart } from '../../events/cart';
-import { FetchStoreConfigEventDispatched } from '../../events/store_data';
 import { fakeLink } from '../../platform/connectivity.fake';
-import { testContext } from '../../test_utils/app_context';
 import { openRoute, renderAccountApp, until } from '../../test_utils/account_app';
 import { storeCall, useLocalStore, type LoggedRequest } from '../../test_utils/store';
-import { useBloc } from '../../utils/bloc_react';
+import { readStoreConfig, StoreDataProbe } from '../../test_utils/store_config';
 import { SpUtil } from '../../utils/sp_util';
 
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
@@ -18,24 +14,12 @@ jest.mock('../../platform/connectivity', () => jest.requireActual('../../platfor
 
 const store = useLocalStore();
 
-const found: { storeDataBloc?: StoreDataBloc } = {};
-function Probe() {
-  const bloc = useBloc(StoreDataBloc);
-  useEffect(() => {
-    found.storeDataBloc = bloc;
-  }, [bloc]);
-  return null;
-}
-
 async function openRecipe(sku: string, { signedIn = true } = {}) {
   const spUtil = await SpUtil.getInstance();
   if (signedIn) await spUtil.putString(PrefKeys.token, 'customer-token');
   else await spUtil.deletToken();
-  await renderAccountApp(<Probe />);
-  await act(async () => {
-    found.storeDataBloc!.add(new FetchStoreConfigEventDispatched(testContext()));
-    await found.storeDataBloc!.settled();
-  });
+  await renderAccountApp(<StoreDataProbe />);
+  await readStoreConfig();
   await openRoute('/recipeDescriptionPage', sku);
 }
 

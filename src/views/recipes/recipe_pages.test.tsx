@@ -1,36 +1,20 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { StoreDataBloc } from '../../blocs/store_data';
-import { FetchStoreConfigEventDispatched } from '../../events/store_data';
 import { SubCategories } from '../../models/categories';
 import { fakeLink } from '../../platform/connectivity.fake';
-import { testContext } from '../../test_utils/app_context';
 import { openRoute, renderAccountApp, until } from '../../test_utils/account_app';
 import { storeCall, useLocalStore, type LoggedRequest } from '../../test_utils/store';
-import { useBloc } from '../../utils/bloc_react';
+import { readStoreConfig, StoreDataProbe } from '../../test_utils/store_config';
 import { cookingTimeText, durationToString } from './recipe_list_rules';
 
 jest.mock('../../platform/connectivity', () => jest.requireActual('../../platform/connectivity.fake'));
 
 const store = useLocalStore();
 
-const found: { storeDataBloc?: StoreDataBloc } = {};
-function Probe() {
-  const bloc = useBloc(StoreDataBloc);
-  useEffect(() => {
-    found.storeDataBloc = bloc;
-  }, [bloc]);
-  return null;
-}
-
 /** The app with its store configuration read, as the splash leaves it. */
 async function renderWithStore() {
-  await renderAccountApp(<Probe />);
-  await act(async () => {
-    found.storeDataBloc!.add(new FetchStoreConfigEventDispatched(testContext()));
-    await found.storeDataBloc!.settled();
-  });
+  await renderAccountApp(<StoreDataProbe />);
+  await readStoreConfig();
 }
 
 interface ProductQuery {

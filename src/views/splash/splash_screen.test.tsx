@@ -2,47 +2,27 @@ jest.mock('react-native-webview', () => ({ WebView: () => null }));
 jest.mock('../../platform/connectivity', () => jest.requireActual('../../platform/connectivity.fake'));
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { useEffect } from 'react';
 
-import { StoreDataBloc } from '../../blocs/store_data';
 import { fakeLink } from '../../platform/connectivity.fake';
-import { FetchStoreConfigEventDispatched } from '../../events/store_data';
 import { AppNavigator } from '../../routers/app_navigator';
 import { materialNavigatorKey } from '../../platform/navigator_key';
 import { requestTimeout } from '../../services/http_client';
-import { testContext } from '../../test_utils/app_context';
 import { renderShopApp } from '../../test_utils/shop_app';
 import { useLocalStore } from '../../test_utils/store';
-import { useBloc } from '../../utils/bloc_react';
+import { readStoreConfig, StoreDataProbe } from '../../test_utils/store_config';
 import { SplashScreen } from './splash_screen';
 
 const store = useLocalStore();
 
 const rootNames = () => materialNavigatorKey.getRootState()!.routes.map((route) => route.name);
 
-const found: { storeDataBloc?: StoreDataBloc } = {};
-function Probe() {
-  const bloc = useBloc(StoreDataBloc);
-  useEffect(() => {
-    found.storeDataBloc = bloc;
-  }, [bloc]);
-  return null;
-}
-
 async function start(signedInAtStart: boolean) {
   return renderShopApp(
     <>
-      <Probe />
+      <StoreDataProbe />
       <SplashScreen signedInAtStart={signedInAtStart} />
     </>,
   );
-}
-
-async function fetchAgain() {
-  await act(async () => {
-    found.storeDataBloc!.add(new FetchStoreConfigEventDispatched(testContext()));
-    await found.storeDataBloc!.settled();
-  });
 }
 
 describe('the splash', () => {
@@ -55,8 +35,8 @@ describe('the splash', () => {
     await waitFor(() => expect(rootNames()).toEqual([route]));
     await screen.findByTestId(testID);
     // Later configurations do not move it again.
-    await fetchAgain();
-    await fetchAgain();
+    await readStoreConfig();
+    await readStoreConfig();
     expect(rootNames()).toEqual([route]);
     expect(replaced.mock.calls).toEqual([[signedIn ? '/homePage' : '/ageVerification']]);
     replaced.mockRestore();
@@ -67,10 +47,10 @@ describe('the splash', () => {
     await start(false);
     await screen.findByTestId('maintenance-page');
     expect(screen.getByTestId('maintenance-message').props.children).toBe('Closed for stocktaking.');
-    await fetchAgain();
+    await readStoreConfig();
     expect(rootNames()).toEqual(['/']);
     store.server.state.data.maintenance = { flag: 0, message: '' };
-    await fetchAgain();
+    await readStoreConfig();
     await waitFor(() => expect(rootNames()).toEqual(['page']));
     await screen.findByTestId('age-verification-page');
   });
