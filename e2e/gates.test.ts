@@ -5,7 +5,7 @@ import { requests, store, waitForRequest } from './harness';
 import { appPerTest } from './pages/app_session';
 import { AgeVerificationPage } from './pages/age_verification_page';
 import { ErrorPage, MaintenancePages, returnToForeground } from './pages/gate_pages';
-import { LoginSheet } from './pages/login_sheet';
+import { openSignInFromCartTab } from './pages/sign_in_flow';
 import { TabsPage } from './pages/tabs_page';
 
 const perTest = appPerTest({ checkSecrets: true });
@@ -29,12 +29,7 @@ test('a fresh start goes from the splash to the age check, and its Continue to h
 
 test('a customer signed in at start goes straight to home', async () => {
   const session = await perTest.open();
-  await new AgeVerificationPage(session.page).continue();
-  const tabs = new TabsPage(session.page);
-  await tabs.waitForHome();
-  await tabs.tab('cart').click();
-  const sheet = new LoginSheet(session.page);
-  await sheet.root().waitFor({ timeout: 10_000 });
+  const { tabs, sheet } = await openSignInFromCartTab(session.page);
   await sheet.signIn('sara@example.com', 'Password@123');
   await sheet.root().waitFor({ state: 'detached', timeout: 10_000 });
   await session.page.waitForFunction(() => localStorage.getItem('ss.customer_token') !== null, undefined, { timeout: 10_000 });

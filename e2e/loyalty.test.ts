@@ -78,7 +78,8 @@ test('the member card counts down from 05:00 and shows the card number with its 
   await rewards.card().waitFor({ state: 'detached' });
 });
 
-test('store credit pays the 9.800 cart: "(-) BD9.800", store credit chosen, the other methods locked, then "free"', async () => {
+/** Sara on "Payment" with a cart her BD12.500 store credit covers; the request log starts empty. */
+async function coveredCheckout(): Promise<CheckoutPage> {
   await giveSaraCart('covered');
   await signedInAccount();
   const checkout = new CheckoutPage(app.page);
@@ -86,6 +87,11 @@ test('store credit pays the 9.800 cart: "(-) BD9.800", store credit chosen, the 
   await checkout.settle();
   assert.equal(await checkout.storeCreditBalance().textContent(), 'BD12.500');
   await store('/__test__/requests', 'DELETE');
+  return checkout;
+}
+
+test('store credit pays the 9.800 cart: "(-) BD9.800", store credit chosen, the other methods locked, then "free"', async () => {
+  const checkout = await coveredCheckout();
   await checkout.storeCreditBox().click();
   await checkout.storeCreditRow().getByText('(-) BD9.800').waitFor({ timeout: 10_000 });
   await checkout.storeCreditSelected().waitFor();
@@ -97,13 +103,7 @@ test('store credit pays the 9.800 cart: "(-) BD9.800", store credit chosen, the 
 });
 
 test('a refused store-credit apply sets no "free" and unticks the box', async () => {
-  await giveSaraCart('covered');
-  await signedInAccount();
-  const checkout = new CheckoutPage(app.page);
-  await checkout.open();
-  await checkout.settle();
-  assert.equal(await checkout.storeCreditBalance().textContent(), 'BD12.500');
-  await store('/__test__/requests', 'DELETE');
+  const checkout = await coveredCheckout();
   await setFault({ operation: 'applyStoreCreditToCart', status: 200, body: { data: null, errors: [{ message: 'Store credit cannot be used on this cart.' }] } });
   await checkout.storeCreditBox().click();
   await app.page.getByText('Store credit cannot be used on this cart.').waitFor({ timeout: 10_000 });

@@ -5,7 +5,7 @@ import { baseUrl, requests, screenshot, setFault } from './harness';
 import { appPerTest } from './pages/app_session';
 import { ErrorPage } from './pages/gate_pages';
 import { AgeVerificationPage } from './pages/age_verification_page';
-import { LoginSheet } from './pages/login_sheet';
+import { openSignInFromCartTab } from './pages/sign_in_flow';
 import { ProductPage } from './pages/product_page';
 import { SearchPage } from './pages/search_page';
 import { TabsPage } from './pages/tabs_page';
@@ -91,12 +91,7 @@ test('by SKU from a suggestion: dots, zoom with thumbnail sync, extra informatio
 test('by URL key, after a failed product load; a signed-in customer writes a rated review and comes back to the product page', async () => {
   const session = await perTest.open();
   const page = session.page;
-  await new AgeVerificationPage(page).continue();
-  const tabs = new TabsPage(page);
-  await tabs.waitForHome();
-  await tabs.tab('cart').click();
-  const sheet = new LoginSheet(page);
-  await sheet.root().waitFor({ timeout: 10_000 });
+  const { sheet } = await openSignInFromCartTab(page);
   await sheet.signIn('sara@example.com', 'Password@123');
   await sheet.root().waitFor({ state: 'detached', timeout: 10_000 });
   // A store address opens the product by its URL key; the stored sign-in is kept. The product

@@ -3,9 +3,9 @@ import { test } from 'node:test';
 
 import { requests, waitForRequest } from './harness';
 import { appPerTest } from './pages/app_session';
-import { AgeVerificationPage } from './pages/age_verification_page';
 import { LoginSheet } from './pages/login_sheet';
 import { MyAccountPage } from './pages/my_account_page';
+import { openSignInFromCartTab } from './pages/sign_in_flow';
 import { SignUpSheet } from './pages/sign_up_sheet';
 import { TabsPage } from './pages/tabs_page';
 
@@ -14,14 +14,8 @@ const SECRETS = ['Secret@2024'];
 const app = appPerTest({ checkSecrets: SECRETS });
 
 async function openSheetFromCart(): Promise<{ tabs: TabsPage; sheet: LoginSheet }> {
-  const session = await app.open();
-  await new AgeVerificationPage(session.page).continue();
-  const tabs = new TabsPage(session.page);
-  await tabs.waitForHome();
-  await tabs.tab('cart').click();
-  const sheet = new LoginSheet(session.page);
-  await sheet.root().waitFor({ timeout: 10_000 });
-  return { tabs, sheet };
+  const { page } = await app.open();
+  return openSignInFromCartTab(page);
 }
 
 const stored = () => app.page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((key) => [key, localStorage.getItem(key)])));

@@ -5,6 +5,17 @@ import { LoginSheet } from './login_sheet';
 import { MyAccountPage } from './my_account_page';
 import { TabsPage } from './tabs_page';
 
+/** From a fresh start: past the age check, then the Cart tab, which asks a visitor to sign in. */
+export async function openSignInFromCartTab(page: Page): Promise<{ tabs: TabsPage; sheet: LoginSheet }> {
+  await new AgeVerificationPage(page).continue();
+  const tabs = new TabsPage(page);
+  await tabs.waitForHome();
+  await tabs.tab('cart').click();
+  const sheet = new LoginSheet(page);
+  await sheet.root().waitFor({ timeout: 10_000 });
+  return { tabs, sheet };
+}
+
 /** From a fresh start: past the age check, then signed in through the Account tab's sheet. */
 export async function signInFromAccountTab(page: Page, email: string, password = 'Password@123'): Promise<{ tabs: TabsPage; account: MyAccountPage }> {
   await new AgeVerificationPage(page).continue();
