@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 
 import { requests, store, waitForRequest } from './harness';
 import { appPerTest } from './pages/app_session';
@@ -17,15 +18,20 @@ import { TabsPage } from './pages/tabs_page';
 
 const app = appPerTest({ checkSecrets: true });
 
-async function openAccountTab(): Promise<{ tabs: TabsPage; account: MyAccountPage }> {
-  const session = await app.open();
-  await new AgeVerificationPage(session.page).continue();
-  const tabs = new TabsPage(session.page);
+/** Past the age check, then the Account tab. */
+async function toAccountTab(page: Page): Promise<{ tabs: TabsPage; account: MyAccountPage }> {
+  await new AgeVerificationPage(page).continue();
+  const tabs = new TabsPage(page);
   await tabs.waitForHome();
   await tabs.tap('account');
-  const account = new MyAccountPage(session.page);
+  const account = new MyAccountPage(page);
   await account.root().waitFor();
   return { tabs, account };
+}
+
+async function openAccountTab(): Promise<{ tabs: TabsPage; account: MyAccountPage }> {
+  const { page } = await app.open();
+  return toAccountTab(page);
 }
 
 async function signedInAccount(): Promise<MyAccountPage> {
@@ -214,12 +220,7 @@ test('about us while offline shows "Not data found" without asking the store', a
     }, online);
   await setOnline(true);
   await noInternet.tryAgain();
-  await new AgeVerificationPage(session.page).continue();
-  const tabs = new TabsPage(session.page);
-  await tabs.waitForHome();
-  await tabs.tap('account');
-  const account = new MyAccountPage(session.page);
-  await account.root().waitFor();
+  const { account } = await toAccountTab(session.page);
   await setOnline(false);
   await account.row('row-about-us').click();
   await session.page.getByText('Not data found').waitFor();
