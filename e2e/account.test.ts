@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Page } from 'playwright-core';
 
 import { requests, store, waitForRequest } from './harness';
 import { appPerTest } from './pages/app_session';
@@ -14,20 +13,10 @@ import { NoInternetPage } from './pages/no_internet_page';
 import { ProductReviewsPage } from './pages/product_reviews_page';
 import { ResetPasswordPage } from './pages/reset_password_page';
 import { SettingsPage } from './pages/settings_page';
+import { toAccountTab } from './pages/sign_in_flow';
 import { TabsPage } from './pages/tabs_page';
 
 const app = appPerTest({ checkSecrets: true });
-
-/** Past the age check, then the Account tab. */
-async function toAccountTab(page: Page): Promise<{ tabs: TabsPage; account: MyAccountPage }> {
-  await new AgeVerificationPage(page).continue();
-  const tabs = new TabsPage(page);
-  await tabs.waitForHome();
-  await tabs.tap('account');
-  const account = new MyAccountPage(page);
-  await account.root().waitFor();
-  return { tabs, account };
-}
 
 async function openAccountTab(): Promise<{ tabs: TabsPage; account: MyAccountPage }> {
   const { page } = await app.open();
