@@ -3,11 +3,9 @@ import { test } from 'node:test';
 
 import { requests, store, waitForRequest, type AppSession, type LoggedRequest } from './harness';
 import { appPerTest } from './pages/app_session';
-import { AgeVerificationPage } from './pages/age_verification_page';
 import { LoginSheet } from './pages/login_sheet';
 import { QuantityControl } from './pages/quantity_control';
-import { SearchPage } from './pages/search_page';
-import { TabsPage } from './pages/tabs_page';
+import { openSearchTab } from './pages/search_page';
 
 const app = appPerTest();
 
@@ -35,12 +33,7 @@ test('a customer fills an empty cart from the search suggestions: badge at once,
   await limitToFive('OV00601');
   const session = await app.open();
   const page = session.page;
-  await new AgeVerificationPage(page).continue();
-  const tabs = new TabsPage(page);
-  await tabs.waitForHome();
-  await tabs.tap('search');
-  const search = new SearchPage(page);
-  await search.waitForPopularSearches();
+  const { search } = await openSearchTab(page);
   await search.type('milk');
   const milk = new QuantityControl(page, 'search-suggestion-toggle-0');
   const cream = new QuantityControl(page, 'search-suggestion-toggle-2');

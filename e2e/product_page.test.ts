@@ -4,11 +4,9 @@ import { test } from 'node:test';
 import { baseUrl, requests, screenshot, setFault } from './harness';
 import { appPerTest } from './pages/app_session';
 import { ErrorPage } from './pages/gate_pages';
-import { AgeVerificationPage } from './pages/age_verification_page';
 import { openSignInFromCartTab } from './pages/sign_in_flow';
 import { ProductPage } from './pages/product_page';
-import { SearchPage } from './pages/search_page';
-import { TabsPage } from './pages/tabs_page';
+import { openSearchTab } from './pages/search_page';
 
 const perTest = appPerTest({ checkSecrets: true });
 
@@ -23,12 +21,7 @@ test('by SKU from a suggestion: dots, zoom with thumbnail sync, extra informatio
   page.on('request', (request) => {
     if (!/^(data|blob):/.test(request.url()) && !request.url().startsWith(baseUrl)) outside.push(request.url());
   });
-  await new AgeVerificationPage(page).continue();
-  const tabs = new TabsPage(page);
-  await tabs.waitForHome();
-  await tabs.tap('search');
-  const search = new SearchPage(page);
-  await search.waitForPopularSearches();
+  const { search } = await openSearchTab(page);
   await search.type('fresh milk 1l');
   await search.suggestionList().waitFor();
   await page.getByTestId('search-suggestion-0').click();

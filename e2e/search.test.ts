@@ -3,9 +3,7 @@ import { test } from 'node:test';
 
 import { requests, screenshot, setFault, store, type LoggedRequest } from './harness';
 import { appPerTest } from './pages/app_session';
-import { AgeVerificationPage } from './pages/age_verification_page';
-import { SearchPage } from './pages/search_page';
-import { TabsPage } from './pages/tabs_page';
+import { openSearchTab, type SearchPage } from './pages/search_page';
 
 const app = appPerTest({ checkSecrets: true });
 
@@ -29,14 +27,8 @@ async function until<T>(read: () => Promise<T>, check: (value: T) => boolean, ti
 }
 
 async function openSearch(): Promise<SearchPage> {
-  const session = await app.open();
-  await new AgeVerificationPage(session.page).continue();
-  const tabs = new TabsPage(session.page);
-  await tabs.waitForHome();
-  await tabs.tap('search');
-  const search = new SearchPage(session.page);
-  await search.waitForPopularSearches();
-  return search;
+  const { page } = await app.open();
+  return (await openSearchTab(page)).search;
 }
 
 test('popular searches, one search per pause, suggestions with chips and highlighted names', async () => {

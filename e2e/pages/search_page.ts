@@ -1,5 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 
+import { AgeVerificationPage } from './age_verification_page';
+import { TabsPage } from './tabs_page';
+
 /** The search page: the query field, popular searches, suggestions and the results with their sheets. */
 export class SearchPage {
   constructor(private readonly page: Page) {}
@@ -112,4 +115,15 @@ export class SearchPage {
   async back(): Promise<void> {
     await this.page.getByTestId('search-back').click();
   }
+}
+
+/** From a fresh start: past the age check, then the Search tab with its popular searches shown. */
+export async function openSearchTab(page: Page): Promise<{ tabs: TabsPage; search: SearchPage }> {
+  await new AgeVerificationPage(page).continue();
+  const tabs = new TabsPage(page);
+  await tabs.waitForHome();
+  await tabs.tap('search');
+  const search = new SearchPage(page);
+  await search.waitForPopularSearches();
+  return { tabs, search };
 }
