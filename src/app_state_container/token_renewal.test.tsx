@@ -1,28 +1,14 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import { act, screen } from '@testing-library/react-native';
 
 import { LoginBloc } from '../blocs/login';
 import { overlays } from '../components/overlay_host';
 import { until } from '../test_utils/account_app';
-import { renderShopApp } from '../test_utils/shop_app';
 import { storeCall, useLocalStore, type LoggedRequest } from '../test_utils/store';
-import { useBuildContext } from '../utils/bloc_react';
-import type { BuildContext } from '../utils/build_context';
-import { showLoginModalBottomSheet } from '../utils/navigation_helpers';
+import { sheetPageContext, signInFromSheet } from '../test_utils/sign_in_sheet';
 import { SpUtil } from '../utils/sp_util';
 import { MyAccount } from '../views/my_account/my_account';
 
 const store = useLocalStore();
-
-let pageContext: BuildContext | undefined;
-
-function AccountWithProbe() {
-  const context = useBuildContext();
-  useEffect(() => {
-    pageContext = context;
-  }, [context]);
-  return <MyAccount />;
-}
 
 const requests = async () => (await storeCall(store.url, '/__test__/requests', 'GET')) as LoggedRequest[];
 const isRenewal = (entry: LoggedRequest) => entry.path.startsWith('/rest/V1/customer/regenerateToken');
@@ -37,18 +23,7 @@ describe('token renewal while requests are in flight', () => {
     // The replies come late, so several reads with the first token are out when the renewal revokes it.
     await storeCall(store.url, '/__test__/faults', 'POST', { path: '/V1/customers/me', method: 'GET', status: 401, count: 3, delayMs: 150, body: { message: "The consumer isn't authorized to access %resources." } });
     await storeCall(store.url, '/__test__/faults', 'POST', { path: '/V1/carts/mine', method: 'GET', delayMs: 300, count: 4 });
-    const app = await renderShopApp(<AccountWithProbe />);
-    await act(async () => {
-      void showLoginModalBottomSheet(pageContext!);
-    });
-    await screen.findByTestId('login-form');
-    await act(async () => {
-      fireEvent.changeText(screen.getByTestId('login-email-input'), 'sara@example.com');
-      fireEvent.changeText(screen.getByTestId('login-password-input'), 'Password@123');
-    });
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('login-submit'));
-    });
+    const app = await signInFromSheet(<MyAccount />);
 
     await until(() => expect(screen.getByTestId('account-name')).toHaveTextContent('Sara Ali'), 10_000);
     // Long enough for a storm to show itself: each renewal takes a few milliseconds here.
@@ -65,6 +40,6 @@ describe('token renewal while requests are in flight', () => {
     // Once the new token is out, nothing goes with the revoked one, so nothing more the store refuses.
     expect(new Set(rest.slice(firstRenewed).map((entry) => entry.headers.authorization))).toEqual(new Set([`Bearer ${renewed}`]));
     expect(rest.slice(firstRenewed).some((entry) => entry.path.startsWith('/rest/V1/customers/me'))).toBe(true);
-    expect(pageContext!.lookup(LoginBloc)?.isRegeneratingToken).toBe(true);
+    expect(sheetPageContext().lookup(LoginBloc)?.isRegeneratingToken).toBe(true);
   });
 });

@@ -1,45 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
 
 import { somethingWentWrong } from '../../blocs/login';
 import { overlays } from '../../components/overlay_host';
 import { until } from '../../test_utils/account_app';
 import { requestTimeout } from '../../services/http_client';
-import { renderShopApp } from '../../test_utils/shop_app';
 import { storeCall, useLocalStore, type LoggedRequest } from '../../test_utils/store';
-import { useBuildContext } from '../../utils/bloc_react';
-import type { BuildContext } from '../../utils/build_context';
-import { showLoginModalBottomSheet } from '../../utils/navigation_helpers';
+import { signInFromSheet } from '../../test_utils/sign_in_sheet';
 import { SpUtil } from '../../utils/sp_util';
 
 const store = useLocalStore();
-
-let pageContext: BuildContext | undefined;
-
-function ContextProbe() {
-  const context = useBuildContext();
-  useEffect(() => {
-    pageContext = context;
-  }, [context]);
-  return null;
-}
-
-async function signInFromSheet() {
-  const app = await renderShopApp(<ContextProbe />);
-  await act(async () => {
-    // Completes when the sheet closes; the test works the sheet meanwhile.
-    void showLoginModalBottomSheet(pageContext!);
-  });
-  await screen.findByTestId('login-form');
-  await act(async () => {
-    fireEvent.changeText(screen.getByTestId('login-email-input'), 'sara@example.com');
-    fireEvent.changeText(screen.getByTestId('login-password-input'), 'Password@123');
-  });
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('login-submit'));
-  });
-  return app;
-}
 
 afterEach(async () => {
   requestTimeout.ms = 30_000;
