@@ -78,11 +78,8 @@ export function useBlocState<S extends Equatable>(bloc: Bloc<never, S>): S {
   return useSyncExternalStore(subscribe, () => bloc.state, () => bloc.state);
 }
 
-/** The context handed to components with events: lookups, app-wide state, page frame. */
-export function useBuildContext(): BuildContext {
-  const registry = useContext(RegistryContext);
-  const appState = useContext(AppStateContext);
-  const scaffold = useContext(ScaffoldContext);
+/** Whether the component is still on screen, for work that finishes after it may have gone. */
+export function useMountedRef(): { readonly current: boolean } {
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -90,6 +87,15 @@ export function useBuildContext(): BuildContext {
       mounted.current = false;
     };
   }, []);
+  return mounted;
+}
+
+/** The context handed to components with events: lookups, app-wide state, page frame. */
+export function useBuildContext(): BuildContext {
+  const registry = useContext(RegistryContext);
+  const appState = useContext(AppStateContext);
+  const scaffold = useContext(ScaffoldContext);
+  const mounted = useMountedRef();
   return useMemo<BuildContext>(
     () => ({
       get mounted() {
@@ -99,6 +105,6 @@ export function useBuildContext(): BuildContext {
       appState,
       scaffold,
     }),
-    [registry, appState, scaffold],
+    [mounted, registry, appState, scaffold],
   );
 }

@@ -1,5 +1,5 @@
 /** What the wish-list pages and sheets share: the secondary button and a sheet's context. */
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
@@ -9,6 +9,7 @@ import { StandardIcons, SvgIcons } from '../../components/svg_icons';
 import { SvgIconWidget } from '../../components/svg_icon_widget';
 import { AppNavigator } from '../../routers/app_navigator';
 import { AppColors } from '../../theme/colors';
+import { useMountedRef } from '../../utils/bloc_react';
 import type { BuildContext } from '../../utils/build_context';
 import { showLoginModalBottomSheet } from '../../utils/navigation_helpers';
 import { SpUtil } from '../../utils/sp_util';
@@ -49,13 +50,7 @@ export function ListPage({ title, showClose, children, testID }: { title: string
  * state (a sheet stands above both), and `pop`, which closes this sheet.
  */
 export function useSheetContext(opener: BuildContext, close: () => void): BuildContext {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
   return useMemo<BuildContext>(
     () => ({
       get mounted() {
@@ -66,7 +61,7 @@ export function useSheetContext(opener: BuildContext, close: () => void): BuildC
       scaffold: opener.scaffold,
       pop: close,
     }),
-    [opener, close],
+    [mounted, opener, close],
   );
 }
 
