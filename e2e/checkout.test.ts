@@ -169,6 +169,17 @@ test('new card: the form\'s messages, then "Authenticate" pays once and shows "T
   assert.equal((await form.error('code').innerText()).trim(), 'Min 3 digits');
   assert.equal((await requests()).filter((entry) => entry.path.includes('generateToken')).length, 0, 'nothing is sent for a bad form');
 
+  // A full field hands the focus on: number, month, year, then the code.
+  const focusOn = (name: string) =>
+    page.waitForFunction((testId) => document.activeElement?.getAttribute('data-testid') === testId, `card-${name}-input`, { timeout: 3000 });
+  for (const name of ['month', 'year', 'code'] as const) await form.field(name).fill('');
+  await form.field('number').fill(testCard.number);
+  await focusOn('month');
+  await page.keyboard.type(testCard.month);
+  await focusOn('year');
+  await page.keyboard.type(testCard.year);
+  await focusOn('code');
+
   await form.fill(testCard);
   assert.equal(await form.field('number').inputValue(), '4111 1111 1111 1111');
   await form.pay().click();
