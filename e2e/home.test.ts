@@ -30,6 +30,8 @@ test('a visitor past the age check sees the delivery header, both groups of bloc
   await card.waitFor();
   assert.match((await card.getByTestId('item-card-price-OV00104').textContent()) ?? '', /^BD\d+\.\d{3}$/);
   await card.getByText('Add to Basket').first().waitFor();
+  // The three products in stock fit the row and are all drawn; the one out of stock is left out.
+  assert.deepEqual((await home.drawnOfferCards('home_specialoffers_today')).sort(), ['OV00102', 'OV00104', 'OV00108']);
   assert.equal(await home.offerCard('home_specialoffers_today', 'OV00105').count(), 0);
   await screenshot(page, 'home', 'visitor-offers');
 
@@ -42,7 +44,16 @@ test('a visitor past the age check sees the delivery header, both groups of bloc
   await page.getByText('Popular categories').waitFor();
   await page.getByTestId('special-offers-home_specialoffers_weekly').getByText('Weekly Deals').waitFor({ timeout: 15_000 });
   await page.getByTestId('special-offers-home_specialoffers_weekly').scrollIntoViewIfNeeded();
+  await home.offerCard('home_specialoffers_weekly', 'OV00101').getByText('Add to Basket').first().waitFor();
   await screenshot(page, 'home', 'visitor-lower');
+  // A row of six draws the cards in sight and one more (in the store's order); the last ones come as it is scrolled.
+  assert.deepEqual(await home.drawnOfferCards('home_specialoffers_weekly'), ['OV00101', 'OV00110', 'OV00103', 'OV00106']);
+  await home.scrollOfferRowToEnd('home_specialoffers_weekly');
+  const last = home.offerCard('home_specialoffers_weekly', 'OV00109');
+  await last.getByText('Add to Basket').first().waitFor();
+  assert.match((await last.getByTestId('item-card-price-OV00109').textContent()) ?? '', /^BD\d+\.\d{3}$/);
+  assert.ok((await home.drawnOfferCards('home_specialoffers_weekly')).includes('OV00107'));
+  await screenshot(page, 'home', 'visitor-weekly-end');
 
   const pages = (await requests()).filter((entry) => entry.path.includes('graphql') && (entry.body ?? '').includes('cmsPage'));
   assert.equal(pages.length, 1);

@@ -31,6 +31,22 @@ export class HomePage {
     return this.page.getByTestId(`special-offers-${identifier}`).getByTestId(`item-card-${sku}`);
   }
 
+  /** The SKUs of the cards a special-offers row has drawn, in the row's order. */
+  async drawnOfferCards(identifier: string): Promise<string[]> {
+    const ids = await this.page
+      .getByTestId(`special-offers-row-${identifier}`)
+      .locator('[data-testid^="item-card-"]')
+      .evaluateAll((cards) => cards.map((card) => card.getAttribute('data-testid') ?? ''));
+    return ids.filter((id) => /^item-card-OV\d+$/.test(id)).map((id) => id.slice('item-card-'.length));
+  }
+
+  /** Scrolls a special-offers row to its last card, as a swipe would. */
+  async scrollOfferRowToEnd(identifier: string): Promise<void> {
+    await this.page.getByTestId(`special-offers-row-${identifier}`).evaluate((row) => {
+      row.scrollLeft = row.scrollWidth;
+    });
+  }
+
   signInBox(): Locator {
     return this.page.getByTestId('home-sign-in-box');
   }

@@ -44,15 +44,20 @@ export function CacheNetworkImageLoader({
   const width = boxWidth ?? screenWidth;
   const [failed, setFailed] = useState(false);
   const [loaded, setLoaded] = useState(false);
+  // Once the picture has faded in, the placeholder under it shows nothing and is no longer drawn.
+  const [faded, setFaded] = useState(false);
   const placeholderOpacity = useRef(new Animated.Value(1)).current;
   useEffect(() => {
     setFailed(false);
     setLoaded(false);
+    setFaded(false);
     placeholderOpacity.setValue(1);
   }, [url, placeholderOpacity]);
   useEffect(() => {
     if (!loaded) return;
-    Animated.timing(placeholderOpacity, { toValue: 0, duration: fadeMs, useNativeDriver: Platform.OS !== 'web' }).start();
+    Animated.timing(placeholderOpacity, { toValue: 0, duration: fadeMs, useNativeDriver: Platform.OS !== 'web' }).start(({ finished }) => {
+      if (finished) setFaded(true);
+    });
   }, [loaded, placeholderOpacity]);
 
   const tap = url == null ? undefined : onTap;
@@ -79,9 +84,11 @@ export function CacheNetworkImageLoader({
             testID={`${testID}-picture`}
           />
         )}
-        <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { opacity: failed ? 1 : placeholderOpacity }]} testID={`${testID}-placeholder`}>
-          <NoImageWidget fit={placeholderFit} style={{ height: height ?? 150 }} />
-        </Animated.View>
+        {faded && !failed ? null : (
+          <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { opacity: failed ? 1 : placeholderOpacity }]} testID={`${testID}-placeholder`}>
+            <NoImageWidget fit={placeholderFit} style={{ height: height ?? 150 }} />
+          </Animated.View>
+        )}
       </View>
     </InkRipleEffect>
   );

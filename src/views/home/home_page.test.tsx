@@ -83,7 +83,8 @@ describe('HomeScreen', () => {
     await until(() => expect(screen.getByTestId('special-offers-home_specialoffers_today')).toBeTruthy(), 10_000);
     const offers = screen.getByTestId('special-offers-home_specialoffers_today');
     await until(() => expect(within(offers).getByTestId('item-card-OV00104')).toBeTruthy());
-    expect(within(offers).queryByTestId('item-card-OV00105')).toBeNull();
+    // The row fits its three products in stock; the one out of stock (fourth in the block) is left out.
+    expect(within(offers).getAllByTestId(/^item-card-OV\d+$/).map((card) => card.props.testID).sort()).toEqual(['item-card-OV00102', 'item-card-OV00104', 'item-card-OV00108']);
     expect(within(offers).getByText("Today's Special Offers")).toBeTruthy();
     expect(screen.getByTestId('home-sign-in-box')).toBeTruthy();
     expect(screen.queryByTestId('personal-tabs')).toBeNull();

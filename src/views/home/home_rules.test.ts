@@ -6,7 +6,7 @@ import { badgeLook, cardPrices, toggleButtonHeight } from './item_card';
 import { quickLinksBox } from './quick_links_item';
 import { clampPageIndex } from './recently_viewed_last_order_tab';
 import { recentlyViewedPageCount, recentlyViewedPrice, recentlyViewedSeeAll } from './recenty_viewed';
-import { relatedProductOf, specialOffersRowHeight } from './special_offers';
+import { offersFirstDrawn, offerSlotWidth, relatedProductOf, specialOffersRowHeight } from './special_offers';
 import { RecentlyAddedProductsData } from '../../models/recently_added_products';
 import { Items } from '../../models/plp';
 import { constant } from '../../constants/constant';
@@ -32,6 +32,16 @@ describe('home sizes', () => {
   ])('a screen %i high: offers row %d, offers placeholder %d', (screenHeight, row, placeholder) => {
     expect(specialOffersRowHeight(screenHeight)).toBeCloseTo(row);
     expect(specialOffersShimmerHeight(screenHeight)).toBeCloseTo(placeholder);
+  });
+
+  it.each([
+    [320, 140, 4],
+    [390, 162, 4],
+    [430, 178, 4],
+    [600, 180, 5],
+  ])('a screen %i wide: offer cards %d apart, the first %i drawn', (screenWidth, slot, first) => {
+    expect(offerSlotWidth(screenWidth)).toBeCloseTo(slot);
+    expect(offersFirstDrawn(screenWidth)).toBe(first);
   });
 
   it.each([

@@ -2,7 +2,8 @@
  * The narrow product card of sideways product rows: the home special offers, the similar-items
  * sheet and the product page's related products.
  */
-import { Pressable, StyleSheet, useWindowDimensions, View, type DimensionValue } from 'react-native';
+import { memo, useCallback, useMemo } from 'react';
+import { StyleSheet, useWindowDimensions, View, type DimensionValue } from 'react-native';
 
 import { Text } from '../../components/app_text';
 import { CacheNetworkImageLoader } from '../../components/cache_network_image';
@@ -15,7 +16,7 @@ import { AppColors } from '../../theme/colors';
 import { navigateToPdpPage } from '../../utils/navigation_helpers';
 import { Screens, ToggleButton, ToggleButtonChoice } from '../cart_toggle/toggle_button';
 import { numberOf } from '../plp/product_card_parts';
-import { ItemVolume } from '../plp/item_volume';
+import { itemVolumeText } from '../plp/item_volume';
 import { FavoriteIcon } from '../wishlist_icon/favorite_icon';
 
 export enum ProductCardFrom {
@@ -52,17 +53,12 @@ function textOf(value: unknown): string {
   return '';
 }
 
-function Badge({ look, text }: { look: NonNullable<BadgeLook>; text: string }) {
-  return (
-    <View style={[styles.badge, { width: look.width, height: look.height, backgroundColor: look.color }]} testID="item-card-badge">
-      <Text style={styles.badgeText} numberOfLines={1}>
-        {text}
-      </Text>
-    </View>
-  );
-}
-
-export function ItemCard({ relatedProducts, productCardFrom }: { relatedProducts: RelatedProducts; productCardFrom: ProductCardFrom }) {
+/**
+ * Drawn again only when its product or its kind changes; rows of several cards keep one card
+ * per product, and a card draws only the parts that show something (no badge box, no struck
+ * price text without a badge or an offer).
+ */
+export const ItemCard = memo(function ItemCard({ relatedProducts, productCardFrom }: { relatedProducts: RelatedProducts; productCardFrom: ProductCardFrom }) {
   const product = relatedProducts;
   const screen = useWindowDimensions();
   const sku = textOf(product.sku);
@@ -70,91 +66,101 @@ export function ItemCard({ relatedProducts, productCardFrom }: { relatedProducts
   const look = badgeLook(product.productBadges, inStock, screen);
   const { shown, struck } = cardPrices(product);
   const promotionId = numberOf(product.promoInfo?.salesruleId) ?? 0;
-  const openPdp = () => navigateToPdpPage(sku, { withUrlKey: false });
-  const cartItem = new ProductItems({
-    id: product.id,
-    stockStatus: textOf(product.stockStatus),
-    sku,
-    inventory: product.inventory,
-    itemvolume: product.itemvolume ?? '',
-  });
+  const unit = itemVolumeText(product.inventory?.isQtyDecimal);
+  const cartItem = useMemo(
+    () =>
+      new ProductItems({
+        id: product.id,
+        stockStatus: textOf(product.stockStatus),
+        sku,
+        inventory: product.inventory,
+        itemvolume: product.itemvolume ?? '',
+      }),
+    [product, sku],
+  );
+  const openPdp = useCallback(() => navigateToPdpPage(sku, { withUrlKey: false }), [sku]);
+  const cardWidth = screen.width * 0.4;
+  const pictureHeight = screen.height * 0.16;
+  const bordered = productCardFrom === ProductCardFrom.plp;
   return (
-    <View style={[styles.frame, productCardFrom === ProductCardFrom.plp ? styles.bordered : null]} testID={`item-card-${sku}`}>
-      <View style={[styles.card, { width: screen.width * 0.4 }]}>
-        <View style={styles.badgeRow}>
-          {look ? <Badge look={look} text={product.productBadges ?? ''} /> : <View />}
-          <FavoriteIcon sku={sku} itemId={product.id} iconSize={20} boxSize={34} />
-        </View>
-        <Pressable onPress={openPdp} style={[styles.picture, { height: screen.height * 0.16 }]} testID={`item-card-image-${sku}`}>
-          <CacheNetworkImageLoader url={textOf(product.smallImage?.url)} fit="contain" width={screen.width * 0.4} height={screen.height * 0.16} onTap={openPdp} />
-        </Pressable>
-        <Pressable onPress={openPdp} style={styles.nameBox}>
-          <Text style={styles.name} numberOfLines={3} testID={`item-card-name-${sku}`}>
-            {textOf(product.name)}
-          </Text>
-        </Pressable>
-        {promotionId === 0 ? (
-          <View style={{ height: screen.height * 0.02, width: 180 }} />
-        ) : (
-          <View style={styles.promo}>
-            <PromoOfferTag promotionText={product.promoInfo?.bannerAlt ?? ''} navigation promotionId={String(promotionId)} width={150} height={screen.height * 0.025} />
-          </View>
-        )}
-        <View style={styles.stars}>
-          <StarRating rating={(product.rating?.percentage ?? 0) / 20} size={16} />
-        </View>
-        <View style={styles.prices}>
-          <View style={styles.priceLine}>
-            <Text style={styles.price} testID={`item-card-price-${sku}`}>
-              {shown === undefined ? '' : formatPrice(shown)}
+    // A bordered card is wider by its border, so its content keeps the same width.
+    <View style={[styles.card, bordered ? styles.bordered : null, { width: bordered ? cardWidth + 2 : cardWidth }]} testID={`item-card-${sku}`}>
+      <View style={[styles.badgeRow, look ? null : styles.heartOnly]}>
+        {look ? (
+          <View style={[styles.badge, { width: look.width, height: look.height, backgroundColor: look.color }]} testID="item-card-badge">
+            <Text style={styles.badgeText} numberOfLines={1}>
+              {product.productBadges ?? ''}
             </Text>
-            <ItemVolume isQtyDecimal={product.inventory?.isQtyDecimal} style={styles.unit} />
           </View>
-          <Text style={styles.struck} numberOfLines={1}>
-            {struck === undefined ? '' : formatPrice(struck)}
-          </Text>
+        ) : null}
+        <FavoriteIcon sku={sku} itemId={product.id} iconSize={20} boxSize={34} />
+      </View>
+      {/* The picture takes the taps itself (a missing one too: its URL is then empty, not absent). */}
+      <View style={[styles.picture, { height: pictureHeight }]} testID={`item-card-image-${sku}`}>
+        <CacheNetworkImageLoader url={textOf(product.smallImage?.url)} fit="contain" width={cardWidth} height={pictureHeight} onTap={openPdp} />
+      </View>
+      <Text style={styles.name} numberOfLines={3} onPress={openPdp} testID={`item-card-name-${sku}`}>
+        {textOf(product.name)}
+      </Text>
+      {promotionId === 0 ? (
+        <View style={{ height: screen.height * 0.02, width: 180 }} />
+      ) : (
+        <View style={styles.promo}>
+          <PromoOfferTag promotionText={product.promoInfo?.bannerAlt ?? ''} navigation promotionId={String(promotionId)} width={150} height={screen.height * 0.025} />
         </View>
-        <View style={styles.space} />
-        <View style={styles.cartRow}>{shown === undefined ? null : <CardRowPrice price={shown} sku={sku} textStyle={styles.cartText} />}</View>
-        <View style={styles.toggle}>
-          {/* Keyed by product: its quantity and pending change belong to this product, not to a recycled cell. */}
-          <ToggleButton
-            key={sku}
-            width={158 as number}
-            height={toggleButtonHeight(screen.height)}
-            items={cartItem}
-            toggleButtonChoice={ToggleButtonChoice.ADD_TO_BASKET}
-            screens={Screens.OTHERS}
-            isLoading={false}
-            testID={`item-card-toggle-${sku}`}
-          />
-        </View>
+      )}
+      <StarRating rating={(product.rating?.percentage ?? 0) / 20} size={16} style={styles.stars} />
+      <View style={styles.priceLine}>
+        <Text style={styles.price} testID={`item-card-price-${sku}`}>
+          {shown === undefined ? '' : formatPrice(shown)}
+        </Text>
+        {unit === null ? null : <Text style={styles.unit}>{unit}</Text>}
+      </View>
+      {struck === undefined ? (
+        <View style={styles.noStruck} />
+      ) : (
+        <Text style={styles.struck} numberOfLines={1}>
+          {formatPrice(struck)}
+        </Text>
+      )}
+      <View style={styles.cartRow}>{shown === undefined ? null : <CardRowPrice price={shown} sku={sku} textStyle={styles.cartText} />}</View>
+      <View style={styles.toggle}>
+        {/* Keyed by product: its quantity and pending change belong to this product, not to a recycled cell. */}
+        <ToggleButton
+          key={sku}
+          width={158 as number}
+          height={toggleButtonHeight(screen.height)}
+          items={cartItem}
+          toggleButtonChoice={ToggleButtonChoice.ADD_TO_BASKET}
+          screens={Screens.OTHERS}
+          isLoading={false}
+          testID={`item-card-toggle-${sku}`}
+        />
       </View>
     </View>
   );
-}
+});
 
 const fullWidth: DimensionValue = '100%';
 
 const styles = StyleSheet.create({
-  frame: { marginRight: 6 },
+  card: { marginRight: 6, backgroundColor: AppColors.white },
   bordered: { borderWidth: 1, borderColor: AppColors.paleGrey },
-  card: { backgroundColor: AppColors.white, justifyContent: 'space-between', flex: 1 },
   badgeRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+  heartOnly: { justifyContent: 'flex-end' },
   badge: { marginTop: 8, borderTopRightRadius: 4, borderBottomRightRadius: 4, alignItems: 'center', justifyContent: 'center' },
   badgeText: { color: AppColors.white, fontSize: 10, fontWeight: '700' },
   picture: { width: fullWidth, marginBottom: 4 },
-  nameBox: { height: 50, marginHorizontal: 8 },
-  name: { fontSize: 13, color: AppColors.text },
+  name: { height: 50, marginHorizontal: 8, fontSize: 13, color: AppColors.text },
   promo: { marginLeft: 8, marginRight: 16 },
   stars: { marginLeft: 8 },
-  prices: { marginHorizontal: 8 },
-  priceLine: { flexDirection: 'row', alignItems: 'baseline' },
+  priceLine: { flexDirection: 'row', alignItems: 'baseline', marginHorizontal: 8 },
   price: { fontSize: 15, fontWeight: '500', color: AppColors.primary },
   unit: { color: AppColors.primary, fontSize: 10, fontWeight: '500' },
-  struck: { fontSize: 11, color: 'rgba(74, 74, 74, 0.9)', textDecorationLine: 'line-through', marginLeft: 2, marginTop: 2, minHeight: 14 },
-  space: { height: 3 },
-  cartRow: { height: 20, marginLeft: 8 },
+  struck: { fontSize: 11, color: 'rgba(74, 74, 74, 0.9)', textDecorationLine: 'line-through', marginLeft: 10, marginRight: 8, marginTop: 2, minHeight: 14 },
+  // The struck price's line, kept when there is none so every card's cart control stays at one height.
+  noStruck: { height: 14, marginTop: 2 },
+  cartRow: { height: 20, marginTop: 3, marginLeft: 8 },
   cartText: { color: AppColors.text, fontSize: 12, fontWeight: '500' },
   toggle: { alignItems: 'center', marginHorizontal: 8, marginBottom: 8 },
 });

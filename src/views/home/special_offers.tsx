@@ -1,4 +1,5 @@
 /** The sideways product row of a "specialoffers" CMS block. */
+import { memo, useMemo } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { HomeBloc } from '../../blocs/home';
@@ -37,32 +38,62 @@ export function relatedProductOf(item: Items): RelatedProducts {
   });
 }
 
+/** The width a card takes in the row: the card (0.4 of the screen) and its gap, held between 140 and 180. */
+export function offerSlotWidth(screenWidth: number): number {
+  return Math.min(180, Math.max(140, screenWidth * 0.4 + 6));
+}
+
+/** The cards drawn at first: those that fit the row, and one more. */
+export function offersFirstDrawn(screenWidth: number): number {
+  return Math.ceil(screenWidth / offerSlotWidth(screenWidth)) + 1;
+}
+
+/** One product of the row; drawn again only when its own row record changes. */
+const OfferCard = memo(function OfferCard({ item }: { item: Items }) {
+  const product = useMemo(() => relatedProductOf(item), [item]);
+  return (
+    <View style={styles.slot}>
+      <ItemCard relatedProducts={product} productCardFrom={ProductCardFrom.home} />
+    </View>
+  );
+});
+
+const offerKey = (item: Items, index: number) => item.sku ?? `row-${index}`;
+const renderOffer = ({ item }: { item: Items }) => <OfferCard item={item} />;
+
+/** The products the row shows: those in stock, in the block's order. */
+export function offerRowItems(items: readonly (Items | null | undefined)[] | null | undefined): Items[] {
+  return (items ?? []).filter((item): item is Items => item != null && item.stockStatus === 'IN_STOCK');
+}
+
 export function SpecialOffers({ identifier }: { homeBloc?: HomeBloc; identifier: string }) {
   const { entry } = useHomeEntry(identifier);
-  const { height } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const look = entryLook(entry);
+  const source = entry?.plpDataModel?.products?.items;
+  const items = useMemo(() => offerRowItems(source), [source]);
+  const slot = offerSlotWidth(width);
+  const slotLayout = useMemo(() => (_data: unknown, index: number) => ({ length: slot, offset: slot * index, index }), [slot]);
   if (look === 'loading') return <SpecialOffersShimmer />;
   if (look === 'none') return null;
-  const items = (entry?.plpDataModel?.products?.items ?? []).filter((item): item is Items => item != null);
   return (
     <View style={styles.column} testID={`special-offers-${identifier}`}>
       <View style={styles.band}>
         <Text style={[cmsBlockTitleStyle, styles.title]}>{entry?.blockName ?? ''}</Text>
       </View>
+      {/* Only the cards in sight and about one more on either side are drawn; the others as the row is scrolled. */}
       <View style={[styles.box, { height: specialOffersRowHeight(height) }]}>
         <FlatList
           horizontal
           data={items}
-          keyExtractor={(item, index) => `${item.sku ?? ''}-${index}`}
+          keyExtractor={offerKey}
+          renderItem={renderOffer}
+          getItemLayout={slotLayout}
+          initialNumToRender={offersFirstDrawn(width)}
+          maxToRenderPerBatch={2}
+          windowSize={2}
           showsHorizontalScrollIndicator={false}
           testID={`special-offers-row-${identifier}`}
-          renderItem={({ item }) =>
-            item.stockStatus === 'IN_STOCK' ? (
-              <View style={styles.slot}>
-                <ItemCard relatedProducts={relatedProductOf(item)} productCardFrom={ProductCardFrom.home} />
-              </View>
-            ) : null
-          }
         />
       </View>
     </View>
