@@ -32,26 +32,72 @@ const listQueries = async () =>
     .filter((entry) => entry.path.includes('graphql') && JSON.stringify(entry.json).includes('query orderDetails'))
     .map((entry) => (entry.json as { variables: unknown }).variables);
 
-test('my orders: ten cards, the next page once at the end, a failed page asked again, the completed tab its own page 1', async () => {
+/** The rows of each orders page the store sent, by tab, in the order they came. */
+function recordListReplies(app: AppSession): { type: string; rows: number }[] {
+  const pages: { type: string; rows: number }[] = [];
+  app.page.on('response', (response) => {
+    const body = response.request().postData() ?? '';
+    if (!response.url().includes('/graphql') || !body.includes('query orderDetails')) return;
+    const type = (JSON.parse(body) as { variables: { type: string } }).variables.type;
+    void response
+      .json()
+      .then((reply: { data?: { customerOrders?: { items?: unknown[] } } }) => {
+        const items = reply.data?.customerOrders?.items;
+        if (items) pages.push({ type, rows: items.length });
+      })
+      .catch(() => undefined);
+  });
+  return pages;
+}
+
+async function waitForReplies(replies: unknown[], count: number): Promise<void> {
+  for (let wait = 0; replies.length < count && wait < 50; wait += 1) await session!.page.waitForTimeout(100);
+  assert.ok(replies.length >= count, `reply ${count} never came`);
+}
+
+/** The cards in sight are a gap-free run of the loaded rows, and the last one when the list is at its end. */
+function assertRun(shown: number[], loaded: number, atEnd: boolean): void {
+  assert.ok(shown.length > 0, 'no card in sight');
+  assert.deepEqual(shown, Array.from({ length: shown.length }, (_, at) => shown[0] + at));
+  assert.ok(shown.at(-1)! < loaded, `card ${shown.at(-1)} beyond the ${loaded} loaded rows`);
+  if (atEnd) assert.equal(shown.at(-1), loaded - 1);
+}
+
+test('my orders: ten rows, the next page once at the end, a failed page asked again, the completed tab its own page 1', async () => {
   const account = await signedInAccount();
+  const replies = recordListReplies(session!);
   await account.row('row-my-orders').click();
   const orders = new MyOrdersPage(session!.page);
-  await orders.card(9).waitFor();
-  assert.equal(await orders.cardCount(), 10);
-  await orders.loadingRow().waitFor();
+  await orders.card(0).waitFor();
+  await waitForReplies(replies, 1);
+  assert.deepEqual(replies, [{ type: 'active', rows: 10 }]);
+  assertRun(await orders.shownCards(), 10, false);
+  assert.equal((await orders.shownCards())[0], 0);
 
   await setFault({ operation: 'orderDetails', status: 500, body: {} });
   await orders.scrollToEnd();
+  await orders.loadingRow().waitFor();
   await session!.page.waitForTimeout(500);
-  assert.equal(await orders.cardCount(), 10);
+  // The failed page leaves the ten rows and the loading row after them.
+  assertRun(await orders.shownCards(), 10, false);
+  assert.ok((await orders.shownCards()).includes(9));
+  assert.equal(await orders.card(10).count(), 0);
   await orders.scrollToTop();
   await session!.page.waitForTimeout(300);
+  await orders.scrollToEnd();
+  await waitForReplies(replies, 2);
+  // The new rows come below the screen; the next scroll to the end shows the last of them.
   await orders.scrollToEnd();
   await orders.card(12).waitFor();
   await session!.page.waitForTimeout(300);
   assert.equal(await orders.loadingRow().count(), 0);
   await orders.scrollToEnd();
   await session!.page.waitForTimeout(300);
+  assertRun(await orders.shownCards(), 13, true);
+  assert.deepEqual(replies, [
+    { type: 'active', rows: 10 },
+    { type: 'active', rows: 3 },
+  ]);
   assert.deepEqual(await listQueries(), [
     { type: 'active', pageSize: 10, currentPage: 1 },
     { type: 'active', pageSize: 10, currentPage: 2 },
@@ -59,7 +105,13 @@ test('my orders: ten cards, the next page once at the end, a failed page asked a
   ]);
 
   await orders.chooseTab(1);
-  await orders.card(9).waitFor();
+  await orders.scrollToTop();
+  await orders.card(0).getByText('DELIVERED').waitFor();
+  await waitForReplies(replies, 3);
+  const completed = replies[2];
+  assert.equal(completed.type, 'completed');
+  assert.equal(completed.rows, 10);
+  assertRun(await orders.shownCards(), completed.rows, false);
   assert.deepEqual((await listQueries()).pop(), { type: 'completed', pageSize: 10, currentPage: 1 });
   await screenshot(session!.page, 'my-orders', 'completed');
 });

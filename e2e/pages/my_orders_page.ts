@@ -8,9 +8,25 @@ export class MyOrdersPage {
     return this.page.getByTestId(`order-card-${index}`);
   }
 
-  /** How many order cards the list shows. */
-  async cardCount(): Promise<number> {
-    return this.page.evaluate(() => [...document.querySelectorAll('[data-testid^="order-card-"]')].filter((element) => /^order-card-\d+$/.test(element.getAttribute('data-testid') ?? '')).length);
+  list(): Locator {
+    return this.page.getByTestId('my-orders-scroll');
+  }
+
+  /**
+   * The row numbers of the cards in sight in the list, top to bottom. A recycling list keeps
+   * cells for later use away from the screen and in no set document order, so cards are read by
+   * where they stand.
+   */
+  async shownCards(): Promise<number[]> {
+    return this.list().evaluate((list) => {
+      const box = list.getBoundingClientRect();
+      return [...list.querySelectorAll('[data-testid^="order-card-"]')]
+        .filter((card) => /^order-card-\d+$/.test(card.getAttribute('data-testid') ?? ''))
+        .map((card) => ({ rect: card.getBoundingClientRect(), row: Number((card.getAttribute('data-testid') ?? '').replace('order-card-', '')) }))
+        .filter(({ rect }) => rect.height > 0 && rect.bottom > box.top && rect.top < box.bottom)
+        .sort((a, b) => a.rect.top - b.rect.top)
+        .map((card) => card.row);
+    });
   }
 
   loadingRow(): Locator {
@@ -23,13 +39,13 @@ export class MyOrdersPage {
 
   /** Scrolls the page's list to its very end. */
   async scrollToEnd(): Promise<void> {
-    await this.page.getByTestId('my-orders-scroll').evaluate((element) => {
+    await this.list().evaluate((element) => {
       element.scrollTop = element.scrollHeight;
     });
   }
 
   async scrollToTop(): Promise<void> {
-    await this.page.getByTestId('my-orders-scroll').evaluate((element) => {
+    await this.list().evaluate((element) => {
       element.scrollTop = 0;
     });
   }

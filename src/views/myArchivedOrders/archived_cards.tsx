@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Text } from '../../components/app_text';
@@ -31,8 +32,8 @@ function TwoColumns({ values, width, fontSize }: { values: [string, string]; wid
   );
 }
 
-/** One row of the archived list; a tap opens its details. */
-export function ArchivedOrderCard({ row, index }: { row: MyArchivedOrderData; index: number }) {
+/** One row of the archived list; a tap opens its details. Drawn again only when its own row or position changes. */
+export const ArchivedOrderCard = memo(function ArchivedOrderCard({ row, index }: { row: MyArchivedOrderData; index: number }) {
   const { width } = useWindowDimensions();
   const fontSize = orderCardFontSize();
   const text = { fontSize, color: AppColors.text };
@@ -52,7 +53,7 @@ export function ArchivedOrderCard({ row, index }: { row: MyArchivedOrderData; in
       <Text style={[text, styles.status]}>{(row.status ?? '').toUpperCase()}</Text>
     </Pressable>
   );
-}
+});
 
 function InvoiceLine({ line, index }: { line: InvoiceItemsList; index: number }) {
   return (

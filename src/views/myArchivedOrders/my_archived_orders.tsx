@@ -1,3 +1,4 @@
+import { FlashList } from '@shopify/flash-list';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -8,6 +9,7 @@ import { ProgressIndicatorWidget } from '../../components/indicators';
 import { GetMyArchivedOrderDetails, GetMyArchivedOrderInvoice, GetMyArchivedOrders } from '../../events/my_orders';
 import { Addresses, Region } from '../../models/customer';
 import type { MyArchivedOrderDetailsData } from '../../models/my_archived_orderdetails';
+import type { MyArchivedOrderData } from '../../models/my_archived_orders';
 import { AppNavigator } from '../../routers/app_navigator';
 import { Failed, Loading, Success, type CommonAppStates } from '../../states/common_states';
 import { AppColors } from '../../theme/colors';
@@ -45,13 +47,20 @@ export function MyArchivedOrders() {
   if (status instanceof Loading) return <ProgressIndicatorWidget />;
   if (status instanceof Failed) return <Centred text="Failed" />;
   if (!(status instanceof Success)) return <View />;
-  const rows = bloc.archivedOrdersData ?? [];
   return (
-    <ScrollView testID="archived-orders">
-      {rows.length === 0 ? <Text style={styles.none}>No Orders Found.</Text> : rows.map((row, index) => <ArchivedOrderCard key={index} row={row} index={index} />)}
-    </ScrollView>
+    <FlashList
+      data={bloc.archivedOrdersData ?? noArchivedOrders}
+      keyExtractor={archivedRowKey}
+      renderItem={renderArchivedRow}
+      ListEmptyComponent={<Text style={styles.none}>No Orders Found.</Text>}
+      testID="archived-orders"
+    />
   );
 }
+
+const noArchivedOrders: readonly MyArchivedOrderData[] = Object.freeze([]);
+const archivedRowKey = (row: MyArchivedOrderData, index: number) => row.id ?? `row-${index}`;
+const renderArchivedRow = ({ item, index }: { item: MyArchivedOrderData; index: number }) => <ArchivedOrderCard row={item} index={index} />;
 
 function shippingAddress(order: MyArchivedOrderDetailsData): Addresses | null {
   const source = order.shippingAddress;

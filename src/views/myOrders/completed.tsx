@@ -1,40 +1,42 @@
-import { useEffect } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MyOrdersBloc } from '../../blocs/my_orders';
 import { Text } from '../../components/app_text';
 import { ProgressIndicatorWidget } from '../../components/indicators';
 import { GetCompletedOrderDetails } from '../../events/my_orders';
+import type { OrderItems } from '../../models/my_orders';
 import { Failed, Initial, Loading, Success } from '../../states/common_states';
-import { useBloc, useBlocState } from '../../utils/bloc_react';
-import { buildLoaderListItem } from './lazy_loader';
-import { OrderCard } from './order_card';
 
-/** The "Completed" tab's list; it loads its first page each time the tab is chosen. */
-export function CompletedOrders() {
-  const bloc = useBloc(MyOrdersBloc);
-  useBlocState(bloc);
+/** What a tab's list shows: its rows (with the loading row after them while more pages exist), or one view in their place. */
+export interface OrderListShape {
+  rows: readonly OrderItems[];
+  more: boolean;
+  instead?: ReactElement | null;
+  /** Names the list once its rows are in. */
+  testID?: string;
+}
+
+export const noRows: readonly OrderItems[] = Object.freeze([]);
+
+/** The "Completed" tab's list loads its first page each time the tab is chosen. */
+export function useCompletedOrders(bloc: MyOrdersBloc, chosen: boolean): void {
   useEffect(() => {
+    if (!chosen) return;
     bloc.completedStatus = new Initial();
     bloc.currentPageCompleted = 1;
     bloc.add(new GetCompletedOrderDetails(false));
-  }, [bloc]);
+  }, [bloc, chosen]);
+}
+
+/** The "Completed" tab's list, by the state of its last first-page load. */
+export function completedOrders(bloc: MyOrdersBloc): OrderListShape {
   const status = bloc.completedStatus;
-  const rows = bloc.completedData?.customerOrders?.items ?? [];
-  if (status instanceof Loading) return <ProgressIndicatorWidget />;
-  if (status instanceof Success) {
-    const more = bloc.currentPageCompleted < (bloc.completedData?.customerOrders?.pageInfo?.totalPages ?? 0);
-    return (
-      <View testID="completed-list">
-        {rows.map((row, index) => (
-          <OrderCard key={row.id ?? `row-${index}`} row={row} completed index={index} />
-        ))}
-        {more ? buildLoaderListItem() : null}
-      </View>
-    );
-  }
-  if (rows.length > 0) return status instanceof Failed ? <Centred text="Failed!!!" /> : null;
-  return <Centred text="No data found" />;
+  const rows = bloc.completedData?.customerOrders?.items ?? noRows;
+  if (status instanceof Loading) return { rows: noRows, more: false, instead: <ProgressIndicatorWidget /> };
+  if (status instanceof Success) return { rows, more: bloc.currentPageCompleted < (bloc.completedData?.customerOrders?.pageInfo?.totalPages ?? 0), testID: 'completed-list' };
+  if (rows.length > 0) return { rows: noRows, more: false, instead: status instanceof Failed ? <Centred text="Failed!!!" /> : null };
+  return { rows: noRows, more: false, instead: <Centred text="No data found" /> };
 }
 
 export function Centred({ text }: { text: string }) {

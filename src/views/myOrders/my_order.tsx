@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View, type NativeScrollEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MyOrdersBloc } from '../../blocs/my_orders';
@@ -10,10 +11,12 @@ import { TabButton } from '../../components/tab_button';
 import { GetActiveOrderDetails, GetCompletedOrderDetails } from '../../events/my_orders';
 import { Failed, Initial, Loading, Success } from '../../states/common_states';
 import { AppColors } from '../../theme/colors';
+import type { OrderItems } from '../../models/my_orders';
 import { useBloc, useBlocState } from '../../utils/bloc_react';
-import { Centred, CompletedOrders } from './completed';
+import { useListScrollEnd } from '../../utils/list_scroll_end';
+import { Centred, completedOrders, noRows, useCompletedOrders, type OrderListShape } from './completed';
 import { buildLoaderListItem } from './lazy_loader';
-import { OrderCard } from './order_card';
+import { CardOrderBlocs, OrderCard, orderCardKind } from './order_card';
 
 /**
  * Nothing left to scroll after the viewport. Web reports fractional offsets, so the last
@@ -23,6 +26,7 @@ export function atScrollEnd({ contentOffset, contentSize, layoutMeasurement }: P
   return contentSize.height - (contentOffset.y + layoutMeasurement.height) < 1;
 }
 
+// Where the platform reports no end of a scroll, a quiet spell in its scroll events stands for one.
 const scrollSettleMs = 150;
 
 /** Asks for the next page of the chosen tab when its count allows and nothing is loading. */
@@ -40,74 +44,96 @@ export function askNextPage(bloc: MyOrdersBloc, tabIndex: number): boolean {
   return true;
 }
 
-function ActiveOrders({ bloc }: { bloc: MyOrdersBloc }) {
+function activeOrders(bloc: MyOrdersBloc): OrderListShape {
   const rows = bloc.activeData?.customerOrders?.items ?? [];
-  if (rows.length === 0) return <Centred text="No data found" />;
-  const more = bloc.currentPage < (bloc.activeData?.customerOrders?.pageInfo?.totalPages ?? 0);
-  return (
-    <View testID="active-list">
-      {rows.map((row, index) => (
-        // Keyed by order id: each card keeps its own cancel component.
-        <OrderCard key={row.id ?? `row-${index}`} row={row} completed={false} index={index} />
-      ))}
-      {more ? buildLoaderListItem() : null}
-    </View>
-  );
+  if (rows.length === 0) return { rows: noRows, more: false, instead: <Centred text="No data found" /> };
+  return { rows, more: bloc.currentPage < (bloc.activeData?.customerOrders?.pageInfo?.totalPages ?? 0), testID: 'active-list' };
 }
+
+/** The entry after the rows while more pages exist. */
+const loaderRow = { loading: true } as const;
+type OrderRow = OrderItems | typeof loaderRow;
+const isLoaderRow = (row: OrderRow): row is typeof loaderRow => row === loaderRow;
+const rowKey = (row: OrderRow, index: number) => (isLoaderRow(row) ? 'loader' : String(row.id ?? `row-${index}`));
 
 /** "My Orders": the active and completed lists, ten orders a page. */
 export function MyOrders() {
   const bloc = useBloc(MyOrdersBloc);
   useBlocState(bloc);
   const [tabIndex, setTabIndex] = useState(0);
-  const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (settleTimer.current) clearTimeout(settleTimer.current);
-    },
-    [],
-  );
+  const completed = tabIndex === 1;
+  const [cardBlocs] = useState(() => new CardOrderBlocs(bloc));
+  useEffect(() => () => cardBlocs.closeAll(), [cardBlocs]);
   useEffect(() => {
     bloc.pageSize = 10;
     bloc.currentPage = 1;
     bloc.activeStatus = new Initial();
     bloc.add(new GetActiveOrderDetails(false));
   }, [bloc]);
+  useCompletedOrders(bloc, completed);
+  const scrollEnd = useListScrollEnd<FlashListRef<OrderRow>>((position) => {
+    if (atScrollEnd(position)) askNextPage(bloc, tabIndex);
+  }, scrollSettleMs);
+
+  const shape = completed ? completedOrders(bloc) : activeOrders(bloc);
+  const { rows, more } = shape;
+  const rowCount = rows.length;
+  // A new array only when rows come or go: further pages are appended to the same rows, and a
+  // cancelled order is taken out of them.
+  const data = useMemo<OrderRow[]>(
+    () => (more ? [...rows, loaderRow] : [...rows]),
+    // `rowCount` stands for the rows added to or taken from the same array.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [rows, rowCount, more],
+  );
+  useEffect(() => {
+    // A card's bloc goes when its order leaves the active list.
+    if (bloc.activeData) cardBlocs.keepOnly(bloc.activeData.customerOrders?.items ?? []);
+  }, [bloc, cardBlocs, data]);
+  const renderItem = useCallback(
+    ({ item, index }: { item: OrderRow; index: number }) =>
+      isLoaderRow(item) ? buildLoaderListItem() : <OrderCard row={item} completed={completed} index={index} orderBloc={completed ? undefined : cardBlocs.for(item)} />,
+    [cardBlocs, completed],
+  );
+  const rowType = useCallback((row: OrderRow) => (isLoaderRow(row) ? 'loader' : orderCardKind(completed)), [completed]);
 
   const status = bloc.activeStatus;
   if (status instanceof Loading) return <ProgressIndicatorWidget />;
   if (status instanceof Failed) return <Centred text="Failed" />;
   if (!(status instanceof Success)) return <View style={styles.page} />;
 
-  // The end of a scroll movement: no further scroll event for a moment (web has no end event).
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    const position = { contentOffset: { ...contentOffset }, contentSize: { ...contentSize }, layoutMeasurement: { ...layoutMeasurement } };
-    if (settleTimer.current) clearTimeout(settleTimer.current);
-    settleTimer.current = setTimeout(() => {
-      settleTimer.current = null;
-      if (atScrollEnd(position)) askNextPage(bloc, tabIndex);
-    }, scrollSettleMs);
-  };
   const icon = (path: string, chosen: boolean) => <SvgIconWidget path={path} color={chosen ? AppColors.white : AppColors.primary} width={18} height={18} />;
   return (
     <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']}>
-      <ScrollView testID="my-orders-scroll" onScroll={onScroll} scrollEventThrottle={50}>
-        <View style={styles.tabs}>
-          <TabButton
-            firstLabel="Active"
-            secondLabel="Completed"
-            firstIcon={icon(SvgIcons.activeR, tabIndex === 0)}
-            secondIcon={icon(SvgIcons.tik, tabIndex === 1)}
-            height={44}
-            initialIndex={0}
-            onTap={setTabIndex}
-            testID="my-orders-tabs"
-          />
-        </View>
-        {tabIndex === 0 ? <ActiveOrders bloc={bloc} /> : <CompletedOrders />}
-        <View style={styles.bottom} />
-      </ScrollView>
+      <FlashList
+        ref={scrollEnd.attach}
+        data={data}
+        keyExtractor={rowKey}
+        getItemType={rowType}
+        renderItem={renderItem}
+        // Rows only come after the last one, or leave with a cancel; the offset stays as the shopper left it.
+        maintainVisibleContentPosition={{ disabled: true }}
+        onScroll={scrollEnd.onScroll}
+        scrollEventThrottle={50}
+        testID="my-orders-scroll"
+        ListHeaderComponent={
+          <View style={styles.tabs}>
+            <TabButton
+              firstLabel="Active"
+              secondLabel="Completed"
+              firstIcon={icon(SvgIcons.activeR, tabIndex === 0)}
+              secondIcon={icon(SvgIcons.tik, tabIndex === 1)}
+              height={44}
+              initialIndex={0}
+              onTap={setTabIndex}
+              testID="my-orders-tabs"
+            />
+          </View>
+        }
+        ListEmptyComponent={shape.instead ?? null}
+        // The end of the tab's list, named after it once its rows are in.
+        ListFooterComponent={<View style={styles.bottom} testID={shape.testID} />}
+      />
     </SafeAreaView>
   );
 }

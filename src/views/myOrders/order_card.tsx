@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useReducer, useState } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { MyOrdersBloc } from '../../blocs/my_orders';
@@ -15,7 +15,7 @@ import type { OrderItems } from '../../models/my_orders';
 import { AppNavigator } from '../../routers/app_navigator';
 import { OrderCancelSuccess, OrderLoading } from '../../states/order/order_states';
 import { AppColors } from '../../theme/colors';
-import { useBloc, useBlocState } from '../../utils/bloc_react';
+import { useBlocState } from '../../utils/bloc_react';
 import { AlertMessageDialog } from '../login/alert_message_dialog';
 import { asShown, Divider, orderCardFontSize, statusColor } from './order_texts';
 
@@ -58,25 +58,60 @@ function showCancelled() {
   );
 }
 
+/**
+ * The `OrderBloc`s of the active cards, one per order, made with its card's first draw and closed
+ * when the order leaves the list or the page closes. A recycling list unmounts the cards far from
+ * the screen and reuses their cells, so the blocs live here rather than in the cells: a cancel
+ * still running when its card scrolls away still ends on "Order Cancelled".
+ */
+export class CardOrderBlocs {
+  private readonly blocs = new Map<number, OrderBloc>();
+
+  constructor(private readonly myOrders: MyOrdersBloc) {}
+
+  for(row: OrderItems): OrderBloc {
+    const id = row.id as number;
+    let bloc = this.blocs.get(id);
+    if (!bloc) {
+      bloc = new OrderBloc();
+      this.blocs.set(id, bloc);
+      this.watchCancel(bloc, row);
+    }
+    return bloc;
+  }
+
+  /** Closes the blocs of orders no longer among these rows. */
+  keepOnly(rows: readonly OrderItems[]): void {
+    const ids = new Set(rows.map((row) => row.id));
+    for (const [id, bloc] of this.blocs) {
+      if (ids.has(id)) continue;
+      bloc.close();
+      this.blocs.delete(id);
+    }
+  }
+
+  closeAll(): void {
+    this.keepOnly([]);
+  }
+
+  /** A cancelled order moves from the active rows to the completed ones, then the customer is told. */
+  private watchCancel(bloc: OrderBloc, row: OrderItems): void {
+    bloc.subscribe((next) => {
+      if (!(next instanceof OrderCancelSuccess) || next.id !== row.id) return;
+      const active = this.myOrders.activeData?.customerOrders?.items;
+      const at = active?.findIndex((candidate) => candidate.id === next.id) ?? -1;
+      if (active && at >= 0) active.splice(at, 1);
+      const completed = this.myOrders.completedData?.customerOrders?.items;
+      if (completed) completed.push(row);
+      row.status = 'CANCELLED';
+      showCancelled();
+    });
+  }
+}
+
 /** The "Cancel" control of an active card: asks first, then shows the spinner until the store answers. */
-function CancelControl({ row, orderBloc, paymentFailed, onCancelled }: { row: OrderItems; orderBloc: OrderBloc; paymentFailed: boolean; onCancelled: () => void }) {
-  const state = useBlocState(orderBloc);
-  const myOrders = useBloc(MyOrdersBloc);
-  useEffect(
-    () =>
-      orderBloc.subscribe((next) => {
-        if (!(next instanceof OrderCancelSuccess) || next.id !== row.id) return;
-        const active = myOrders.activeData?.customerOrders?.items;
-        const at = active?.findIndex((candidate) => candidate.id === next.id) ?? -1;
-        if (active && at >= 0) active.splice(at, 1);
-        const completed = myOrders.completedData?.customerOrders?.items;
-        if (completed) completed.push(row);
-        row.status = 'CANCELLED';
-        onCancelled();
-        showCancelled();
-      }),
-    [orderBloc, myOrders, row, onCancelled],
-  );
+function CancelControl({ row, orderBloc, paymentFailed }: { row: OrderItems; orderBloc: OrderBloc; paymentFailed: boolean }) {
+  const state = orderBloc.state;
   if (state instanceof OrderLoading && row.isLoading) return <View style={styles.spinner}><ProgressIndicatorWidget /></View>;
   if (state instanceof OrderCancelSuccess && state.id === row.id) return null;
   row.isLoading = false;
@@ -105,12 +140,45 @@ function CancelControl({ row, orderBloc, paymentFailed, onCancelled }: { row: Or
   );
 }
 
-/** One order of the lists; active cards have their own cancel component, made and closed with the card. */
-export function OrderCard({ row, completed, index }: { row: OrderItems; completed: boolean; index?: number }) {
+function Status({ row, fontSize }: { row: OrderItems; fontSize: number }) {
+  return (
+    <Text style={[styles.status, { fontSize }]} testID="order-card-status">
+      {(row.status ?? '').toUpperCase()}
+    </Text>
+  );
+}
+
+/** The status and actions of an active card; drawn again on each state of the card's own `OrderBloc`. */
+function ActiveFooter({ row, orderBloc, paymentFailed, fontSize }: { row: OrderItems; orderBloc: OrderBloc; paymentFailed: boolean; fontSize: number }) {
+  useBlocState(orderBloc);
+  return (
+    <>
+      <Status row={row} fontSize={fontSize} />
+      <View style={styles.actions}>
+        {canCancel(row) ? <CancelControl row={row} orderBloc={orderBloc} paymentFailed={paymentFailed} /> : null}
+        {paymentFailed ? (
+          <View style={styles.trackPlace} />
+        ) : (
+          <Pressable style={styles.trackButton} onPress={() => void AppNavigator.pushNamed('/trackOrder', row)} testID="order-card-track" accessibilityRole="button">
+            <SvgIconWidget path={SvgIcons.liveTrackW} color={AppColors.white} width={16} height={16} />
+            <Text style={styles.trackText}>Track</Text>
+          </Pressable>
+        )}
+      </View>
+    </>
+  );
+}
+
+/** The kind of card a row draws; a recycling list reuses a cell only for a card of the same kind (and height). */
+export const orderCardKind = (completed: boolean) => (completed ? 'completed' : 'active');
+
+/**
+ * One order of the lists; an active card is handed its order's own `OrderBloc` (none for a
+ * completed card). Drawn again only when its own props change, so a further page leaves the
+ * cards already drawn alone.
+ */
+export const OrderCard = memo(function OrderCard({ row, completed, index, orderBloc }: { row: OrderItems; completed: boolean; index?: number; orderBloc?: OrderBloc }) {
   const { width } = useWindowDimensions();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [orderBloc] = useState(() => (completed ? null : new OrderBloc()));
-  useEffect(() => () => orderBloc?.close(), [orderBloc]);
   const { paymentFailed, delivered } = cardFlags(row.status);
   const fontSize = orderCardFontSize();
   const text = { fontSize, color: AppColors.text };
@@ -153,27 +221,10 @@ export function OrderCard({ row, completed, index }: { row: OrderItems; complete
         <SvgIconWidget path={SvgIcons.next} color={AppColors.text} width={18} height={18} />
       </View>
       <Divider />
-      <View style={styles.footer}>
-        <Text style={[text, styles.status]} testID="order-card-status">
-          {(row.status ?? '').toUpperCase()}
-        </Text>
-        {completed ? null : (
-          <View style={styles.actions}>
-            {orderBloc && canCancel(row) ? <CancelControl row={row} orderBloc={orderBloc} paymentFailed={paymentFailed} onCancelled={rebuild} /> : null}
-            {paymentFailed ? (
-              <View style={styles.trackPlace} />
-            ) : (
-              <Pressable style={styles.trackButton} onPress={() => void AppNavigator.pushNamed('/trackOrder', row)} testID="order-card-track" accessibilityRole="button">
-                <SvgIconWidget path={SvgIcons.liveTrackW} color={AppColors.white} width={16} height={16} />
-                <Text style={styles.trackText}>Track</Text>
-              </Pressable>
-            )}
-          </View>
-        )}
-      </View>
+      <View style={styles.footer}>{!completed && orderBloc ? <ActiveFooter row={row} orderBloc={orderBloc} paymentFailed={paymentFailed} fontSize={fontSize} /> : <Status row={row} fontSize={fontSize} />}</View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { backgroundColor: AppColors.white, marginHorizontal: 10, marginTop: 10, borderRadius: 4, paddingHorizontal: 10 },
