@@ -10,6 +10,7 @@ import { GetMyArchivedOrderDetails, GetMyArchivedOrderInvoice, GetMyArchivedOrde
 import { Addresses, Region } from '../../models/customer';
 import type { MyArchivedOrderDetailsData } from '../../models/my_archived_orderdetails';
 import type { MyArchivedOrderData } from '../../models/my_archived_orders';
+import { HoldWhileCovered } from '../../platform/hold_while_covered';
 import { AppNavigator } from '../../routers/app_navigator';
 import { Failed, Loading, Success, type CommonAppStates } from '../../states/common_states';
 import { AppColors } from '../../theme/colors';
@@ -37,6 +38,14 @@ function useRenewOnExpiry(status: CommonAppStates | undefined): void {
 
 /** The archived orders of the customer. */
 export function MyArchivedOrders() {
+  return (
+    <HoldWhileCovered>
+      <ArchivedOrdersList />
+    </HoldWhileCovered>
+  );
+}
+
+function ArchivedOrdersList() {
   const bloc = useBloc(MyOrdersBloc);
   useBlocState(bloc);
   useEffect(() => {

@@ -12,6 +12,7 @@ import { GetActiveOrderDetails, GetCompletedOrderDetails } from '../../events/my
 import { Failed, Initial, Loading, Success } from '../../states/common_states';
 import { AppColors } from '../../theme/colors';
 import type { OrderItems } from '../../models/my_orders';
+import { HoldWhileCovered } from '../../platform/hold_while_covered';
 import { useBloc, useBlocState } from '../../utils/bloc_react';
 import { useListScrollEnd } from '../../utils/list_scroll_end';
 import { Centred, completedOrders, noRows, useCompletedOrders, type OrderListShape } from './completed';
@@ -58,6 +59,14 @@ const rowKey = (row: OrderRow, index: number) => (isLoaderRow(row) ? 'loader' : 
 
 /** "My Orders": the active and completed lists, ten orders a page. */
 export function MyOrders() {
+  return (
+    <HoldWhileCovered>
+      <MyOrdersLists />
+    </HoldWhileCovered>
+  );
+}
+
+function MyOrdersLists() {
   const bloc = useBloc(MyOrdersBloc);
   useBlocState(bloc);
   const [tabIndex, setTabIndex] = useState(0);

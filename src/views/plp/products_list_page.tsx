@@ -27,6 +27,7 @@ import { AppColors } from '../../theme/colors';
 import { useBloc, useBlocState, useBuildContext } from '../../utils/bloc_react';
 import type { BuildContext } from '../../utils/build_context';
 import { hasConnectivity } from '../../utils/connectivity';
+import { HoldWhileCovered } from '../../platform/hold_while_covered';
 import { listenForScrollEnd } from '../../platform/scroll_end';
 import { categoryFilter, materialPageRouteToProductsListPage, navigateToProductsListPage, navigateWithLinkSettings } from '../../utils/navigation_helpers';
 import { ScrollController, ShowHideBottomAppBar } from '../../utils/show_hide_bottom_app_bar';
@@ -158,6 +159,14 @@ const rowKey = (row: ListRow, index: number) => (isLoaderRow(row) ? 'loader' : S
 const rowType = (row: ListRow) => cardKindOf(isLoaderRow(row) ? undefined : row);
 
 export function ProductsListPage() {
+  return (
+    <HoldWhileCovered>
+      <ProductsList />
+    </HoldWhileCovered>
+  );
+}
+
+function ProductsList() {
   const bloc = useBloc(PlpBloc);
   const stateModel = useStateModel(true);
   const context = useBuildContext();
