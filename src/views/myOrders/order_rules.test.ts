@@ -3,7 +3,7 @@ import { Addresses, CustomAttributes } from '../../models/customer';
 import { OrderDetailsData } from '../../models/order_details';
 import { addressLines } from '../add_new_address/address_fields';
 import { askNextPage, atScrollEnd } from './my_order';
-import { canCancel, cardFlags } from './order_card';
+import { CardOrderBlocs, canCancel, cardFlags } from './order_card';
 import { paymentModeOf, shippingAddressOf, summaryRows } from './orderDetails/order_details';
 import { pickUpAddressLines } from './orderDetails/order_detail_address_fields';
 import { orderCardFontSize } from './order_texts';
@@ -11,6 +11,10 @@ import { MyOrdersBloc } from '../../blocs/my_orders';
 import { MyOrdersClient } from '../../services/client/my_orders';
 import { MyOrderData } from '../../models/my_orders';
 import { Loading } from '../../states/common_states';
+import { OrderBloc } from '../../blocs/order_bloc';
+import { overlays } from '../../components/overlay_host';
+import { CancelOrder } from '../../events/order_event';
+import { OrderCancelSuccess } from '../../states/order/order_states';
 import { HttpClient } from '../../services/http_client';
 import type { SpUtil } from '../../utils/sp_util';
 
@@ -40,6 +44,39 @@ describe('order cards', () => {
     [1, 13.5],
   ])('text size at pixel ratio %p is %p', (ratio, size) => {
     expect(orderCardFontSize(ratio)).toBe(size);
+  });
+});
+
+describe('the active cards\' order blocs', () => {
+  it('a confirmed cancel moves its order to the completed rows and says so, whether or not its card is drawn; a bloc goes with its order', async () => {
+    const myOrders = new MyOrdersBloc(new MyOrdersClient(new HttpClient(), {} as SpUtil));
+    const rows = (ids: number[]) => ({ customerOrders: { items: ids.map((id) => ({ id, grand_total: 1, status: 'Pending' })) } });
+    myOrders.activeData = MyOrderData.fromJson(rows([1, 2]));
+    myOrders.completedData = MyOrderData.fromJson(rows([9]));
+    const cancel = jest.spyOn(OrderBloc.prototype as unknown as { mapEventToState: (event: CancelOrder) => AsyncGenerator<unknown> }, 'mapEventToState').mockImplementation(async function* (event: CancelOrder) {
+      yield new OrderCancelSuccess(event.id);
+    });
+    const shown = jest.spyOn(overlays, 'show').mockResolvedValue(undefined);
+    try {
+      const blocs = new CardOrderBlocs(myOrders);
+      const [first, second] = myOrders.activeData.customerOrders!.items!;
+      const bloc = blocs.for(first);
+      expect(blocs.for(first)).toBe(bloc);
+      expect(blocs.for(second)).not.toBe(bloc);
+      bloc.add(new CancelOrder(1));
+      await bloc.settled();
+      const ids = (data: MyOrderData | undefined) => data?.customerOrders?.items?.map((row) => row.id);
+      expect([ids(myOrders.activeData), ids(myOrders.completedData), first.status]).toEqual([[2], [9, 1], 'CANCELLED']);
+      expect(shown).toHaveBeenCalledTimes(1);
+      const kept = blocs.for(second);
+      blocs.keepOnly(myOrders.activeData.customerOrders!.items!);
+      expect([bloc.isClosed, kept.isClosed]).toEqual([true, false]);
+      blocs.closeAll();
+      expect(kept.isClosed).toBe(true);
+    } finally {
+      cancel.mockRestore();
+      shown.mockRestore();
+    }
   });
 });
 
