@@ -13,6 +13,7 @@ import { SvgIconWidget } from '../../components/svg_icon_widget';
 import { FetchMoreEventDispatched, FetchProductSearchEventDispatched } from '../../events/plp';
 import type { Items, PlpDataModel } from '../../models/plp';
 import { addBackListener } from '../../platform/back_button';
+import { HoldWhileCovered } from '../../platform/hold_while_covered';
 import { listenForScrollEnd } from '../../platform/scroll_end';
 import { emptyObjectText } from '../../queryMutation/plp';
 import { Failed, Initial, Loading, Success, type CommonAppStates } from '../../states/common_states';
@@ -45,6 +46,14 @@ const listDrawDistance = 600;
 
 /** The products found for one query, with the filter and sort bar and paging by scrolling. */
 export function SearchResultPage({ searchQuery, onClose }: { searchQuery: string; onClose: () => void }) {
+  return (
+    <HoldWhileCovered>
+      <SearchResults searchQuery={searchQuery} onClose={onClose} />
+    </HoldWhileCovered>
+  );
+}
+
+function SearchResults({ searchQuery, onClose }: { searchQuery: string; onClose: () => void }) {
   const searchBloc = useBloc(SearchBloc);
   useBlocState(searchBloc);
   const stateModel = useStateModel(true);
