@@ -1,4 +1,4 @@
-import * as Device from 'expo-device';
+import * as Device from './device_model';
 import { Platform } from 'react-native';
 
 /** What the contact case says about the phone; empty texts off Android and iOS. */

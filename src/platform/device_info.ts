@@ -1,6 +1,6 @@
 import * as Application from 'expo-application';
 import ExpoConstants from 'expo-constants';
-import * as Device from 'expo-device';
+import * as Device from './device_model';
 import { Platform } from 'react-native';
 
 export interface PackageInfo {

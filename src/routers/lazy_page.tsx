@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ProgressIndicatorWidget } from '../components/indicators';
 import { prefetchWhenIdle } from '../platform/idle_prefetch';
+import { loadHttpLibrary } from '../services/http_client';
 import { NoInternetConnectionScreen } from '../views/no_internet/no_internet_connection_screen';
 
 /** What a page shows while its code is still on the way: the loader every page starts with. */
@@ -22,9 +23,9 @@ function noteLoadedCode(module: object): void {
   if (!loadedCode.includes(module)) loadedCode.push(module);
 }
 
-/** Once the home page is up: the pages left for later are fetched while the browser is idle. */
+/** Once the home page is up: the pages and the REST library left for later are fetched while the browser is idle. */
 export function fetchLaterCodeWhenIdle(): void {
-  prefetchWhenIdle(() => import('./lazy_pages').then(noteLoadedCode));
+  prefetchWhenIdle(() => Promise.all([import('./lazy_pages').then(noteLoadedCode), loadHttpLibrary()]));
 }
 
 /**

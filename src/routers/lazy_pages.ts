@@ -3,6 +3,9 @@
  * code when first opened import it from here, so it arrives as one file after start-up instead of
  * pieces plus a shared part the web build would load at once.
  */
+import { setLaterAppBlocs } from '../app/app_blocs';
+import { laterAppBlocs } from '../app/later_app_blocs';
+
 export { DetectLocation } from '../views/add_new_address/detect_location';
 export { ManageAddresses } from '../views/add_new_address/manage_addresses';
 export { RootSubCategoriesPage, TabSubCategoriesPage } from '../views/categories/category_route_pages';
@@ -52,3 +55,6 @@ export { ShoppingCartPage } from '../views/shoppingCart/shopping_cart_page';
 export { SignUp } from '../views/sign_up/sign_up';
 export { SignUpProcess } from '../views/sign_up/sign_up_process';
 export { Template } from '../views/template/template';
+
+// The app-wide components only these pages use come with them.
+setLaterAppBlocs(laterAppBlocs);

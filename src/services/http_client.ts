@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import type { AxiosInstance, AxiosResponse, AxiosStatic } from 'axios';
 
 export interface HttpReply<T = unknown> {
   readonly status: number;
@@ -88,15 +88,38 @@ export interface RequestConfig {
   signal?: AbortSignal;
 }
 
+let library: Promise<AxiosStatic> | undefined;
+
+/**
+ * The HTTP library, fetched with the first REST request (start-up sends none, so the web build
+ * leaves it out of the start bundle) or ahead of it when the browser is idle. A failed fetch
+ * is tried again by the next request.
+ */
+export function loadHttpLibrary(): Promise<AxiosStatic> {
+  library ??= import('axios').then(
+    (module) => (module as { default?: AxiosStatic }).default ?? (module as unknown as AxiosStatic),
+    (error: unknown) => {
+      library = undefined;
+      throw error;
+    },
+  );
+  return library;
+}
+
 /** The shared HTTP client: base URL, content type and default headers, no retries. */
 export class HttpClient {
   readonly options: HttpOptions;
-  private readonly axios: AxiosInstance;
+  private instance?: AxiosInstance;
 
   constructor(baseUrl = '') {
     this.options = { baseUrl, contentType: jsonContentType, headers: {} };
+  }
+
+  private async transport(): Promise<{ axios: AxiosStatic; instance: AxiosInstance }> {
+    const axios = await loadHttpLibrary();
     // Statuses are judged here, not by axios, so every reply reaches `TransportError` alike.
-    this.axios = axios.create({ validateStatus: () => true, responseType: 'text', transformResponse: [readBody] });
+    this.instance ??= axios.create({ validateStatus: () => true, responseType: 'text', transformResponse: [readBody] });
+    return { axios, instance: this.instance };
   }
 
   setHeaders(headers: Record<string, string>): void {
@@ -129,11 +152,18 @@ export class HttpClient {
     const timeout = config?.timeoutMs ?? this.options.receiveTimeoutMs ?? this.options.connectTimeoutMs ?? requestTimeout.ms;
     const headers: Record<string, string> = { 'Content-Type': this.options.contentType, ...this.options.headers, ...config?.headers };
     const sentAuthorization = authorizationOf(headers);
+    let transport: { axios: AxiosStatic; instance: AxiosInstance };
+    try {
+      transport = await this.transport();
+    } catch {
+      // Without a link the library's code could not come: the request fails as one without a reply.
+      throw new TransportError('connectionError', request, undefined, sentAuthorization);
+    }
     let response: AxiosResponse;
     try {
-      response = await this.axios.request({ method, url: uri, data, timeout, signal: config?.signal, headers });
+      response = await transport.instance.request({ method, url: uri, data, timeout, signal: config?.signal, headers });
     } catch (error) {
-      throw new TransportError(kindOf(error), request, undefined, sentAuthorization);
+      throw new TransportError(kindOf(transport.axios, error), request, undefined, sentAuthorization);
     }
     const body: unknown = response.data === unreadable ? undefined : response.data;
     // A JSON reply cut short or garbled is a failed reply, never data to use.
@@ -162,7 +192,7 @@ function authorizationOf(headers: Record<string, string>): string | undefined {
   return key === undefined ? undefined : headers[key];
 }
 
-function kindOf(error: unknown): TransportErrorKind {
+function kindOf(axios: AxiosStatic, error: unknown): TransportErrorKind {
   if (axios.isCancel(error)) return 'cancel';
   if (axios.isAxiosError(error)) {
     if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') return 'connectTimeout';

@@ -16,21 +16,46 @@ export function provide<T>(type: Constructor<T>, factory: Factory<T>): Provision
   return [type, factory];
 }
 
+/**
+ * Provisions whose classes come with code loaded later: asked, when a lookup finds no provision
+ * of its own, for what is in by then (undefined while the code is still to come). Only pages of
+ * that later code look such classes up, so the code is in before they ask.
+ */
+export class LaterProvisions {
+  constructor(readonly provisions: () => readonly Provision[] | undefined) {}
+}
+
 /** The components provided at one level of the tree, made lazily, closed with the level. */
 export class BlocRegistry {
   private readonly factories = new Map<Constructor<unknown>, Factory<unknown>>();
   private readonly instances = new Map<Constructor<unknown>, unknown>();
+  private readonly later: LaterProvisions[] = [];
 
   constructor(
-    provisions: readonly Provision[],
+    provisions: readonly (Provision | LaterProvisions)[],
     readonly parent?: BlocRegistry,
   ) {
-    for (const [type, factory] of provisions) this.factories.set(type, factory);
+    for (const entry of provisions) {
+      if (entry instanceof LaterProvisions) this.later.push(entry);
+      else this.factories.set(entry[0], entry[1]);
+    }
+  }
+
+  private factoryOf<T>(type: Constructor<T>): Factory<unknown> | undefined {
+    const factory = this.factories.get(type);
+    if (factory || this.later.length === 0) return factory;
+    for (const source of [...this.later]) {
+      const more = source.provisions();
+      if (!more) continue;
+      this.later.splice(this.later.indexOf(source), 1);
+      for (const [provided, made] of more) if (!this.factories.has(provided)) this.factories.set(provided, made);
+    }
+    return this.factories.get(type);
   }
 
   lookup<T>(type: Constructor<T>): T | undefined {
     if (this.instances.has(type)) return this.instances.get(type) as T;
-    const factory = this.factories.get(type);
+    const factory = this.factoryOf(type);
     if (factory) {
       const instance = factory();
       this.instances.set(type, instance);
@@ -55,7 +80,7 @@ export const AppStateContext = createContext<AppStateHandle | undefined>(undefin
 export const ScaffoldContext = createContext<ScaffoldHandle | undefined>(undefined);
 
 /** Provides components to the tree below; they are made on first lookup and closed on unmount. */
-export function BlocProvider({ providers, children }: { providers: readonly Provision[]; children: ReactNode }) {
+export function BlocProvider({ providers, children }: { providers: readonly (Provision | LaterProvisions)[]; children: ReactNode }) {
   const parent = useContext(RegistryContext);
   const [registry] = useState(() => new BlocRegistry(providers, parent));
   useEffect(() => () => registry.close(), [registry]);
