@@ -5,7 +5,10 @@
  */
 import { setLaterAppBlocs } from '../app/app_blocs';
 import { laterAppBlocs } from '../app/later_app_blocs';
+import { routeBlocs } from './route_blocs';
+import { setLaterRouteBlocs } from './route_provisions';
 
+export { AboutUs, DynamicPage } from '../views/about_us/about_us';
 export { DetectLocation } from '../views/add_new_address/detect_location';
 export { ManageAddresses } from '../views/add_new_address/manage_addresses';
 export { RootSubCategoriesPage, TabSubCategoriesPage } from '../views/categories/category_route_pages';
@@ -56,5 +59,6 @@ export { SignUp } from '../views/sign_up/sign_up';
 export { SignUpProcess } from '../views/sign_up/sign_up_process';
 export { Template } from '../views/template/template';
 
-// The app-wide components only these pages use come with them.
+// The components only these pages use, app-wide or made with a page, come with them.
 setLaterAppBlocs(laterAppBlocs);
+setLaterRouteBlocs(routeBlocs);

@@ -1,38 +1,22 @@
 import type { ReactElement } from 'react';
 
 import { application } from '../application/application';
-import { AddFreeGiftBloc } from '../blocs/add_free_gift';
 import { CartBloc } from '../blocs/cart';
-import { ContactusBloc } from '../blocs/contact_us';
-import { DeliveryOptionsBloc } from '../blocs/delivery_options';
-import { FeedbackBloc } from '../blocs/feedback';
-import { GenericBloc } from '../blocs/generic';
-import { LoyaltyBloc } from '../blocs/loyalty';
-import { OurShopsBloc } from '../blocs/our_shops';
-import { RecipeDescriptionBloc } from '../blocs/recipe_description';
-import { RecipeLandingBloc } from '../blocs/recipe_landing';
-import { RecipeListProductsBloc } from '../blocs/recipe_list_products';
-import { PdpBloc } from '../blocs/pdp';
-import { PlpBloc } from '../blocs/plp';
-import { RecentlyAddedProducts } from '../blocs/recently_added_products';
-import { ResetPasswordBloc } from '../blocs/reset_password';
 import { SubCategories } from '../models/categories';
 import { Addresses, Customer } from '../models/customer';
 import { Items as PdpItems } from '../models/pdp';
-import { CategoriesApiClient } from '../services/client/categories';
-import { PlpApiClient } from '../services/client/plp';
-import { PdpRepo } from '../services/client/pdp';
 import { AppColors } from '../theme/colors';
-import { BlocProvider, provide, type Provision } from '../utils/bloc_react';
+import { BlocProvider, type LaterProvisions, type Provision } from '../utils/bloc_react';
 import { SpUtil } from '../utils/sp_util';
 import { setPromotionItemsBuilder } from '../utils/navigation_helpers';
 import { AgeVerificationPage } from '../views/age_verification/age_verification_page';
 import { CommonScaffold } from '../views/common_scaffold/common_scaffold';
 import { EmptyPage } from '../views/empty_page/empty_page';
-import { AboutUs, aboutUsBlock, DynamicPage, privacyBlock, termsBlock } from '../views/about_us/about_us';
+import { aboutUsBlock, privacyBlock, termsBlock } from '../views/about_us/cms_blocks';
 import { installCatalogueTabPages } from '../views/categories/catalogue_tab_pages';
 import { CustomScaffold } from './custom_scaffold';
 import { lazyPage } from './lazy_page';
+import { routeProvisions } from './route_provisions';
 import { PageTransitionBuilder, TransitionType, type RouteSettings } from './page_transition';
 import { ProductListPageArgs, ProductsListFrame } from './products_list_frame';
 import { DetectLocationArgs } from '../utils/util';
@@ -87,6 +71,8 @@ const DebitCardWebView = lazyPage(() => import('./lazy_pages'), 'DebitCardWebVie
 const OrderSuccess = lazyPage(() => import('./lazy_pages'), 'OrderSuccess');
 const OrderSuccessBenefit = lazyPage(() => import('./lazy_pages'), 'OrderSuccessBenefit');
 const OrderSuccessForCreditCard = lazyPage(() => import('./lazy_pages'), 'OrderSuccessForCreditCard');
+const AboutUs = lazyPage(() => import('./lazy_pages'), 'AboutUs');
+const DynamicPage = lazyPage(() => import('./lazy_pages'), 'DynamicPage');
 
 // The promotion dialog is the same page; until its code is in, the dialog shows the page loader.
 setPromotionItemsBuilder((request) => <PromotionItems promoInfo={request.promoInfo} isNext={request.isNext} asDialog />);
@@ -115,7 +101,7 @@ export interface RouteRow {
   /** The business-logic component the route creates for its page, by class name. */
   readonly component?: string;
   /** Makes that component; closed with the page. */
-  readonly provides?: () => Provision[];
+  readonly provides?: () => (Provision | LaterProvisions)[];
   /** The route keeps its name and arguments, so it can be found again by name. */
   readonly carriesSettings?: boolean;
 }
@@ -159,7 +145,7 @@ export function pdpArguments(args: unknown): { productKey: string; withUrlKey: b
 }
 
 
-const genericBloc = (): Provision[] => [provide(GenericBloc, () => new GenericBloc(preferences()))];
+const genericBloc = () => routeProvisions((blocs) => blocs.generic(preferences));
 
 /** The root navigator's table, by exact (case-sensitive) route name. */
 export const routeTable: Readonly<Record<string, RouteRow>> = {
@@ -192,7 +178,7 @@ export const routeTable: Readonly<Record<string, RouteRow>> = {
     transition: leftToRight,
     frame: titledByArgument(),
     component: 'AddFreeGiftBloc',
-    provides: () => [provide(AddFreeGiftBloc, () => new AddFreeGiftBloc())],
+    provides: () => routeProvisions((blocs) => blocs.addFreeGift()),
     page: () => <AddFreeGifts />,
   },
   '/emptyShoppingCart': { transition: leftToRight, frame: framed('Empty Shopping Cart', false, 'empty_shopping_cart'), page: () => <EmptyShoppingCart /> },
@@ -200,7 +186,7 @@ export const routeTable: Readonly<Record<string, RouteRow>> = {
     transition: leftToRight,
     frame: framed('Our Daviz', false, 'our_shops'),
     component: 'OurShopsBloc',
-    provides: () => [provide(OurShopsBloc, () => new OurShopsBloc())],
+    provides: () => routeProvisions((blocs) => blocs.ourShops()),
     page: () => <OurShopsWithCustomInfo />,
   },
   '/myAlerts': { transition: leftToRight, frame: framed('My Alerts', false, 'my_alerts'), page: () => <MyAlerts /> },
@@ -214,7 +200,7 @@ export const routeTable: Readonly<Record<string, RouteRow>> = {
     provides: genericBloc,
     page: (_name, args) => <DynamicPage identifier={typeof args === 'string' ? args : ''} />,
   },
-  '/feedback': { transition: leftToRight, frame: framed('Feedback', false, 'feedback'), component: 'FeedbackBloc', provides: () => [provide(FeedbackBloc, () => new FeedbackBloc())], page: () => <FeedbackForm /> },
+  '/feedback': { transition: leftToRight, frame: framed('Feedback', false, 'feedback'), component: 'FeedbackBloc', provides: () => routeProvisions((blocs) => blocs.feedback()), page: () => <FeedbackForm /> },
   '/payment': {
     transition: leftToRight,
     frame: framed('Payment', false, 'payment'),
@@ -240,7 +226,7 @@ export const routeTable: Readonly<Record<string, RouteRow>> = {
     carriesSettings: true,
     frame: framed(null, false, 'pdp', { appBarColor: AppColors.white }),
     component: 'PdpBloc',
-    provides: () => [provide(PdpBloc, () => new PdpBloc(new PdpRepo()))],
+    provides: () => routeProvisions((blocs) => blocs.pdp()),
     page: (_name, args) => <PdpPage {...pdpArguments(args)} />,
   },
   '/promotionPage': {
@@ -254,7 +240,7 @@ export const routeTable: Readonly<Record<string, RouteRow>> = {
   '/writeReview': {
     transition: leftToRight,
     component: 'PdpBloc',
-    provides: () => [provide(PdpBloc, () => new PdpBloc(new PdpRepo()))],
+    provides: () => routeProvisions((blocs) => blocs.pdp()),
     page: (_name, args) => <WriteReview items={args instanceof PdpItems ? args : new PdpItems()} />,
   },
   '/myOrders': { transition: leftToRight, frame: framed('My Orders', false, 'my_orders'), page: () => <MyOrders /> },
@@ -287,7 +273,7 @@ export const routeTable: Readonly<Record<string, RouteRow>> = {
     transition: leftToRight,
     frame: framed('Delivery Options', false, 'delivery_options'),
     component: 'DeliveryOptionsBloc',
-    provides: () => [provide(DeliveryOptionsBloc, () => new DeliveryOptionsBloc())],
+    provides: () => routeProvisions((blocs) => blocs.deliveryOptions()),
     page: () => <DeliveryOptions />,
   },
   '/template': { transition: leftToRight, page: () => <Template /> },
@@ -306,7 +292,7 @@ export const routeTable: Readonly<Record<string, RouteRow>> = {
   '/productsListPage': {
     transition: leftToRight,
     component: 'PlpBloc',
-    provides: () => [provide(PlpBloc, () => new PlpBloc(new PlpApiClient(preferences())))],
+    provides: () => routeProvisions((blocs) => blocs.plp(preferences)),
     page: (_name, args) => (
       <ProductsListFrame args={args instanceof ProductListPageArgs ? args : undefined} body={<ProductsListPage />} />
     ),
@@ -315,28 +301,28 @@ export const routeTable: Readonly<Record<string, RouteRow>> = {
     transition: leftToRight,
     frame: framed(null, false, 'recipe_landing_page'),
     component: 'RecipeLandingBloc',
-    provides: () => [provide(RecipeLandingBloc, () => new RecipeLandingBloc(new CategoriesApiClient()))],
+    provides: () => routeProvisions((blocs) => blocs.recipeLanding()),
     page: () => <RecipeLandingPage />,
   },
   '/resetPassword': {
     transition: leftToRight,
     frame: framed(null, false, 'reset_password_page'),
     component: 'ResetPasswordBloc',
-    provides: () => [provide(ResetPasswordBloc, () => new ResetPasswordBloc())],
+    provides: () => routeProvisions((blocs) => blocs.resetPassword()),
     page: (_name, args) => <ResetPasswordPage token={typeof args === 'string' ? args : ''} />,
   },
   '/recipeListPage': {
     transition: leftToRight,
     frame: framed(null, false, 'recipe_list_page'),
     component: 'RecipeListProductsBloc',
-    provides: () => [provide(RecipeListProductsBloc, () => new RecipeListProductsBloc(preferences()))],
+    provides: () => routeProvisions((blocs) => blocs.recipeListProducts(preferences)),
     page: (_name, args) => <RecipeListPage subCategory={args instanceof SubCategories ? args : undefined} />,
   },
   '/recipeDescriptionPage': {
     transition: leftToRight,
     frame: framed(null, false, 'recipe_description_page'),
     component: 'RecipeDescriptionBloc',
-    provides: () => [provide(RecipeDescriptionBloc, () => new RecipeDescriptionBloc())],
+    provides: () => routeProvisions((blocs) => blocs.recipeDescription()),
     page: (_name, args) => <RecipeDescriptionPage recipeKey={args} />,
   },
   '/trackOrder': {
@@ -352,7 +338,7 @@ export const routeTable: Readonly<Record<string, RouteRow>> = {
     carriesSettings: true,
     frame: framed('Recently Viewed', false, 'recipe_description_page', { backgroundColor: '#EFEFEF' }),
     component: 'RecentlyAddedProducts',
-    provides: () => [provide(RecentlyAddedProducts, () => new RecentlyAddedProducts())],
+    provides: () => routeProvisions((blocs) => blocs.recentlyAdded()),
     page: (_name, args) => <RecentlyViewedItems products={args} />,
   },
   '/termsAndConditions': {
@@ -373,14 +359,14 @@ export const routeTable: Readonly<Record<string, RouteRow>> = {
     transition: bottomToTop,
     frame: framed('Send an E-mail', false, 'contactUsForm'),
     component: 'ContactusBloc',
-    provides: () => [provide(ContactusBloc, () => new ContactusBloc())],
+    provides: () => routeProvisions((blocs) => blocs.contactUs()),
     page: () => <ContactUsForm />,
   },
   '/rewards': {
     transition: leftToRight,
     frame: framed('Rewards', false, 'contactUsForm'),
     component: 'LoyaltyBloc',
-    provides: () => [provide(LoyaltyBloc, () => new LoyaltyBloc())],
+    provides: () => routeProvisions((blocs) => blocs.loyalty()),
     page: () => <Rewards />,
   },
   '/simpleWebView': {

@@ -87,3 +87,24 @@ describe('replies that cannot be used', () => {
     expect(`${error.message} ${JSON.stringify(error)} ${Object.keys(error).join(' ')}`).not.toContain('secret-token-1');
   });
 });
+
+describe('the REST library comes with the first request', () => {
+  afterEach(() => jest.dontMock('axios'));
+
+  it('a request whose library cannot come fails as one without a reply, and the next fetches it again', async () => {
+    let offline = true;
+    jest.doMock('axios', () => {
+      if (offline) throw new Error('offline');
+      const reply = async () => ({ status: 200, data: { ok: true }, headers: {} });
+      return { default: { create: () => ({ request: reply }), isCancel: () => false, isAxiosError: () => false } };
+    });
+    await jest.isolateModulesAsync(async () => {
+      const { HttpClient, isTransportError: isFailure } = await import('./http_client');
+      const client = new HttpClient('');
+      const failure = await client.get('/rest/V1/anything').catch((error: unknown) => error);
+      expect(isFailure(failure) && failure.kind).toBe('connectionError');
+      offline = false;
+      await expect(client.get('/rest/V1/anything')).resolves.toMatchObject({ status: 200, data: { ok: true } });
+    });
+  });
+});

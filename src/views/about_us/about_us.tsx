@@ -12,9 +12,7 @@ import { Loading, Success } from '../../states/common_states';
 import { AppColors } from '../../theme/colors';
 import { useBloc, useBlocState } from '../../utils/bloc_react';
 
-export const aboutUsBlock = 'orvaneshops_bh_en-about-us';
-export const termsBlock = 'orvaneshops_bh_en-terms-conditions';
-export const privacyBlock = 'orvaneshops_bh_en-privacy-policy';
+export { aboutUsBlock, privacyBlock, termsBlock } from './cms_blocks';
 
 const documentStyle = { fontSizePx: '15', lineHeight: 1.5, color: AppColors.darkGrey };
 
