@@ -8,6 +8,8 @@ import { laterAppBlocs } from '../app/later_app_blocs';
 import { routeBlocs } from './route_blocs';
 import { setLaterRouteBlocs } from './route_provisions';
 
+// The date library; the start road's one use (the marketing log lines on the web) takes it from here.
+export { format as formatDate } from 'date-fns/format';
 export { AboutUs, DynamicPage } from '../views/about_us/about_us';
 export { DetectLocation } from '../views/add_new_address/detect_location';
 export { ManageAddresses } from '../views/add_new_address/manage_addresses';

@@ -1,4 +1,3 @@
-import { format } from 'date-fns/format';
 import * as ExpoApplication from 'expo-application';
 import { Platform } from 'react-native';
 
@@ -6,15 +5,12 @@ import { Constants } from '../flavor/constants';
 import { asPlatformException, nativeChannel } from '../platform/native_channel';
 import { getPushToken } from '../platform/push_messaging';
 import { ErrorLogs } from '../services/error_logs';
+import { withDateText } from './date_text';
 import { SpUtil } from './sp_util';
-
-function now(): string {
-  return format(new Date(), 'yyyy-MM-dd HH:mm:ss.SSS');
-}
 
 /** Tokens and contact keys never reach a record: such outcomes carry the title alone. */
 function log(title: string, value?: string): void {
-  void new ErrorLogs().logSFMCData(title, value, now());
+  withDateText(new Date(), 'yyyy-MM-dd HH:mm:ss.SSS', (time) => void new ErrorLogs().logSFMCData(title, value, time));
 }
 
 function failedToInvoke(error: unknown): string {
