@@ -15,11 +15,14 @@ export function qtyDecimal(value: unknown): string {
   return '';
 }
 
-const numberFormat = new Intl.NumberFormat('en-US', { maximumFractionDigits: 3, minimumFractionDigits: 0, useGrouping: false });
+// Made with the first number written: the browser's first number format costs a long moment,
+// which start-up need not spend before its first screen.
+let numberFormat: Intl.NumberFormat | undefined;
 
 /** The app's number format: pattern "#.###" in en_US (at most three decimals, no grouping). */
 export const numberFormater = {
   format(value: number): string {
+    numberFormat ??= new Intl.NumberFormat('en-US', { maximumFractionDigits: 3, minimumFractionDigits: 0, useGrouping: false });
     return numberFormat.format(value);
   },
 };
