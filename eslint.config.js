@@ -20,7 +20,7 @@ module.exports = defineConfig([
   {
     // Pages are laid out with the text scale 1.0: texts and fields come from our own module.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/components/app_text.tsx', '**/*.test.ts', '**/*.test.tsx'],
+    ignores: ['src/components/app_text.tsx', 'src/components/app_text.web.tsx', '**/*.test.ts', '**/*.test.tsx'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
