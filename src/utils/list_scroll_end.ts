@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type RefObject } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { listenForScrollEnd } from '../platform/scroll_end';
@@ -12,9 +12,14 @@ export interface ListScrollEnd<L> {
 /**
  * Calls `onEnd` with the last scroll position when a scroll of the list has come to rest: at the
  * browser's own `scrollend` where it has one, else after `quietMs` without a scroll event (phones,
- * older browsers). The newest `onEnd` is the one called.
+ * older browsers). The newest `onEnd` is the one called. `listRef`, when given, holds the attached
+ * list, for a page that also scrolls it itself.
  */
-export function useListScrollEnd<L extends { getScrollableNode(): unknown }>(onEnd: (position: NativeScrollEvent) => void, quietMs: number): ListScrollEnd<L> {
+export function useListScrollEnd<L extends { getScrollableNode(): unknown }>(
+  onEnd: (position: NativeScrollEvent) => void,
+  quietMs: number,
+  listRef?: RefObject<L | null>,
+): ListScrollEnd<L> {
   const latest = useRef(onEnd);
   latest.current = onEnd;
   const position = useRef<NativeScrollEvent | null>(null);
@@ -49,16 +54,19 @@ export function useListScrollEnd<L extends { getScrollableNode(): unknown }>(onE
 
   const attach = useCallback(
     (list: L | null) => {
+      if (listRef) listRef.current = list;
       if (!list) return undefined;
       const stop = listenForScrollEnd(list.getScrollableNode(), ended);
       reported.current = stop !== null;
       return () => {
         stop?.();
         reported.current = false;
+        if (listRef) listRef.current = null;
       };
     },
-    [ended],
+    [ended, listRef],
   );
 
-  return { attach, onScroll };
+  // One object for the list's life, so handlers built on it stay the same too.
+  return useMemo(() => ({ attach, onScroll }), [attach, onScroll]);
 }

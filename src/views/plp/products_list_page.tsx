@@ -28,7 +28,7 @@ import { useBloc, useBlocState, useBuildContext } from '../../utils/bloc_react';
 import type { BuildContext } from '../../utils/build_context';
 import { hasConnectivity } from '../../utils/connectivity';
 import { HoldWhileCovered } from '../../platform/hold_while_covered';
-import { listenForScrollEnd } from '../../platform/scroll_end';
+import { useListScrollEnd } from '../../utils/list_scroll_end';
 import { categoryFilter, materialPageRouteToProductsListPage, navigateToProductsListPage, navigateWithLinkSettings } from '../../utils/navigation_helpers';
 import { ScrollController, ShowHideBottomAppBar } from '../../utils/show_hide_bottom_app_bar';
 import { removeFreeGiftItems } from '../cart_toggle/free_gifts';
@@ -177,9 +177,6 @@ function ProductsList() {
   const [scrollController] = useState(() => new ScrollController());
   const listRef = useRef<FlashListRef<ListRow>>(null);
   const headerSlotY = useRef<number | undefined>(undefined);
-  const scrollEndTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  // Whether the platform reports scroll ends itself (the browser's `scrollend`), so no quiet spell is waited for.
-  const endReported = useRef(false);
   const lastMetrics = useRef<NativeScrollEvent | null>(null);
   const scrollAnimation = useRef<number | null>(null);
   // Where a reload scrolls to; rows of the new list still arriving are waited for, so the offset is not cut short.
@@ -211,7 +208,6 @@ function ProductsList() {
     void loadData();
     return () => {
       stopBar();
-      if (scrollEndTimer.current) clearTimeout(scrollEndTimer.current);
       if (scrollAnimation.current !== null) cancelAnimationFrame(scrollAnimation.current);
       closeLoader(loaderKey);
       stateModel.isStickyHeaderVisible = false;
@@ -283,9 +279,7 @@ function ProductsList() {
     if (cmsName !== undefined && stateModel.activePlpTitle !== cmsName) stateModel.updateActivePlpTitle(cmsName);
   }, [cmsName, stateModel]);
 
-  const onScrollEnd = useCallback(() => {
-    const metrics = lastMetrics.current;
-    if (!metrics) return;
+  const fetchMoreAt = useCallback((metrics: NativeScrollEvent) => {
     const extentAfter = metrics.contentSize.height - metrics.layoutMeasurement.height - metrics.contentOffset.y;
     const facts = {
       fetchMoreLoading: bloc.fetchMoreState instanceof Loading,
@@ -298,6 +292,19 @@ function ProductsList() {
     bloc.add(new FetchMoreEventDispatched({ pageSize, currentPage: bloc.currentPage, filterOptions: bloc.updatedFilterOptions, sortByOption: bloc.updatedSortBy }));
   }, [bloc]);
 
+  const scrollEnd = useListScrollEnd<FlashListRef<ListRow>>(
+    (metrics) => {
+      // The steps of a reload's own scroll are no shopper's scroll end.
+      if (scrollAnimation.current === null) fetchMoreAt(metrics);
+    },
+    scrollEndQuietMs,
+    listRef,
+  );
+  // A native list's own end of a fling.
+  const onMomentumScrollEnd = useCallback(() => {
+    if (lastMetrics.current) fetchMoreAt(lastMetrics.current);
+  }, [fetchMoreAt]);
+
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const metrics = event.nativeEvent;
@@ -305,30 +312,9 @@ function ProductsList() {
       scrollController.onScroll(event);
       const sticky = (headerSlotY.current ?? 0) - metrics.contentOffset.y < 0;
       if (sticky !== stateModel.isStickyHeaderVisible) requestAnimationFrame(() => stateModel.updateStickyHeadervalue(sticky));
-      if (endReported.current) return;
-      // Without a reported end of a drag or of a fling, a short quiet spell stands for it.
-      if (scrollEndTimer.current) clearTimeout(scrollEndTimer.current);
-      scrollEndTimer.current = setTimeout(onScrollEnd, scrollEndQuietMs);
+      scrollEnd.onScroll(event);
     },
-    [onScrollEnd, scrollController, stateModel],
-  );
-
-  const attachList = useCallback(
-    (list: FlashListRef<ListRow> | null) => {
-      listRef.current = list;
-      if (!list) return undefined;
-      const stop = listenForScrollEnd(list.getScrollableNode(), () => {
-        // The steps of a reload's own scroll are no shopper's scroll end.
-        if (scrollAnimation.current === null) onScrollEnd();
-      });
-      endReported.current = stop !== null;
-      return () => {
-        stop?.();
-        endReported.current = false;
-        listRef.current = null;
-      };
-    },
-    [onScrollEnd],
+    [scrollController, scrollEnd, stateModel],
   );
 
   // The rows as the list's data: a new array only when rows come or go (further pages are appended
@@ -390,7 +376,7 @@ function ProductsList() {
   return (
     <View style={styles.page} testID="products-list-page">
       <FlashList
-        ref={attachList}
+        ref={scrollEnd.attach}
         data={data}
         keyExtractor={rowKey}
         getItemType={rowType}
@@ -398,7 +384,7 @@ function ProductsList() {
         maintainVisibleContentPosition={{ disabled: true }}
         drawDistance={listDrawDistance}
         onScroll={onScroll}
-        onMomentumScrollEnd={onScrollEnd}
+        onMomentumScrollEnd={onMomentumScrollEnd}
         onScrollBeginDrag={() => {
           reloadTarget.current = null;
         }}

@@ -14,12 +14,12 @@ import { FetchMoreEventDispatched, FetchProductSearchEventDispatched } from '../
 import type { Items, PlpDataModel } from '../../models/plp';
 import { addBackListener } from '../../platform/back_button';
 import { HoldWhileCovered } from '../../platform/hold_while_covered';
-import { listenForScrollEnd } from '../../platform/scroll_end';
 import { emptyObjectText } from '../../queryMutation/plp';
 import { Failed, Initial, Loading, Success, type CommonAppStates } from '../../states/common_states';
 import { AppColors } from '../../theme/colors';
 import { useBloc, useBlocState, useBuildContext } from '../../utils/bloc_react';
 import { hasConnectivity } from '../../utils/connectivity';
+import { useListScrollEnd } from '../../utils/list_scroll_end';
 import { ScrollController, ShowHideBottomAppBar } from '../../utils/show_hide_bottom_app_bar';
 import { NoInternetConnectionScreen } from '../no_internet/no_internet_connection_screen';
 import { cardKindOf, ProductRow } from '../plp/product_row';
@@ -144,10 +144,6 @@ function ResultList({ searchQuery, listRef, scrollController }: { searchQuery: s
   const stateModel = useStateModel(true);
   const model = searchBloc.searchResultModel;
   const barTop = useRef(0);
-  const scrollEnd = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const lastMetrics = useRef<NativeScrollEvent | null>(null);
-  // Whether the platform reports scroll ends itself (the browser's `scrollend`), so no pause is waited for.
-  const endReported = useRef(false);
   const items = model.products?.items;
   const itemCount = items?.length ?? 0;
   const count = calculateListItemCount(model);
@@ -174,31 +170,7 @@ function ResultList({ searchQuery, listRef, scrollController }: { searchQuery: s
     [model],
   );
 
-  useEffect(() => () => {
-    if (scrollEnd.current) clearTimeout(scrollEnd.current);
-  }, []);
-
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    scrollController.onScroll(event);
-    const { contentOffset } = event.nativeEvent;
-    const stuck = contentOffset.y > barTop.current;
-    if (stuck !== stateModel.isStickyHeaderVisible) {
-      requestAnimationFrame(() => {
-        if (stuck !== stateModel.isStickyHeaderVisible) stateModel.updateStickyHeadervalue(stuck);
-      });
-    }
-    lastMetrics.current = event.nativeEvent;
-    if (endReported.current) return;
-    if (scrollEnd.current) clearTimeout(scrollEnd.current);
-    scrollEnd.current = setTimeout(() => {
-      scrollEnd.current = null;
-      onScrollEnd();
-    }, scrollEndPauseMs);
-  };
-
-  const onScrollEnd = () => {
-    const metrics = lastMetrics.current;
-    if (!metrics) return;
+  const fetchMoreAt = (metrics: NativeScrollEvent) => {
     const remainingBelow = metrics.contentSize.height - (metrics.contentOffset.y + metrics.layoutMeasurement.height);
     if (searchBloc.fetchMoreState instanceof Loading) return;
     // While a filter or sort run replaces the result, a page of the old one would overtake
@@ -217,24 +189,20 @@ function ResultList({ searchQuery, listRef, scrollController }: { searchQuery: s
       }),
     );
   };
-  // The listener is attached once per list; it reaches the newest `onScrollEnd` through this.
-  const onScrollEndRef = useRef(onScrollEnd);
-  onScrollEndRef.current = onScrollEnd;
 
-  const attachList = useCallback(
-    (attached: FlashListRef<ResultRow> | null) => {
-      listRef.current = attached;
-      if (!attached) return undefined;
-      const stop = listenForScrollEnd(attached.getScrollableNode(), () => onScrollEndRef.current());
-      endReported.current = stop !== null;
-      return () => {
-        stop?.();
-        endReported.current = false;
-        listRef.current = null;
-      };
-    },
-    [listRef],
-  );
+  const scrollEnd = useListScrollEnd(fetchMoreAt, scrollEndPauseMs, listRef);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    scrollController.onScroll(event);
+    const { contentOffset } = event.nativeEvent;
+    const stuck = contentOffset.y > barTop.current;
+    if (stuck !== stateModel.isStickyHeaderVisible) {
+      requestAnimationFrame(() => {
+        if (stuck !== stateModel.isStickyHeaderVisible) stateModel.updateStickyHeadervalue(stuck);
+      });
+    }
+    scrollEnd.onScroll(event);
+  };
 
   const header: ReactElement = (
     <View>
@@ -253,7 +221,7 @@ function ResultList({ searchQuery, listRef, scrollController }: { searchQuery: s
   return (
     <View style={styles.page} testID="search-results">
       <FlashList
-        ref={attachList}
+        ref={scrollEnd.attach}
         data={rows}
         keyExtractor={rowKey}
         getItemType={rowType}
