@@ -31,6 +31,7 @@ import { DeliveryPromtion } from '../../models/cart_totals';
 import { InnerItems } from '../../models/home_model';
 import { asJsonMap } from '../../models/json';
 import { AppNavigator } from '../../routers/app_navigator';
+import { HoldWhileCovered } from '../../platform/hold_while_covered';
 import { materialNavigatorKey } from '../../platform/navigator_key';
 import { routeObserverCartPage } from '../../routers/route_observer';
 import { Failed, Initial, Loading, Success } from '../../states/common_states';
@@ -96,7 +97,9 @@ class PageFields {
 export function ShoppingCartPage() {
   return (
     <SnackBarHost>
-      <ShoppingCartBody />
+      <HoldWhileCovered>
+        <ShoppingCartBody />
+      </HoldWhileCovered>
     </SnackBarHost>
   );
 }
