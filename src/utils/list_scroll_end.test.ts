@@ -39,6 +39,19 @@ describe('useListScrollEnd', () => {
     expect(onEnd).toHaveBeenCalledTimes(1);
   });
 
+  it('an end asked for at once (a fling) is not ended again by the quiet spell under way', () => {
+    listen.mockReturnValue(null);
+    const onEnd = jest.fn();
+    const { result } = renderHook(() => useListScrollEnd<List>(onEnd, 150));
+    result.current.attach(list);
+    result.current.onScroll(scrollTo(1300));
+    result.current.end();
+    expect(onEnd).toHaveBeenCalledTimes(1);
+    expect(onEnd.mock.calls[0][0].contentOffset.y).toBe(1300);
+    jest.advanceTimersByTime(1000);
+    expect(onEnd).toHaveBeenCalledTimes(1);
+  });
+
   it('where the end is reported, waits for no quiet spell and stops listening with the list', () => {
     let reportEnd: () => void = () => undefined;
     const stop = jest.fn();

@@ -7,6 +7,8 @@ import { listenForScrollEnd } from '../platform/scroll_end';
 export interface ListScrollEnd<L> {
   attach: (list: L | null) => (() => void) | undefined;
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /** Ends the scroll now (a native list's end of a fling): the quiet spell under way does not end it again. */
+  end: () => void;
 }
 
 /**
@@ -68,5 +70,5 @@ export function useListScrollEnd<L extends { getScrollableNode(): unknown }>(
   );
 
   // One object for the list's life, so handlers built on it stay the same too.
-  return useMemo(() => ({ attach, onScroll }), [attach, onScroll]);
+  return useMemo(() => ({ attach, onScroll, end: ended }), [attach, onScroll, ended]);
 }

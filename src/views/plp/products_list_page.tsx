@@ -300,10 +300,9 @@ function ProductsList() {
     scrollEndQuietMs,
     listRef,
   );
-  // A native list's own end of a fling.
-  const onMomentumScrollEnd = useCallback(() => {
-    if (lastMetrics.current) fetchMoreAt(lastMetrics.current);
-  }, [fetchMoreAt]);
+  // A native list's own end of a fling ends the scroll at once, and only once: the quiet spell
+  // that would follow it would ask again from a position older than the page it just asked for.
+  const onMomentumScrollEnd = scrollEnd.end;
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
