@@ -1,11 +1,20 @@
 import type { ReactNode } from 'react';
-import { Platform, Pressable, type ViewStyle } from 'react-native';
+import { Platform, Pressable, View, type ViewStyle } from 'react-native';
 
 import { useTheme } from '../theme/theme';
 
 /** The child on a surface of that colour (the theme's card colour by default) with a tap ripple. */
 export function InkRipleEffect({ children, onTap, color, style, testID }: { children: ReactNode; onTap?: () => void; color?: string; style?: ViewStyle; testID?: string }) {
   const theme = useTheme();
+  // Without a tap of its own it is only the surface: a pressable here would take the press from
+  // a pressable around it (a cart line's picture opening its product).
+  if (!onTap) {
+    return (
+      <View style={[{ backgroundColor: color ?? theme.cardColor }, style]} testID={testID}>
+        {children}
+      </View>
+    );
+  }
   return (
     <Pressable
       onPress={onTap}
