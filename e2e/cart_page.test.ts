@@ -65,6 +65,15 @@ test('the seeded three-line cart: deliver-to block, lines in cart order, summary
   await app.page.getByTestId('dialog').getByText('ALERT').waitFor({ timeout: 10_000 });
 });
 
+test("a line's picture opens the line's product page, wherever on the picture it is clicked", async () => {
+  const cart = await openNoorsCart();
+  const name = (await cart.line(0).getByTestId('cart-line-0-name').innerText()).trim();
+  const picture = await cart.line(0).getByTestId('cart-line-0-image').boundingBox();
+  assert.ok(picture);
+  await app.page.mouse.click(picture.x + picture.width / 2, picture.y + picture.height / 2);
+  await app.page.getByTestId('pdp-name').filter({ hasText: name }).first().waitFor({ timeout: 15_000 });
+});
+
 test('coupons: a refused code, an applied one, and the sheet that closes on an apply and stays open on reopening', async () => {
   const cart = await openNoorsCart();
   const before = await cart.byId('checkout-amount').innerText();
