@@ -4,7 +4,7 @@
  * the scroll. The request comes from `StateModel`, written by the opener.
  */
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { Text } from '../../components/app_text';
 
@@ -20,7 +20,6 @@ import { SvgIconWidget } from '../../components/svg_icon_widget';
 import { constant } from '../../constants/constant';
 import { FetchInitialPLPEventDispatched, FetchMoreEventDispatched, FetchPlpCmsContentEventDispatched } from '../../events/plp';
 import { isJsonMap, type JsonMap } from '../../models/json';
-import type { Items } from '../../models/plp';
 import { emptyObjectText } from '../../queryMutation/plp';
 import { Failed, Initial, Loading, Success } from '../../states/common_states';
 import { AppColors } from '../../theme/colors';
@@ -37,7 +36,7 @@ import { PlpFilterByPage } from './plp_filter_by_page';
 import { calculateListItemCount, cmsEntries, readCmsEntry, referenceWidgetHeight, reloadScrollTarget, shouldFetchMore, textAt, type CmsEntry } from './plp_list_rules';
 import { ProductListPageShimmer } from './plp_shimmers';
 import { PlpSortByPage } from './plp_sort_by_page';
-import { cardKindOf, ProductRow } from './product_row';
+import { isLoaderRow, ProductRow, productRowKey, productRowType, useProductListRows, type ProductListRow } from './product_row';
 
 export const filterErrorText = 'Error occured while apply filter, please try again later.';
 export const noFiltersText = 'Sorry, no filetrs to display..!!';
@@ -47,10 +46,6 @@ export const stickyHeaderHeight = 60;
 export const scrollEndQuietMs = 150;
 const reloadScrollMs = 400;
 const pageSize = 10;
-/** The row after the products while more remain to be fetched. */
-const loaderRowItem = { loader: true } as const;
-type ListRow = Items | typeof loaderRowItem;
-const isLoaderRow = (row: ListRow): row is typeof loaderRowItem => row === loaderRowItem;
 
 /** Follows a CMS entry of the category's content. */
 export function plpCmsNavigation(context: BuildContext, stateModel: StateModel, entry: CmsEntry): void {
@@ -155,8 +150,6 @@ export function LoaderRow() {
 
 /** Drawn beyond the screen, above and below, so a steady scroll finds its next cards drawn. */
 const listDrawDistance = 600;
-const rowKey = (row: ListRow, index: number) => (isLoaderRow(row) ? 'loader' : String(row.sku ?? `row-${index}`));
-const rowType = (row: ListRow) => cardKindOf(isLoaderRow(row) ? undefined : row);
 
 export function ProductsListPage() {
   return (
@@ -175,7 +168,7 @@ function ProductsList() {
   const [connected, setConnected] = useState(true);
   const [loaderKey] = useState(() => new OverlayKey('plp-reload'));
   const [scrollController] = useState(() => new ScrollController());
-  const listRef = useRef<FlashListRef<ListRow>>(null);
+  const listRef = useRef<FlashListRef<ProductListRow>>(null);
   const headerSlotY = useRef<number | undefined>(undefined);
   const lastMetrics = useRef<NativeScrollEvent | null>(null);
   const scrollAnimation = useRef<number | null>(null);
@@ -292,7 +285,7 @@ function ProductsList() {
     bloc.add(new FetchMoreEventDispatched({ pageSize, currentPage: bloc.currentPage, filterOptions: bloc.updatedFilterOptions, sortByOption: bloc.updatedSortBy }));
   }, [bloc]);
 
-  const scrollEnd = useListScrollEnd<FlashListRef<ListRow>>(
+  const scrollEnd = useListScrollEnd<FlashListRef<ProductListRow>>(
     (metrics) => {
       // The steps of a reload's own scroll are no shopper's scroll end.
       if (scrollAnimation.current === null) fetchMoreAt(metrics);
@@ -316,23 +309,12 @@ function ProductsList() {
     [scrollController, scrollEnd, stateModel],
   );
 
-  // The rows as the list's data: a new array only when rows come or go (further pages are appended
-  // to the same array), so the page's own redraws hand the list the same data.
   const model = bloc.plpDataModel;
-  const items = model.products?.items;
-  const itemCount = items?.length ?? 0;
   const totalPages = model.products?.pageInfo?.totalPages;
   const lastPageLoaded = totalPages != null && bloc.currentPage >= totalPages && !(bloc.fetchMoreState instanceof Loading);
-  const count = calculateListItemCount(model, { lastPageLoaded });
-  const data = useMemo<ListRow[]>(() => {
-    const rows: ListRow[] = (items ?? []).slice(0, count).map((row) => row ?? loaderRowItem);
-    if (count > rows.length) rows.push(loaderRowItem);
-    return rows;
-    // `itemCount` stands for the appended rows of the same array.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [items, itemCount, count]);
+  const data = useProductListRows(model.products?.items, calculateListItemCount(model, { lastPageLoaded }));
   const renderItem = useCallback(
-    ({ item, index }: { item: ListRow; index: number }) =>
+    ({ item, index }: { item: ProductListRow; index: number }) =>
       isLoaderRow(item) ? (
         <LoaderRow />
       ) : (
@@ -377,8 +359,8 @@ function ProductsList() {
       <FlashList
         ref={scrollEnd.attach}
         data={data}
-        keyExtractor={rowKey}
-        getItemType={rowType}
+        keyExtractor={productRowKey}
+        getItemType={productRowType}
         // A reload sets its own offset (the header at the top); nothing else is added above the rows.
         maintainVisibleContentPosition={{ disabled: true }}
         drawDistance={listDrawDistance}

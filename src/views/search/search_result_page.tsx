@@ -1,5 +1,5 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { Text } from '../../components/app_text';
 
@@ -11,7 +11,7 @@ import { commonSnackBar, errorSnackBar2 } from '../../components/snack_bars';
 import { SvgIcons } from '../../components/svg_icons';
 import { SvgIconWidget } from '../../components/svg_icon_widget';
 import { FetchMoreEventDispatched, FetchProductSearchEventDispatched } from '../../events/plp';
-import type { Items, PlpDataModel } from '../../models/plp';
+import type { PlpDataModel } from '../../models/plp';
 import { addBackListener } from '../../platform/back_button';
 import { HoldWhileCovered } from '../../platform/hold_while_covered';
 import { emptyObjectText } from '../../queryMutation/plp';
@@ -22,7 +22,7 @@ import { hasConnectivity } from '../../utils/connectivity';
 import { useListScrollEnd } from '../../utils/list_scroll_end';
 import { ScrollController, ShowHideBottomAppBar } from '../../utils/show_hide_bottom_app_bar';
 import { NoInternetConnectionScreen } from '../no_internet/no_internet_connection_screen';
-import { cardKindOf, ProductRow } from '../plp/product_row';
+import { isLoaderRow, ProductRow, productRowKey, productRowType, useProductListRows, type ProductListRow } from '../plp/product_row';
 import { SearchFilterByPage } from './search_filter_by_page';
 import { SearchResultsShimmer } from './search_result_row';
 import { calculateListItemCount, shouldFetchMore } from './search_rules';
@@ -35,12 +35,6 @@ export const noSortText = 'Sorry, no sort to display..!!';
 // Where the platform reports no scroll end, a pause in scroll events stands for one.
 const scrollEndPauseMs = 120;
 
-/** The row after the results while more remain to be fetched. */
-const loadingRowItem = { loading: true } as const;
-type ResultRow = Items | typeof loadingRowItem;
-const isLoadingRow = (row: ResultRow): row is typeof loadingRowItem => row === loadingRowItem;
-const rowKey = (row: ResultRow, index: number) => (isLoadingRow(row) ? 'loading' : String(row.sku ?? `row-${index}`));
-const rowType = (row: ResultRow) => cardKindOf(isLoadingRow(row) ? undefined : row);
 /** Drawn beyond the screen, above and below, so a steady scroll finds its next cards drawn. */
 const listDrawDistance = 600;
 
@@ -60,7 +54,7 @@ function SearchResults({ searchQuery, onClose }: { searchQuery: string; onClose:
   const context = useBuildContext();
   const [connected, setConnected] = useState(true);
   const [loaderKey] = useState(() => new OverlayKey('search-results'));
-  const list = useRef<FlashListRef<ResultRow>>(null);
+  const list = useRef<FlashListRef<ProductListRow>>(null);
   const [scrollController] = useState(() => new ScrollController());
   const mounted = useRef(true);
 
@@ -139,25 +133,15 @@ function SearchResults({ searchQuery, onClose }: { searchQuery: string; onClose:
   return <ResultList searchQuery={searchQuery} listRef={list} scrollController={scrollController} />;
 }
 
-function ResultList({ searchQuery, listRef, scrollController }: { searchQuery: string; listRef: React.RefObject<FlashListRef<ResultRow> | null>; scrollController: ScrollController }) {
+function ResultList({ searchQuery, listRef, scrollController }: { searchQuery: string; listRef: React.RefObject<FlashListRef<ProductListRow> | null>; scrollController: ScrollController }) {
   const searchBloc = useBloc(SearchBloc);
   const stateModel = useStateModel(true);
   const model = searchBloc.searchResultModel;
   const barTop = useRef(0);
-  const items = model.products?.items;
-  const itemCount = items?.length ?? 0;
-  const count = calculateListItemCount(model);
-  // A new array only when rows come or go (further pages are appended to the same array).
-  const rows = useMemo<ResultRow[]>(() => {
-    const shown: ResultRow[] = (items ?? []).slice(0, count).map((row) => row ?? loadingRowItem);
-    if (count > shown.length) shown.push(loadingRowItem);
-    return shown;
-    // `itemCount` stands for the appended rows of the same array.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [items, itemCount, count]);
+  const rows = useProductListRows(model.products?.items, calculateListItemCount(model));
   const renderItem = useCallback(
-    ({ item, index }: { item: ResultRow; index: number }) =>
-      isLoadingRow(item) ? (
+    ({ item, index }: { item: ProductListRow; index: number }) =>
+      isLoaderRow(item) ? (
         <View style={styles.loadingRow} testID="search-results-loading-row">
           <Text style={styles.loadingText}>Hang on, loading content</Text>
           <ActivityIndicator color={AppColors.primary} />
@@ -223,8 +207,8 @@ function ResultList({ searchQuery, listRef, scrollController }: { searchQuery: s
       <FlashList
         ref={scrollEnd.attach}
         data={rows}
-        keyExtractor={rowKey}
-        getItemType={rowType}
+        keyExtractor={productRowKey}
+        getItemType={productRowType}
         // A sort or filter run sets its own offset (the top); nothing is added above the rows.
         maintainVisibleContentPosition={{ disabled: true }}
         drawDistance={listDrawDistance}
