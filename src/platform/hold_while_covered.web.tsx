@@ -3,7 +3,6 @@ import { useCallback, useContext, useSyncExternalStore, type ReactNode } from 'r
 import { Freeze } from 'react-freeze';
 
 const alwaysInFront = () => true;
-const noSubscription = () => () => undefined;
 
 /**
  * A page's body, held still while another page covers it. The web stack hides a covered page
@@ -27,6 +26,6 @@ export function HoldWhileCovered({ children }: { children: ReactNode }) {
     },
     [navigation],
   );
-  const inFront = useSyncExternalStore(navigation ? subscribe : noSubscription, navigation ? navigation.isFocused : alwaysInFront);
+  const inFront = useSyncExternalStore(subscribe, navigation ? navigation.isFocused : alwaysInFront);
   return <Freeze freeze={!inFront}>{children}</Freeze>;
 }

@@ -97,7 +97,7 @@ export function useBloc<T>(type: Constructor<T>): T {
 
 /** Rebuilds the caller on every state the component emits; returns the current state. */
 export function useBlocState<S extends Equatable>(bloc: Bloc<never, S>): S {
-  const subscribe = useMemo(() => (onChange: () => void) => bloc.subscribe(() => onChange()), [bloc]);
+  const subscribe = useMemo(() => (onChange: () => void) => bloc.subscribe(onChange), [bloc]);
   // Every emission is a new state object, so the state itself is the snapshot: one emitted
   // between the draw and the subscription (a page whose code came late) is still seen.
   return useSyncExternalStore(subscribe, () => bloc.state, () => bloc.state);
