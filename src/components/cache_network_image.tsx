@@ -1,5 +1,5 @@
 import { Image, type ImageContentFit } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { InkRipleEffect } from './ink_riple_effect';
@@ -60,6 +60,14 @@ export function CacheNetworkImageLoader({
     });
   }, [loaded, placeholderOpacity]);
 
+  // The picture's props stay the same objects while its URL and size do: the picture element
+  // skips the redraws of the placeholder's fade (on the web each of its draws measures the page).
+  const source = useMemo(() => ({ uri: url ?? '' }), [url]);
+  const pictureHeight = height ?? (typeof width === 'number' ? width : screenWidth);
+  const pictureStyle = useMemo(() => ({ width, height: pictureHeight }), [width, pictureHeight]);
+  const onLoad = useCallback(() => setLoaded(true), []);
+  const onError = useCallback(() => setFailed(true), []);
+
   const tap = url == null ? undefined : onTap;
   if (!url) {
     return (
@@ -73,14 +81,14 @@ export function CacheNetworkImageLoader({
       <View style={{ width, minHeight: loaded ? undefined : height }}>
         {failed ? null : (
           <Image
-            source={{ uri: url }}
+            source={source}
             cachePolicy={defaultCacheManager.cachePolicy}
             contentFit={fit}
             tintColor={tintColor}
             transition={fadeMs}
-            style={{ width, height: height ?? (typeof width === 'number' ? width : screenWidth) }}
-            onLoad={() => setLoaded(true)}
-            onError={() => setFailed(true)}
+            style={pictureStyle}
+            onLoad={onLoad}
+            onError={onError}
             testID={`${testID}-picture`}
           />
         )}
