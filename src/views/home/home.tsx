@@ -5,7 +5,7 @@
  * tab's rebuild, on pull to refresh, and by force after a long time in the background.
  */
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, AppState, BackHandler, Dimensions, Platform, RefreshControl, ScrollView, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 import { AppStateContainer } from '../../app_state_container/app_state_container';
@@ -44,6 +44,7 @@ import { trackingPermission } from '../../platform/tracking_permission';
 import { checkForAppUpdates } from './app_update';
 import { DeliveryHeader, selectDeliveryTypeBtSht } from './delivery_header';
 import { cmsBlock } from './home_blocks';
+import { EntryReveal, RevealedEntries, type PageEntry } from './home_reveal';
 import { startHomeLinks } from './home_launch_links';
 import { HomeSignInBox } from './home_sign_in_box';
 import { RecentlyViewedLastOrderTab } from './recently_viewed_last_order_tab';
@@ -148,6 +149,8 @@ export function HomeScreen() {
   const [controller] = useState(() => new ScrollController());
   const scroll = useRef<ScrollView | null>(null);
   const scrollOffset = useRef(0);
+  // In the browser the lower blocks are drawn as the page comes near them; phones draw all at once.
+  const [reveal] = useState(() => (Platform.OS === 'web' ? new EntryReveal(Dimensions.get('window').height) : null));
   const pullStart = useRef<number | null>(null);
   const [connected, setConnected] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
@@ -313,6 +316,20 @@ export function HomeScreen() {
     return () => subscription.remove();
   }, [navigation]);
 
+  // In the browser: which page layout has had all its blocks read (one missing then stays empty).
+  const [readLayout, setReadLayout] = useState<readonly unknown[] | null>(null);
+  const layout = homeBloc.multiCmsData;
+  useEffect(() => {
+    if (!reveal || layout.length === 0) return undefined;
+    let live = true;
+    void homeBloc.settled().then(() => {
+      if (live) setReadLayout(layout);
+    });
+    return () => {
+      live = false;
+    };
+  }, [homeBloc, layout, reveal]);
+
   const onRefresh = useCallback(async () => {
     const { context: ctx, blocs: b } = latest.current;
     setRefreshing(true);
@@ -349,6 +366,22 @@ export function HomeScreen() {
   };
   const groups = homeBloc.multiCmsData;
   const sp = SpUtil.current;
+  // A block not read yet is not counted as laid out until the reads of the page's blocks are over.
+  const blocksArriving = readLayout !== groups;
+  const blockEntry = (identifier: string | undefined, key: string): PageEntry => ({
+    key,
+    node: cmsBlock(homeBloc, identifier, key),
+    ready: !identifier || homeBloc.cmsData.has(identifier) || !blocksArriving,
+  });
+  const entries: PageEntry[] =
+    groups.length === 0
+      ? []
+      : [
+          { key: 'header', node: <DeliveryHeader sp={sp} onSheetClosed={rebuild} />, ready: true },
+          ...(groups[0].items ?? []).map((item, index) => blockEntry(item.value, `one-${index}`)),
+          { key: 'personal', node: sp?.hasToken ? <RecentlyViewedLastOrderTabs /> : <HomeSignInBox />, ready: true },
+          ...(groups[groups.length - 1].items ?? []).map((item, index) => blockEntry(item.value, `two-${index}`)),
+        ];
   return (
     <View style={styles.page} testID="home-screen" {...(Platform.OS === 'web' ? webPull : null)}>
       {Platform.OS === 'web' && refreshing ? <ActivityIndicator color={AppColors.primary} style={styles.webSpinner} testID="home-refreshing" /> : null}
@@ -360,16 +393,15 @@ export function HomeScreen() {
           testID="home-scroll"
           onScroll={(event) => {
             scrollOffset.current = event.nativeEvent.contentOffset.y;
+            reveal?.scrolled(scrollOffset.current);
             controller.onScroll(event);
           }}
+          onLayout={reveal ? (event) => reveal.resized(event.nativeEvent.layout.height) : undefined}
           scrollEventThrottle={16}
           bounces
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} colors={[AppColors.primary]} tintColor={AppColors.primary} />}
         >
-          <DeliveryHeader sp={sp} onSheetClosed={rebuild} />
-          {(groups[0].items ?? []).map((item, index) => cmsBlock(homeBloc, item.value, `one-${index}`))}
-          {sp?.hasToken ? <RecentlyViewedLastOrderTabs /> : <HomeSignInBox />}
-          {(groups[groups.length - 1].items ?? []).map((item, index) => cmsBlock(homeBloc, item.value, `two-${index}`))}
+          {reveal ? <RevealedEntries reveal={reveal} entries={entries} /> : entries.map((entry) => <Fragment key={entry.key}>{entry.node}</Fragment>)}
           <View style={{ height: 60 + model.bottomHieght + 5 }} />
         </ScrollView>
       )}

@@ -181,7 +181,8 @@ describe('HomeScreen', () => {
     Platform.OS = 'web';
     try {
       await showHome();
-      await until(() => expect(screen.getByTestId('special-offers-home_specialoffers_weekly')).toBeTruthy(), 10_000);
+      // In the browser the lower blocks are drawn only as the page is scrolled: the last read, the weekly offers' products, says all is in.
+      await until(async () => expect((await logged()).some((entry) => entry.body.includes('products(') && entry.body.includes('OV00101'))).toBe(true), 10_000);
       await until(async () => expect(await contentPageReads()).toHaveLength(1), 10_000);
       const page = screen.getByTestId('home-screen');
       act(() => {
@@ -199,6 +200,59 @@ describe('HomeScreen', () => {
       // The indicator turns at once (for a second), while the content is read again.
       expect(screen.getByTestId('home-refreshing')).toBeTruthy();
       await until(async () => expect(await contentPageReads()).toHaveLength(2), 10_000);
+    } finally {
+      Platform.OS = os;
+    }
+  });
+
+  it('in the browser draws the blocks down to a screen and a half below the page, and the next ones as it scrolls there', async () => {
+    const os = Platform.OS;
+    Platform.OS = 'web';
+    // Entries lay out as at 390x844: the root test id of each, and its height.
+    const heights: [string, number][] = [
+      ['delivery-header', 50],
+      ['slider-home_homeslidermobile', 300],
+      ['quick-links-home_blocks_qlink', 373],
+      ['special-offers-home_specialoffers_today', 442],
+      ['large-banner-home_blocks_large', 237],
+      ['home-sign-in-box', 126],
+      ['featured-home_featuredthisweek', 902],
+      ['popular-home_popularcategoriesmobile', 422],
+      ['medium-banner-home_blocks_med', 206],
+      ['small-banner-home_blocks_small', 171],
+      ['desktop-banner-home_homepagebanner', 290],
+      ['special-offers-home_specialoffers_weekly', 442],
+    ];
+    const drawn = () => heights.filter(([id]) => screen.queryByTestId(id) !== null).map(([id]) => id);
+    // Each drawn block reports its height through the view around it, as the browser does.
+    const layOutDrawn = () =>
+      act(() => {
+        for (const [id, height] of heights) {
+          const node = screen.queryByTestId(id);
+          if (node) fireEvent(node, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } });
+        }
+      });
+    try {
+      await showHome();
+      await until(async () => expect((await logged()).some((entry) => entry.body.includes('products(') && entry.body.includes('OV00101'))).toBe(true), 10_000);
+      const scroll = screen.getByTestId('home-scroll');
+      act(() => fireEvent(scroll, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 728 } } }));
+      for (let round = 0; round < 12; round += 1) layOutDrawn();
+      expect(drawn()).toEqual(heights.slice(0, 7).map(([id]) => id));
+
+      const scrollTo = (y: number) =>
+        act(() => fireEvent.scroll(scroll, { nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 390, height: 4000 }, layoutMeasurement: { width: 390, height: 728 } } }));
+      scrollTo(1200);
+      for (let round = 0; round < 12; round += 1) layOutDrawn();
+      expect(drawn()).toHaveLength(10);
+      scrollTo(3300);
+      for (let round = 0; round < 12; round += 1) layOutDrawn();
+      await until(() => expect(drawn()).toHaveLength(12), 10_000);
+      expect(within(screen.getByTestId('special-offers-home_specialoffers_weekly')).getByText('Weekly Deals')).toBeTruthy();
+      // Back at the top, all stay drawn.
+      scrollTo(0);
+      layOutDrawn();
+      expect(drawn()).toHaveLength(12);
     } finally {
       Platform.OS = os;
     }
