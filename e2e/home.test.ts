@@ -35,15 +35,17 @@ test('a visitor past the age check sees the delivery header, both groups of bloc
   assert.equal(await home.offerCard('home_specialoffers_today', 'OV00105').count(), 0);
   await screenshot(page, 'home', 'visitor-offers');
 
-  await home.signInBox().scrollIntoViewIfNeeded();
+  await home.revealHomeBlock('home-sign-in-box');
   await home.signInBox().getByText('Set delivery location and get personalized offers').waitFor();
   await home.signInBox().getByText('Sign In').first().waitFor();
   await home.signInBox().getByText('Create one now').waitFor();
 
+  await home.revealHomeBlock('featured-home_featuredthisweek');
   await page.getByText('Featured this week').waitFor({ timeout: 15_000 });
+  await home.revealHomeBlock('popular-home_popularcategoriesmobile');
   await page.getByText('Popular categories').waitFor();
+  await home.revealHomeBlock('special-offers-home_specialoffers_weekly');
   await page.getByTestId('special-offers-home_specialoffers_weekly').getByText('Weekly Deals').waitFor({ timeout: 15_000 });
-  await page.getByTestId('special-offers-home_specialoffers_weekly').scrollIntoViewIfNeeded();
   await home.offerCard('home_specialoffers_weekly', 'OV00101').getByText('Add to Basket').first().waitFor();
   await screenshot(page, 'home', 'visitor-lower');
   // A row of six draws the cards in sight and one more (in the store's order); the last ones come as it is scrolled.
@@ -63,29 +65,56 @@ test('a visitor past the age check sees the delivery header, both groups of bloc
   await new LoginSheet(page).root().waitFor();
 });
 
+test('at 390x844 the weekly offers row is drawn only once the page is scrolled towards it, and the end of the page is reachable', async () => {
+  const session = await app.open();
+  const page = session.page;
+  await new AgeVerificationPage(page).continue();
+  const home = new HomePage(page);
+  await home.offerCard('home_specialoffers_today', 'OV00104').waitFor({ timeout: 15_000 });
+  await page.getByTestId('featured-home_featuredthisweek').waitFor({ timeout: 15_000 });
+  // Its products are in (the last read of the page), yet the row lies too far down to be drawn.
+  await waitForRequest((entry) => entry.body.includes('products(') && entry.body.includes('OV00101'));
+  await page.waitForTimeout(500);
+  const weekly = page.getByTestId('special-offers-home_specialoffers_weekly');
+  assert.equal(await weekly.count(), 0);
+  assert.equal(await home.scrollView().evaluate((view) => view.scrollTop), 0);
+
+  await home.revealHomeBlock('special-offers-home_specialoffers_weekly');
+  await weekly.getByText('Weekly Deals').waitFor();
+  await home.offerCard('home_specialoffers_weekly', 'OV00101').getByText('Add to Basket').first().waitFor();
+
+  await home.scrollToEnd();
+  await screenshot(page, 'home', 'visitor-end');
+  // The last block stands whole in view, with the end space (60 and the bottom bar) below it.
+  const [view, row] = await Promise.all([home.scrollView().boundingBox(), weekly.boundingBox()]);
+  assert.ok(view && row);
+  assert.ok(row.y >= view.y && row.y + row.height <= view.y + view.height, `weekly row ${row.y}-${row.y + row.height} in ${view.y}-${view.y + view.height}`);
+  assert.ok(view.y + view.height - (row.y + row.height) >= 65);
+  for (const id of ['popular-home_popularcategoriesmobile', 'medium-banner-home_blocks_med', 'small-banner-home_blocks_small', 'desktop-banner-home_homepagebanner']) {
+    assert.equal(await page.getByTestId(id).count(), 1, id);
+  }
+});
+
 test('home links: a popular row opens its titled list, a sale rule its promotional items, a survey the survey page with its query', async () => {
   const session = await app.open();
   const page = session.page;
   await new AgeVerificationPage(page).continue();
   const home = new HomePage(page);
-  const popular = page.getByTestId('popular-home_popularcategoriesmobile');
-  await popular.waitFor({ timeout: 15_000 });
-  await popular.scrollIntoViewIfNeeded();
+  const popular = await home.revealHomeBlock('popular-home_popularcategoriesmobile');
   await popular.getByTestId('popular-row-0').click();
   await page.getByTestId('products-list-tab-frame').getByText('Rice & Pasta').first().waitFor({ timeout: 15_000 });
   await new ProductListPage(page).waitForList();
   await page.keyboard.press('Escape');
   await home.root().waitFor();
 
-  await popular.scrollIntoViewIfNeeded();
+  await home.revealHomeBlock('popular-home_popularcategoriesmobile');
   await popular.getByTestId('popular-row-4').click();
   await page.getByTestId('promotion-items').getByText('Promotional Items').waitFor({ timeout: 10_000 });
   await waitForRequest((entry) => entry.path.startsWith('/rest/V1/promobanner/getByRuleId/500'));
   await page.getByTestId('promotion-items-close').click();
   await page.getByTestId('promotion-items').waitFor({ state: 'detached', timeout: 10_000 });
 
-  const featured = page.getByTestId('featured-home_featuredthisweek');
-  await featured.scrollIntoViewIfNeeded();
+  const featured = await home.revealHomeBlock('featured-home_featuredthisweek');
   await featured.getByTestId('featured-card-2').click();
   await page.getByTestId('simple-web-view-title').getByText('How was your delivery?').waitFor({ timeout: 15_000 });
   const frame = page.frameLocator('[data-testid="simple-web-view-page-frame"]');
@@ -106,8 +135,7 @@ test('a customer signed in through the home box sees the delivery header, the gr
   const page = session.page;
   await new AgeVerificationPage(page).continue();
   const home = new HomePage(page);
-  await home.signInBox().waitFor({ timeout: 15_000 });
-  await home.signInBox().scrollIntoViewIfNeeded();
+  await home.revealHomeBlock('home-sign-in-box');
   await home.signInBox().getByTestId('home-sign-in').first().click();
   await new LoginSheet(page).signIn('sara@example.com', 'Password@123');
 

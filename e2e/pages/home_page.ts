@@ -58,4 +58,44 @@ export class HomePage {
   async scrollTo(locator: Locator): Promise<void> {
     await locator.scrollIntoViewIfNeeded();
   }
+
+  scrollView(): Locator {
+    return this.page.getByTestId('home-scroll');
+  }
+
+  /**
+   * Brings a block into view: the browser draws the lower blocks only as the page comes near
+   * them, so the page is scrolled down half a screen at a time until the block is there.
+   */
+  async revealHomeBlock(testID: string, timeout = 15_000): Promise<Locator> {
+    const block = this.page.getByTestId(testID).first();
+    const scroll = this.scrollView();
+    await scroll.waitFor({ timeout });
+    const deadline = Date.now() + timeout;
+    while (!(await block.isVisible())) {
+      if (Date.now() > deadline) throw new Error(`The home page never drew ${testID}`);
+      await scroll.evaluate((view) => view.scrollBy(0, view.clientHeight / 2));
+      await block.waitFor({ timeout: 250 }).catch(() => undefined);
+    }
+    await block.scrollIntoViewIfNeeded();
+    return block;
+  }
+
+  /** Scrolls to the end of the page, as far as it goes once every block is drawn. */
+  async scrollToEnd(timeout = 15_000): Promise<void> {
+    const scroll = this.scrollView();
+    const deadline = Date.now() + timeout;
+    let height = -1;
+    for (;;) {
+      const now = await scroll.evaluate((view) => {
+        view.scrollTop = view.scrollHeight;
+        return view.scrollHeight;
+      });
+      await this.page.waitForTimeout(300);
+      const end = await scroll.evaluate((view) => ({ height: view.scrollHeight, atEnd: view.scrollTop + view.clientHeight >= view.scrollHeight - 1 }));
+      if (end.atEnd && end.height === now && now === height) return;
+      if (Date.now() > deadline) throw new Error('The end of the home page was not reached');
+      height = now;
+    }
+  }
 }
