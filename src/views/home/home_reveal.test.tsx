@@ -56,9 +56,9 @@ describe('RevealedEntries', () => {
   const pageOf = (ready: (name: string) => boolean = () => true): PageEntry[] =>
     names.map((name) => ({ key: name, node: <Entry name={name} />, ready: ready(name) }));
 
-  function layOut(name: string, height: number) {
+  function layOut(name: string, height: number, width = 390) {
     // Fired on the entry, the event reaches the view around it that reports its height.
-    act(() => fireEvent(screen.getByTestId(`entry-${name}`), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } }));
+    act(() => fireEvent(screen.getByTestId(`entry-${name}`), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } }));
   }
 
   const drawn = () => names.filter((name) => screen.queryByTestId(`entry-${name}`) !== null);
@@ -87,6 +87,16 @@ describe('RevealedEntries', () => {
     expect(drawn()).toHaveLength(8);
     // Each entry was drawn once: the count growing left the drawn ones as they were.
     expect([...renders.values()]).toEqual(names.map(() => 1));
+  });
+
+  it('a page hidden under another measures nothing, which draws no more', () => {
+    const reveal = new EntryReveal(700);
+    render(<RevealedEntries reveal={reveal} entries={pageOf()} />);
+    for (const name of ['a', 'b', 'c', 'd', 'e']) layOut(name, 400);
+    expect(drawn()).toHaveLength(5);
+    act(() => reveal.resized(0));
+    for (const name of ['a', 'b', 'c', 'd', 'e']) layOut(name, 0, 0);
+    expect(drawn()).toHaveLength(5);
   });
 
   it('a window grown taller draws further', () => {

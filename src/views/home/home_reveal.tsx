@@ -73,6 +73,8 @@ export class EntryReveal {
 
   /** The scroll view's own height, on its first layout and whenever the window changes. */
   resized(shown: number): void {
+    // A covered page is hidden and measures nothing: that says nothing of the window.
+    if (shown === 0) return;
     this.shown = shown;
     this.check();
   }
@@ -88,7 +90,7 @@ export class EntryReveal {
     ready.forEach((now, index) => {
       if (!now || was[index] !== false) return;
       this.heights[index] = undefined;
-      this.views.get(index)?.measure((_x, _y, _width, height) => this.measured(index, height));
+      this.views.get(index)?.measure((_x, _y, width, height) => this.measured(index, width, height));
     });
     this.check();
   }
@@ -97,7 +99,7 @@ export class EntryReveal {
   layoutOf(index: number): (event: LayoutChangeEvent) => void {
     let handler = this.layoutHandlers.get(index);
     if (!handler) {
-      handler = (event) => this.measured(index, event.nativeEvent.layout.height);
+      handler = (event) => this.measured(index, event.nativeEvent.layout.width, event.nativeEvent.layout.height);
       this.layoutHandlers.set(index, handler);
     }
     return handler;
@@ -116,7 +118,9 @@ export class EntryReveal {
     return holder;
   }
 
-  private measured(index: number, height: number): void {
+  private measured(index: number, width: number, height: number): void {
+    // No size at all is a hidden page (covered by another), not an empty entry, which keeps its width.
+    if (width === 0 && height === 0) return;
     this.heights[index] = height;
     this.check();
   }
