@@ -379,7 +379,7 @@ export function HomeScreen() {
       : [
           { key: 'header', node: <DeliveryHeader sp={sp} onSheetClosed={rebuild} />, ready: true },
           ...(groups[0].items ?? []).map((item, index) => blockEntry(item.value, `one-${index}`)),
-          { key: 'personal', node: sp?.hasToken ? <RecentlyViewedLastOrderTabs /> : <HomeSignInBox />, ready: true },
+          { key: 'personal', node: sp?.hasToken ? <RecentlyViewedLastOrderTabs /> : <HomeSignInBox />, ready: true, always: true },
           ...(groups[groups.length - 1].items ?? []).map((item, index) => blockEntry(item.value, `two-${index}`)),
         ];
   return (

@@ -108,6 +108,16 @@ describe('RevealedEntries', () => {
     expect(drawn()).toHaveLength(6);
   });
 
+  it('an entry drawn always comes in the first pass with those before it, on a short window too, and the reveal goes on from there', () => {
+    const reveal = new EntryReveal(100);
+    const page = pageOf().map((entry) => (entry.key === 'f' ? { ...entry, always: true } : entry));
+    render(<RevealedEntries reveal={reveal} entries={page} />);
+    expect(drawn()).toEqual(['a', 'b', 'c', 'd', 'e', 'f']);
+    for (const name of ['a', 'b', 'c', 'd', 'e', 'f']) layOut(name, 100);
+    expect(drawn()).toHaveLength(7);
+    expect([...renders.values()]).toEqual(names.slice(0, 7).map(() => 1));
+  });
+
   it('an empty place whose content is still coming holds the reveal, and counts only as measured once it is in', () => {
     const reveal = new EntryReveal(700);
     const view = render(<RevealedEntries reveal={reveal} entries={pageOf((name) => name !== 'b')} />);

@@ -80,12 +80,18 @@ export class EntryReveal {
   }
 
   /**
-   * The page's entries, each ready or still waiting for its content. An entry that has just
-   * become ready is measured again: what it measured while it waited does not count.
+   * The page's entries, each ready or still waiting for its content, and how many of them are
+   * drawn whatever the scroll. An entry that has just become ready is measured again: what it
+   * measured while it waited does not count.
    */
-  entries(ready: readonly boolean[]): void {
+  entries(ready: readonly boolean[], atLeast = 0): void {
     const was = this.ready;
     this.ready = ready;
+    const least = Math.min(atLeast, ready.length);
+    if (least > this.drawn) {
+      this.drawn = least;
+      for (const listener of [...this.listeners]) listener();
+    }
     this.heights.length = Math.min(this.heights.length, ready.length);
     ready.forEach((now, index) => {
       if (!now || was[index] !== false) return;
@@ -139,6 +145,8 @@ export interface PageEntry {
   readonly node: ReactNode;
   /** False while the entry has nothing to draw yet but its content is on the way. */
   readonly ready: boolean;
+  /** Drawn from the first pass wherever it stands (with the entries before it): its content asks the store for its own data. */
+  readonly always?: boolean;
 }
 
 /**
@@ -148,12 +156,13 @@ export interface PageEntry {
 export function RevealedEntries({ reveal, entries }: { reveal: EntryReveal; entries: readonly PageEntry[] }) {
   const drawn = useSyncExternalStore(reveal.subscribe, reveal.drawnCount);
   const readiness = entries.map((entry) => (entry.ready ? '1' : '0')).join('');
+  const atLeast = entries.reduce((count, entry, index) => (entry.always ? index + 1 : count), 0);
   useEffect(() => {
-    reveal.entries([...readiness].map((flag) => flag === '1'));
-  }, [reveal, readiness]);
+    reveal.entries([...readiness].map((flag) => flag === '1'), atLeast);
+  }, [reveal, readiness, atLeast]);
   return (
     <>
-      {entries.slice(0, drawn).map((entry, index) => (
+      {entries.slice(0, Math.max(drawn, atLeast)).map((entry, index) => (
         <View key={entry.key} ref={reveal.viewOf(index)} onLayout={reveal.layoutOf(index)}>
           {entry.node}
         </View>
