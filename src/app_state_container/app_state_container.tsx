@@ -1,4 +1,4 @@
-import { useContext, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { useContext, useLayoutEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 
 import { CartBloc } from '../blocs/cart';
 import { CategoriesBloc } from '../blocs/categories';
@@ -303,7 +303,9 @@ export function StateContainer({ child, dio, spUtil }: { child: ReactNode; dio: 
 
 function StateInit({ state }: { state: AppStateContainer }) {
   const context = useBuildContext();
-  useEffect(() => {
+  // A layout effect: the store configuration request leaves as soon as the tree is in, before
+  // the navigators' own effects run, and its reply is on its way while they do.
+  useLayoutEffect(() => {
     state.context = context;
     state.userCache.rootContext = context;
     void state.init();
