@@ -132,11 +132,20 @@ function TabBody({ current }: { current: TabItem }) {
   );
 }
 
+/**
+ * The shell's body: a spinner until the store configuration is in, then the five tab navigators.
+ * It alone follows the store configuration's states, so a later reload of the configuration
+ * rebuilds the body and not the frame and bottom bar around it.
+ */
+function ShellBody({ current }: { current: TabItem }) {
+  const storeDataBloc = useBloc(StoreDataBloc);
+  useBlocState(storeDataBloc);
+  return storeDataBloc.storeDataModel !== undefined ? <TabBody current={current} /> : <ProgressIndicatorWidget />;
+}
+
 /** The app's main frame: five tabs with a navigator each, the bottom bar and the back rule. */
 export function CommonScaffold({ backgroundColor, showBottomBar }: { backgroundColor?: string; showBottomBar: boolean }) {
   const model = useStateModel(true);
-  const storeDataBloc = useBloc(StoreDataBloc);
-  useBlocState(storeDataBloc);
   const userCache = useBloc(UserCache);
   const context = useBuildContext();
   const insets = useSafeAreaInsets();
@@ -202,11 +211,12 @@ export function CommonScaffold({ backgroundColor, showBottomBar }: { backgroundC
     Animated.timing(height, { toValue: target, duration: barAnimationMs, easing: Easing.ease, useNativeDriver: false }).start();
   }, [height, target]);
 
-  const ready = storeDataBloc.storeDataModel !== undefined;
   return (
     <View style={[styles.page, { backgroundColor: backgroundColor ?? theme.scaffoldBackgroundColor }]} testID="common-scaffold">
       <SnackBarHost queue={frame}>
-        <View style={styles.body}>{ready ? <TabBody current={model.tabItem} /> : <ProgressIndicatorWidget />}</View>
+        <View style={styles.body}>
+          <ShellBody current={model.tabItem} />
+        </View>
       </SnackBarHost>
       {showBottomBar ? (
         <Animated.View style={[styles.barBox, { height }]} testID="bottom-bar-box">
