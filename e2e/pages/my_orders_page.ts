@@ -1,5 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
+import { shownCells } from './recycled_list';
+
 /** "My Orders" with its two tabs, and the cancel dialogs of its cards. */
 export class MyOrdersPage {
   constructor(private readonly page: Page) {}
@@ -12,21 +14,9 @@ export class MyOrdersPage {
     return this.page.getByTestId('my-orders-scroll');
   }
 
-  /**
-   * The row numbers of the cards in sight in the list, top to bottom. A recycling list keeps
-   * cells for later use away from the screen and in no set document order, so cards are read by
-   * where they stand.
-   */
+  /** The row numbers of the cards in sight in the list, top to bottom. */
   async shownCards(): Promise<number[]> {
-    return this.list().evaluate((list) => {
-      const box = list.getBoundingClientRect();
-      return [...list.querySelectorAll('[data-testid^="order-card-"]')]
-        .filter((card) => /^order-card-\d+$/.test(card.getAttribute('data-testid') ?? ''))
-        .map((card) => ({ rect: card.getBoundingClientRect(), row: Number((card.getAttribute('data-testid') ?? '').replace('order-card-', '')) }))
-        .filter(({ rect }) => rect.height > 0 && rect.bottom > box.top && rect.top < box.bottom)
-        .sort((a, b) => a.rect.top - b.rect.top)
-        .map((card) => card.row);
-    });
+    return (await shownCells(this.list(), '^order-card-(\\d+)$')).map(Number);
   }
 
   loadingRow(): Locator {

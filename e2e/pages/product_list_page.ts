@@ -1,5 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
+import { shownCells } from './recycled_list';
+
 /** A product list with its header, cards, filter page and sort sheet. */
 export class ProductListPage {
   constructor(private readonly page: Page) {}
@@ -16,19 +18,9 @@ export class ProductListPage {
     return this.page.locator('[data-testid^="plp-in-stock-card-"], [data-testid^="plp-out-of-stock-card-"]');
   }
 
-  /**
-   * The SKUs of the cards in sight in the list, top to bottom. A recycling list keeps cells for
-   * later use away from the screen and in no set document order, so cards are read by where they stand.
-   */
+  /** The SKUs of the cards in sight in the list, top to bottom. */
   async shownSkus(): Promise<string[]> {
-    return this.list().evaluate((list) => {
-      const box = list.getBoundingClientRect();
-      return [...list.querySelectorAll('[data-testid^="plp-in-stock-card-"], [data-testid^="plp-out-of-stock-card-"]')]
-        .map((card) => ({ rect: card.getBoundingClientRect(), sku: (card.getAttribute('data-testid') ?? '').replace(/^plp-(in|out-of)-stock-card-/, '') }))
-        .filter(({ rect }) => rect.height > 0 && rect.bottom > box.top && rect.top < box.bottom)
-        .sort((a, b) => a.rect.top - b.rect.top)
-        .map((card) => card.sku);
-    });
+    return shownCells(this.list(), '^plp-(?:in|out-of)-stock-card-(.+)$');
   }
 
   /** Waits until the card of that SKU is mounted. */

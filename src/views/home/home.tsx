@@ -318,17 +318,17 @@ export function HomeScreen() {
 
   // In the browser: which page layout has had all its blocks read (one missing then stays empty).
   const [readLayout, setReadLayout] = useState<readonly unknown[] | null>(null);
-  const layout = homeBloc.multiCmsData;
+  const groups = homeBloc.multiCmsData;
   useEffect(() => {
-    if (!reveal || layout.length === 0) return undefined;
+    if (!reveal || groups.length === 0) return undefined;
     let live = true;
     void homeBloc.settled().then(() => {
-      if (live) setReadLayout(layout);
+      if (live) setReadLayout(groups);
     });
     return () => {
       live = false;
     };
-  }, [homeBloc, layout, reveal]);
+  }, [homeBloc, groups, reveal]);
 
   const onRefresh = useCallback(async () => {
     const { context: ctx, blocs: b } = latest.current;
@@ -364,7 +364,6 @@ export function HomeScreen() {
       if (start !== null && event.nativeEvent.pageY - start >= 80 && !refreshing) void onRefresh();
     },
   };
-  const groups = homeBloc.multiCmsData;
   const sp = SpUtil.current;
   // A block not read yet is not counted as laid out until the reads of the page's blocks are over.
   const blocksArriving = readLayout !== groups;

@@ -88,10 +88,7 @@ export class EntryReveal {
     const was = this.ready;
     this.ready = ready;
     const least = Math.min(atLeast, ready.length);
-    if (least > this.drawn) {
-      this.drawn = least;
-      for (const listener of [...this.listeners]) listener();
-    }
+    if (least > this.drawn) this.draw(least);
     this.heights.length = Math.min(this.heights.length, ready.length);
     ready.forEach((now, index) => {
       if (!now || was[index] !== false) return;
@@ -134,8 +131,11 @@ export class EntryReveal {
   private check(): void {
     const heights = this.ready.map((ready, index) => (ready ? this.heights[index] : undefined));
     const next = entriesToDraw({ heights, drawn: this.drawn, total: this.ready.length, offset: this.offset, shown: this.shown });
-    if (next === this.drawn) return;
-    this.drawn = next;
+    if (next !== this.drawn) this.draw(next);
+  }
+
+  private draw(count: number): void {
+    this.drawn = count;
     for (const listener of [...this.listeners]) listener();
   }
 }
