@@ -2,7 +2,7 @@
 // apps built in the same run from the installed packages: a one-screen Expo app and one with
 // the app's navigator shape. Informational only: nothing here passes or fails.
 // SKIP_BUILD=1 measures the existing dist/; BENCH_RUNS sets the start-up runs (7).
-import { spawn, spawnSync, execSync } from 'node:child_process';
+import { spawn, execSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -12,15 +12,14 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
+import { buildWeb } from './web_build.mjs';
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const runs = Math.max(7, Number(process.env.BENCH_RUNS) || 7);
 const listRuns = Math.max(3, Number(process.env.BENCH_LIST_RUNS) || 3);
-// The same export settings as `npm start` for all three builds.
-const exportEnv = { ...process.env, PLACES_API_KEY: '', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
-
+// The same build as `npm start` for all three.
 function exportWeb(cwd) {
-  const result = spawnSync(join(root, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', 'dist'], { cwd, stdio: ['ignore', 'ignore', 'inherit'], env: exportEnv });
-  if (result.status !== 0) throw new Error(`expo export failed in ${cwd}`);
+  if (!buildWeb(cwd, { quiet: true })) throw new Error(`the web build failed in ${cwd}`);
 }
 
 if (process.env.SKIP_BUILD !== '1' || !existsSync(join(root, 'dist', 'index.html'))) exportWeb(root);

@@ -1,0 +1,28 @@
+// The web build every road uses (`npm start`, `npm run build:web`, the bench and its references):
+// Expo's export, then the start scripts cut into parts that the browser compiles side by side.
+// `node scripts/web_build.mjs [project dir]` builds that project's dist/ (this one by default).
+import { spawnSync } from 'node:child_process';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+// The web bundle carries no maps key; the store's places service stands behind it. Unused
+// exports of the packages (most of graphql, for one) are left out of the bundle.
+const exportEnv = { PLACES_API_KEY: '', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
+
+/** Exports the project at `cwd` to its dist/; false when a step failed (its output went to stderr). */
+export function buildWeb(cwd = root, { quiet = false } = {}) {
+  const stdio = ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'];
+  const exported = spawnSync(join(root, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', 'dist'], { cwd, stdio, env: { ...process.env, ...exportEnv } });
+  if (exported.status !== 0) return false;
+  const split = spawnSync(process.execPath, ['--import', 'tsx', join(root, 'scripts', 'split_start_scripts.ts'), join(cwd, 'dist')], { cwd: root, stdio });
+  return split.status === 0;
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  if (!buildWeb(process.argv[2] ? resolve(process.argv[2]) : root)) {
+    console.error('The web build failed.');
+    process.exit(1);
+  }
+}
