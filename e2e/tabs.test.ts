@@ -42,6 +42,30 @@ test('the five tabs: Categories and Account become current, back returns to Home
   await tabs.visible('home-frame').waitFor();
 });
 
+test('a tab not shown is left out of the page layout and comes back where it was left', async () => {
+  const tabs = await openShell();
+  const home = perTest.page.getByTestId('home-scroll');
+  await home.evaluate((view) => view.scrollBy(0, 900));
+  // Back up a little: scrolling down hid the bottom bar, scrolling up shows it again.
+  await perTest.page.waitForTimeout(300);
+  await home.evaluate((view) => view.scrollBy(0, -60));
+  await perTest.page.waitForTimeout(600);
+  const offset = await home.evaluate((view) => view.scrollTop);
+  assert.ok(offset > 0);
+  // Still built under the current tab, but skipped by the browser.
+  assert.equal(await tabs.visible('category-drawer').count(), 0);
+  assert.equal(await perTest.page.getByTestId('category-drawer').count(), 1);
+
+  await tabs.tap('account');
+  await tabs.visible('my-account').first().waitFor();
+  assert.equal(await tabs.visible('home-frame').count(), 0);
+  assert.equal(await home.evaluate((view) => view.checkVisibility()), false);
+
+  await tabs.tap('home');
+  await tabs.visible('home-frame').waitFor();
+  assert.equal(await home.evaluate((view) => view.scrollTop), offset);
+});
+
 test('Search opens the search page above the shell and keeps the current tab', async () => {
   const tabs = await openShell();
   await tabs.tap('categories');

@@ -1,7 +1,7 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppStateContainer } from '../../app_state_container/app_state_container';
@@ -116,6 +116,15 @@ function Category() {
   return <CategoryTab tabItem={TabItem.tab2} />;
 }
 
+/**
+ * How a tab other than the current one is kept on the web. The tab navigator stacks all five and
+ * leaves the others laid out and painted under the current one, so every layout of the page (the
+ * shell's first one included) also laid out the category drawer and the account page. Skipped by
+ * the browser, they stay built with their state and scroll positions and cost no layout until
+ * shown again. On the phones the navigator detaches them itself.
+ */
+const otherTab = Platform.OS === 'web' ? ({ contentVisibility: 'hidden' } as ViewStyle) : undefined;
+
 /** The five tab navigators, all built at once and kept alive; only the current one shows. */
 function TabBody({ current }: { current: TabItem }) {
   return (
@@ -123,7 +132,13 @@ function TabBody({ current }: { current: TabItem }) {
       initialRouteName={current}
       backBehavior="none"
       tabBar={(props) => <TabSync {...props} current={current} />}
-      screenOptions={{ headerShown: false, lazy: false, freezeOnBlur: false, animation: 'none' }}
+      screenOptions={({ route }) => ({
+        headerShown: false,
+        lazy: false,
+        freezeOnBlur: false,
+        animation: 'none',
+        sceneStyle: route.name === current ? undefined : otherTab,
+      })}
     >
       {tabOrder.map((tab) => (
         <Tab.Screen key={tab} name={tab} component={tabNavigatorOf(tab)} />
