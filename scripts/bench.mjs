@@ -821,7 +821,8 @@ async function recipeAddAllTimes() {
   await call('/__test__/reset');
   const { context, page } = await newPhone();
   const openRecipe = async () => {
-    await page.getByTestId('home-frame').waitFor({ timeout: 15_000 });
+    // The shell, on whichever tab is current (the others are hidden).
+    await page.getByTestId('tab-categories').waitFor({ timeout: 15_000 });
     await page.getByTestId('tab-categories').click();
     await page.getByTestId('related-tile-2').last().getByText('Recipes').click({ timeout: 15_000 });
     await page.getByTestId('recipe-card-OV00155').first().click({ timeout: 15_000 });
