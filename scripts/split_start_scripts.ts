@@ -32,8 +32,9 @@ function compiles(part: string): boolean {
 }
 
 /**
- * The script's parts, in order, each at most `max` bytes unless one module alone is larger; null
- * when it is not worth cutting or cannot be cut cleanly.
+ * The script's parts, in order: as few as keep their average within `max` bytes, cut evenly (two
+ * parts differ by about one module at most); null when it is not worth cutting or cannot be cut
+ * cleanly.
  */
 export function splitScript(source: string, max = maxPartBytes): string[] | null {
   if (Buffer.byteLength(source) <= max) return null;
