@@ -4,6 +4,10 @@
  * A rule matches on every selector it names (method, path, GraphQL operation, body text).
  * All GraphQL operations share one address, so a rule meant for one query names its
  * `operation`; a rule with an operation matches GraphQL calls only.
+ *
+ * A rule with `after` lets the store handle the call as usual (an order is placed, a card is
+ * charged) and then spoils the reply: the way a reply is lost on a phone's network after the
+ * back-end acted.
  */
 
 export interface FaultRule {
@@ -26,6 +30,13 @@ export interface FaultRule {
   malformed?: boolean;
   /** Wait this long first; alone, the real answer follows the wait. */
   delayMs?: number;
+  /** Close the connection without an answer. */
+  drop?: boolean;
+  /**
+   * Handle the call first, then answer as the rule says: its `status` (and `body`), the real
+   * reply cut short (`malformed`), no answer (`drop`, `timeout`), or the real reply late (`delayMs` alone).
+   */
+  after?: boolean;
 }
 
 /** What a rule is matched against; the operation is worked out only when a rule asks for it. */
@@ -44,6 +55,11 @@ interface ActiveFault {
 }
 
 const optionalTexts = ['method', 'operation', 'bodyIncludes'] as const;
+const flags = ['timeout', 'malformed', 'drop', 'after'] as const;
+
+function spoilsReply(fields: Record<string, unknown>): boolean {
+  return fields.status !== undefined || fields.body !== undefined || fields.malformed === true || fields.drop === true || fields.timeout === true || fields.delayMs !== undefined;
+}
 
 /** Checks a rule from outside (tests, the HTTP hook) and says what is wrong with it. */
 export function faultRuleProblem(rule: unknown): string | null {
@@ -62,6 +78,12 @@ export function faultRuleProblem(rule: unknown): string | null {
   if (status !== undefined && !(Number.isInteger(status) && (status as number) >= 100 && (status as number) <= 599)) return '"status" must be an HTTP status.';
   if (delayMs !== undefined && !(typeof delayMs === 'number' && delayMs >= 0)) return '"delayMs" must be a non-negative number.';
   if (typeof path === 'string' && regexOf(path) === undefined) return `"path" ${path} is not a valid regular expression.`;
+  for (const name of flags) {
+    if (fields[name] !== undefined && typeof fields[name] !== 'boolean') return `"${name}" must be true or false.`;
+  }
+  if (fields.after === true && !spoilsReply(fields)) {
+    return 'A rule with "after" also says how the reply fails: "status", "body", "malformed", "drop", "timeout" or "delayMs".';
+  }
   return null;
 }
 

@@ -8,7 +8,7 @@ import { QueryMutation } from '../src/queryMutation/store_data';
 import { bearerToken, type RequestContext } from './context';
 import { attachResolvers, buildStoreSchema } from './graphql';
 import { coerceVariableTexts, executeRequest, validationRules } from './graphql/execute';
-import { startStoreServer, type StoreServer } from './store_server';
+import { startStoreServer, type FaultRule, type StoreServer } from './store_server';
 
 declare const __nodeFetch: typeof fetch;
 declare const __NodeAbortController: typeof AbortController;
@@ -338,6 +338,94 @@ describe('faults', () => {
     await post('/__test__/faults', { path: 'storeconfig', status: 500 });
     await json('/__test__/faults', { method: 'DELETE' });
     expect((await json('/storeconfig?from=app')).status).toBe(200);
+  });
+});
+
+describe('lost replies: the call is handled, then its reply fails', () => {
+  async function cartWithOneLine(): Promise<{ headers: Record<string, string>; add: () => Promise<Response> }> {
+    const headers = { Authorization: `Bearer ${await tokenOf(1)}`, 'Content-Type': 'application/json' };
+    const cartId = (await post(createCartPath, undefined, headers)).body;
+    const add = () =>
+      call('/rest/V1/carts/mine/items', { method: 'POST', headers, body: JSON.stringify({ cartItem: { sku: 'OV00601', qty: 1, quote_id: cartId } }) });
+    return { headers, add };
+  }
+
+  async function linesOf(headers: Record<string, string>): Promise<number> {
+    return (await json('/rest/V1/carts/mine', { headers })).body.items.length;
+  }
+
+  it.each<[string, FaultRule, (reply: Promise<Response>) => Promise<void>]>([
+    ['a status', { status: 500 }, async (reply) => expect((await reply).status).toBe(500)],
+    [
+      'a truncated body',
+      { malformed: true },
+      async (reply) => {
+        const response = await reply;
+        expect(response.status).toBe(200);
+        await expect(response.clone().json()).rejects.toThrow();
+        expect((await response.text()).startsWith('{')).toBe(true);
+      },
+    ],
+    ['a dropped connection', { drop: true }, async (reply) => expect(reply).rejects.toThrow()],
+  ])('after the line is added, answers with %s', async (_kind, rule, expectReply) => {
+    const { headers, add } = await cartWithOneLine();
+    server.setFault({ path: '/rest/V1/carts/mine/items', method: 'POST', after: true, ...rule });
+    await expectReply(add());
+    expect(await linesOf(headers)).toBe(1);
+  });
+
+  it('answers late with the real reply when only a delay is given', async () => {
+    const { headers, add } = await cartWithOneLine();
+    server.setFault({ path: '/rest/V1/carts/mine/items', after: true, delayMs: 300 });
+    const started = Date.now();
+    const reply = add();
+    // The store has acted before its reply leaves.
+    await new Promise((done) => setTimeout(done, 100));
+    expect(await linesOf(headers)).toBe(1);
+    expect((await reply).status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+  });
+
+  it('refuses an after rule that does not say how the reply fails', async () => {
+    expect((await post('/__test__/faults', { path: '/rest/', after: true })).status).toBe(400);
+    expect((await post('/__test__/faults', { path: '/rest/', after: 'yes', status: 500 })).status).toBe(400);
+  });
+});
+
+describe('idempotency keys', () => {
+  async function addWithKey(headers: Record<string, string>, key: string, qty = 1): Promise<Response> {
+    const cartId = (await post(createCartPath, undefined, headers)).body;
+    return call('/rest/V1/carts/mine/items', {
+      method: 'POST',
+      headers: { ...headers, 'Idempotency-Key': key },
+      body: JSON.stringify({ cartItem: { sku: 'OV00601', qty, quote_id: cartId } }),
+    });
+  }
+
+  it('handles a repeated call once and gives the first reply again, also after a lost reply', async () => {
+    const headers = { Authorization: `Bearer ${await tokenOf(1)}`, 'Content-Type': 'application/json' };
+    server.setFault({ path: '/rest/V1/carts/mine/items', after: true, drop: true });
+    await expect(addWithKey(headers, 'k-1')).rejects.toThrow();
+    const again = await addWithKey(headers, 'k-1');
+    const third = await addWithKey(headers, 'k-1');
+    expect(again.status).toBe(200);
+    expect(await third.text()).toBe(await again.text());
+    const cart = (await json('/rest/V1/carts/mine', { headers })).body;
+    expect(cart.items.map((line: { qty: number }) => line.qty)).toEqual([1]);
+    // Another key is another call.
+    await addWithKey(headers, 'k-2');
+    expect((await json('/rest/V1/carts/mine', { headers })).body.items[0].qty).toBe(2);
+  });
+
+  it('keeps keys apart per customer and refuses a key reused with another body', async () => {
+    const first = { Authorization: `Bearer ${await tokenOf(1)}`, 'Content-Type': 'application/json' };
+    const second = { Authorization: `Bearer ${await tokenOf(2)}`, 'Content-Type': 'application/json' };
+    expect((await addWithKey(first, 'same')).status).toBe(200);
+    expect((await addWithKey(second, 'same')).status).toBe(200);
+    expect((await json('/rest/V1/carts/mine', { headers: second })).body.items).toHaveLength(1);
+    const reused = await addWithKey(first, 'same', 3);
+    expect(reused.status).toBe(422);
+    expect((await json('/rest/V1/carts/mine', { headers: first })).body.items[0].qty).toBe(1);
   });
 });
 

@@ -13,6 +13,7 @@
  * - `store_config.ts`  the store configuration view shared by REST and GraphQL.
  * - `static_files.ts`  the web build with the page fallback; `media.ts` placeholder pictures.
  * - `test_api.ts`      `/__test__/*` hooks for tests.
+ * - `idempotency.ts`   replies kept by idempotency key (placement and payment repeats).
  *
  * Routing uses the path with repeated slashes collapsed (the app calls `//graphql`); the
  * request log keeps the path exactly as received.
@@ -29,6 +30,7 @@ import { buildStoreSchema } from './graphql';
 import { executeRequest, graphQlRequestOf, operationNameOf } from './graphql/execute';
 import { placeholderSvg } from './media';
 import { registerRestModules } from './rest';
+import { IdempotencyBook, idempotencyHeader, type StoredReply } from './idempotency';
 import { HttpError, noRouteReply, Router } from './router';
 import { maskCardFields } from './checkout_data';
 import { StoreState } from './state';
@@ -133,6 +135,18 @@ function sendText(response: ServerResponse, status: number, text: string, conten
   response.end(text);
 }
 
+function textReply(status: number, text: string, contentType: string, headers: Record<string, string> = {}): StoredReply {
+  return { status, text, contentType, headers };
+}
+
+function jsonReply(status: number, body: unknown, headers: Record<string, string> = {}): StoredReply {
+  return textReply(status, JSON.stringify(body) ?? '', 'application/json; charset=utf-8', headers);
+}
+
+function sendReply(response: ServerResponse, reply: StoredReply): void {
+  sendText(response, reply.status, reply.text, reply.contentType, reply.headers);
+}
+
 function hostUrl(host: string, port: number): string {
   return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
 }
@@ -145,6 +159,7 @@ export async function startStoreServer(options: StoreServerOptions = {}): Promis
 
   const state = new StoreState();
   const faults = new FaultBook();
+  const idempotency = new IdempotencyBook();
   const log: RequestLogEntry[] = [];
   const router = new Router();
   registerRestModules(router);
@@ -156,6 +171,7 @@ export async function startStoreServer(options: StoreServerOptions = {}): Promis
     state.reset();
     log.length = 0;
     faults.clear();
+    idempotency.clear();
   };
 
   const report = (message: string, error?: unknown): void => {
@@ -179,6 +195,10 @@ export async function startStoreServer(options: StoreServerOptions = {}): Promis
       return true;
     }
     if (fault.delayMs) await new Promise<void>((done) => later(fault.delayMs ?? 0, done));
+    if (fault.drop) {
+      request.socket.destroy();
+      return true;
+    }
     if (fault.malformed) {
       sendText(response, fault.status ?? 200, '{"broken": ', 'application/json; charset=utf-8');
       return true;
@@ -253,7 +273,7 @@ export async function startStoreServer(options: StoreServerOptions = {}): Promis
         return operation;
       },
     });
-    if (fault && (await applyFault(fault, request, response))) return;
+    if (fault && !fault.after && (await applyFault(fault, request, response))) return;
 
     const token = bearerToken(request.headers.authorization);
     const context: RequestContext = {
@@ -271,47 +291,70 @@ export async function startStoreServer(options: StoreServerOptions = {}): Promis
       remoteAddress: (request.socket.remoteAddress ?? '127.0.0.1').replace(/^::ffff:/, ''),
     };
 
-    if (area === 'media') {
-      if (method !== 'GET' && method !== 'HEAD') {
-        sendText(response, 405, 'Method not allowed', 'text/plain; charset=utf-8');
-        return;
-      }
-      sendText(response, 200, placeholderSvg(path), 'image/svg+xml', { 'cache-control': 'public, max-age=3600' });
+    const key = method === 'POST' ? request.headers[idempotencyHeader] : undefined;
+    const reply =
+      typeof key === 'string' && key !== ''
+        ? await idempotency.run(`${token ?? ''} ${method} ${path}`, key, rawBody, () => replyTo(context, area, body === invalidJson))
+        : await replyTo(context, area, body === invalidJson);
+    if (fault?.after) {
+      await spoilReply(fault, reply, request, response);
       return;
+    }
+    sendReply(response, reply);
+  };
+
+  /** What the store answers a call: the REST route's, the GraphQL document's or a picture. */
+  const replyTo = async (context: RequestContext, area: Area, unparsable: boolean): Promise<StoredReply> => {
+    const { method, rawPath, path, query } = context;
+    if (area === 'media') {
+      if (method !== 'GET' && method !== 'HEAD') return textReply(405, 'Method not allowed', 'text/plain; charset=utf-8');
+      return textReply(200, placeholderSvg(path), 'image/svg+xml', { 'cache-control': 'public, max-age=3600' });
     }
 
     if (area === 'graphql') {
-      if (body === invalidJson) {
-        sendJson(response, 200, { errors: [{ message: 'The request body is not valid JSON.' }] });
-        return;
-      }
+      if (unparsable) return jsonReply(200, { errors: [{ message: 'The request body is not valid JSON.' }] });
       const reply = await executeRequest(schema, graphQlRequestOf(method, query, context.body), context, (error) =>
         report(`GraphQL resolver failed for ${method} ${rawPath}`, error),
       );
-      sendJson(response, 200, reply);
-      return;
+      return jsonReply(200, reply);
     }
 
     const match = router.match(method, path);
-    if (!match) {
-      sendJson(response, 404, noRouteReply);
-      return;
-    }
-    if (body === invalidJson) {
-      sendJson(response, 400, { message: 'Decoding error: the request body is not valid JSON.' });
-      return;
-    }
+    if (!match) return jsonReply(404, noRouteReply);
+    if (unparsable) return jsonReply(400, { message: 'Decoding error: the request body is not valid JSON.' });
     try {
       const reply = await match.handler({ ...context, params: match.params, storeCode: match.storeCode });
-      if ('text' in reply) sendText(response, reply.status ?? 200, reply.text, reply.contentType ?? 'text/plain; charset=utf-8', reply.headers);
-      else sendJson(response, reply.status ?? 200, reply.body, reply.headers);
+      if ('text' in reply) return textReply(reply.status ?? 200, reply.text, reply.contentType ?? 'text/plain; charset=utf-8', reply.headers);
+      return jsonReply(reply.status ?? 200, reply.body, reply.headers);
     } catch (error) {
-      if (error instanceof HttpError) {
-        sendJson(response, error.status, error.body);
-        return;
-      }
+      if (error instanceof HttpError) return jsonReply(error.status, error.body);
       throw error;
     }
+  };
+
+  /** An `after` rule: the call was handled; its reply is lost, cut short, late or replaced. */
+  const spoilReply = async (fault: FaultRule, reply: StoredReply, request: IncomingMessage, response: ServerResponse): Promise<void> => {
+    if (fault.timeout) {
+      later(heldSocketMs, () => request.socket.destroy());
+      return;
+    }
+    if (fault.delayMs) await new Promise<void>((done) => later(fault.delayMs ?? 0, done));
+    if (fault.drop) {
+      request.socket.destroy();
+      return;
+    }
+    if (fault.malformed) {
+      // Never a whole document, however short the real one.
+      const cut = reply.text.slice(0, Math.max(1, Math.floor(reply.text.length / 2)));
+      sendText(response, fault.status ?? reply.status, cut, reply.contentType);
+      return;
+    }
+    if (fault.status !== undefined || fault.body !== undefined) {
+      const status = fault.status ?? 200;
+      sendJson(response, status, fault.body !== undefined ? fault.body : { message: `Injected failure (HTTP ${status}).` });
+      return;
+    }
+    sendReply(response, reply);
   };
 
   const server = createServer((request, response) => {

@@ -1,0 +1,55 @@
+/**
+ * Idempotency keys, as payment back-ends honour them: a POST that carries an `Idempotency-Key`
+ * header is handled once per customer, address and key; a repeat (a phone re-sending after a lost
+ * reply, a second tap) gets the first call's reply again and changes nothing more. A repeat whose
+ * body differs is refused rather than guessed at.
+ */
+
+/** A reply as the server sends it. */
+export interface StoredReply {
+  status: number;
+  contentType: string;
+  text: string;
+  headers: Record<string, string>;
+}
+
+interface Entry {
+  body: string;
+  reply: Promise<StoredReply>;
+}
+
+/** Enough for any test run; the oldest keys go first. */
+const keptKeys = 2_000;
+
+export const idempotencyHeader = 'idempotency-key';
+
+const misusedKey: StoredReply = {
+  status: 422,
+  contentType: 'application/json; charset=utf-8',
+  text: JSON.stringify({ message: 'This idempotency key was already used for another request.' }),
+  headers: {},
+};
+
+export class IdempotencyBook {
+  private entries = new Map<string, Entry>();
+
+  /**
+   * The reply for this call: `handle`'s, once per key. A repeat that arrives while the first is
+   * still being handled waits for it.
+   */
+  run(scope: string, key: string, body: string, handle: () => Promise<StoredReply>): Promise<StoredReply> {
+    const id = `${scope}\n${key}`;
+    const known = this.entries.get(id);
+    if (known) return known.body === body ? known.reply : Promise.resolve(misusedKey);
+    const reply = handle();
+    this.entries.set(id, { body, reply });
+    // A call that threw is not kept: the next attempt is handled afresh.
+    reply.catch(() => this.entries.delete(id));
+    if (this.entries.size > keptKeys) this.entries.delete(this.entries.keys().next().value as string);
+    return reply;
+  }
+
+  clear(): void {
+    this.entries.clear();
+  }
+}
