@@ -3,6 +3,7 @@ import { memoryBackend, setPreferencesBackend } from '../src/platform/preference
 import { secureStore } from '../src/platform/secure_store';
 import { constant } from '../src/constants/constant';
 import { SpUtil } from '../src/utils/sp_util';
+import { setLaterCodeLoader } from '../src/utils/later_code';
 
 jest.mock('../src/platform/secure_store', () => {
   const { fakeSecureStore } = jest.requireActual('../src/platform/secure_store.fake');
@@ -30,6 +31,8 @@ jest.mock('react-native-webview', () => {
 
 declare const __nodeFetch: typeof fetch;
 setPlatformFetch(__nodeFetch);
+// As the app root does: the later pages come when first asked for (at once under jest).
+setLaterCodeLoader(() => import('../src/routers/lazy_pages'));
 
 beforeEach(() => {
   setPreferencesBackend(memoryBackend());

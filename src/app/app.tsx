@@ -23,14 +23,18 @@ import { SelectDeliveryPickUp } from '../services/client/select_delivery_pick_up
 import { GraphQlConfig } from '../services/graphql_config';
 import { authorizeClient, HttpClient } from '../services/http_client';
 import { BlocProvider } from '../utils/bloc_react';
-import { initPushListener, installStoreUrlRouter, LinkContextAnchor, setDeepLinkNavigation } from '../utils/deep_linkings';
+import { initPushListener, installStoreUrlRouter, LinkContextAnchor, setDeepLinkNavigation } from '../routers/deep_linkings';
 import { initSFMCValues } from '../utils/sfmc_helper';
 import { hasConnectivity } from '../utils/connectivity';
+import { setLaterCodeLoader } from '../utils/later_code';
 import { SpUtil } from '../utils/sp_util';
 import { NoInternetConnectionScreen } from '../views/no_internet/no_internet_connection_screen';
 import { SplashScreen } from '../views/splash/splash_screen';
 import { appBlocs, type RootServices } from './app_blocs';
 import { entryReady } from './entry';
+
+// Everything start-up leaves for later, fetched when first asked for (see the later-pages file).
+setLaterCodeLoader(() => import('../routers/lazy_pages'));
 
 export enum InternetConnectionStatus {
   NoConnection = 'NoConnection',

@@ -7,7 +7,7 @@ import { UserCache } from '../blocs/user_cache';
 import { DeleteCustomeAddress } from '../events/user_cache';
 import type { Addresses } from '../models/customer';
 import { readBloc, type BuildContext } from '../utils/build_context';
-import { editAddress } from '../utils/util';
+import { editAddress } from '../routers/address_editor';
 import { CommonButton } from './common_button';
 import { overlays, useOverlayEntry, type OverlayKey } from './overlay_host';
 import { SvgIcons } from './svg_icons';

@@ -3,7 +3,7 @@ import { Text } from './app_text';
 
 import { AppColors } from '../theme/colors';
 import { useBuildContext } from '../utils/bloc_react';
-import { navigateToPromotionPage } from '../utils/navigation_helpers';
+import { navigateToPromotionPage } from '../routers/navigation_helpers';
 
 /** The two-coloured offer tag; with `navigation` a tap opens the promotion's items. */
 export function PromoOfferTag({

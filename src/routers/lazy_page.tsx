@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { ProgressIndicatorWidget } from '../components/indicators';
 import { prefetchWhenIdle } from '../platform/idle_prefetch';
 import { loadHttpLibrary } from '../services/http_client';
+import { laterCode } from '../utils/later_code';
 import { NoInternetConnectionScreen } from '../views/no_internet/no_internet_connection_screen';
 
 /** What a page shows while its code is still on the way: the loader every page starts with. */
@@ -25,7 +26,7 @@ function noteLoadedCode(module: object): void {
 
 /** Once the home page is up: the pages and the REST library left for later are fetched while the browser is idle. */
 export function fetchLaterCodeWhenIdle(): void {
-  prefetchWhenIdle(() => Promise.all([import('./lazy_pages').then(noteLoadedCode), loadHttpLibrary()]));
+  prefetchWhenIdle(() => Promise.all([laterCode().then(noteLoadedCode), loadHttpLibrary()]));
 }
 
 /**

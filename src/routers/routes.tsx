@@ -8,7 +8,7 @@ import { Items as PdpItems } from '../models/pdp';
 import { AppColors } from '../theme/colors';
 import { BlocProvider, type LaterProvisions, type Provision } from '../utils/bloc_react';
 import { SpUtil } from '../utils/sp_util';
-import { setPromotionItemsBuilder } from '../utils/navigation_helpers';
+import { setPromotionItemsBuilder } from './navigation_helpers';
 import { AgeVerificationPage } from '../views/age_verification/age_verification_page';
 import { CommonScaffold } from '../views/common_scaffold/common_scaffold';
 import { EmptyPage } from '../views/empty_page/empty_page';

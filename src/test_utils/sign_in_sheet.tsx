@@ -3,7 +3,7 @@ import { useEffect, type ReactNode } from 'react';
 
 import { useBuildContext } from '../utils/bloc_react';
 import type { BuildContext } from '../utils/build_context';
-import { showLoginModalBottomSheet } from '../utils/navigation_helpers';
+import { showLoginModalBottomSheet } from '../routers/navigation_helpers';
 import { renderShopApp } from './shop_app';
 
 let pageContext: BuildContext | undefined;

@@ -8,8 +8,6 @@ import { fakePushMessaging } from '../platform/push_messaging.fake';
 import { ErrorLogs } from '../services/error_logs';
 import { setGraphQlConfig } from '../application/application';
 import { GraphQlConfig } from '../services/graphql_config';
-import type { BuildContext } from './build_context';
-import { initPushListener, launchUrlOf, openLaunchOptionsUrl, resetDeepLinkNavigation, setDeepLinkNavigation } from './deep_linkings';
 import { initSFMCValues, SFMCHelper } from './sfmc_helper';
 import { SpUtil } from './sp_util';
 
@@ -22,15 +20,12 @@ const secrets = ['device-push-token-77', 'sfmc-push-token-88', 'ios-vendor-id', 
 
 const originalOs = Platform.OS;
 let records: { title: string; value: unknown }[];
-let opened: string[];
 
 beforeEach(async () => {
   fakeNativeSide.reset();
   fakePushMessaging.reset();
   fakeLinks.reset();
-  resetDeepLinkNavigation();
   records = [];
-  opened = [];
   jest.spyOn(ErrorLogs.prototype, 'logSFMCData').mockImplementation(async (title, value) => {
     records.push({ title, value });
   });
@@ -38,7 +33,6 @@ beforeEach(async () => {
   Constants.overrideForTests({ SERVER_ONE: 'https://shop.example/', APP_ID: 'app-1', TOKEN: 'sfmc-access-secret', END_POINT: 'https://mc.example/', MID: '5521' });
   // Only the GraphQL set-up over the preferences: the routing needs no other part of start-up.
   setGraphQlConfig(new GraphQlConfig(await SpUtil.getInstance()));
-  setDeepLinkNavigation({ pushNamed: (name) => opened.push(name) });
 });
 
 afterEach(async () => {
@@ -64,9 +58,6 @@ function expectNoSecretsLogged(): void {
   const logged = JSON.stringify(records) + JSON.stringify((console.debug as jest.Mock).mock.calls);
   for (const secret of secrets) expect(logged).not.toContain(secret);
 }
-
-/** A place in no page tree: the openers are the recording ones installed above. */
-const testContext = (): BuildContext => ({ mounted: true, lookup: () => undefined });
 
 describe('initSFMCValues', () => {
   it('registers a visitor in order, with the device id as contact key, logging no token or key', async () => {
@@ -164,60 +155,5 @@ describe('SFMCHelper', () => {
       { title: 'Contact key from SFMC', value: 'FAILED' },
     ]);
     expectNoSecretsLogged();
-  });
-});
-
-describe('calls of the native side', () => {
-  beforeEach(() => initPushListener(() => testContext()));
-
-  it('routes a store URL in the app and answers nothing', async () => {
-    expect(await fakeNativeSide.inject('getOpenDirectUrl', 'https://shop.example/ContactUs')).toEqual({ result: null });
-    expect(opened).toEqual(['/contactUs']);
-    expect(fakeLinks.opened).toEqual([]);
-  });
-
-  it('opens an https URL of another host outside the app', async () => {
-    expect(await fakeNativeSide.inject('getOpenDirectUrl', 'https://news.example/offer')).toEqual({ result: null });
-    expect(fakeLinks.opened).toEqual(['https://news.example/offer']);
-    expect(opened).toEqual([]);
-  });
-
-  it.each([
-    ['a javascript: URL', 'javascript:alert(document.cookie)'],
-    ['a custom scheme', 'otherapp://pay?to=1'],
-    ['a host that only starts like the store', 'https://shop.example.evil.example/ContactUs'],
-  ])('does not open %s', async (_what, url) => {
-    fakeLinks.canOpen = (candidate) => !candidate.includes('evil');
-    const reply = await fakeNativeSide.inject('getOpenDirectUrl', url);
-    expect(reply).toEqual({ error: { code: 'error', message: `Could not launch ${url}` } });
-    expect(fakeLinks.opened).toEqual([]);
-    expect(opened).toEqual([]);
-  });
-
-  it('answers "getLaunchOptions" with nothing and an unknown method with "notimpl"', async () => {
-    expect(await fakeNativeSide.inject('getLaunchOptions', { _od: 'https://shop.example/x.html?token=t' })).toEqual({ result: null });
-    expect(JSON.stringify((console.debug as jest.Mock).mock.calls)).not.toContain('token=t');
-    expect(await fakeNativeSide.inject('reboot', {})).toEqual({ error: { code: 'notimpl', message: 'not implemented' } });
-  });
-});
-
-describe('launch options', () => {
-  it.each([
-    ['[AnyHashable("_od"): https://shop.example/ContactUs, AnyHashable("_m"): abc]', 'https://shop.example/ContactUs'],
-    ['("_od"): https://shop.example/a.html, ("_od"): https://other.example/, x', 'https://shop.example/a.html'],
-    ['[AnyHashable("_od"): https://shop.example/ContactUs]', null],
-    ['{"_od":"https://shop.example/a.html","_x":1}', null],
-    ['("_od"): , x', null],
-    ['{_m: abc}', null],
-  ])('takes the push URL out of %s', (payload, url) => {
-    expect(launchUrlOf(payload)).toBe(url);
-  });
-
-  it('routes the push URL that started the app, and nothing when there was none', async () => {
-    fakeNativeSide.reply('getLaunchOptions', { value: '[AnyHashable("_od"): https://shop.example/ContactUs, AnyHashable("_m"): abc]' });
-    await openLaunchOptionsUrl(testContext());
-    fakeNativeSide.reply('getLaunchOptions', { value: 'NA' });
-    await openLaunchOptionsUrl(testContext());
-    expect(opened).toEqual(['/contactUs']);
   });
 });

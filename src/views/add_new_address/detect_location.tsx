@@ -24,7 +24,8 @@ import { Initial, Loading, Success } from '../../states/common_states';
 import { AppColors } from '../../theme/colors';
 import { useBloc, useBlocState, useBuildContext } from '../../utils/bloc_react';
 import { SpUtil } from '../../utils/sp_util';
-import { addNewAddressBottomSheet, editAddressBottomSheet, type DetectLocationArgs } from '../../utils/util';
+import { addNewAddressBottomSheet, editAddressBottomSheet } from '../../routers/address_editor';
+import type { DetectLocationArgs } from '../../utils/util';
 import { DeliverTo, LocationPermissionDialog, MapButton, MarkerPin, SuggestionRows, SuggestionsShimmer } from './detect_location_parts';
 import './forms';
 

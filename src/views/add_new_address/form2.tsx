@@ -12,7 +12,7 @@ import { Data } from '../../models/address_suggestions';
 import { AppMapView } from '../../platform/map_view';
 import { AppColors } from '../../theme/colors';
 import { useBloc, useBuildContext } from '../../utils/bloc_react';
-import { editAddress } from '../../utils/util';
+import { editAddress } from '../../routers/address_editor';
 import { requiredField } from '../my_account/account_forms';
 import { writeEditedAddress, writeNewAddress } from './address_writer';
 import type { FormsHandle } from './forms';

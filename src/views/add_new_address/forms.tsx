@@ -6,7 +6,8 @@ import { OverlayKey, overlays } from '../../components/overlay_host';
 import { AppColors } from '../../theme/colors';
 import { ScaffoldContext } from '../../utils/bloc_react';
 import type { ScaffoldHandle } from '../../utils/build_context';
-import { registerAddressFormsSheet, removeKeyboardFocus } from '../../utils/util';
+import { registerAddressFormsSheet } from '../../routers/address_editor';
+import { removeKeyboardFocus } from '../../utils/util';
 import { Form2 } from './form2';
 import { Form3 } from './form3';
 

@@ -11,7 +11,7 @@ import type { Addresses } from '../../models/customer';
 import { Loading, Success } from '../../states/common_states';
 import { AppColors } from '../../theme/colors';
 import { useBloc, useBlocState, useBuildContext } from '../../utils/bloc_react';
-import { addNewAddress } from '../../utils/util';
+import { addNewAddress } from '../../routers/address_editor';
 import { AddressFields } from './address_fields';
 
 const labelStyle = { fontSize: 16, color: AppColors.darkGrey, fontWeight: '500', lineHeight: 22.4 } as const;

@@ -16,7 +16,7 @@ import { AppColors } from '../../theme/colors';
 import { useBloc, useBlocState, useBuildContext } from '../../utils/bloc_react';
 import type { BuildContext } from '../../utils/build_context';
 import { hasConnectivity } from '../../utils/connectivity';
-import { categoryFilter, navigateToProductsListPage, navigateToSubCategory, navigateToTestPage } from '../../utils/navigation_helpers';
+import { categoryFilter, navigateToProductsListPage, navigateToSubCategory, navigateToTestPage } from '../../routers/navigation_helpers';
 import { fillTabSlot, TabSwitchCallBack } from '../common_scaffold/tab_switch_callback';
 import { NoInternetConnectionScreen } from '../no_internet/no_internet_connection_screen';
 import { CategoriesTile, RelatedTile, hasChildren, menuChildren } from './categories_tile';

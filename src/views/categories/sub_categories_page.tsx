@@ -11,7 +11,7 @@ import { Loading, Success } from '../../states/common_states';
 import { AppColors } from '../../theme/colors';
 import { useBloc, useBlocState, useBuildContext } from '../../utils/bloc_react';
 import { hasConnectivity } from '../../utils/connectivity';
-import { categoryFilter, navigateToProductsListPage } from '../../utils/navigation_helpers';
+import { categoryFilter, navigateToProductsListPage } from '../../routers/navigation_helpers';
 import { NoInternetConnectionScreen } from '../no_internet/no_internet_connection_screen';
 import { openCategory } from './category_drawer';
 import { CategoriesTile, menuChildren } from './categories_tile';

@@ -16,7 +16,7 @@ import { setHomeTabNavigator } from '../../routers/custom_scaffold';
 import { useTheme } from '../../theme/theme';
 import { useBloc, useBlocState, useBuildContext } from '../../utils/bloc_react';
 import type { BuildContext } from '../../utils/build_context';
-import { bindStateModel } from '../../utils/navigation_helpers';
+import { bindStateModel } from '../../routers/navigation_helpers';
 import { BioRequestedScreen, validateBioMetrics } from '../login/validate_bio_metrics';
 import { SearchAppBarDelegate } from '../search/search_app_bar_delegate';
 import { showSearch } from '../search/search_page';

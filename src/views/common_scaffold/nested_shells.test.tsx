@@ -21,7 +21,7 @@ import { materialNavigatorKey } from '../../platform/navigator_key';
 import { routeTable } from '../../routers/routes';
 import { AppStateContext, BlocProvider, provide } from '../../utils/bloc_react';
 import type { BuildContext } from '../../utils/build_context';
-import { navigateToProductsListPage } from '../../utils/navigation_helpers';
+import { navigateToProductsListPage } from '../../routers/navigation_helpers';
 import { SpUtil } from '../../utils/sp_util';
 import { CommonScaffold } from './common_scaffold';
 import { tabNavigator } from './navigator_keys';

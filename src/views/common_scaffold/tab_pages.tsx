@@ -4,7 +4,7 @@ import { Text } from '../../components/app_text';
 
 import { TabItem, useStateModel } from '../../app_state_container/state_model';
 import { AppColors } from '../../theme/colors';
-import { ScrollController, ShowHideBottomAppBar } from '../../utils/show_hide_bottom_app_bar';
+import { ScrollController, ShowHideBottomAppBar } from '../../routers/show_hide_bottom_app_bar';
 import { MyAccount } from '../my_account/my_account';
 import { tabNavigator } from './navigator_keys';
 import { fillTabSlot, TabSwitchCallBack } from './tab_switch_callback';

@@ -24,7 +24,7 @@ import { Initial, Loading, NoDataFound, Success } from '../../states/common_stat
 import { AppColors } from '../../theme/colors';
 import { useBloc, useBlocState, useBuildContext } from '../../utils/bloc_react';
 import type { BuildContext } from '../../utils/build_context';
-import { addNewAddress, editAddress } from '../../utils/util';
+import { addNewAddress, editAddress } from '../../routers/address_editor';
 import { HorizontalAddressSelectionBox } from '../add_new_address/saved_address';
 import { AddressAction, addressActionHolder } from './address_activity_callback';
 import { leaveAfterBooking, useAppState } from './booking_done';

@@ -5,7 +5,7 @@ import { Text } from '../../components/app_text';
 import { CacheNetworkImageLoader } from '../../components/cache_network_image';
 import { AppColors } from '../../theme/colors';
 import { useBuildContext } from '../../utils/bloc_react';
-import { navigateWithLinkSettings } from '../../utils/navigation_helpers';
+import { navigateWithLinkSettings } from '../../routers/navigation_helpers';
 import { entryLook, linkLike, useHomeEntry } from './home_block_entry';
 import { FeaturedShimmer } from './shimmers/featured_shimmer';
 

@@ -11,7 +11,7 @@ import { ConstantData } from '../../constants/constant_data';
 import { AppColors } from '../../theme/colors';
 import type { BuildContext } from '../../utils/build_context';
 import { useBuildContext } from '../../utils/bloc_react';
-import { showLoginModalBottomSheet } from '../../utils/navigation_helpers';
+import { showLoginModalBottomSheet } from '../../routers/navigation_helpers';
 import type { SpUtil } from '../../utils/sp_util';
 
 /** The header's two texts from the stored delivery choice. */

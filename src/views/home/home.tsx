@@ -35,7 +35,7 @@ import { AppColors } from '../../theme/colors';
 import { useBloc, useBlocState, useBuildContext } from '../../utils/bloc_react';
 import type { BuildContext } from '../../utils/build_context';
 import { hasConnectivity } from '../../utils/connectivity';
-import { ScrollController, ShowHideBottomAppBar } from '../../utils/show_hide_bottom_app_bar';
+import { ScrollController, ShowHideBottomAppBar } from '../../routers/show_hide_bottom_app_bar';
 import { SpUtil } from '../../utils/sp_util';
 import { fillTabSlot, TabSwitchCallBack } from '../common_scaffold/tab_switch_callback';
 import { NoInternetConnectionScreen } from '../no_internet/no_internet_connection_screen';

@@ -4,7 +4,7 @@ import type { CmsContent } from '../../models/cms_content';
 import type { LinkSettings } from '../../models/cms_block_data';
 import { Loading, Success } from '../../states/common_states';
 import { useBloc, useBlocState } from '../../utils/bloc_react';
-import type { LinkSettingsLike } from '../../utils/navigation_helpers';
+import type { LinkSettingsLike } from '../../routers/navigation_helpers';
 
 export type EntryLook = 'content' | 'loading' | 'none';
 

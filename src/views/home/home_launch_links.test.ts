@@ -4,7 +4,7 @@ import { fakeLinks } from '../../platform/incoming_links.fake';
 import { fakeNativeSide } from '../../platform/native_channel.fake';
 import { GraphQlConfig } from '../../services/graphql_config';
 import { testContext } from '../../test_utils/app_context';
-import { resetDeepLinkNavigation, setDeepLinkNavigation } from '../../utils/deep_linkings';
+import { resetDeepLinkNavigation, setDeepLinkNavigation } from '../../routers/deep_linkings';
 import { SpUtil } from '../../utils/sp_util';
 import { resetHomeLinks, startHomeLinks } from './home_launch_links';
 

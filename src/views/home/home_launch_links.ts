@@ -6,7 +6,7 @@
 import { Platform } from 'react-native';
 
 import type { BuildContext } from '../../utils/build_context';
-import { DeepLinkings, openLaunchOptionsUrl } from '../../utils/deep_linkings';
+import { DeepLinkings, openLaunchOptionsUrl } from '../../routers/deep_linkings';
 
 let launchOptionsTaken = false;
 

@@ -1,10 +1,10 @@
 import { LinkSettings } from '../../models/cms_block_data';
 import { detachedContext } from '../../utils/build_context';
-import * as helpers from '../../utils/navigation_helpers';
+import * as helpers from '../../routers/navigation_helpers';
 import { followHomeLink, type HomeLinkControl } from './home_link_rule';
 
-jest.mock('../../utils/navigation_helpers', () => {
-  const actual = jest.requireActual('../../utils/navigation_helpers');
+jest.mock('../../routers/navigation_helpers', () => {
+  const actual = jest.requireActual('../../routers/navigation_helpers');
   return {
     ...actual,
     navigateToProductsListPage: jest.fn(),

@@ -13,7 +13,7 @@ import {
   navigateToPromotionPage,
   navigateToSimpleWebVew,
   parseAddress,
-} from '../../utils/navigation_helpers';
+} from '../../routers/navigation_helpers';
 import { mayOpenOutside } from '../../utils/outside_links';
 
 export type HomeLinkControl = 'slider' | 'featured' | 'popular';

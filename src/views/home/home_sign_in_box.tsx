@@ -5,7 +5,7 @@ import { Text } from '../../components/app_text';
 import { CommonButton } from '../../components/common_button';
 import { AppColors } from '../../theme/colors';
 import { useBuildContext } from '../../utils/bloc_react';
-import { showLoginModalBottomSheet, signUpBottomModel } from '../../utils/navigation_helpers';
+import { showLoginModalBottomSheet, signUpBottomModel } from '../../routers/navigation_helpers';
 
 export function HomeSignInBox() {
   const context = useBuildContext();

@@ -13,7 +13,7 @@ import { PromoOfferTag } from '../../components/promo_offer_tag';
 import { StarRating } from '../../components/star_rating';
 import { Items as ProductItems, type RelatedProducts } from '../../models/pdp';
 import { AppColors } from '../../theme/colors';
-import { navigateToPdpPage } from '../../utils/navigation_helpers';
+import { navigateToPdpPage } from '../../routers/navigation_helpers';
 import { Screens, ToggleButton, ToggleButtonChoice } from '../cart_toggle/toggle_button';
 import { numberOf } from '../plp/product_card_parts';
 import { itemVolumeText } from '../plp/item_volume';

@@ -13,7 +13,7 @@ import type { OrderItems } from '../../models/my_orders';
 import { Loading, NoDataFound, Success } from '../../states/common_states';
 import { AppColors } from '../../theme/colors';
 import { useBloc, useBlocState } from '../../utils/bloc_react';
-import { navigateToMyOrders, navigateToOrderDetails } from '../../utils/navigation_helpers';
+import { navigateToMyOrders, navigateToOrderDetails } from '../../routers/navigation_helpers';
 import { TabEmptyWidgtet } from './home_tab_placeholders';
 import { HomeTabStrip } from './home_tab_strip';
 import { RecentlyViewedLastOrderTab } from './recently_viewed_last_order_tab';

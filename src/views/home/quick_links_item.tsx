@@ -9,7 +9,7 @@ import { CommonButton } from '../../components/common_button';
 import type { PurpleItem } from '../../models/quick_links';
 import { AppColors } from '../../theme/colors';
 import { useBuildContext } from '../../utils/bloc_react';
-import { navigateWithLinkSettings } from '../../utils/navigation_helpers';
+import { navigateWithLinkSettings } from '../../routers/navigation_helpers';
 import { entryLook, linkLike, useHomeEntry } from './home_block_entry';
 import { FeaturedShimmer } from './shimmers/featured_shimmer';
 

@@ -12,7 +12,7 @@ import type { RecentlyAddedProductsData } from '../../models/recently_added_prod
 import { Loading, Success } from '../../states/common_states';
 import { AppColors } from '../../theme/colors';
 import { useBloc, useBlocState, useBuildContext } from '../../utils/bloc_react';
-import { navigateToPdpPage, navigateToRecentlyViewedItems } from '../../utils/navigation_helpers';
+import { navigateToPdpPage, navigateToRecentlyViewedItems } from '../../routers/navigation_helpers';
 import { numberOf } from '../plp/product_card_parts';
 import { TabEmptyWidgtet } from './home_tab_placeholders';
 import { HomeTabStrip } from './home_tab_strip';

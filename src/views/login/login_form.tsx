@@ -13,7 +13,7 @@ import { DoLogin } from '../../events/login';
 import { Failed, Success } from '../../states/common_states';
 import { AppColors } from '../../theme/colors';
 import { readBloc, type BuildContext } from '../../utils/build_context';
-import { signUpBottomModel } from '../../utils/navigation_helpers';
+import { signUpBottomModel } from '../../routers/navigation_helpers';
 import { invalidFormatText, isEmail, requiredText } from '../sign_up/sign_up_rules';
 import { EyeIcon } from './eye_icon';
 import { ForgetPassword } from './forget_password';

@@ -10,13 +10,15 @@ import { FetchStoreCreditsDetailsEventDispatched } from '../../events/store_cred
 import { biometrics, credentialVault } from '../../platform/biometrics';
 import { Failed, Initial, Success } from '../../states/common_states';
 import { readBloc, type BuildContext } from '../../utils/build_context';
-import { setSignUpProcessBuilder } from '../../utils/navigation_helpers';
+import { laterCode } from '../../utils/later_code';
+import { setSignUpProcessBuilder } from '../../routers/navigation_helpers';
 import { AlertMessageDialog } from './alert_message_dialog';
 import { lazyPage } from '../../routers/lazy_page';
 
 // The sign-in sheet's and the sign-up pages' code comes with their first opening.
-const LoginForm = lazyPage(() => import('../../routers/lazy_pages'), 'LoginForm');
-const SignUpProcess = lazyPage(() => import('../../routers/lazy_pages'), 'SignUpProcess');
+// The later file imports this module's importers, so it is fetched through the loader the app root sets.
+const LoginForm = lazyPage(() => laterCode<typeof import('./login_form')>(), 'LoginForm');
+const SignUpProcess = lazyPage(() => laterCode<typeof import('../sign_up/sign_up_process')>(), 'SignUpProcess');
 
 /** Where sign-in was asked for. */
 export enum BioRequestedScreen {

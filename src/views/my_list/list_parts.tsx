@@ -11,7 +11,7 @@ import { AppNavigator } from '../../routers/app_navigator';
 import { AppColors } from '../../theme/colors';
 import { useMountedRef } from '../../utils/bloc_react';
 import type { BuildContext } from '../../utils/build_context';
-import { showLoginModalBottomSheet } from '../../utils/navigation_helpers';
+import { showLoginModalBottomSheet } from '../../routers/navigation_helpers';
 import { SpUtil } from '../../utils/sp_util';
 
 /** Text in the primary colour on light grey, with a thin primary border. */

@@ -1,6 +1,6 @@
 import { Constants } from '../../flavor/constants';
 import { AppNavigator } from '../../routers/app_navigator';
-import { linkSettings } from '../../utils/navigation_helpers';
+import { linkSettings } from '../../routers/navigation_helpers';
 import { followSurveyLink } from './order_success';
 
 describe('a tap on the order survey banner', () => {

@@ -18,7 +18,7 @@ import { AppNavigator } from '../../routers/app_navigator';
 import { Failed, Initial, Loading, Success, type CommonAppStates } from '../../states/common_states';
 import { AppColors } from '../../theme/colors';
 import { useBloc, useBlocState, useBuildContext } from '../../utils/bloc_react';
-import { linkSettings, navigateToSimpleWebVew, parseAddress } from '../../utils/navigation_helpers';
+import { linkSettings, navigateToSimpleWebVew, parseAddress } from '../../routers/navigation_helpers';
 import { mayOpenOutside } from '../../utils/outside_links';
 
 export const orderSurveyIdentifier = 'orvaneshops_bh_en-OrdersurveyApp';

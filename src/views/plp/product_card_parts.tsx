@@ -5,7 +5,7 @@ import { Text } from '../../components/app_text';
 import type { Items, PlpDataModel } from '../../models/plp';
 import { currencyLabel, formatPrice } from '../../components/price';
 import { AppColors } from '../../theme/colors';
-import { navigateToPdpPage, navigateToRecipePage } from '../../utils/navigation_helpers';
+import { navigateToPdpPage, navigateToRecipePage } from '../../routers/navigation_helpers';
 
 export const inStockCardHeight = 248;
 export const outOfStockCardHeight = 240;

@@ -8,8 +8,8 @@ import { ProductListPageArgs } from '../../routers/products_list_frame';
 import { graphQlCalls } from '../../test_utils/catalogue';
 import { renderAccountApp } from '../../test_utils/account_app';
 import { storeCall, useLocalStore } from '../../test_utils/store';
-import * as navigationHelpers from '../../utils/navigation_helpers';
-import { categoryFilter } from '../../utils/navigation_helpers';
+import * as navigationHelpers from '../../routers/navigation_helpers';
+import { categoryFilter } from '../../routers/navigation_helpers';
 import { filterErrorText, scrollEndQuietMs } from './products_list_page';
 
 jest.mock('../../platform/connectivity', () => jest.requireActual('../../platform/connectivity.fake'));

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { overlays } from '../../components/overlay_host';
 import { renderAccountApp, until } from '../../test_utils/account_app';
 import { useLocalStore } from '../../test_utils/store';
-import { navigateToPromotionPage } from '../../utils/navigation_helpers';
+import { navigateToPromotionPage } from '../../routers/navigation_helpers';
 import './promotion_items';
 
 useLocalStore();

@@ -13,7 +13,7 @@ import { Initial, Loading, Success } from '../../states/common_states';
 import { AppColors } from '../../theme/colors';
 import { useTheme } from '../../theme/theme';
 import { useBloc, useBlocState, useBuildContext } from '../../utils/bloc_react';
-import { navigateToPromotionPage, setPromotionItemsBuilder } from '../../utils/navigation_helpers';
+import { navigateToPromotionPage, setPromotionItemsBuilder } from '../../routers/navigation_helpers';
 import { PlpInStockCard } from '../plp/plp_in_stock_card';
 import { PlpOutOfStockCard } from '../plp/plp_out_of_stock_card';
 

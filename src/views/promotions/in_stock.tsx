@@ -6,7 +6,7 @@ import { StarRating } from '../../components/star_rating';
 import type { PlpDataModel } from '../../models/plp';
 import { AppColors } from '../../theme/colors';
 import { useTheme } from '../../theme/theme';
-import { navigateToPdpPage } from '../../utils/navigation_helpers';
+import { navigateToPdpPage } from '../../routers/navigation_helpers';
 import { newBadge, priceText, ratingText, regularPriceOf, rowOf, specialPriceOf } from '../plp/product_card_parts';
 import { FavoriteIcon } from '../wishlist_icon/favorite_icon';
 import { BundleToggle, BundleToggleChoice } from './bundle_toggle';

@@ -11,7 +11,7 @@ import { StoreWebView } from '../../platform/store_web_view';
 import { LoadingState, LoyaltyTransactionsSuccessState } from '../../states/loyalty';
 import { AppColors } from '../../theme/colors';
 import { BlocProvider, provide, useBloc, useBuildContext } from '../../utils/bloc_react';
-import { showLoginModalBottomSheet } from '../../utils/navigation_helpers';
+import { showLoginModalBottomSheet } from '../../routers/navigation_helpers';
 import { SpUtil } from '../../utils/sp_util';
 import { RewardsPoint } from './rewards_point';
 import { loadsInside, openOutside, storePageHeaders, storePageUrl, storePageUserAgent } from './store_page';

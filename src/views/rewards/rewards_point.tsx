@@ -14,7 +14,7 @@ import { LoadingState, LoyaltyFailureState, LoyaltyInfoSuccessState } from '../.
 import { AppColors } from '../../theme/colors';
 import { useTheme } from '../../theme/theme';
 import { useBloc, useBlocState, useBuildContext } from '../../utils/bloc_react';
-import { navigateToRewards } from '../../utils/navigation_helpers';
+import { navigateToRewards } from '../../routers/navigation_helpers';
 import { SpUtil } from '../../utils/sp_util';
 
 /** The placeholder of the header while the member record loads. */

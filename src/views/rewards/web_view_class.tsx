@@ -5,7 +5,7 @@ import { LoginBloc } from '../../blocs/login';
 import { CommonButton } from '../../components/common_button';
 import { StoreWebView } from '../../platform/store_web_view';
 import { useBuildContext } from '../../utils/bloc_react';
-import { showLoginModalBottomSheet, signUpBottomModel } from '../../utils/navigation_helpers';
+import { showLoginModalBottomSheet, signUpBottomModel } from '../../routers/navigation_helpers';
 import { SpUtil } from '../../utils/sp_util';
 import { hideCookieConsentScript, loadsInside, openOutside, storePageHeaders, storePageUrl, storePageUserAgent } from './store_page';
 

@@ -20,7 +20,7 @@ import { AppColors } from '../../theme/colors';
 import { useBloc, useBlocState, useBuildContext } from '../../utils/bloc_react';
 import { hasConnectivity } from '../../utils/connectivity';
 import { useListScrollEnd } from '../../utils/list_scroll_end';
-import { ScrollController, ShowHideBottomAppBar } from '../../utils/show_hide_bottom_app_bar';
+import { ScrollController, ShowHideBottomAppBar } from '../../routers/show_hide_bottom_app_bar';
 import { NoInternetConnectionScreen } from '../no_internet/no_internet_connection_screen';
 import { isLoaderRow, ProductRow, productRowKey, productRowType, useProductListRows, type ProductListRow } from '../plp/product_row';
 import { SearchFilterByPage } from './search_filter_by_page';

@@ -18,7 +18,7 @@ import { AppNavigator } from '../../routers/app_navigator';
 import { AppColors } from '../../theme/colors';
 import { useBloc, useBlocState, useBuildContext } from '../../utils/bloc_react';
 import { hasConnectivity } from '../../utils/connectivity';
-import { navigateToPromotionPage } from '../../utils/navigation_helpers';
+import { navigateToPromotionPage } from '../../routers/navigation_helpers';
 import { notifyMeFor, ToggleButton, ToggleButtonChoice } from '../cart_toggle/toggle_button';
 import { amountOf, cardHeight, unitText } from './cart_texts';
 

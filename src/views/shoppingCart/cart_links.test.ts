@@ -1,5 +1,5 @@
 import { ImageSettings, InnerItems, LinkSettings } from '../../models/home_model';
-import * as helpers from '../../utils/navigation_helpers';
+import * as helpers from '../../routers/navigation_helpers';
 import { detachedContext } from '../../utils/build_context';
 import { cmsBannerNavigation, emptyCartCmsNavigation } from './cart_links';
 

@@ -14,7 +14,7 @@ import {
   navigateToSimpleWebVew,
   navigateWithLinkSettings,
   parseAddress,
-} from '../../utils/navigation_helpers';
+} from '../../routers/navigation_helpers';
 
 function openCategory(context: BuildContext, value: string, title: string): void {
   materialPageRouteToProductsListPage(context, value, categoryFilterText(value), title, '{}');

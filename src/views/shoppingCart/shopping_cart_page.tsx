@@ -38,7 +38,7 @@ import { Failed, Initial, Loading, Success } from '../../states/common_states';
 import { AppColors } from '../../theme/colors';
 import { useBloc, useBlocState, useBuildContext } from '../../utils/bloc_react';
 import type { BuildContext } from '../../utils/build_context';
-import { addNewAddress } from '../../utils/util';
+import { addNewAddress } from '../../routers/address_editor';
 import { AlertMessageDialog } from '../login/alert_message_dialog';
 import { Bubble, CartPageActivity } from '../cart_toggle/cart_page_activity';
 import { showApplyCoupon } from './apply_coupon';

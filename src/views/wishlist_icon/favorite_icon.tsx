@@ -14,7 +14,7 @@ import { entriesOf, type WishlistItem } from '../../models/wishlist';
 import { AppColors } from '../../theme/colors';
 import { useBloc, useBlocState, useBuildContext } from '../../utils/bloc_react';
 import type { BuildContext } from '../../utils/build_context';
-import { showLoginModalBottomSheet } from '../../utils/navigation_helpers';
+import { showLoginModalBottomSheet } from '../../routers/navigation_helpers';
 import { SpUtil } from '../../utils/sp_util';
 import { heartPath, MyListBottomSheet } from './my_list_bottom_sheet';
 

@@ -3,10 +3,10 @@ import { PrefKeys } from '../constants/pref_keys';
 import { fakeLinks } from '../platform/incoming_links.fake';
 import { setGraphQlConfig } from '../application/application';
 import { GraphQlConfig } from '../services/graphql_config';
-import type { BuildContext } from './build_context';
+import type { BuildContext } from '../utils/build_context';
 import { storeCall, useLocalStore, type LoggedRequest } from '../test_utils/store';
 import { DeepLinkings, getFiltersFromUrl, isStoreHost, parseUrl, resetDeepLinkNavigation, setDeepLinkNavigation } from './deep_linkings';
-import { SpUtil } from './sp_util';
+import { SpUtil } from '../utils/sp_util';
 
 const store = useLocalStore();
 

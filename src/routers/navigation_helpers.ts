@@ -8,13 +8,14 @@ import { TabItem, type StateModel } from '../app_state_container/state_model';
 import { UserCache } from '../blocs/user_cache';
 import { overlays } from '../components/overlay_host';
 import { Constants } from '../flavor/constants';
-import { AppNavigator } from '../routers/app_navigator';
-import { ProductListPageArgs } from '../routers/products_list_frame';
+import { AppNavigator } from './app_navigator';
+import { ProductListPageArgs } from './products_list_frame';
 import { AppColors } from '../theme/colors';
 import { tabNavigator } from '../views/common_scaffold/navigator_keys';
 import { BioRequestedScreen, validateBioMetrics } from '../views/login/validate_bio_metrics';
-import type { BuildContext } from './build_context';
-import { mayOpenOutside } from './outside_links';
+import type { BuildContext } from '../utils/build_context';
+import { laterCode } from '../utils/later_code';
+import { mayOpenOutside } from '../utils/outside_links';
 
 // ---- where the scoped model comes from ----
 
@@ -60,7 +61,7 @@ export function navigateToRewards(): void {
  */
 export function navigateToMyCard(context: BuildContext): Promise<true> {
   // The card's code (and its QR drawing) comes with its first opening.
-  return import('../routers/lazy_pages').then(({ showMyCard }) => showMyCard(context));
+  return laterCode<{ showMyCard: (context: BuildContext) => Promise<true> }>().then(({ showMyCard }) => showMyCard(context));
 }
 
 /** The rewards enrolment web page. */

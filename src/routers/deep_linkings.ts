@@ -9,12 +9,12 @@ import { canOpenUrl, getInitialLink, listenToLinks, openUrl, type LinkSubscripti
 import { asPlatformException, nativeChannel, PlatformException, type MethodCall } from '../platform/native_channel';
 import { categoryFilterText, selectionText } from '../queryMutation/plp';
 import { QueryMutation } from '../queryMutation/url_resolver';
-import { AppNavigator } from '../routers/app_navigator';
+import { AppNavigator } from './app_navigator';
 import { runQuery, type GraphQlResult } from '../services/graphql_config';
-import { useBuildContext } from './bloc_react';
-import { detachedContext, type BuildContext } from './build_context';
-import { mayOpenOutside } from './outside_links';
-import { SpUtil } from './sp_util';
+import { useBuildContext } from '../utils/bloc_react';
+import { detachedContext, type BuildContext } from '../utils/build_context';
+import { mayOpenOutside } from '../utils/outside_links';
+import { SpUtil } from '../utils/sp_util';
 
 /**
  * Where a link leads: the shell's openers. Kept behind one table so that the rules can be

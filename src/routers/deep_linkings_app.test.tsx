@@ -7,7 +7,7 @@ import { act, screen } from '@testing-library/react-native';
 import { overlays } from '../components/overlay_host';
 import { fakeLinks } from '../platform/incoming_links.fake';
 import { fakeNativeSide } from '../platform/native_channel.fake';
-import { AppNavigator } from '../routers/app_navigator';
+import { AppNavigator } from './app_navigator';
 import { materialNavigatorKey } from '../platform/navigator_key';
 import { until } from '../test_utils/account_app';
 import { renderShopApp } from '../test_utils/shop_app';
@@ -15,7 +15,7 @@ import { useLocalStore } from '../test_utils/store';
 import { TabItem } from '../app_state_container/state_model';
 import { initPushListener, LinkContextAnchor, resetDeepLinkNavigation, setDeepLinkNavigation } from './deep_linkings';
 import { navigateToPdpPage, navigateToProductsListPage, showLoginModalBottomSheet } from './navigation_helpers';
-import { SpUtil } from './sp_util';
+import { SpUtil } from '../utils/sp_util';
 
 const store = useLocalStore();
 
