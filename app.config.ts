@@ -8,7 +8,7 @@ const appName = 'ORVANE Daviz';
 export const permissionTexts = {
   location: `${appName} uses your location to find your delivery address on the map.`,
   faceId: `${appName} uses Face ID to sign you in quickly, without entering your password.`,
-  tracking: `${appName} uses this to bring you special offers and promotions just for you, notify you of our latest offers and improve your experience over time.`,
+  tracking: `Your permission lets ${appName} bring you special offers and promotions just for you, notify you of our latest offers and give you an improved personalized experience over time.`,
 };
 
 // Asked for by the native template or by a library's plugin, but used by nothing in the app: it
