@@ -7,9 +7,10 @@ import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
-// The web bundle carries no maps key; the store's places service stands behind it. Unused
-// exports of the packages (most of graphql, for one) are left out of the bundle.
-const exportEnv = { PLACES_API_KEY: '', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
+// The web bundle carries no maps or places key: its map is a drawn panel and the store's places
+// service stands behind the look-ups. Unused exports of the packages (most of graphql, for one)
+// are left out of the bundle.
+const exportEnv = { PLACES_API_KEY: '', MAPS_API_KEY: '', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
 
 /** Exports the project at `cwd` to its dist/; false when a step failed (its output went to stderr). */
 export function buildWeb(cwd = root, { quiet = false } = {}) {
