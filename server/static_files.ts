@@ -7,7 +7,7 @@
  * their content's hash may be kept for a year, everything else is checked again each time.
  */
 import { createReadStream, type Stats } from 'node:fs';
-import { readFile, realpath, stat } from 'node:fs/promises';
+import { readdir, readFile, realpath, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { basename, extname, join, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
@@ -157,6 +157,35 @@ function compressedBody(file: string, stats: Stats, encoding: 'br' | 'gzip'): Pr
   made.catch(() => entry.bodies[encoding] === made && delete entry.bodies[encoding]);
   entry.bodies[encoding] = made;
   return made;
+}
+
+/** Below this a file is sent as it is read: compressing it saves next to nothing. */
+const warmFromBytes = 1024;
+
+/**
+ * Compresses the build's text files in the background, so the first page load finds them ready
+ * instead of waiting for brotli; a file that changes later is compressed again when asked for.
+ */
+export async function warmCompressed(webRoot: string): Promise<void> {
+  const files: { file: string; stats: Stats }[] = [];
+  const walk = async (dir: string): Promise<void> => {
+    for (const entry of await readdir(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) await walk(path);
+      else if (entry.isFile() && isCompressible(path)) {
+        const stats = await stat(path);
+        if (stats.size >= warmFromBytes) files.push({ file: path, stats });
+      }
+    }
+  };
+  try {
+    await walk(resolve(webRoot));
+  } catch {
+    return;
+  }
+  // The largest first: the start scripts are what the first screen waits for.
+  files.sort((a, b) => b.stats.size - a.stats.size);
+  await Promise.all(files.flatMap(({ file, stats }) => (['br', 'gzip'] as const).map((encoding) => compressedBody(file, stats, encoding).catch(() => null))));
 }
 
 function etagMatches(header: string | undefined, etag: string): boolean {
