@@ -157,7 +157,10 @@ describe('the order is of the kind its cart was booked for', () => {
     expect(pickUpDetails.extension_attributes).toMatchObject({ delivery_type: 'Pickup', stock_source_code: 'BH_ADLIYA' });
     expect(pickUpDetails.extension_attributes.shipping_assignments[0].shipping.address.extension_attributes.flat_villa_no).toBe('Orvane Adliya');
 
+    // Still in pick-up mode, the app makes the next cart a pick-up cart of the same shop at once.
     const second = await cartWith([['OV00101', 2]]);
+    expect((await graphql('mutation { createEmptyCart }')).createEmptyCart).toBe(second);
+    await graphql(setShop, { cartId: second, code: 'BH_ADLIYA' });
     await bookHome(second, 11);
     const home = await place(second, 'cashondelivery');
     expect(await tracking(home.id)).toBe('Home Delivery');
