@@ -181,7 +181,7 @@ test('archived orders: the list, a card\'s details and its invoices; a customer 
   const archived = new ArchivedOrdersPage(session!.page);
   await archived.card(0).getByText('BD 7.000').waitFor();
   await archived.card(0).click();
-  await archived.details().getByText('BD12.500').first().waitFor();
+  await archived.details().getByText('BD7.000').first().waitFor();
   await archived.viewInvoice();
   await archived.invoice(0).getByText('Invoice Date:', { exact: false }).first().waitFor();
   await archived.invoice(0).getByText('Each: BD1.2500').first().waitFor();

@@ -209,7 +209,9 @@ async function coldStart(name) {
     const at = Date.now();
     try {
       const body = await response.body();
-      scripts.push({ url: response.url(), at, raw: body.length, gzip: gzipSync(body).length });
+      // What came over the network: the encoded body the server sent.
+      const wire = (await response.request().sizes()).responseBodySize;
+      scripts.push({ url: response.url(), at, raw: body.length, gzip: gzipSync(body).length, wire });
     } catch {
       // the page went before the body was read
     }
@@ -235,6 +237,7 @@ async function coldStart(name) {
   return {
     startRaw: sum(atStart, 'raw'),
     startGzip: sum(atStart, 'gzip'),
+    startWire: sum(atStart, 'wire'),
     laterRaw: sum(later, 'raw'),
     laterGzip: sum(later, 'gzip'),
     fcp: timing.fcp,
@@ -442,6 +445,7 @@ try {
   const rows = [
     ['start JavaScript, raw', 'startRaw', kb],
     ['start JavaScript, gzip', 'startGzip', kb],
+    ['start JavaScript on the wire', 'startWire', kb],
     ['JavaScript loaded later, raw', 'laterRaw', kb],
     ['JavaScript loaded later, gzip', 'laterGzip', kb],
     ['first contentful paint', 'fcp', ms],

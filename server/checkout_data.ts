@@ -5,7 +5,12 @@
  * Switches (POST /__test__/state `{ checkout: {...} }`): `methods` (the codes offered),
  * `benefitInfoAsText` (the debit payment information is refused with a text body).
  */
+import { randomBytes } from 'node:crypto';
+
+import { accountData } from './account_data';
+import { loyaltyData, round3 } from './loyalty_data';
 import { addOrder, ordersData } from './orders_data';
+import { cartAddress, cartPickupShop, cartTotalsOf, isPickupCart } from './rest/carts';
 import type { Cart, Customer, StoreState } from './state';
 
 export interface PaymentToken {
@@ -28,12 +33,22 @@ export interface PlacedOrder {
   pickup_source_code: string | null;
 }
 
+/** A card the customer asked to keep, saved once its first payment is authenticated. */
+export interface PendingCard {
+  last4: string;
+  month: string;
+  year: string;
+  type: string;
+}
+
 export interface CheckoutData {
   methods: string[];
   benefitInfoAsText: boolean;
   tokens: Record<string, PaymentToken[]>;
   decliningTokenIds: number[];
   placed: PlacedOrder[];
+  /** By customer id: the card of the last card session that asked for it to be saved. */
+  pendingCards?: Record<string, PendingCard>;
 }
 
 export const methodTitles: Record<string, string> = {
@@ -52,6 +67,44 @@ export function tokensOf(state: StoreState, customer: Customer): PaymentToken[] 
   return (tokens[String(customer.id)] ??= []);
 }
 
+function cardType(number: string): string {
+  if (/^4/.test(number)) return 'VI';
+  if (/^(5[1-5]|2[2-7])/.test(number)) return 'MC';
+  if (/^3[47]/.test(number)) return 'AE';
+  return 'OT';
+}
+
+/**
+ * Remembers the card of a card session when the customer chose to save it (only its last four
+ * digits and expiry: the store never keeps a whole number); a session without the choice forgets it.
+ */
+export function rememberCard(state: StoreState, customer: Customer, card: { number: string; month: unknown; year: unknown }, save: boolean): void {
+  const pending = (checkoutData(state).pendingCards ??= {});
+  if (!save) {
+    delete pending[String(customer.id)];
+    return;
+  }
+  const year = String(card.year ?? '');
+  pending[String(customer.id)] = { last4: card.number.slice(-4), month: String(card.month ?? '').padStart(2, '0'), year: year.length === 2 ? `20${year}` : year, type: cardType(card.number) };
+}
+
+/** After the order's card payment is authenticated: the remembered card becomes a saved card. */
+export function saveRememberedCard(state: StoreState, order: PlacedOrder): void {
+  const pending = checkoutData(state).pendingCards ?? {};
+  const card = pending[String(order.customer_id)];
+  if (!card) return;
+  delete pending[String(order.customer_id)];
+  const tokens = (checkoutData(state).tokens[String(order.customer_id)] ??= []);
+  const number = `XXXX-XXXX-XXXX-${card.last4}`;
+  if (tokens.some((token) => token.info.cc_number === number && token.info.cc_expr_month === card.month && token.info.cc_expr_year === card.year)) return;
+  tokens.push({
+    id: state.nextId('payment_token'),
+    public_hash: randomBytes(5).toString('hex'),
+    payment_method_code: 'credimax_hostedsession',
+    info: { cc_number: number, cc_expr_month: card.month, cc_expr_year: card.year, type: card.type },
+  });
+}
+
 /** Card and debit orders wait for the gateway; the others are placed at once. */
 export function statusForMethod(code: string): string {
   return code === 'credimax_hostedsession' || code === 'benefit_gateway' ? 'Pending Payment' : 'Order Placed';
@@ -65,36 +118,63 @@ interface CatalogueProduct {
   image?: string;
 }
 
+interface Segment {
+  code: string;
+  value: number;
+}
+
+/** The cart's totals as the payment page showed them, by segment. */
+function placedTotals(state: StoreState, customer: Customer): { shipping: number; discount: number; storeCredit: number; reward: number } {
+  const totals = cartTotalsOf(state, customer.id) ?? {};
+  const segments = (totals.total_segments as Segment[] | undefined) ?? [];
+  const value = (code: string) => Math.abs(Number(segments.find((segment) => segment.code === code)?.value ?? 0));
+  return { shipping: value('shipping'), discount: value('discount'), storeCredit: value('customerbalance'), reward: value('reward') };
+}
+
 /**
  * Turns the customer's cart into an order in the customer's order store (the order pages read
- * it there); the cart is gone afterwards, so it cannot be ordered twice.
+ * it there) with the totals the cart had, and takes the store credit it used off the balance;
+ * the cart is gone afterwards, so it cannot be ordered twice.
  */
 export function placeCart(state: StoreState, customer: Customer, cart: Cart, note: string): PlacedOrder {
   const method = String(cart.payment_method);
   const products = ((state.data.catalogue as { products?: CatalogueProduct[] } | undefined)?.products ?? []) as CatalogueProduct[];
-  const lines = (cart.items as { sku?: string; qty?: number }[]).map((item) => {
+  const lines = (cart.items as { sku?: string; qty?: number; is_gift_card?: string }[]).map((item) => {
     const product = products.find((entry) => entry.sku === item.sku);
-    return { sku: String(item.sku), name: product?.name ?? String(item.sku), qty: Number(item.qty ?? 1), price: product?.special_price ?? product?.price ?? 0, image: product?.image ?? null, withAttributes: true };
+    const price = item.is_gift_card === '1' ? 0 : (product?.special_price ?? product?.price ?? 0);
+    return { sku: String(item.sku), name: product?.name ?? String(item.sku), qty: Number(item.qty ?? 1), price, image: product?.image ?? null, withAttributes: true };
   });
   const created = new Date().toISOString().slice(0, 19).replace('T', ' ');
-  const pickup = typeof cart.pickup_source_code === 'string' ? cart.pickup_source_code : null;
+  // The order is of the kind the cart was booked for, whatever was put on it before.
+  const pickupCart = isPickupCart(cart);
+  const shop = pickupCart ? cartPickupShop(state, cart) : undefined;
+  const pickup = pickupCart ? (shop?.code ?? (typeof cart.pickup_source_code === 'string' ? cart.pickup_source_code : null)) : null;
+  const address = pickupCart ? undefined : cartAddress(customer, cart);
   const slot = (cart.slot ?? {}) as { date?: string; time?: string };
+  const totals = placedTotals(state, customer);
+  const applied = loyaltyData(state).applied[String(customer.id)] ?? {};
+  // What paid for it: the store credit and points first, the method for what was left.
+  const titles = [...(totals.storeCredit > 0 ? ['Store Credit'] : []), ...(totals.reward > 0 ? ['Reward Points'] : []), ...(method !== 'free' ? [methodTitles[method] ?? method] : [])];
   const seed = addOrder(state, {
     customer_id: customer.id,
     created_at: created,
     status: statusForMethod(method),
     can_cancel: 'Yes',
-    delivery: pickup ? 'Pickup' : 'Home',
+    delivery: pickupCart ? 'Pickup' : 'Home',
     delivery_date: slot.date ?? created.slice(0, 10),
     delivery_slot_time: slot.time ?? '',
     pictures: Math.min(lines.length, 3),
     lines,
-    shipping: 0,
-    discount: 0,
-    store_credit: 0,
-    reward_amount: 0,
-    reward_points: 0,
-    payment_titles: [methodTitles[method] ?? method],
+    shipping: totals.shipping,
+    discount: totals.discount,
+    store_credit: totals.storeCredit,
+    reward_amount: totals.reward,
+    reward_points: totals.reward > 0 ? (applied.points ?? 0) : 0,
+    payment_titles: titles.length > 0 ? titles : [methodTitles[method] ?? method],
+    payment_code: method,
+    source_code: pickup ?? (typeof cart.source_code === 'string' ? cart.source_code : null),
+    address_id: address?.id ?? null,
+    ...(shop?.name ? { shop: shop.name } : {}),
   });
   const order: PlacedOrder = {
     entity_id: seed.entity_id,
@@ -105,10 +185,14 @@ export function placeCart(state: StoreState, customer: Customer, cart: Cart, not
     customer_note: note,
     created_at: created,
     items: [...cart.items],
-    shipping_address_id: typeof cart.shipping_address_id === 'number' ? cart.shipping_address_id : null,
+    shipping_address_id: address?.id ?? null,
     pickup_source_code: pickup,
   };
   checkoutData(state).placed.push(order);
+  const credit = accountData(state).storeCredit;
+  if (totals.storeCredit > 0) credit[String(customer.id)] = round3(Math.max(0, (credit[String(customer.id)] ?? 0) - totals.storeCredit));
+  // Points and credit were for this cart; the next one starts without them.
+  delete loyaltyData(state).applied[String(customer.id)];
   delete state.data.carts[String(customer.id)];
   return order;
 }

@@ -41,6 +41,12 @@ export interface OrderSeed {
   payment_titles: string[];
   /** The pick-up shop's name. */
   shop?: string;
+  /** The payment method's code; the seeded orders go by their titles. */
+  payment_code?: string;
+  /** The stock source the order is filled from. */
+  source_code?: string | null;
+  /** The customer's address a home delivery goes to. */
+  address_id?: number | null;
 }
 
 export interface ArchivedSeed {
@@ -234,9 +240,10 @@ function archivedDetails(id: string, incrementId: string, status: string, date: 
   };
 }
 
-function invoice(incrementId: string, date: string, total: string, lines: Record<string, unknown>[]): Record<string, unknown> {
+function invoice(incrementId: string, date: string, subtotal: string, lines: Record<string, unknown>[], shipping = '0.000'): Record<string, unknown> {
+  const total = (Number(subtotal) + Number(shipping)).toFixed(3);
   return {
-    invoice: { increment_id: incrementId, status: 'Paid', date, subtotal: total, shipping_amount: '0.000', order_total: total, currency: 'BHD', items: lines },
+    invoice: { increment_id: incrementId, status: 'Paid', date, subtotal, shipping_amount: shipping, order_total: total, currency: 'BHD', items: lines },
     address: { address_billing: archivedAddress('region_id'), address_shipping: archivedAddress('region_code') },
   };
 }
@@ -246,13 +253,14 @@ function saraArchived(): ArchivedSeed[] {
     {
       customer_id: sara,
       row: { increment_id: '000091234', id: 'A-91234', date: '2022-03-10', ship_to: 'Sara Ali', order_total: 7, currency: 'BHD', status: 'complete' },
-      details: archivedDetails('A-91234', '000091234', 'complete', '2022-03-10', { discount: '0.000', grand: '12.5', shipping: '0.500', subtotal: '12.000', tax: '0.000' }, [
+      // The list's total, the details and the two invoices tell the same sums.
+      details: archivedDetails('A-91234', '000091234', 'complete', '2022-03-10', { discount: '0.000', grand: '7.0', shipping: '0.500', subtotal: '6.500', tax: '0.000' }, [
         archivedItem('Red Apples', 'OV00101', '2', '1.2500', '2.5000'),
-        archivedItem('Brown Bread', 'OV00125', '1', '9.5000', '9.5000'),
+        archivedItem('Brown Bread', 'OV00125', '1', '4.0000', '4.0000'),
       ]),
       invoices: [
-        invoice('000091234', '2022-03-10', '7.000', [{ entity_id: '1', name: 'Red Apples', sku: 'OV00101', price: '1.2500', qty: '2', row_total: '2.5000', tax_amount: '0', discount_amount: '0' }]),
-        invoice('000091234', '2022-03-12', '5.500', [{ entity_id: '2', name: 'Brown Bread', sku: 'OV00125', price: '5.5000', qty: '1', row_total: '5.5000', tax_amount: '0', discount_amount: '0' }]),
+        invoice('000091234', '2022-03-10', '2.500', [{ entity_id: '1', name: 'Red Apples', sku: 'OV00101', price: '1.2500', qty: '2', row_total: '2.5000', tax_amount: '0', discount_amount: '0' }], '0.500'),
+        invoice('000091234', '2022-03-12', '4.000', [{ entity_id: '2', name: 'Brown Bread', sku: 'OV00125', price: '4.0000', qty: '1', row_total: '4.0000', tax_amount: '0', discount_amount: '0' }]),
       ],
     },
     {

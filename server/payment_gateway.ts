@@ -8,7 +8,7 @@
  * A return to the store without an approval finds the order unpaid and cancels it.
  * Every page posts `{ kind: "finish", url }` to the page that frames it.
  */
-import { checkoutData, setOrderStatus, type PlacedOrder } from './checkout_data';
+import { checkoutData, saveRememberedCard, setOrderStatus, type PlacedOrder } from './checkout_data';
 import type { StoreState } from './state';
 
 export interface GatewayReply {
@@ -101,6 +101,7 @@ export function gatewayReply(state: StoreState, path: string, query: URLSearchPa
     const shop = otherLoopbackOrigin(origin);
     if (order.status === pendingStatus && query.get('action') === 'authenticate') {
       setOrderStatus(state, order, 'Processing');
+      saveRememberedCard(state, order);
       return { status: 302, location: `${shop}/credimax/index/placeorder/orderId/${order.entity_id}` };
     }
     if (order.status === pendingStatus) setOrderStatus(state, order, 'Payment Failed');

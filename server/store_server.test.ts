@@ -3,6 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node
 import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { QueryMutation } from '../src/queryMutation/store_data';
 import { bearerToken, type RequestContext } from './context';
@@ -17,6 +18,9 @@ const appGraphQlPath = '//graphql?from=App-web--1.0.0&source_code=S1';
 
 let server: StoreServer;
 let tmp: string;
+
+const hashedScript = `/_expo/static/js/web/entry-${'0f'.repeat(16)}.js`;
+const startScript = Array.from({ length: 4000 }, (_, index) => `__d(function(){return ${index}*2},${index},[]);`).join('\n');
 
 interface RawReply {
   status: number;
@@ -75,6 +79,9 @@ beforeAll(async () => {
   writeFileSync(join(web, 'assets', 'font.ttf'), 'ttf');
   writeFileSync(join(web, 'assets', 'font.woff2'), 'woff2');
   writeFileSync(join(web, 'assets', 'icon.png'), 'png');
+  mkdirSync(join(web, '_expo', 'static', 'js', 'web'), { recursive: true });
+  writeFileSync(join(web, hashedScript.slice(1)), startScript);
+  writeFileSync(join(web, 'assets', `back.${'ab12'.repeat(8)}.png`), 'png');
   writeFileSync(join(tmp, 'secret.txt'), 'SECRET');
   mkdirSync(join(tmp, 'web-secret'));
   writeFileSync(join(tmp, 'web-secret', 'x.txt'), 'SECRET');
@@ -554,6 +561,82 @@ describe('web build and media', () => {
       expect(reply.text).not.toContain('SECRET');
       expect([400, 403, 404]).toContain(reply.status);
     }
+  });
+
+  /** A request whose body is kept as bytes, undecoded. */
+  function bytes(path: string, headers: Record<string, string> = {}, method = 'GET'): Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }> {
+    return new Promise((resolve, reject) => {
+      const req = httpRequest({ host: '127.0.0.1', port: server.port, path, method, headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+      });
+      req.on('error', reject);
+      req.end();
+    });
+  }
+
+  it.each([
+    ['gzip, deflate, br', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['br;q=0.5, gzip', 'gzip'],
+    ['gzip;q=0, br;q=0', undefined],
+    ['*', 'br'],
+    ['identity', undefined],
+    [undefined, undefined],
+  ])('sends the start script with Accept-Encoding %j as %j, the same bytes once decoded', async (accept, encoding) => {
+    const reply = await bytes(hashedScript, accept === undefined ? {} : { 'accept-encoding': accept });
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-encoding']).toBe(encoding);
+    expect(reply.headers['content-type']).toBe('application/javascript; charset=utf-8');
+    expect(reply.headers.vary).toBe('Accept-Encoding');
+    expect(reply.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(Number(reply.headers['content-length'])).toBe(reply.body.length);
+    const decoded = encoding === 'br' ? brotliDecompressSync(reply.body) : encoding === 'gzip' ? gunzipSync(reply.body) : reply.body;
+    expect(decoded.toString('utf8')).toBe(startScript);
+    if (encoding) expect(reply.body.length).toBeLessThan(startScript.length / 4);
+  });
+
+  it('caches only content-hashed files for long, and never compresses pictures', async () => {
+    const page = await bytes('/', { 'accept-encoding': 'gzip' });
+    expect(page.headers['cache-control']).toBe('no-cache');
+    expect(page.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(page.headers.vary).toBe('Accept-Encoding');
+    // The page fallback is the same page, checked again each time.
+    expect((await bytes('/products/12', { accept: 'text/html', 'accept-encoding': 'gzip' })).headers['cache-control']).toBe('no-cache');
+    expect((await bytes('/app.js', { 'accept-encoding': 'gzip' })).headers['cache-control']).toBe('no-cache');
+    const picture = await bytes(`/assets/back.${'ab12'.repeat(8)}.png`, { 'accept-encoding': 'gzip, br' });
+    expect(picture.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(picture.headers['content-encoding']).toBeUndefined();
+    expect(picture.headers.vary).toBeUndefined();
+    expect(picture.body.toString()).toBe('png');
+  });
+
+  it('answers HEAD with the encoded length and revalidates each encoding by its own tag', async () => {
+    const head = await bytes(hashedScript, { 'accept-encoding': 'gzip' }, 'HEAD');
+    const get = await bytes(hashedScript, { 'accept-encoding': 'gzip' });
+    expect(head.body.length).toBe(0);
+    expect(head.headers['content-encoding']).toBe('gzip');
+    expect(head.headers['content-length']).toBe(String(get.body.length));
+    expect(head.headers.etag).toBe(get.headers.etag);
+
+    const gzipTag = String(get.headers.etag);
+    const brTag = String((await bytes(hashedScript, { 'accept-encoding': 'br' })).headers.etag);
+    const plainTag = String((await bytes(hashedScript)).headers.etag);
+    expect(new Set([gzipTag, brTag, plainTag]).size).toBe(3);
+    const again = await bytes(hashedScript, { 'accept-encoding': 'gzip', 'if-none-match': gzipTag });
+    expect(again.status).toBe(304);
+    expect(again.body.length).toBe(0);
+    // The tag of another encoding does not stand for this one.
+    expect((await bytes(hashedScript, { 'accept-encoding': 'br', 'if-none-match': gzipTag })).status).toBe(200);
+  });
+
+  it('compresses a rebuilt file afresh', async () => {
+    const file = join(tmp, 'web', 'rebuilt.js');
+    writeFileSync(file, 'a'.repeat(5000));
+    expect(gunzipSync((await bytes('/rebuilt.js', { 'accept-encoding': 'gzip' })).body).toString()).toBe('a'.repeat(5000));
+    writeFileSync(file, 'b'.repeat(6000));
+    expect(gunzipSync((await bytes('/rebuilt.js', { 'accept-encoding': 'gzip' })).body).toString()).toBe('b'.repeat(6000));
   });
 
   it('draws a placeholder picture for any media path', async () => {

@@ -34,7 +34,7 @@ import { IdempotencyBook, idempotencyHeader, type StoredReply } from './idempote
 import { HttpError, noRouteReply, Router } from './router';
 import { maskCardFields } from './checkout_data';
 import { StoreState } from './state';
-import { serveStatic } from './static_files';
+import { serveStatic, warmCompressed } from './static_files';
 import { gatewayReply } from './payment_gateway';
 import { storePageHtml } from './store_pages';
 import { handleTestCall, invalidJson, type RequestLogEntry } from './test_api';
@@ -383,6 +383,7 @@ export async function startStoreServer(options: StoreServerOptions = {}): Promis
   });
   const port = (server.address() as AddressInfo).port;
   url = hostUrl(host, port);
+  if (webRoot !== null) void warmCompressed(webRoot);
 
   let closing: Promise<void> | null = null;
   return {

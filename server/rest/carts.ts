@@ -8,6 +8,7 @@
  * slot check, `giftOffer: false` takes the free-gift offer away, `quoteError` ("stock", "slot")
  * gives the cart a problem text and `giftAddRefused` refuses free-gift adds.
  */
+import { pickupShop, type PickupShop } from '../delivery_data';
 import { withLoyalty } from '../loyalty_data';
 import { reorderableOrders } from '../orders_data';
 import { HttpError, requireCustomer, type RouteContext, type Router } from '../router';
@@ -76,6 +77,8 @@ interface Order {
 
 const lostCartBody = { message: 'Current customer does not have an active cart.' };
 const freeDeliveryFrom = 10;
+/** Until a slot is booked. */
+const defaultDeliveryCharge = 1;
 
 function products(state: StoreState): Product[] {
   return ((state.data.catalogue as { products?: Product[] } | undefined)?.products ?? []) as Product[];
@@ -173,9 +176,44 @@ function modeOf(cart: Cart): string {
   return (cart.delivery_mode as string | undefined) ?? cart.delivery_type ?? 'Standard Mode';
 }
 
+/** The booked mode decides; a cart given a shop but no mode yet is a pick-up cart too. */
+export function isPickupCart(cart: Cart): boolean {
+  if (typeof cart.delivery_mode === 'string' && cart.delivery_mode !== '') return cart.delivery_mode === 'Pickup';
+  return typeof cart.pickup_source_code === 'string' || modeOf(cart) === 'Pickup';
+}
+
+/** The shop a pick-up cart is booked to: the one put on it at checkout, else its stock source. */
+export function cartPickupShop(state: StoreState, cart: Cart): PickupShop | undefined {
+  if (!isPickupCart(cart)) return undefined;
+  return pickupShop(state, cart.pickup_source_code) ?? pickupShop(state, cart.source_code);
+}
+
+/** The customer's address the cart is booked to; the default one until a booking names another. */
+export function cartAddress(customer: Customer, cart: Cart): Customer['addresses'][number] | undefined {
+  const booked = customer.addresses.find((entry) => cart.shipping_address_id != null && entry.id === Number(cart.shipping_address_id));
+  return booked ?? customer.addresses.find((entry) => entry.default_shipping) ?? customer.addresses[0];
+}
+
+/** A pick-up cart's address is its shop's: the name where a home address has its flat. */
+function shopAddress(shop: PickupShop | undefined): Record<string, unknown> {
+  return {
+    street: shop?.road ? [shop.road] : [],
+    postcode: shop?.pincode ?? null,
+    city: shop?.city ?? null,
+    flat_villa_no: shop?.name ?? null,
+    customer_address_id: '',
+    custom_attributes: shop
+      ? [
+          { attribute_code: 'building', value: shop.building ?? '' },
+          { attribute_code: 'flat_villa_no', value: shop.name ?? '' },
+        ]
+      : [],
+  };
+}
+
 /** The cart as GET carts/mine returns it. */
 export function cartReply(context: RouteContext, customer: Customer, cart: Cart): Record<string, unknown> {
-  const address = customer.addresses.find((entry) => entry.default_shipping) ?? customer.addresses[0];
+  const address = cartAddress(customer, cart);
   const mode = modeOf(cart);
   const lines = linesOf(cart);
   const problem = switches(context.state).quoteError;
@@ -195,15 +233,17 @@ export function cartReply(context: RouteContext, customer: Customer, cart: Cart)
       shipping_assignments: [
         {
           shipping: {
-            address: {
-              street: address?.street ?? [],
-              postcode: address?.postcode ?? null,
-              city: address?.city ?? null,
-              flat_villa_no: attributeOf(address?.custom_attributes, 'flat_villa_no'),
-              // The booked address; a pick-up cart has none.
-              customer_address_id: mode === 'Pickup' ? '' : (cart.shipping_address_id ?? address?.id ?? null),
-              custom_attributes: (address?.custom_attributes ?? []).filter((entry) => entry.attribute_code === 'building' || entry.attribute_code === 'flat_villa_no'),
-            },
+            address:
+              isPickupCart(cart)
+                ? shopAddress(cartPickupShop(context.state, cart))
+                : {
+                    street: address?.street ?? [],
+                    postcode: address?.postcode ?? null,
+                    city: address?.city ?? null,
+                    flat_villa_no: attributeOf(address?.custom_attributes, 'flat_villa_no'),
+                    customer_address_id: address?.id ?? null,
+                    custom_attributes: (address?.custom_attributes ?? []).filter((entry) => entry.attribute_code === 'building' || entry.attribute_code === 'flat_villa_no'),
+                  },
             method: null,
           },
         },
@@ -237,11 +277,19 @@ export function couponDiscount(cart: Cart, subtotal: number): number {
   return -round3(Math.min(off, subtotal));
 }
 
+/** What delivery costs: the booked slot's price below the free-delivery amount; nothing to pick up. */
+function deliveryCharge(state: StoreState, cart: Cart): number {
+  const subtotal = subtotalOf(state, cart);
+  if (linesOf(cart).length === 0 || isPickupCart(cart) || subtotal >= freeDeliveryFrom) return 0;
+  const charges = (cart.slot as { charges?: unknown } | undefined)?.charges;
+  return typeof charges === 'number' ? charges : defaultDeliveryCharge;
+}
+
 function totalsReply(context: RouteContext, cart: Cart): Record<string, unknown> {
   const lines = linesOf(cart);
   const subtotal = subtotalOf(context.state, cart);
   const discount = couponDiscount(cart, subtotal);
-  const shipping = lines.length === 0 || subtotal >= freeDeliveryFrom ? 0 : 1;
+  const shipping = deliveryCharge(context.state, cart);
   const grand = round3(subtotal + discount + shipping);
   return {
     grand_total: grand,
@@ -444,7 +492,8 @@ export function register(router: Router): void {
   router.add('GET', '/rest/V1/slotmanager/getDeliveryPromotion', (context) => {
     const { cart } = activeCart(context);
     const subtotal = subtotalOf(context.state, cart);
-    if (linesOf(cart).length === 0 || subtotal >= freeDeliveryFrom) return { body: [{ status: 'failure', message: '' }] };
+    // Only a delivery that costs something can be made free.
+    if (deliveryCharge(context.state, cart) === 0) return { body: [{ status: 'failure', message: '' }] };
     return { body: [{ status: 'success', message: `Add BD ${(freeDeliveryFrom - subtotal).toFixed(3)} more for free delivery` }] };
   });
 

@@ -3,7 +3,7 @@
  * back-end fronts them (card session, card token, card payment, debit payment information).
  * Gateway replies are arrays, as the store sends them.
  */
-import { checkoutData, methodTitles, placedOrder, setOrderStatus, tokensOf } from '../checkout_data';
+import { checkoutData, methodTitles, placedOrder, rememberCard, setOrderStatus, tokensOf } from '../checkout_data';
 import { HttpError, requireCustomer, type RouteContext, type Router } from '../router';
 
 function request(context: RouteContext): Record<string, unknown> {
@@ -36,7 +36,7 @@ export function register(router: Router): void {
   });
 
   router.add('POST', '/rest/V1/credimax/generateToken', (context) => {
-    requireCustomer(context);
+    const customer = requireCustomer(context);
     const sent = request(context);
     const card = sent.cardDetail as Record<string, unknown> | undefined;
     if (typeof sent.sessionId !== 'string' || !sent.sessionId.startsWith(sessionPrefix)) throw new HttpError(400, { message: 'The payment session has expired. Please try again.' });
@@ -44,6 +44,7 @@ export function register(router: Router): void {
     if (!/^\d{13,19}$/.test(number) || typeof card?.cvv !== 'string' || !/^\d{3,4}$/.test(card.cvv)) {
       throw new HttpError(400, { message: 'The card details were declined by the bank.' });
     }
+    rememberCard(context.state, customer, { number, month: card?.month, year: card?.year }, sent.saveCard === true);
     return { body: [{ success: true }] };
   });
 

@@ -223,13 +223,17 @@ export function register(router: Router): void {
     const cart = ownCart(context, data.cartId);
     const slot = parseSlotId(data.slotid);
     if (!slot) throw new HttpError(400, { message: seed(context).texts.slotRefused });
+    // The booked slot's price is what the cart charges for delivery.
+    let charges = seed(context).express.charges;
     if (slot.kind !== 'E') {
       const days = calendar(context, slot.store, slot.kind === 'P' ? 'Pickup' : 'Standard Mode');
       const offered = days.flatMap((day) => day.data).find((entry) => entry.slotid === data.slotid);
       if (!offered?.is_available) throw new HttpError(400, { message: seed(context).texts.slotRefused });
+      charges = offered.charges;
     }
     cart.slot = {
       id: data.slotid,
+      charges,
       date: cartDate(slot.day),
       time: `${slot.from}-${slot.to}`,
       zone_group_id: data.zone_group_id ?? null,

@@ -1,5 +1,6 @@
 /** A customer's orders: one in full, tracking, cancel and the archived orders (re-order is the cart's). */
 import { grandTotalOf, isCompleted, ordersData, round3, subtotalOf, type OrderSeed } from '../orders_data';
+import { pickupShop } from '../delivery_data';
 import { HttpError, requireCustomer, type RouteContext, type Router } from '../router';
 import type { Customer } from '../state';
 
@@ -18,9 +19,17 @@ export function pictureUrl(context: RouteContext, image: string | null): string 
   return image ? `${context.baseUrl}/media/catalog/product${image}` : null;
 }
 
-function address(order: OrderSeed, customer: Customer, addressType: string): Record<string, unknown> {
-  const book = customer.addresses[0];
+function address(context: RouteContext, order: OrderSeed, customer: Customer, addressType: string): Record<string, unknown> {
   if (order.delivery === 'Pickup') {
+    const shop = pickupShop(context.state, order.source_code);
+    if (shop) {
+      return {
+        address_type: addressType, city: shop.city ?? '', country_id: 'BH', email: customer.email, firstname: customer.firstname, lastname: customer.lastname,
+        postcode: shop.pincode ?? '', region: null, region_code: null, telephone: shop.phone ?? '', customer_address_id: null, entity_id: order.entity_id * 10, parent_id: order.entity_id,
+        street: [shop.road ?? ''],
+        extension_attributes: { building: shop.building ?? '', flat_villa_no: shop.name ?? '', location: shop.location ?? '', latitude: String(shop.latitude ?? ''), longitude: String(shop.longitude ?? ''), mobile_number: '' },
+      };
+    }
     return {
       address_type: addressType, city: 'Manama', country_id: 'BH', email: customer.email, firstname: customer.firstname, lastname: customer.lastname,
       postcode: '428', region: null, region_code: null, telephone: '17000000', customer_address_id: null, entity_id: order.entity_id * 10, parent_id: order.entity_id,
@@ -28,13 +37,25 @@ function address(order: OrderSeed, customer: Customer, addressType: string): Rec
       extension_attributes: { building: '2102', flat_villa_no: order.shop ?? '', location: 'Seef', latitude: '26.2330', longitude: '50.5360', mobile_number: '' },
     };
   }
+  // The address the order went to; seeded orders went to the first one.
+  const book = customer.addresses.find((entry) => order.address_id != null && entry.id === order.address_id) ?? customer.addresses[0];
+  const attribute = (code: string) => book?.custom_attributes?.find((entry) => entry.attribute_code === code)?.value;
+  const placed = order.address_id != null && book?.id === order.address_id;
   return {
     address_type: addressType, city: book?.city ?? 'Manama', country_id: book?.country_id ?? 'BH', email: customer.email,
     firstname: book?.firstname ?? customer.firstname, lastname: book?.lastname ?? customer.lastname, postcode: book?.postcode ?? '',
     region: null, region_code: null, telephone: book?.telephone ?? '', customer_address_id: book?.id ?? null, entity_id: order.entity_id * 10, parent_id: order.entity_id,
     street: book?.street ?? [],
-    extension_attributes: { building: '12', flat_villa_no: '21', location: 'Near the park', latitude: '26.2235', longitude: '50.5876', mobile_number: '97333334444' },
+    extension_attributes: placed
+      ? { building: String(attribute('building') ?? ''), flat_villa_no: String(attribute('flat_villa_no') ?? ''), location: '', latitude: String(attribute('latitude') ?? ''), longitude: String(attribute('longitude') ?? ''), mobile_number: '' }
+      : { building: '12', flat_villa_no: '21', location: 'Near the park', latitude: '26.2235', longitude: '50.5876', mobile_number: '97333334444' },
   };
+}
+
+/** The payment method's code: the one the order was placed with, else read from its titles. */
+function paymentCode(order: OrderSeed): string {
+  if (order.payment_code) return order.payment_code;
+  return order.payment_titles.includes('Cash On Delivery') ? 'cashondelivery' : 'credimax';
 }
 
 function orderLine(context: RouteContext, order: OrderSeed, index: number): Record<string, unknown> {
@@ -59,7 +80,7 @@ export function orderDetails(context: RouteContext, order: OrderSeed, customer: 
   const subtotal = subtotalOf(order);
   const grand = grandTotalOf(order);
   const items = order.lines.map((_, index) => orderLine(context, order, index));
-  const billing = address(order, customer, 'billing');
+  const billing = address(context, order, customer, 'billing');
   return {
     entity_id: order.entity_id, increment_id: order.increment_id, created_at: order.created_at, updated_at: order.created_at,
     status: order.status, state: isCompleted(order) ? 'complete' : 'processing', customer_id: customer.id, customer_email: customer.email,
@@ -81,13 +102,13 @@ export function orderDetails(context: RouteContext, order: OrderSeed, customer: 
     payment: {
       account_status: null, additional_information: [order.payment_titles[order.payment_titles.length - 1]], amount_ordered: grand, base_amount_ordered: grand,
       base_shipping_amount: order.shipping, shipping_amount: order.shipping, cc_last4: null, cc_exp_year: '0', cc_ss_start_month: '0', cc_ss_start_year: '0',
-      entity_id: order.entity_id, method: order.payment_titles.includes('Cash On Delivery') ? 'cashondelivery' : 'credimax', parent_id: order.entity_id,
+      entity_id: order.entity_id, method: paymentCode(order), parent_id: order.entity_id,
     },
     status_histories: [{ comment: null, created_at: order.created_at, status: order.status.toLowerCase() }],
     extension_attributes: {
       shipping_assignments: [{
         shipping: {
-          address: address(order, customer, 'shipping'),
+          address: address(context, order, customer, 'shipping'),
           method: order.delivery === 'Home' ? 'flatrate_flatrate' : 'storepickup_storepickup',
           total: { shipping_amount: order.shipping, base_shipping_amount: order.shipping, shipping_incl_tax: order.shipping, base_shipping_incl_tax: order.shipping, shipping_tax_amount: 0, base_shipping_tax_amount: 0 },
         },
@@ -95,7 +116,7 @@ export function orderDetails(context: RouteContext, order: OrderSeed, customer: 
       }],
       payment_additional_info: order.payment_titles.map((value) => ({ key: 'method_title', value })),
       applied_taxes: [], item_applied_taxes: [], gift_cards: [],
-      can_cancel: order.can_cancel ?? null, stock_source_code: order.delivery === 'Home' ? 'BH_MAIN' : 'BH_SEEF',
+      can_cancel: order.can_cancel ?? null, stock_source_code: order.source_code ?? (order.delivery === 'Home' ? 'BH_MAIN' : 'BH_SEEF'),
       delivery_slot_id: '3', delivery_date: order.delivery_date, delivery_slot_time: order.delivery_slot_time,
       delivery_type: order.delivery, zone_group_id: '1',
       reward_currency_amount: order.reward_amount, reward_points_balance: order.reward_points,

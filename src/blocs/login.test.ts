@@ -79,11 +79,11 @@ describe('DoLogin', () => {
   });
 
   it.each([
-    ['pick-up cart: the shop name comes from flat_villa_no', 'Pickup', 'Pickup', 'Seef Mall', 'Pickup'],
+    ['pick-up cart: the shop name comes from flat_villa_no', 'Pickup', 'Pickup', 'Orvane Adliya', 'Pickup'],
     ['home-delivery cart: the postcode is the store name', 'Express Mode', 'Home', '338', 'Standard Mode'],
   ])('%s', async (_name, mode, type, storeName, notifier) => {
     await storeCall(store.url, '/__test__/state', 'POST', {
-      carts: { '1': { id: 77, items: [], source_code: 'BH_SEEF', delivery_mode: mode } },
+      carts: { '1': { id: 77, items: [], source_code: 'BH_ADLIYA', delivery_mode: mode } },
       customers: [
         {
           id: 1,
@@ -103,7 +103,7 @@ describe('DoLogin', () => {
     expect(app.spUtil.getStoreName).toBe(storeName);
     expect(app.spUtil.getString(PrefKeys.mode)).toBe(mode);
     expect(app.spUtil.getString(PrefKeys.setDeliveryType)).toBe(type);
-    expect(app.spUtil.getCartSourceCode).toBe('BH_SEEF');
+    expect(app.spUtil.getCartSourceCode).toBe('BH_ADLIYA');
     expect(app.spUtil.quoteId).toBe('77');
     expect(selectDeliveryTypeNotifier.value).toBe(notifier);
     app.close();

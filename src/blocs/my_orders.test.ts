@@ -163,7 +163,7 @@ describe('MyOrdersBloc against the store', () => {
     await run(new GetMyArchivedOrders());
     expect(bloc.archivedOrdersData?.map((row) => row.orderTotal)).toEqual([7, 3.35, 4.5]);
     await run(new GetMyArchivedOrderDetails('A-91234'));
-    expect(bloc.archivedOrderDetailsData?.grandTotal).toBe('12.5');
+    expect(bloc.archivedOrderDetailsData?.grandTotal).toBe('7.0');
     await run(new GetMyArchivedOrderInvoice('A-91234'));
     expect(bloc.archivedOrderInvoiceData).toHaveLength(2);
     await run(new GetMyArchivedOrderInvoice('A-90777'));

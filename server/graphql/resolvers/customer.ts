@@ -1,3 +1,4 @@
+import { pickupShop } from '../../delivery_data';
 import type { Cart } from '../../state';
 import { inputError, requireGraphQlCustomer } from '../errors';
 import type { ResolverMap } from '../types';
@@ -5,19 +6,6 @@ import type { ResolverMap } from '../types';
 interface ShippingInput {
   cart_id: string;
   shipping_addresses: ({ customer_address_id?: number | null; source_code?: string | null } | null)[];
-}
-
-interface Shop {
-  code: string;
-  name?: string;
-  address?: string;
-  city?: string;
-  pincode?: string;
-  phone?: string;
-}
-
-function shopByCode(delivery: unknown, code: string): Shop | undefined {
-  return ((delivery as { shops?: Shop[] } | undefined)?.shops ?? []).find((shop) => shop.code === code);
 }
 
 export const resolvers: ResolverMap = {
@@ -51,7 +39,7 @@ export const resolvers: ResolverMap = {
       if (!cart || String(cart.id) !== input.cart_id) throw inputError(`Could not find a cart with ID "${input.cart_id}"`);
       const sourceCode = input.shipping_addresses[0]?.source_code;
       if (sourceCode != null) {
-        const shop = shopByCode(context.state.data.delivery, sourceCode);
+        const shop = pickupShop(context.state, sourceCode);
         if (!shop) throw inputError(`Could not find a source with code "${sourceCode}"`);
         cart.shipping_address_id = null;
         cart.pickup_source_code = sourceCode;
@@ -63,7 +51,9 @@ export const resolvers: ResolverMap = {
       if (addressId == null || !address) {
         throw inputError(`Could not find a address with ID "${addressId ?? ''}"`);
       }
+      // A home address takes the place of any pick-up shop booked before.
       cart.shipping_address_id = addressId;
+      cart.pickup_source_code = null;
       const line = { firstname: address.firstname, lastname: address.lastname, company: address.company ?? null, street: address.street, city: address.city, postcode: address.postcode, telephone: address.telephone };
       return { cart: { id: String(cart.id), shipping_address_id: addressId, shipping_addresses: [line] } };
     },

@@ -1,0 +1,291 @@
+/**
+ * Request sequences as the app sends them, and the replies it then reads: the cart, its totals,
+ * the placed order and its records must all tell what the shopper was shown.
+ */
+import { startStoreServer, type StoreServer } from './store_server';
+
+declare const __nodeFetch: typeof fetch;
+
+let server: StoreServer;
+let token = '';
+
+beforeAll(async () => {
+  server = await startStoreServer({ port: 0, webRoot: null, quiet: true });
+});
+
+afterAll(async () => {
+  await server?.close();
+});
+
+beforeEach(async () => {
+  server.reset();
+  token = await tokenOf(1);
+});
+
+async function tokenOf(customerId: number): Promise<string> {
+  const response = await __nodeFetch(`${server.url}/__test__/token`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ customerId }) });
+  return ((await response.json()) as { token: string }).token;
+}
+
+async function rest(method: string, path: string, body?: unknown): Promise<any> {
+  const response = await __nodeFetch(`${server.url}${path}`, {
+    method,
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const reply = await response.json();
+  if (response.status !== 200) throw new Error(`${method} ${path}: ${response.status} ${JSON.stringify(reply)}`);
+  return reply;
+}
+
+async function graphql(query: string, variables: Record<string, unknown> = {}): Promise<any> {
+  const reply = await rest('POST', '/graphql?from=App-web--1.0.0', { query, variables });
+  if (reply.errors) throw new Error(JSON.stringify(reply.errors));
+  return reply.data;
+}
+
+const shippingFields = 'cart { shipping_addresses { firstname street city } }';
+const setHomeAddress = `mutation ($cartId: String!, $id: Int!) { setShippingAddressesOnCart(input: { cart_id: $cartId, shipping_addresses: [{ customer_address_id: $id }] }) { ${shippingFields} } }`;
+const setShop = `mutation ($cartId: String!, $code: String!) { setShippingAddressesOnCart(input: { cart_id: $cartId, shipping_addresses: [{ source_code: $code }] }) { ${shippingFields} } }`;
+const setMethod = 'mutation ($cartId: String!, $code: String!) { setPaymentMethodOnCart(input: { cart_id: $cartId, payment_method: { code: $code } }) { cart { selected_payment_method { code } } } }';
+const placeOrder = 'mutation ($cartId: String!) { placeOrder(input: { cart_id: $cartId, customer_note: "" }) { order { order_id id } } }';
+const savedCards = 'query { customerPaymentTokens { items { id public_hash info { cc_number cc_expr_month cc_expr_year type } } } }';
+
+/** A cart of Sara's with these lines (red apples are BD 1.200 a kilo). */
+async function cartWith(lines: [sku: string, qty: number][]): Promise<string> {
+  const id = String(await rest('POST', '/rest/V1/carts/mine?source_code=BH_MAIN&delivery_type=Standard%20Mode&from=App'));
+  for (const [sku, qty] of lines) await rest('POST', '/rest/V1/carts/mine/items', { cartItem: { sku, qty, quote_id: id } });
+  return id;
+}
+
+/** The app's home booking: the address on the GraphQL cart, the slot, the stock source. */
+async function bookHome(cartId: string, addressId: number, pick: (slot: { from: string; charges: number; is_available: boolean }) => boolean = (slot) => slot.is_available): Promise<{ slotid: string; charges: number; base_price: number }> {
+  await graphql(setHomeAddress, { cartId, id: addressId });
+  const [{ time_slots: days }] = await rest('POST', '/rest/V1/slotmanager/getslotdetails', { data: { cartId, storeid: 'BH_MAIN', mode: 'Standard Mode' } });
+  const slot = days.flatMap((day: { data: any[] }) => day.data).find((entry: { from: string; charges: number; is_available: boolean }) => entry.is_available && pick(entry));
+  await rest('POST', '/rest/V1/slotmanager/saveselectedslot', { data: { cartId, slotid: slot.slotid, zone_group_id: '1', zone_id: '11', deliver_earlier: 'Yes' } });
+  await rest('POST', '/rest/V1/save-source-code-in-quote', { data: { cartId, stock_source_code: 'BH_MAIN', delivery_mode: 'Standard Mode', zone_group_id: '1' } });
+  return slot;
+}
+
+/** Pick Up → a shop → its first free slot → Confirm. */
+async function bookPickUp(cartId: string, shop: string): Promise<void> {
+  await graphql(setShop, { cartId, code: shop });
+  const [{ time_slots: days }] = await rest('POST', '/rest/V1/slotmanager/getslotdetails', { data: { cartId, storeid: shop, mode: 'Pickup' } });
+  const slot = days.flatMap((day: { data: any[] }) => day.data).find((entry: { is_available: boolean }) => entry.is_available);
+  await rest('POST', '/rest/V1/slotmanager/saveselectedslot', { data: { cartId, slotid: slot.slotid } });
+  await rest('POST', '/rest/V1/save-source-code-in-quote', { data: { cartId, stock_source_code: shop, delivery_mode: 'Pickup', zone_group_id: null } });
+}
+
+const shippingAddressOf = (cart: any) => cart.extension_attributes.shipping_assignments[0].shipping.address;
+const segment = (totals: any, code: string) => totals.total_segments.find((entry: { code: string }) => entry.code === code)?.value;
+
+async function place(cartId: string, method: string): Promise<{ order_id: string; id: number }> {
+  await graphql(setMethod, { cartId, code: method });
+  return (await graphql(placeOrder, { cartId })).placeOrder.order;
+}
+
+describe('the cart tells where it goes', () => {
+  it('carries the address a slot was booked for, not the default one', async () => {
+    const seef = await rest('POST', '/rest/V1/customerapi/updateAddress', {
+      address: { firstname: 'Sara', lastname: 'Ali', telephone: '33334444', city: 'Seef', postcode: '428', street: ['2810'], country_id: 'BH', custom_attributes: [{ attribute_code: 'building', value: '447' }, { attribute_code: 'flat_villa_no', value: '21' }] },
+    });
+    const cartId = await cartWith([['OV00101', 2]]);
+    await bookHome(cartId, seef.id);
+    const address = shippingAddressOf(await rest('GET', '/rest/V1/carts/mine'));
+    expect(address).toMatchObject({ customer_address_id: seef.id, city: 'Seef', postcode: '428', street: ['2810'], flat_villa_no: '21' });
+    expect(address.custom_attributes).toEqual([{ attribute_code: 'building', value: '447' }, { attribute_code: 'flat_villa_no', value: '21' }]);
+
+    // The order and its details go to the same address.
+    const order = await place(cartId, 'cashondelivery');
+    const details = await rest('GET', `/rest/V1/orders/detail/${order.id}`);
+    expect(details.extension_attributes.shipping_assignments[0].shipping.address).toMatchObject({ customer_address_id: seef.id, city: 'Seef', street: ['2810'] });
+  });
+
+  it('a pick-up cart carries its shop\'s name and address, charges no delivery and offers no free delivery', async () => {
+    const cartId = await cartWith([['OV00101', 2]]);
+    await bookPickUp(cartId, 'BH_ADLIYA');
+    const cart = await rest('GET', '/rest/V1/carts/mine');
+    expect(cart.extension_attributes).toMatchObject({ delivery_mode: 'Pickup', delivery_type: 'Pickup', stock_source_code: 'BH_ADLIYA' });
+    expect(shippingAddressOf(cart)).toEqual({
+      street: ['3803'],
+      postcode: '338',
+      city: 'Manama',
+      flat_villa_no: 'Orvane Adliya',
+      customer_address_id: '',
+      custom_attributes: [{ attribute_code: 'building', value: '1042' }, { attribute_code: 'flat_villa_no', value: 'Orvane Adliya' }],
+    });
+    const totals = await rest('GET', '/rest/V1/carts/mine/totals');
+    expect([totals.shipping_amount, segment(totals, 'shipping'), totals.grand_total]).toEqual([0, 0, 2.4]);
+    expect(await rest('GET', '/rest/V1/slotmanager/getDeliveryPromotion')).toEqual([{ status: 'failure', message: '' }]);
+  });
+});
+
+describe('delivery costs what the booked slot costs', () => {
+  it.each([
+    ['the 2-4 PM slot at 0.500 (offered struck from 1.000)', '14:00', 0.5],
+    ['a 1.000 slot', '09:00', 1],
+    ['the free evening slot', '20:00', 0],
+  ])('%s', async (_case, from, charge) => {
+    const cartId = await cartWith([['OV00101', 2]]);
+    const slot = await bookHome(cartId, 11, (entry) => entry.from === from);
+    expect(slot.charges).toBe(charge);
+    const totals = await rest('GET', '/rest/V1/carts/mine/totals');
+    expect([totals.shipping_amount, segment(totals, 'shipping'), totals.grand_total]).toEqual([charge, charge, Math.round((2.4 + charge) * 1000) / 1000]);
+    const promotion = await rest('GET', '/rest/V1/slotmanager/getDeliveryPromotion');
+    expect(promotion[0].status).toBe(charge > 0 ? 'success' : 'failure');
+  });
+
+  it('is free from BD 10.000 whatever the slot, and 1.000 until one is booked', async () => {
+    const cartId = await cartWith([['OV00101', 2]]);
+    expect((await rest('GET', '/rest/V1/carts/mine/totals')).shipping_amount).toBe(1);
+    await rest('POST', '/rest/V1/carts/mine/items', { cartItem: { sku: 'OV00101', qty: 8, quote_id: cartId } });
+    await bookHome(cartId, 11, (entry) => entry.from === '09:00');
+    expect((await rest('GET', '/rest/V1/carts/mine/totals')).shipping_amount).toBe(0);
+  });
+});
+
+describe('the order is of the kind its cart was booked for', () => {
+  const tracking = async (id: number) => (await rest('GET', `/rest/V1/order/tracking/statusList/${id}`))[0]['Order Type'];
+
+  it('a pick-up order, then a home-delivery cart: "Store Pickup" then "Home Delivery"', async () => {
+    const first = await cartWith([['OV00101', 2]]);
+    await bookPickUp(first, 'BH_ADLIYA');
+    const pickUp = await place(first, 'cashondelivery');
+    expect(await tracking(pickUp.id)).toBe('Store Pickup');
+    const pickUpDetails = await rest('GET', `/rest/V1/orders/detail/${pickUp.id}`);
+    expect(pickUpDetails.extension_attributes).toMatchObject({ delivery_type: 'Pickup', stock_source_code: 'BH_ADLIYA' });
+    expect(pickUpDetails.extension_attributes.shipping_assignments[0].shipping.address.extension_attributes.flat_villa_no).toBe('Orvane Adliya');
+
+    // Still in pick-up mode, the app makes the next cart a pick-up cart of the same shop at once.
+    const second = await cartWith([['OV00101', 2]]);
+    expect((await graphql('mutation { createEmptyCart }')).createEmptyCart).toBe(second);
+    await graphql(setShop, { cartId: second, code: 'BH_ADLIYA' });
+    await bookHome(second, 11);
+    const home = await place(second, 'cashondelivery');
+    expect(await tracking(home.id)).toBe('Home Delivery');
+    expect((await rest('GET', `/rest/V1/orders/detail/${home.id}`)).extension_attributes).toMatchObject({ delivery_type: 'Home', stock_source_code: 'BH_MAIN' });
+  });
+
+  it('a cart booked for pick-up and then re-booked for home delivery is delivered home', async () => {
+    const cartId = await cartWith([['OV00101', 2]]);
+    await bookPickUp(cartId, 'BH_ADLIYA');
+    await bookHome(cartId, 11);
+    expect(shippingAddressOf(await rest('GET', '/rest/V1/carts/mine'))).toMatchObject({ customer_address_id: 11, city: 'Manama' });
+    const order = await place(cartId, 'cashondelivery');
+    expect(await tracking(order.id)).toBe('Home Delivery');
+  });
+});
+
+describe('saved cards', () => {
+  /** A new card paid through the card gateway: session, token, order, authentication. */
+  async function payWithNewCard(number: string, saveCard: boolean, outcome: 'authenticate' | 'fail' = 'authenticate'): Promise<number> {
+    const cartId = await cartWith([['OV00101', 2]]);
+    await bookHome(cartId, 11);
+    const [, { session }] = await rest('POST', '/rest/V1/credimax/getPaymentInfo', { request: { returnUrl: 'https://app.example/return' } });
+    await rest('POST', '/rest/V1/credimax/generateToken', { request: { sessionId: session.id, cardDetail: { number, month: '9', year: '30', cvv: '123' }, saveCard } });
+    const order = await place(cartId, 'credimax_hostedsession');
+    const done = await __nodeFetch(`${server.url}/gateway/credimax/complete?order=${order.id}&action=${outcome}`, { redirect: 'manual' });
+    expect(done.status).toBe(302);
+    return order.id;
+  }
+
+  const cards = async () => (await graphql(savedCards)).customerPaymentTokens.items as { id: number; public_hash: string; info: Record<string, string> }[];
+
+  it('keeps a card paid with "Save my card", lists it, pays with it and removes it', async () => {
+    expect(await cards()).toEqual([]);
+    await payWithNewCard('5123450000000008', true);
+    const [card] = await cards();
+    expect(card.info).toEqual({ cc_number: 'XXXX-XXXX-XXXX-0008', cc_expr_month: '09', cc_expr_year: '2030', type: 'MC' });
+    expect(JSON.stringify(server.state.data.checkout)).not.toContain('5123450000000008');
+
+    const cartId = await cartWith([['OV00101', 1]]);
+    await bookHome(cartId, 11);
+    const order = await place(cartId, 'credimax_hostedsession');
+    expect(await rest('POST', '/rest/V1/credimax/makePayment', { request: { order_id: String(order.id), paymentId: String(card.id), paymentFrom: 'app' } })).toEqual([{ success: true, message: 'Your payment was successful.' }]);
+
+    const removed = await graphql('mutation ($hash: String!) { deletePaymentToken(public_hash: $hash) { result customerPaymentTokens { items { id } } } }', { hash: card.public_hash });
+    expect(removed.deletePaymentToken).toEqual({ result: true, customerPaymentTokens: { items: [] } });
+  });
+
+  it.each([
+    ['without "Save my card"', false, 'authenticate'],
+    ['when the bank refuses the payment', true, 'fail'],
+  ] as const)('keeps no card %s', async (_case, save, outcome) => {
+    await payWithNewCard('4111111111111111', save, outcome);
+    expect(await cards()).toEqual([]);
+  });
+
+  it('keeps the same card once', async () => {
+    await payWithNewCard('4111111111111111', true);
+    await payWithNewCard('4111111111111111', true);
+    expect((await cards()).map((card) => card.info.cc_number)).toEqual(['XXXX-XXXX-XXXX-1111']);
+  });
+});
+
+describe('order records', () => {
+  it('an order paid with store credit keeps the totals the payment page showed', async () => {
+    // 8 kg at 1.200, under the free-delivery amount, less the 10% coupon.
+    const cartId = await cartWith([['OV00101', 8]]);
+    await bookHome(cartId, 11, (entry) => entry.from === '09:00');
+    await graphql('mutation ($cartId: String!) { applyCouponToCart(input: { cart_id: $cartId, coupon_code: "WELCOME10" }) { cart { applied_coupon { code } } } }', { cartId });
+    await graphql('mutation ($cartId: String!) { applyStoreCreditToCart(input: { cart_id: $cartId }) { cart { prices { grand_total { value } } } } }', { cartId });
+    const totals = await rest('GET', '/rest/V1/carts/mine/totals');
+    expect([totals.subtotal, segment(totals, 'shipping'), segment(totals, 'discount'), segment(totals, 'customerbalance'), totals.grand_total]).toEqual([9.6, 1, -0.96, -9.64, 0]);
+
+    const order = await place(cartId, 'free');
+    const details = await rest('GET', `/rest/V1/orders/detail/${order.id}`);
+    expect({
+      subtotal: details.subtotal_incl_tax,
+      delivery: details.shipping_incl_tax,
+      discount: details.discount_amount,
+      credit: details.extension_attributes.customer_balance_amount,
+      points: details.extension_attributes.reward_currency_amount,
+      grand: details.base_grand_total,
+      mode: details.extension_attributes.payment_additional_info.at(-1).value,
+    }).toEqual({ subtotal: 9.6, delivery: 1, discount: 0.96, credit: 9.64, points: 0, grand: 0, mode: 'Store Credit' });
+    // The credit is spent, and the next cart starts without it.
+    const balance = await graphql('query { customer { store_credit { enabled current_balance { value } } } }');
+    expect(balance.customer.store_credit).toEqual({ enabled: false, current_balance: { value: 2.86 } });
+  });
+
+  it('an order paid partly with store credit names the method that paid the rest', async () => {
+    (server.state.data.account as { storeCredit: Record<string, number> }).storeCredit['1'] = 1;
+    const cartId = await cartWith([['OV00101', 4]]);
+    await bookHome(cartId, 11, (entry) => entry.from === '14:00');
+    await graphql('mutation ($cartId: String!) { applyStoreCreditToCart(input: { cart_id: $cartId }) { cart { prices { grand_total { value } } } } }', { cartId });
+    const totals = await rest('GET', '/rest/V1/carts/mine/totals');
+    expect(totals.grand_total).toBe(4.3);
+    const order = await place(cartId, 'cashondelivery');
+    const details = await rest('GET', `/rest/V1/orders/detail/${order.id}`);
+    expect([details.subtotal, details.shipping_amount, details.extension_attributes.customer_balance_amount, details.grand_total, details.payment.method]).toEqual([4.8, 0.5, 1, 4.3, 'cashondelivery']);
+    expect(details.extension_attributes.payment_additional_info.map((entry: { value: string }) => entry.value)).toEqual(['Store Credit', 'Cash On Delivery']);
+    const trackingTotal = (await rest('GET', `/rest/V1/order/tracking/statusList/${order.id}`))[0]['Order Total'];
+    expect(trackingTotal).toBe('4.300');
+  });
+
+  it('the archived order reads the same total in the list, its details and its invoices', async () => {
+    const [row] = await rest('GET', '/rest/V1/archived-order/get-list');
+    const [details] = await rest('GET', `/rest/V1/archived-order/get-order/${row.id}`);
+    const invoices = await rest('GET', `/rest/V1/archived-order/invoice-list/${row.id}`);
+    const lines = details.items.reduce((sum: number, item: { row_total: string }) => sum + Number(item.row_total), 0);
+    expect(Number(details.subtotal)).toBeCloseTo(lines, 3);
+    expect(Number(details.grand_total)).toBeCloseTo(Number(details.subtotal) + Number(details.shipping_amount) - Number(details.discount_amount), 3);
+    expect(Number(details.grand_total)).toBeCloseTo(row.order_total, 3);
+    const invoiced = invoices.reduce((sum: number, entry: { invoice: { order_total: string } }) => sum + Number(entry.invoice.order_total), 0);
+    expect(invoiced).toBeCloseTo(row.order_total, 3);
+    for (const { invoice } of invoices) {
+      const rows = invoice.items.reduce((sum: number, item: { row_total: string }) => sum + Number(item.row_total), 0);
+      expect(Number(invoice.subtotal)).toBeCloseTo(rows, 3);
+      expect(Number(invoice.order_total)).toBeCloseTo(Number(invoice.subtotal) + Number(invoice.shipping_amount), 3);
+    }
+  });
+});
+
+describe('promotions', () => {
+  it('the menu\'s Promotions page has its content block', async () => {
+    const data = await graphql('query cmsBlocks($identifiers: String!) { cmsBlocks(identifiers: [$identifiers]) { items { content } } }', { identifiers: 'promotions' });
+    expect(data.cmsBlocks.items).toHaveLength(1);
+    expect(data.cmsBlocks.items[0].content).toContain('WELCOME10');
+  });
+});
