@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import { requests, screenshot, setFault, store, type FaultRule } from './harness';
 import { appPerTest } from './pages/app_session';
 import { pushRoute } from './pages/app_modules';
-import { GatewayFrame, OrderResultPage, PaymentPage } from './pages/payment_pages';
+import { CardEntryPage, GatewayFrame, OrderResultPage, PaymentPage, pressTwiceAtOnce } from './pages/payment_pages';
 import { ShoppingCartPage } from './pages/shopping_cart_page';
 import { signInFromAccountTab } from './pages/sign_in_flow';
 
@@ -154,4 +154,64 @@ test('debit "Decline" with points redeemed, then "Reorder": "To Pay" equals the 
   await page.waitForLoadState('networkidle');
   assert.equal(amount(await again.balance().innerText()).toFixed(3), toPay.toFixed(3));
   assert.equal(await page.getByTestId('summary-reward').count(), 0);
+});
+
+test('debit: the order placed but its payment page not opened says so, "TRY AGAIN" opens it; a refused debit order keeps the cart', async () => {
+  let payment = await openCheckout();
+  let page = app.page;
+  await payment.choose('DEBIT_CARD');
+  await setFault({ path: '/benefit/getPaymentInfo', status: 503, body: { message: 'The payment service is busy.' } });
+  await payment.pay().click();
+  const message = page.getByTestId('error-message');
+  await message.waitFor({ timeout: 15_000 });
+  const [order] = (await storeData()).checkout.placed;
+  assert.equal(
+    (await message.innerText()).trim(),
+    `Your order #${order.increment_id} has been placed, but its payment page could not be opened. The payment service is busy. Try again, or find the order in My Orders.`,
+  );
+  await screenshot(page, 'debit_card', 'payment_not_opened');
+  await page.getByTestId('error-retry').click();
+  await new GatewayFrame(page).frame().getByText('Approve', { exact: true }).waitFor({ timeout: 15_000 });
+  assert.equal((await storeData()).checkout.placed.length, 1);
+  await app.close();
+
+  await store('/__test__/state', 'POST', { carts: { '3': { id: 961, items: [{ item_id: 6001, sku: 'OV00101', qty: 1 }], shipping_address_id: 31, slot: { date: '2026-12-28', time: '10:00 AM - 12:00 PM' } } } });
+  payment = await openCheckout();
+  page = app.page;
+  await payment.choose('DEBIT_CARD');
+  await setFault({ operation: 'placeOrder', status: 200, body: { errors: [{ message: 'Unable to place order: stock changed' }], data: { placeOrder: null } } });
+  await payment.pay().click();
+  await page.getByText('Unable to place order: stock changed').waitFor({ timeout: 15_000 });
+  await page.getByTestId('debit-card-page-back').click();
+  const cart = await openCart();
+  await cart.waitForLines();
+  assert.equal(await cart.line(0).count(), 1);
+});
+
+test('two presses of "Pay Securely" in one frame: one result page and one payment; on the card form, one card save', async () => {
+  const payment = await openCheckout();
+  const page = app.page;
+  await payment.savedCard(0).click();
+  await payment.loader().waitFor({ state: 'detached', timeout: 10_000 });
+  await pressTwiceAtOnce(payment.pay());
+  const result = new OrderResultPage(page);
+  await result.success().waitFor({ timeout: 15_000 });
+  await page.waitForLoadState('networkidle');
+  assert.equal(await result.success().count(), 1);
+  assert.equal((await requests()).filter((entry) => entry.path.startsWith('/rest/V1/credimax/makePayment')).length, 1);
+  await app.close();
+
+  await store('/__test__/state', 'POST', { carts: { '3': { id: 962, items: [{ item_id: 6001, sku: 'OV00101', qty: 1 }], shipping_address_id: 31, slot: { date: '2026-12-28', time: '10:00 AM - 12:00 PM' } } } });
+  await store('/__test__/requests', 'DELETE');
+  const again = await openCheckout();
+  await again.choose('CREDIT_CARD');
+  await again.pay().click();
+  const form = new CardEntryPage(app.page);
+  await form.root().waitFor({ timeout: 10_000 });
+  await form.fill({ number: '4111111111111111', month: '12', year: '29', code: '123' });
+  await pressTwiceAtOnce(form.pay());
+  await new GatewayFrame(app.page).view().waitFor({ timeout: 15_000 });
+  const log = await requests();
+  assert.equal(log.filter((entry) => entry.path.includes('generateToken')).length, 1);
+  assert.equal(log.filter((entry) => entry.body.includes('placeOrder(')).length, 1);
 });
