@@ -128,7 +128,7 @@ export class CardPaymentBloc extends Bloc<CommonEvent, CommonAppStates> {
     const since = Date.now();
     let result: GraphQlResult | undefined;
     try {
-      result = await this.placeOrder.placeOrder(this.note, { cartId, idempotencyKey: placementKey(cartId) });
+      result = await this.placeOrder.placeOrder(this.note, { cartId, idempotencyKey: placementKey() });
     } catch (error) {
       console.debug('CardPaymentBloc order:', describeError(error));
     }

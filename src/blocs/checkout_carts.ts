@@ -17,18 +17,12 @@ export const placedCartIds = new Set<string>();
 export const knownOrderIds = new Set<string>();
 
 /**
- * One idempotency key per placement of a cart: a re-send of the same placement (the browser's
- * after a dropped connection) is handled by the store once.
+ * A new idempotency key for one placement attempt: a re-send of that request (the browser's,
+ * after a dropped connection) is handled by the store once, while a later attempt on the same
+ * cart (after the store refused it) is handled afresh.
  */
-const placementKeys = new Map<string, string>();
-
-export function placementKey(cartId: string): string {
-  let key = placementKeys.get(cartId);
-  if (key === undefined) {
-    key = randomUUID();
-    placementKeys.set(cartId, key);
-  }
-  return key;
+export function placementKey(): string {
+  return randomUUID();
 }
 
 /** The new cart id of a `createCart` result; anything but text is a failure. */

@@ -283,7 +283,7 @@ export class PlaceOrderBloc extends Bloc<CommonEvent, CommonAppStates> {
     const since = Date.now();
     let result: GraphQlResult | undefined;
     try {
-      result = await this.placeOrder.placeOrder(this.note, { cartId, idempotencyKey: placementKey(cartId) });
+      result = await this.placeOrder.placeOrder(this.note, { cartId, idempotencyKey: placementKey() });
     } catch (error) {
       console.debug('PlaceOrderBloc place order:', describeError(error));
     }

@@ -201,6 +201,20 @@ describe('placing the order', () => {
     expect(bloc.emptyCartId).toBe('900');
   });
 
+  it('after a refusal, the next press on the same cart is a new attempt: its own key, handled afresh', async () => {
+    const { bloc, context } = await signedIn();
+    bloc.add(new PlaceOrderEvent());
+    await bloc.settled();
+    expect((bloc.placeOrderStatus as Failed).errorMsg).toBe('Unable to place order: Enter a valid payment method and try again.');
+    bloc.add(new SetPaymentMethodOnCart(context, 'cashondelivery'));
+    bloc.add(new PlaceOrderEvent());
+    await bloc.settled();
+    expect(bloc.placeOrderStatus).toBeInstanceOf(Success);
+    const keys = (await requests()).filter((entry) => entry.body.includes('placeOrder(')).map((entry) => entry.headers['idempotency-key']);
+    expect(keys).toHaveLength(2);
+    expect(new Set(keys).size).toBe(2);
+  });
+
   it('a reply naming the order by its entity id alone is a placed order', async () => {
     const { bloc } = await ready();
     store.server.setFault({ operation: 'placeOrder', status: 200, body: { data: { placeOrder: { order: { id: 4 } } } } });
