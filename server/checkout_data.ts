@@ -191,10 +191,31 @@ export function placeCart(state: StoreState, customer: Customer, cart: Cart, not
   checkoutData(state).placed.push(order);
   const credit = accountData(state).storeCredit;
   if (totals.storeCredit > 0) credit[String(customer.id)] = round3(Math.max(0, (credit[String(customer.id)] ?? 0) - totals.storeCredit));
-  // Points and credit were for this cart; the next one starts without them.
-  delete loyaltyData(state).applied[String(customer.id)];
   delete state.data.carts[String(customer.id)];
+  // The points and store credit applied to the cart go with its order: the next cart starts without them.
+  delete loyaltyData(state).applied[String(customer.id)];
   return order;
+}
+
+/**
+ * A debit order cancelled unpaid on the gateway gives its lines back to the customer's cart, as
+ * the store restores the quote of such an order: into the active cart (a line already there gets
+ * the order's quantity added), with the order's delivery choice when the cart has none.
+ */
+export function restoreCart(state: StoreState, order: PlacedOrder): void {
+  const carts = state.data.carts;
+  const key = String(order.customer_id);
+  const cart = (carts[key] ??= { id: state.nextId('cart'), items: [] });
+  const lines = cart.items as { item_id: number; sku?: string; qty?: number }[];
+  for (const item of order.items as { sku?: string; qty?: number }[]) {
+    const line = lines.find((entry) => entry.sku === item.sku);
+    if (line) line.qty = Number(line.qty ?? 0) + Number(item.qty ?? 1);
+    else lines.push({ ...item, item_id: state.nextId('cart_item') });
+  }
+  if (cart.shipping_address_id == null && cart.pickup_source_code == null) {
+    if (order.pickup_source_code) cart.pickup_source_code = order.pickup_source_code;
+    else if (order.shipping_address_id != null) cart.shipping_address_id = order.shipping_address_id;
+  }
 }
 
 /** The payment state of a placed order, here and in the order store. */

@@ -84,6 +84,24 @@ describe('the stand-in gateways', () => {
     expect(order.status).toBe('Canceled');
   });
 
+  it('a debit "Cancel" gives the order\'s lines back to the cart, added to what the new cart holds; a decline gives nothing back', async () => {
+    const carts = server.state.data.carts;
+    const order = { ...pendingOrder(9004), payment_method: 'benefit_gateway', items: [{ item_id: 1, sku: 'OV00101', qty: 2 }, { item_id: 2, sku: 'OV00102', qty: 1 }] };
+    checkoutData(server.state).placed.splice(-1, 1, order);
+    carts['3'] = { id: 951, items: [{ item_id: 7, sku: 'OV00102', qty: 3 }] };
+    await get('/gateway/benefit/complete?order=9004&action=cancel', gatewayHost());
+    expect(carts['3']).toMatchObject({ id: 951, shipping_address_id: 31, items: [{ sku: 'OV00102', qty: 4 }, { sku: 'OV00101', qty: 2 }] });
+    // A second cancel of the same order (the return page) gives nothing more.
+    await get('/benefit/index/paymentcancel/order/9004');
+    expect((carts['3'].items as { qty: number }[]).map((line) => line.qty)).toEqual([4, 2]);
+
+    const declined = { ...pendingOrder(9005), items: [{ item_id: 3, sku: 'OV00103', qty: 1 }] };
+    checkoutData(server.state).placed.splice(-1, 1, declined);
+    delete carts['3'];
+    await get('/gateway/benefit/complete?order=9005&action=decline', gatewayHost());
+    expect(carts['3']).toBeUndefined();
+  });
+
   it.each([
     ['an unknown order', '/credimax/index/index/orderId/777/sessionId/S'],
     ['an order id that is no number', '/benefit/index/index/order/1%20or%201=1'],

@@ -5,10 +5,11 @@
  * name (127.0.0.1 <-> localhost, same port), so the app sees a second origin as it would with a
  * real gateway. The gateway's buttons record the outcome on the order and send the shopper back
  * to the store's return paths; an order is marked paid only after "Authenticate" or "Approve".
- * A return to the store without an approval finds the order unpaid and cancels it.
+ * A return to the store without an approval finds the order unpaid and cancels it; a debit
+ * "Cancel" also puts the order's lines back into the customer's cart.
  * Every page posts `{ kind: "finish", url }` to the page that frames it.
  */
-import { checkoutData, saveRememberedCard, setOrderStatus, type PlacedOrder } from './checkout_data';
+import { checkoutData, restoreCart, saveRememberedCard, setOrderStatus, type PlacedOrder } from './checkout_data';
 import type { StoreState } from './state';
 
 export interface GatewayReply {
@@ -124,7 +125,10 @@ export function gatewayReply(state: StoreState, path: string, query: URLSearchPa
       return { status: 302, location: `${shop}/benefit/index/benefitPaymentSuccess/order/${order.entity_id}` };
     }
     if (action === 'cancel') {
-      if (order.status === pendingStatus) setOrderStatus(state, order, 'Canceled');
+      if (order.status === pendingStatus) {
+        setOrderStatus(state, order, 'Canceled');
+        restoreCart(state, order);
+      }
       return { status: 302, location: `${shop}/benefit/index/paymentcancel/order/${order.entity_id}` };
     }
     if (order.status === pendingStatus) setOrderStatus(state, order, 'Payment Failed');
@@ -135,8 +139,12 @@ export function gatewayReply(state: StoreState, path: string, query: URLSearchPa
   if (match) {
     const order = placedById(state, match[4]);
     if (!order) return notFound();
-    // Back at the shop without the gateway's approval: the order stays unpaid and is cancelled.
-    if (order.status === pendingStatus) setOrderStatus(state, order, 'Canceled');
+    // Back at the shop without the gateway's approval: the order stays unpaid and is cancelled;
+    // a cancel on the debit gateway gives the shopper the cart back.
+    if (order.status === pendingStatus) {
+      setOrderStatus(state, order, 'Canceled');
+      if (match[2] === 'paymentcancel') restoreCart(state, order);
+    }
     const paid = order.status === 'Processing';
     return {
       status: 200,

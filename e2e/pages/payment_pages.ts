@@ -31,6 +31,14 @@ export class PaymentPage extends CheckoutPage {
   }
 }
 
+/** Two presses inside one frame, before the app can draw anything in between (a quick double tap). */
+export async function pressTwiceAtOnce(button: Locator): Promise<void> {
+  await button.evaluate((element) => {
+    (element as HTMLElement).click();
+    (element as HTMLElement).click();
+  });
+}
+
 /** The order result pages: waiting, success, failure. */
 export class OrderResultPage {
   constructor(private readonly page: Page) {}

@@ -1,5 +1,5 @@
 import { PrefKeys } from '../constants/pref_keys';
-import { ConfirmGatewayPayment, GetPaymentInfoCreditMaxForHostedSession, MakePaymentWithSavedCard, PlaceOrderBenefit, SaveCreditCardWithHostedSession } from '../events/card_payment';
+import { ConfirmGatewayPayment, GetBenefitPaymentInfo, GetPaymentInfoCreditMaxForHostedSession, MakePaymentWithSavedCard, PlaceOrderBenefit, SaveCreditCardWithHostedSession } from '../events/card_payment';
 import { CreateEmptyCart, SetPaymentMethodOnCart } from '../events/place_order';
 import { PlaceOrder } from '../services/client/place_order';
 import { SelectDeliveryPickUp } from '../services/client/select_delivery_pick_up';
@@ -11,7 +11,7 @@ import { storeCall, useLocalStore, type LoggedRequest } from '../test_utils/stor
 import type { BuildContext } from '../utils/build_context';
 import { setOrderStatus, type PlacedOrder } from '../../server/checkout_data';
 import { CardPaymentBloc, gatewayConfirmation } from './card_payment';
-import { placedCartIds } from './checkout_carts';
+import { knownOrderIds, placedCartIds } from './checkout_carts';
 import { PlaceOrderBloc } from './place_order';
 
 jest.mock('../platform/connectivity', () => jest.requireActual('../platform/connectivity.fake'));
@@ -19,7 +19,10 @@ jest.mock('../platform/connectivity', () => jest.requireActual('../platform/conn
 const store = useLocalStore();
 const requests = async () => (await storeCall(store.url, '/__test__/requests', 'GET')) as LoggedRequest[];
 
-afterEach(() => placedCartIds.clear());
+afterEach(() => {
+  placedCartIds.clear();
+  knownOrderIds.clear();
+});
 
 /** Noor signed in, the checkout cart made and paid by `method`. */
 async function ready(method = 'credimax_hostedsession') {
@@ -149,5 +152,59 @@ describe('after the gateway: the order\'s status decides', () => {
     expect(bloc.benefitStatus).toBeInstanceOf(Success);
     expect(bloc.makePaymentWithSavedCard).toBe(before);
     expect(await reads()).toBeGreaterThan(1);
+  });
+});
+
+describe('replies lost after the store acted', () => {
+  const timing = { ...gatewayConfirmation };
+  beforeEach(() => Object.assign(gatewayConfirmation, { pollMs: 20, limitMs: 200 }));
+  afterEach(() => Object.assign(gatewayConfirmation, timing));
+  const placed = () => (store.server.state.data.checkout as { placed: PlacedOrder[] }).placed;
+  const charges = async () => (await requests()).filter((entry) => entry.path.startsWith('/rest/V1/credimax/makePayment'));
+
+  it.each([
+    ['the Visa, reply 500', '71', { status: 500 }, Success, 'Processing'],
+    ['the Visa, reply cut in half', '71', { malformed: true }, Success, 'Processing'],
+    ['the Visa, connection dropped', '71', { drop: true }, Success, 'Processing'],
+    ['the declined Mastercard, reply 500', '72', { status: 500 }, Failed, 'Payment Failed'],
+  ])('%s: the order\'s status decides, one charge with a numeric order id and a key', async (_name, cardId, spoil, outcome, status) => {
+    const { bloc, cartId } = await ready();
+    store.server.setFault({ path: '/credimax/makePayment', after: true, ...spoil });
+    bloc.add(new MakePaymentWithSavedCard(cardId, cartId, false));
+    await bloc.settled();
+    expect(bloc.makePaymentWithSavedCard).toBeInstanceOf(outcome);
+    expect(placed().map((order) => order.status)).toEqual([status]);
+    const [charge, ...more] = await charges();
+    expect(more).toHaveLength(0);
+    expect((charge.json as { request: { order_id: unknown } }).request.order_id).toBe(placed()[0].entity_id);
+    expect(charge.headers['idempotency-key']).toMatch(/^[0-9a-f-]{36}$/);
+  });
+
+  it.each([
+    ['an error status', { status: 500 }],
+    ['a dropped connection', { drop: true }],
+  ])('a card order whose placement reply is lost (%s) is paid as the store\'s order', async (_name, spoil) => {
+    const { bloc, cartId } = await ready();
+    store.server.setFault({ operation: 'placeOrder', after: true, ...spoil });
+    bloc.add(new MakePaymentWithSavedCard('71', cartId, false));
+    await bloc.settled();
+    expect(bloc.makePaymentWithSavedCard).toBeInstanceOf(Success);
+    expect([bloc.orderNumber, bloc.idNew]).toEqual([placed()[0].increment_id, placed()[0].entity_id]);
+    expect(placed().map((order) => order.status)).toEqual(['Processing']);
+  });
+
+  it('a debit order whose payment information fails stays known as placed; asking again opens it', async () => {
+    const { bloc, context, cartId } = await ready('benefit_gateway');
+    store.server.setFault({ path: '/benefit/getPaymentInfo', status: 503, body: { message: 'Service Unavailable' } });
+    bloc.add(new PlaceOrderBenefit(cartId, context));
+    await bloc.settled();
+    expect(bloc.benefitStatus).toBeInstanceOf(Failed);
+    expect(bloc.benefitOrderPlaced).toBe(true);
+    const [info] = (await requests()).filter((entry) => entry.path.includes('/benefit/getPaymentInfo'));
+    expect((info.json as { orderId: unknown }).orderId).toBe(placed()[0].entity_id);
+    bloc.add(new GetBenefitPaymentInfo());
+    await bloc.settled();
+    expect(bloc.benefitStatus).toBeInstanceOf(Success);
+    expect(placed()).toHaveLength(1);
   });
 });

@@ -1,5 +1,7 @@
+import { randomUUID } from 'expo-crypto';
+
 import { CartBloc } from './cart';
-import { ConfirmGatewayPayment, GetPaymentInfoCreditMaxForHostedSession, MakePaymentWithSavedCard, PlaceOrderBenefit, SaveCreditCardWithHostedSession } from '../events/card_payment';
+import { ConfirmGatewayPayment, GetBenefitPaymentInfo, GetPaymentInfoCreditMaxForHostedSession, MakePaymentWithSavedCard, PlaceOrderBenefit, SaveCreditCardWithHostedSession } from '../events/card_payment';
 import type { CommonEvent } from '../events/common_event';
 import { Refresh } from '../events/cart';
 import { isJsonMap } from '../models/json';
@@ -12,10 +14,32 @@ import { isTransportError } from '../services/http_client';
 import { Failed, Loading, Success, type CommonAppStates } from '../states/common_states';
 import { Bloc, describeError } from '../utils/bloc';
 import { detachedContext } from '../utils/build_context';
-import { placedCartIds, placedOrder, prepareNextCart } from './checkout_carts';
+import {
+  checkPlacement,
+  orderEntityId,
+  placedCartIds,
+  placedOrder,
+  placementKey,
+  placementUnanswered,
+  placementUnknownText,
+  prepareNextCart,
+  rememberOrder,
+  type PlacedOrderRef,
+} from './checkout_carts';
 
 /** How the order's payment state is read after a gateway: every second, for 30 s at most. */
 export const gatewayConfirmation = { pollMs: 1000, limitMs: 30_000 };
+
+/** A call whose outcome the reply does not tell: none came, it came late or broken, or the store failed. */
+function replyLost(error: unknown): boolean {
+  // A 4xx is the store's answer; a 2xx that is thrown is a body that could not be read.
+  if (isTransportError(error)) {
+    const status = error.response?.status ?? 500;
+    return error.kind !== 'badResponse' || status < 400 || status >= 500;
+  }
+  if (error instanceof CheckoutReplyError) return error.status >= 500;
+  return true;
+}
 
 function graphQlMessage(result: GraphQlResult): string | undefined {
   return result.exception?.graphqlErrors[0]?.message;
@@ -32,6 +56,10 @@ export class CardPaymentBloc extends Bloc<CommonEvent, CommonAppStates> {
   note = '';
   idNew: unknown;
   nextCartId: string | undefined;
+  /** The debit order exists although its payment page could not be opened (`benefitStatus` Failed). */
+  benefitOrderPlaced = false;
+  /** Why the debit payment information failed last; the page tells the shopper in plain words. */
+  benefitInfoError: unknown;
 
   readonly orders: MyOrdersClient;
 
@@ -49,6 +77,9 @@ export class CardPaymentBloc extends Bloc<CommonEvent, CommonAppStates> {
     else if (event instanceof SaveCreditCardWithHostedSession) yield* this.saveCard(event);
     else if (event instanceof MakePaymentWithSavedCard) yield* this.payWithCard(event);
     else if (event instanceof ConfirmGatewayPayment) yield* this.confirmGatewayPayment(event);
+    else if (event instanceof GetBenefitPaymentInfo) {
+      if (this.benefitOrderPlaced) yield* this.benefitPaymentInfo();
+    }
   }
 
   /**
@@ -59,9 +90,19 @@ export class CardPaymentBloc extends Bloc<CommonEvent, CommonAppStates> {
   private async *confirmGatewayPayment(event: ConfirmGatewayPayment): AsyncGenerator<CommonAppStates> {
     const set = (state: CommonAppStates): CommonAppStates => (event.gateway === 'card' ? (this.makePaymentWithSavedCard = state) : (this.benefitStatus = state));
     yield set(new Loading());
-    const id = typeof this.idNew === 'number' || (typeof this.idNew === 'string' && /^\d{1,15}$/.test(this.idNew)) ? Number(this.idNew) : undefined;
+    const paid = await this.orderPaid();
+    yield set((paid ?? event.addressSaidSuccess) ? new Success() : new Failed());
+  }
+
+  /**
+   * Whether the store has the order paid, read from its status: true once it left "pending
+   * payment" for anything but a failure or a cancel, false for those, undefined when it stayed
+   * pending (or unreadable) until the limit.
+   */
+  private async orderPaid(): Promise<boolean | undefined> {
+    const id = orderEntityId(this.idNew);
     const deadline = Date.now() + gatewayConfirmation.limitMs;
-    while (id !== undefined && Number.isSafeInteger(id)) {
+    while (id !== undefined) {
       let status: string | undefined;
       try {
         const reply = await this.orders.productOrderDetails(id);
@@ -70,18 +111,42 @@ export class CardPaymentBloc extends Bloc<CommonEvent, CommonAppStates> {
       } catch (error) {
         console.debug('CardPaymentBloc order status:', describeError(error));
       }
-      if (status !== undefined && (status.includes('payment failed') || status.includes('cancel'))) {
-        yield set(new Failed());
-        return;
-      }
-      if (status !== undefined && !status.includes('pending payment')) {
-        yield set(new Success());
-        return;
-      }
+      if (status !== undefined && (status.includes('payment failed') || status.includes('cancel'))) return false;
+      if (status !== undefined && !status.includes('pending payment')) return true;
       if (Date.now() + gatewayConfirmation.pollMs > deadline) break;
       await new Promise((done) => setTimeout(done, gatewayConfirmation.pollMs));
     }
-    yield set(event.addressSaidSuccess ? new Success() : new Failed());
+    return undefined;
+  }
+
+  /**
+   * Places the order on the cart once. A placement without a verdict (lost reply) is decided by
+   * the store's cart and orders; only the store's own refusal, or a placement the store shows
+   * not made, ends in `Failed`.
+   */
+  private async place(cartId: string): Promise<PlacedOrderRef | Failed> {
+    const since = Date.now();
+    let result: GraphQlResult | undefined;
+    try {
+      result = await this.placeOrder.placeOrder(this.note, { cartId, idempotencyKey: placementKey() });
+    } catch (error) {
+      console.debug('CardPaymentBloc order:', describeError(error));
+    }
+    const order = result ? placedOrder(result) : undefined;
+    if (order) return order;
+    if (result && !placementUnanswered(result)) return new Failed({ errorMsg: graphQlMessage(result) || 'Failed' });
+    const verdict = await checkPlacement(this.placeOrder, cartId, since, this.orders);
+    if (verdict.placed) return verdict.order;
+    return new Failed(verdict.placed === false ? {} : { errorMsg: placementUnknownText });
+  }
+
+  /** Keeps the placed order as this component's last one. */
+  private keep(cartId: string, order: PlacedOrderRef): void {
+    placedCartIds.add(cartId);
+    rememberOrder(order);
+    this.orderNumber = order.orderNumber;
+    this.idNew = order.id;
+    this.benefitOrderPlaced = false;
   }
 
   private async *hostedSession(): AsyncGenerator<CommonAppStates> {
@@ -114,33 +179,32 @@ export class CardPaymentBloc extends Bloc<CommonEvent, CommonAppStates> {
   private async *placeOrderBenefit(event: PlaceOrderBenefit): AsyncGenerator<CommonAppStates> {
     if (placedCartIds.has(event.cartId)) return;
     yield (this.benefitStatus = new Loading());
-    let order: ReturnType<typeof placedOrder>;
-    try {
-      const result = await this.placeOrder.placeOrder(this.note, { cartId: event.cartId });
-      order = placedOrder(result);
-      if (!order) {
-        const message = graphQlMessage(result);
-        yield (this.benefitStatus = new Failed(message ? { errorMsg: message } : {}));
-        return;
-      }
-    } catch (error) {
-      console.debug('CardPaymentBloc debit order:', describeError(error));
-      yield (this.benefitStatus = new Failed());
+    const order = await this.place(event.cartId);
+    if (order instanceof Failed) {
+      yield (this.benefitStatus = order);
       return;
     }
-    placedCartIds.add(event.cartId);
-    this.orderNumber = order.orderNumber;
-    this.idNew = order.id;
+    this.keep(event.cartId, order);
+    this.benefitOrderPlaced = true;
     this.nextCartId = await prepareNextCart(this.placeOrder, this.placeOrder.spUtil);
     event.context.lookup(CartBloc)?.add(new Refresh(detachedContext));
+    yield* this.benefitPaymentInfo();
+  }
+
+  /** The debit gateway's information for the placed order; asked again from the page after a failure. */
+  private async *benefitPaymentInfo(): AsyncGenerator<CommonAppStates> {
+    yield (this.benefitStatus = new Loading());
     try {
-      const reply = await this.placeOrder.getPaymentInfoBENEFIT(String(this.idNew));
+      const id = orderEntityId(this.idNew);
+      if (id === undefined) throw new TypeError('The placed order has no entity id');
+      const reply = await this.placeOrder.getPaymentInfoBENEFIT(id);
       if (!Array.isArray(reply.data)) throw new TypeError('The debit payment information is not a list');
       reply.data.map(BenefitData.fromJson);
       yield (this.benefitStatus = new Success());
     } catch (error) {
       console.debug('CardPaymentBloc debit information:', describeError(error));
       const body = isTransportError(error) ? error.response?.data : error instanceof CheckoutReplyError ? error.body : undefined;
+      this.benefitInfoError = error;
       yield (this.benefitStatus = new Failed(typeof body === 'string' && body !== '' ? { errorMsg: body } : {}));
     }
   }
@@ -148,36 +212,30 @@ export class CardPaymentBloc extends Bloc<CommonEvent, CommonAppStates> {
   private async *payWithCard(event: MakePaymentWithSavedCard): AsyncGenerator<CommonAppStates> {
     if (placedCartIds.has(event.cartId)) return;
     yield (this.makePaymentWithSavedCard = new Loading());
-    let order: ReturnType<typeof placedOrder>;
-    try {
-      const result = await this.placeOrder.placeOrder(this.note, { cartId: event.cartId });
-      order = placedOrder(result);
-      if (!order) {
-        // A refused order keeps its cart: the shopper can try again on it.
-        const errors = result.exception?.graphqlErrors ?? [];
-        yield (this.makePaymentWithSavedCard = new Failed(errors.length > 0 ? { errorMsg: errors[0].message || 'Failed' } : {}));
-        return;
-      }
-    } catch (error) {
-      console.debug('CardPaymentBloc card order:', describeError(error));
-      yield (this.makePaymentWithSavedCard = new Failed());
+    const order = await this.place(event.cartId);
+    // A refused order keeps its cart: the shopper can try again on it.
+    if (order instanceof Failed) {
+      yield (this.makePaymentWithSavedCard = order);
       return;
     }
-    placedCartIds.add(event.cartId);
-    this.orderNumber = order.orderNumber;
-    this.idNew = order.id;
+    this.keep(event.cartId, order);
     this.nextCartId = await prepareNextCart(this.placeOrder, this.placeOrder.spUtil);
     if (event.isNewCard) {
       yield (this.makePaymentWithSavedCard = new Success());
       return;
     }
+    const id = orderEntityId(this.idNew);
     try {
-      const reply = await this.placeOrder.makePaymentWithCrediMax(event.paymentId, String(this.idNew));
+      if (id === undefined) throw new TypeError('The placed order has no entity id');
+      // One key for this payment: a re-send of the call is charged once.
+      const reply = await this.placeOrder.makePaymentWithCrediMax(event.paymentId, id, randomUUID());
       const paid = MakePaymentWithSavedCardModel.fromJson(gatewayElement(reply.data, 'first'));
       yield (this.makePaymentWithSavedCard = paid.success === true ? new Success() : new Failed());
     } catch (error) {
+      // Late, lost or unreadable: the store may have charged the card; the order's status decides.
       console.debug('CardPaymentBloc card payment:', describeError(error));
-      yield (this.makePaymentWithSavedCard = new Failed());
+      const paid = replyLost(error) ? await this.orderPaid() : false;
+      yield (this.makePaymentWithSavedCard = paid === true ? new Success() : new Failed());
     }
   }
 }

@@ -1,7 +1,10 @@
 /** What both checkout components do around a placement: one order per cart, the order read, the next cart. */
+import { randomUUID } from 'expo-crypto';
+
 import { isJsonMap } from '../models/json';
 import { StorePicker } from '../models/store_picker';
 import { CartRepo } from '../services/client/cart';
+import { MyOrdersClient } from '../services/client/my_orders';
 import type { PlaceOrder } from '../services/client/place_order';
 import type { GraphQlResult } from '../services/graphql_config';
 import { describeError } from '../utils/bloc';
@@ -10,6 +13,18 @@ import type { SpUtil } from '../utils/sp_util';
 /** Carts an order was placed on, whichever component placed it: a cart is never ordered twice. */
 export const placedCartIds = new Set<string>();
 
+/** Entity ids of the orders this app has reported placed: an older order is never taken for a new one. */
+export const knownOrderIds = new Set<string>();
+
+/**
+ * A new idempotency key for one placement attempt: a re-send of that request (the browser's,
+ * after a dropped connection) is handled by the store once, while a later attempt on the same
+ * cart (after the store refused it) is handled afresh.
+ */
+export function placementKey(): string {
+  return randomUUID();
+}
+
 /** The new cart id of a `createCart` result; anything but text is a failure. */
 export function newCartId(result: GraphQlResult): string {
   const id = result.data?.createEmptyCart;
@@ -17,14 +32,110 @@ export function newCartId(result: GraphQlResult): string {
   return id;
 }
 
-/** The placed order's number and entity id, when the reply holds a number. */
-export function placedOrder(result: GraphQlResult): { orderNumber: string; id: unknown } | undefined {
+export interface PlacedOrderRef {
+  orderNumber: string;
+  id: unknown;
+}
+
+function isOrderId(value: unknown): value is string | number {
+  return (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));
+}
+
+/**
+ * The placed order's number and entity id, when the reply names the order by either: a reply
+ * with only the entity id is still a placed order (its number is then the entity id).
+ */
+export function placedOrder(result: GraphQlResult): PlacedOrderRef | undefined {
   const placed = result.data?.placeOrder;
   const order = isJsonMap(placed) ? placed.order : undefined;
   if (!isJsonMap(order)) return undefined;
-  const number = order.order_id;
-  if (typeof number !== 'string' || number === '') return undefined;
-  return { orderNumber: number, id: order.id };
+  const number = isOrderId(order.order_id) ? order.order_id : isOrderId(order.id) ? order.id : undefined;
+  if (number === undefined) return undefined;
+  return { orderNumber: String(number), id: order.id ?? order.order_id };
+}
+
+/** An order's entity id as a number (as the payment calls send it), or none. */
+export function orderEntityId(value: unknown): number | undefined {
+  if (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0) return value;
+  if (typeof value === 'string' && /^\d{1,15}$/.test(value)) return Number(value);
+  return undefined;
+}
+
+/** Records an order as this app's: it is never taken for a newer one when a reply is lost. */
+export function rememberOrder(order: PlacedOrderRef): void {
+  knownOrderIds.add(String(order.id));
+}
+
+/**
+ * A placement whose reply came without a verdict (no reply, an error status, an unreadable body,
+ * a reply naming no order and no refusal): anything but the store's own "not placed" message.
+ */
+export function placementUnanswered(result: GraphQlResult): boolean {
+  if (placedOrder(result)) return false;
+  return (result.exception?.graphqlErrors.length ?? 0) === 0;
+}
+
+/** Shown when neither the reply nor the store's cart and orders tell whether an order was made. */
+export const placementUnknownText = 'We could not confirm whether your order was placed. Please check My Orders before you order again.';
+
+/** How the store is asked about a placement without a reply: a few reads, a second apart. */
+export const placementCheck = { attempts: 3, pauseMs: 1000, freshnessMs: 15 * 60_000 };
+
+/** What the store's own cart and orders say of a placement: placed, not placed, or not known. */
+export type PlacementVerdict = { placed: true; order: PlacedOrderRef } | { placed: false } | { placed: undefined };
+
+/** The store's time "YYYY-MM-DD HH:MM:SS" (UTC) in ms; NaN when unreadable. */
+function storeTime(text: unknown): number {
+  if (typeof text !== 'string') return Number.NaN;
+  return Date.parse(`${text.trim().replace(' ', 'T')}Z`);
+}
+
+/** The customer's newest order that the app has not reported before and was made since `since`. */
+async function newestNewOrder(orders: MyOrdersClient, since: number): Promise<PlacedOrderRef | null | undefined> {
+  const result = await orders.getMyorders();
+  if (result.exception) return undefined;
+  const list = (result.data?.customerOrders as { items?: unknown } | undefined)?.items;
+  if (!Array.isArray(list)) return undefined;
+  for (const row of list) {
+    if (!isJsonMap(row) || !isOrderId(row.id)) continue;
+    if (knownOrderIds.has(String(row.id))) continue;
+    const made = storeTime(row.created_at);
+    if (!(made >= since - placementCheck.freshnessMs)) continue;
+    const number = isOrderId(row.increment_id) ? String(row.increment_id) : String(row.id);
+    return { orderNumber: number, id: row.id };
+  }
+  return null;
+}
+
+/**
+ * Asks the store what became of a placement on `cartId` whose reply was lost. The cart still
+ * active means not placed; the cart gone (or another cart in its place) with a new order of the
+ * customer means placed, as that order. Anything the reads cannot tell is not known. Only reads
+ * are sent: a placement is never repeated here.
+ */
+export async function checkPlacement(placeOrder: PlaceOrder, cartId: string, since: number, orders?: MyOrdersClient): Promise<PlacementVerdict> {
+  const orderClient = orders ?? new MyOrdersClient(placeOrder.dio, placeOrder.spUtil);
+  const carts = new CartRepo(placeOrder.dio, placeOrder.spUtil);
+  let cartGone = false;
+  for (let attempt = 0; attempt < placementCheck.attempts; attempt += 1) {
+    if (attempt > 0) await new Promise((done) => setTimeout(done, placementCheck.pauseMs));
+    try {
+      if (!cartGone) {
+        const reply = await carts.getCartItems();
+        if (!reply || reply.status >= 500) continue;
+        const cart = reply.data;
+        const sameActiveCart = reply.status === 200 && isJsonMap(cart) && String(cart.id) === cartId && cart.is_active !== false;
+        if (sameActiveCart) return { placed: false };
+        cartGone = reply.status === 200 || reply.status === 404;
+        if (!cartGone) continue;
+      }
+      const order = await newestNewOrder(orderClient, since);
+      if (order) return { placed: true, order };
+    } catch (error) {
+      console.debug('Placement check:', describeError(error));
+    }
+  }
+  return { placed: undefined };
 }
 
 /**

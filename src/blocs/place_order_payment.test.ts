@@ -18,7 +18,7 @@ import { Failed, NoDataFound, Success, type CommonAppStates } from '../states/co
 import { recordingScaffold, startHolder } from '../test_utils/app_context';
 import { storeCall, useLocalStore, type LoggedRequest } from '../test_utils/store';
 import type { BuildContext } from '../utils/build_context';
-import { placedCartIds } from './checkout_carts';
+import { knownOrderIds, placedCartIds, placementCheck, placementUnknownText } from './checkout_carts';
 import { availabilityOf, PlaceOrderBloc } from './place_order';
 import { PaymentMethods } from '../models/payment';
 
@@ -38,6 +38,7 @@ const patch = (data: Record<string, unknown>) => storeCall(store.url, '/__test__
 afterEach(() => {
   // The store's seed starts from the same cart ids again.
   placedCartIds.clear();
+  knownOrderIds.clear();
   fakeLink.online = true;
   overlays.clear();
 });
@@ -189,7 +190,6 @@ describe('placing the order', () => {
 
   it.each([
     ['a refusal', { operation: 'placeOrder', status: 200, body: { errors: [{ message: 'Unable to place order: stock' }], data: { placeOrder: null } } }, 'Unable to place order: stock'],
-    ['a reply without an order number', { operation: 'placeOrder', status: 200, body: { data: { placeOrder: { order: { id: 4 } } } } }, undefined],
     ['a garbled reply', { operation: 'placeOrder', malformed: true }, undefined],
   ])('%s ends Failed', async (_name, rule, message) => {
     const { bloc } = await ready();
@@ -199,6 +199,74 @@ describe('placing the order', () => {
     expect(bloc.placeOrderStatus).toBeInstanceOf(Failed);
     expect((bloc.placeOrderStatus as Failed).errorMsg).toBe(message);
     expect(bloc.emptyCartId).toBe('900');
+  });
+
+  it('after a refusal, the next press on the same cart is a new attempt: its own key, handled afresh', async () => {
+    const { bloc, context } = await signedIn();
+    bloc.add(new PlaceOrderEvent());
+    await bloc.settled();
+    expect((bloc.placeOrderStatus as Failed).errorMsg).toBe('Unable to place order: Enter a valid payment method and try again.');
+    bloc.add(new SetPaymentMethodOnCart(context, 'cashondelivery'));
+    bloc.add(new PlaceOrderEvent());
+    await bloc.settled();
+    expect(bloc.placeOrderStatus).toBeInstanceOf(Success);
+    const keys = (await requests()).filter((entry) => entry.body.includes('placeOrder(')).map((entry) => entry.headers['idempotency-key']);
+    expect(keys).toHaveLength(2);
+    expect(new Set(keys).size).toBe(2);
+  });
+
+  it('a reply naming the order by its entity id alone is a placed order', async () => {
+    const { bloc } = await ready();
+    store.server.setFault({ operation: 'placeOrder', status: 200, body: { data: { placeOrder: { order: { id: 4 } } } } });
+    bloc.add(new PlaceOrderEvent());
+    await bloc.settled();
+    expect(bloc.placeOrderStatus).toBeInstanceOf(Success);
+    expect([bloc.orderNumber, bloc.id]).toEqual(['4', 4]);
+  });
+
+  it.each([
+    ['an error status', { status: 500 }],
+    ['a dropped connection', { drop: true }],
+    ['a body cut in half', { malformed: true }],
+  ])('the order made and its reply lost (%s): the store\'s cart and orders say placed, with its number', async (_name, spoil) => {
+    const { bloc } = await ready();
+    store.server.setFault({ operation: 'placeOrder', after: true, ...spoil });
+    bloc.add(new PlaceOrderEvent());
+    await bloc.settled();
+    const placed = (store.server.state.data.checkout as { placed: { increment_id: string; entity_id: number }[] }).placed;
+    expect(placed).toHaveLength(1);
+    expect(bloc.placeOrderStatus).toBeInstanceOf(Success);
+    expect([bloc.orderNumber, bloc.id]).toEqual([placed[0].increment_id, placed[0].entity_id]);
+    // Only reads went out after the placement, then the next cart; a second press on that cart sends nothing.
+    const sent = await operations();
+    expect(sent.filter((entry) => entry.includes('placeOrder'))).toHaveLength(1);
+    expect(sent.slice(1, 3)).toEqual(['GET /rest/orvaneshops_bh_en/V1/carts/mine', 'POST //graphql { customerOrders(pageSize: 6, ']);
+    bloc.emptyCartId = '900';
+    bloc.add(new PlaceOrderEvent());
+    await bloc.settled();
+    expect(await operations()).toEqual(sent);
+    expect(placed).toHaveLength(1);
+  });
+
+  it('a lost reply when the store made no order ends Failed: the cart is still there; unknown when nothing can be read', async () => {
+    const { bloc } = await ready();
+    store.server.setFault({ operation: 'placeOrder', drop: true });
+    bloc.add(new PlaceOrderEvent());
+    await bloc.settled();
+    expect(bloc.placeOrderStatus).toBeInstanceOf(Failed);
+    expect((bloc.placeOrderStatus as Failed).errorMsg).toBeUndefined();
+
+    Object.assign(placementCheck, { pauseMs: 10 });
+    try {
+      store.server.setFault({ operation: 'placeOrder', status: 502 });
+      store.server.setFault({ path: '/V1/carts/mine', method: 'GET', status: 503, count: 3 });
+      bloc.add(new PlaceOrderEvent());
+      await bloc.settled();
+      expect((bloc.placeOrderStatus as Failed).errorMsg).toBe(placementUnknownText);
+    } finally {
+      Object.assign(placementCheck, { pauseMs: 1000 });
+    }
+    expect((store.server.state.data.checkout as { placed: unknown[] }).placed).toHaveLength(0);
   });
 });
 

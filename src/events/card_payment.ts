@@ -59,3 +59,6 @@ export class ConfirmGatewayPayment extends CommonEvent {
     super();
   }
 }
+
+/** Ask again for the debit payment information of the order placed last (its page failed to open). */
+export class GetBenefitPaymentInfo extends CommonEvent {}

@@ -141,6 +141,8 @@ export interface RunOptions {
   fetchPolicy?: 'network-only' | 'no-cache';
   /** `requestTimeout` when absent; 0 waits as long as the connection lasts (placing an order, payments). */
   timeoutMs?: number;
+  /** Extra request headers (an idempotency key). */
+  headers?: Record<string, string>;
 }
 
 /** Fails the run with `TimeoutException` when no reply came in time, and drops its connection. */
@@ -181,7 +183,7 @@ function sendOptions(options: RunOptions, signal: AbortSignal) {
     variables: options.variables,
     fetchPolicy: options.fetchPolicy ?? 'network-only',
     errorPolicy: 'all',
-    context: { fetchOptions: { signal } },
+    context: { fetchOptions: { signal }, ...(options.headers ? { headers: options.headers } : {}) },
   } as const;
 }
 

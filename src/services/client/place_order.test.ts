@@ -18,11 +18,14 @@ jest.mock('../graphql_config', () => ({
 }));
 
 function recordingDio(status = 200) {
-  const sent: { method: string; path: string; body?: unknown; timeoutMs?: number }[] = [];
+  const sent: { method: string; path: string; body?: unknown; timeoutMs?: number; headers?: Record<string, string> }[] = [];
   const reply = (path: string): HttpReply => ({ status, data: [{ ok: true }], headers: {}, uri: path });
   const dio = {
     get: async (path: string, config?: { timeoutMs?: number }) => (sent.push({ method: 'GET', path, timeoutMs: config?.timeoutMs }), reply(path)),
-    post: async (path: string, body?: unknown, config?: { timeoutMs?: number }) => (sent.push({ method: 'POST', path, body, timeoutMs: config?.timeoutMs }), reply(path)),
+    post: async (path: string, body?: unknown, config?: { timeoutMs?: number; headers?: Record<string, string> }) => (
+      sent.push({ method: 'POST', path, body, timeoutMs: config?.timeoutMs, headers: config?.headers }),
+      reply(path)
+    ),
   } as unknown as HttpClient;
   return { dio, sent };
 }
@@ -42,8 +45,8 @@ describe('REST rows', () => {
     await placeOrder.getPaymentMethods();
     await placeOrder.getPaymentInfoCREDIMAXForHostedSession();
     await placeOrder.saveCreditMaxWithSession(null, 'S1', '4111111111111111', '08', '29', '123', true);
-    await placeOrder.makePaymentWithCrediMax('71', '100000001');
-    await placeOrder.getPaymentInfoBENEFIT('100000001');
+    await placeOrder.makePaymentWithCrediMax('71', 100000001, 'key-1');
+    await placeOrder.getPaymentInfoBENEFIT(100000001);
     const code = spUtil.code;
     expect(sent.map(({ method, path, body, timeoutMs }) => [method, path, typeof body === 'string' ? body : body, timeoutMs])).toEqual([
       ['GET', '/rest/V1/carts/mine/payment-methods?from=App', undefined, undefined],
@@ -54,9 +57,11 @@ describe('REST rows', () => {
         '{"request":{"sessionId":"S1","cardDetail":{"number":"4111111111111111","month":"08","year":"29","cvv":"123"},"saveCard":true}}',
         0,
       ],
-      ['POST', '/rest/V1/credimax/makePayment', '{"request":{"order_id":"100000001","paymentId":"71","paymentFrom":"app"}}', makePaymentTimeoutMs],
-      ['POST', `/rest/${code}/V1/benefit/getPaymentInfo`, '{"orderId":"100000001","from":"app"}', 0],
+      ['POST', '/rest/V1/credimax/makePayment', '{"request":{"order_id":100000001,"paymentId":"71","paymentFrom":"app"}}', makePaymentTimeoutMs],
+      ['POST', `/rest/${code}/V1/benefit/getPaymentInfo`, '{"orderId":100000001,"from":"app"}', 0],
     ]);
+    // Only the payment carries an idempotency key.
+    expect(sent.map((entry) => entry.headers?.['Idempotency-Key'])).toEqual([undefined, undefined, undefined, 'key-1', undefined]);
   });
 
   it('a success status other than 200 fails with the body', async () => {
@@ -99,6 +104,9 @@ describe('GraphQL documents', () => {
     const { placeOrder } = await client();
     const placed = (await placeOrder.placeOrder('n', { cartId: 'C' })) as unknown as { data: { options: { timeoutMs?: number; fetchPolicy?: string } } };
     expect(placed.data.options).toMatchObject({ timeoutMs: 0, fetchPolicy: 'no-cache' });
+    expect((placed.data.options as { headers?: unknown }).headers).toBeUndefined();
+    const keyed = (await placeOrder.placeOrder('n', { cartId: 'C', idempotencyKey: 'k-7' })) as unknown as { data: { options: { headers?: unknown } } };
+    expect(keyed.data.options.headers).toEqual({ 'Idempotency-Key': 'k-7' });
     const method = (await placeOrder.setPaymentMethodOnCart('x', { cartId: 'C' })) as unknown as { data: { options: { timeoutMs?: number } } };
     expect(method.data.options.timeoutMs).toBe(30_000);
   });

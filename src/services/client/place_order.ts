@@ -101,6 +101,9 @@ mutation deletePaymentToken($hash: String!) {
 }`,
 } as const;
 
+/** The header a store honours to handle a repeated POST once (a re-send after a lost reply). */
+export const idempotencyKeyHeader = 'Idempotency-Key';
+
 /** How long a card payment may take; for this one request only. */
 export const makePaymentTimeoutMs = 10_000;
 
@@ -162,13 +165,17 @@ export class PlaceOrder {
     });
   }
 
-  /** Places the order; no client time-out, so a slow store never makes the shopper place it twice. */
-  placeOrder(note: string, { cartId }: { cartId: string }): Promise<GraphQlResult> {
+  /**
+   * Places the order; no client time-out, so a slow store never makes the shopper place it twice.
+   * `idempotencyKey`, one per attempt, makes a re-send of the same attempt get the first reply.
+   */
+  placeOrder(note: string, { cartId, idempotencyKey }: { cartId: string; idempotencyKey?: string }): Promise<GraphQlResult> {
     return runMutation(graphQlConfig().clientToQuery({ mode: this.spUtil.mode }), {
       document: PaymentMethodQueries.placeOrder,
       variables: { cartId, note },
       fetchPolicy: 'no-cache',
       timeoutMs: 0,
+      ...(idempotencyKey ? { headers: { [idempotencyKeyHeader]: idempotencyKey } } : {}),
     });
   }
 
@@ -203,13 +210,17 @@ export class PlaceOrder {
     return this.ok(this.dio.post(Api.SAVE_CREDIMAX_HOSTEDSESSION(this.spUtil.code), JSON.stringify(body), { timeoutMs: 0 }));
   }
 
-  /** A card payment waits 10 s at most; the shared client's own setting is left alone. */
-  makePaymentWithCrediMax(paymentId: string, orderId: string): Promise<HttpReply> {
+  /**
+   * A card payment waits 10 s at most; the shared client's own setting is left alone. The key,
+   * one per payment attempt, makes the store charge once however often the call arrives.
+   */
+  makePaymentWithCrediMax(paymentId: string, orderId: number, idempotencyKey?: string): Promise<HttpReply> {
     const body = { request: { order_id: orderId, paymentId, paymentFrom: 'app' } };
-    return this.ok(this.dio.post('/rest/V1/credimax/makePayment', JSON.stringify(body), { timeoutMs: makePaymentTimeoutMs }));
+    const headers = idempotencyKey ? { [idempotencyKeyHeader]: idempotencyKey } : undefined;
+    return this.ok(this.dio.post('/rest/V1/credimax/makePayment', JSON.stringify(body), { timeoutMs: makePaymentTimeoutMs, ...(headers ? { headers } : {}) }));
   }
 
-  async getPaymentInfoBENEFIT(orderId: string): Promise<HttpReply> {
+  async getPaymentInfoBENEFIT(orderId: number): Promise<HttpReply> {
     const code = (await SpUtil.getInstance()).code;
     return this.ok(this.dio.post(Api.GET_BENEFIT_PAYMENT_INFO(code), JSON.stringify({ orderId, from: 'app' }), { timeoutMs: 0 }));
   }

@@ -83,8 +83,10 @@ export function CheckoutPage() {
     [],
   );
   const page = useMemo(() => new CheckoutPageState(placeOrderBloc, cartBloc, storeCreditsBloc, userCache, focusNode, rebuild), [placeOrderBloc, cartBloc, storeCreditsBloc, userCache, focusNode]);
-  // "Pay Securely" is pressed once per visit: the page is left right after.
+  // "Pay Securely" is pressed once per visit: the page is left right after. The ref stops a
+  // second press in the same frame, before the state's re-render has greyed the button.
   const [paying, setPaying] = useState(false);
+  const pressed = useRef(false);
 
   const refresh = () => cartBloc.add(new GetCartTotals(context));
 
@@ -151,6 +153,7 @@ export function CheckoutPage() {
     const offFocus = navigation.addListener('focus', () => {
       if (!above) return;
       above = false;
+      pressed.current = false;
       setPaying(false);
       initData();
     });
@@ -174,6 +177,8 @@ export function CheckoutPage() {
   };
 
   const proceedToCheckOut = () => {
+    if (page.selectedPaymentMethod === undefined) return;
+    pressed.current = true;
     cardPaymentBloc.note = controller.text;
     placeOrderBloc.note = controller.text;
     switch (page.selectedPaymentMethod) {
@@ -201,7 +206,7 @@ export function CheckoutPage() {
   };
 
   const pay = () => {
-    if (paying || placeOrderBloc.state instanceof Loading) return;
+    if (pressed.current || paying || placeOrderBloc.state instanceof Loading) return;
     page.removeKeyboardFocus();
     if (!page.pickUpWithoutAddresses && !page.addresses) {
       context.scaffold?.showSnackBar(errorSnackBar('Select a billing address'));

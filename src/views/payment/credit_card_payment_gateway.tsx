@@ -88,6 +88,9 @@ function CardEntryBody() {
   const [saveCard, setSaveCard] = useState(false);
   // The payment this form asked for; later statuses (the gateway's outcome) belong to other pages.
   const awaitingPayment = useRef(false);
+  // Set by the first press that sends the card, so a second press in the same frame sends nothing;
+  // cleared when the card or its order is refused and the shopper may try again.
+  const sending = useRef(false);
   const monthInput = useRef<TextInput | null>(null);
   const yearInput = useRef<TextInput | null>(null);
   const codeInput = useRef<TextInput | null>(null);
@@ -124,6 +127,7 @@ function CardEntryBody() {
         awaitingPayment.current = true;
         cardPaymentBloc.add(new MakePaymentWithSavedCard('', placeOrderBloc.emptyCartId ?? '', true));
       } else if (status instanceof Failed) {
+        sending.current = false;
         closeTheLoader();
         void PopScreen.singlButton(context, 'Oops!', 'Ok', status.errorMsg ?? '');
       }
@@ -142,6 +146,7 @@ function CardEntryBody() {
         AppNavigator.popUntil('/homePage');
         void AppNavigator.pushNamed('creditMaxAuth');
       } else if (status instanceof Failed) {
+        sending.current = false;
         closeTheLoader();
         context.scaffold?.showSnackBar(errorSnackBar(status.errorMsg || 'Invalid credentials. Please check your card details or CVV.'));
       }
@@ -150,6 +155,7 @@ function CardEntryBody() {
   );
 
   const pay = () => {
+    if (sending.current) return;
     const digits = fields.number.text.replace(/ /g, '');
     fields.check = checkCard(digits);
     const results = [fields.keys.number, fields.keys.month, fields.keys.year, fields.keys.code].map((key) => key.currentState?.validate() ?? false);
@@ -157,6 +163,7 @@ function CardEntryBody() {
       context.scaffold?.showSnackBar(errorSnackBar('Please enter valid card details.'));
       return;
     }
+    sending.current = true;
     if (!fields.loaderKey.isOnScreen) void showDialogMethod(context, { barrierDismissible: false, key: fields.loaderKey });
     cardPaymentBloc.saveCreditMaxWithHostedSession = new Loading();
     const sessionId = cardPaymentBloc.paymentInfoDataForSessionCreditMax?.session?.id ?? '';

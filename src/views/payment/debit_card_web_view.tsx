@@ -5,7 +5,8 @@ import { CartBloc } from '../../blocs/cart';
 import { PlaceOrderBloc } from '../../blocs/place_order';
 import { ProgressIndicatorWidget } from '../../components/indicators';
 import { GetCartItems, ListenerEvent } from '../../events/cart';
-import { PlaceOrderBenefit } from '../../events/card_payment';
+import { failureText } from '../../blocs/delivery_options';
+import { GetBenefitPaymentInfo, PlaceOrderBenefit } from '../../events/card_payment';
 import { Constants } from '../../flavor/constants';
 import { Failed, Loading, Success } from '../../states/common_states';
 import { useBloc, useBlocState, useBuildContext } from '../../utils/bloc_react';
@@ -13,6 +14,11 @@ import { ErrorScreen } from '../error/error_screen';
 import { clearLocalCart, entityId } from './order_success';
 import { CustomerWebviewScaffold, PaymentPageLoader, PaymentPageScaffold, usePaymentPageGuard } from './customer_webview_scaffold';
 import { PaymentMethod } from './gateway_outcome';
+
+/** The order exists but its payment page could not be opened: it says so and where to find it. */
+export function debitPaymentNotOpenedText(orderNumber: string | undefined, reason: string): string {
+  return `Your order #${orderNumber ?? ''} has been placed, but its payment page could not be opened. ${reason} Try again, or find the order in My Orders.`;
+}
 
 /** The shop's Benefit payment page for an order; only an integer order id enters the path. */
 export function benefitUrl(root: string | undefined, orderId: unknown): string | null {
@@ -39,11 +45,20 @@ function DebitCardBody() {
 
   useEffect(() => {
     cardPaymentBloc.benefitStatus = new Loading();
+    cardPaymentBloc.benefitOrderPlaced = false;
     cardPaymentBloc.add(new PlaceOrderBenefit(placeOrderBloc.emptyCartId ?? '', context));
-    // Once the order exists (or failed) the local cart no longer stands for the store's.
+    let handled = cardPaymentBloc.benefitStatus;
     return cardPaymentBloc.subscribe(() => {
       const status = cardPaymentBloc.benefitStatus;
-      if (status instanceof Success || status instanceof Failed) clearLocalCart(cartBloc);
+      if (status === handled || !(status instanceof Success || status instanceof Failed)) return;
+      handled = status;
+      // Once the order exists the local cart no longer stands for the store's; a refused order
+      // left the store's cart as it was, so it is read again rather than emptied.
+      if (status instanceof Success || cardPaymentBloc.benefitOrderPlaced) clearLocalCart(cartBloc);
+      else {
+        cartBloc.add(new ListenerEvent());
+        cartBloc.add(new GetCartItems(context));
+      }
     });
     // Runs once when the page opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -54,6 +69,14 @@ function DebitCardBody() {
   function body() {
     const status = cardPaymentBloc.benefitStatus;
     if (status instanceof Loading) return <ProgressIndicatorWidget />;
+    if (status instanceof Failed && cardPaymentBloc.benefitOrderPlaced) {
+      return (
+        <ErrorScreen
+          message={debitPaymentNotOpenedText(cardPaymentBloc.orderNumber, failureText(cardPaymentBloc.benefitInfoError))}
+          onRetry={() => cardPaymentBloc.add(new GetBenefitPaymentInfo())}
+        />
+      );
+    }
     if (status instanceof Failed) return <ErrorScreen message={status.errorMsg || 'Failed!!!'} />;
     if (!(status instanceof Success)) return null;
     const url = benefitUrl(Constants.SERVER_ONE, cardPaymentBloc.idNew);

@@ -1,0 +1,217 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { requests, screenshot, setFault, store, type FaultRule } from './harness';
+import { appPerTest } from './pages/app_session';
+import { pushRoute } from './pages/app_modules';
+import { CardEntryPage, GatewayFrame, OrderResultPage, PaymentPage, pressTwiceAtOnce } from './pages/payment_pages';
+import { ShoppingCartPage } from './pages/shopping_cart_page';
+import { signInFromAccountTab } from './pages/sign_in_flow';
+
+const app = appPerTest();
+
+interface PlacedRow {
+  status: string;
+  increment_id: string;
+  entity_id: number;
+  payment_method: string;
+}
+
+interface StoreData {
+  checkout: { placed: PlacedRow[] };
+  carts: Record<string, { id: number; items: { sku: string; qty: number }[] } | undefined>;
+}
+
+const storeData = () => store<StoreData>('/__test__/state', 'GET');
+
+/** Noor signed in on "Payment", her three-line cart shipped to address 31. */
+async function openCheckout(): Promise<PaymentPage> {
+  const session = await app.open();
+  await signInFromAccountTab(session.page, 'noor@example.com');
+  const payment = new PaymentPage(session.page);
+  await payment.open();
+  await payment.tile('COD').waitFor({ timeout: 10_000 });
+  await session.page.waitForLoadState('networkidle');
+  return payment;
+}
+
+/** The cart page opened from anywhere, with the store's cart read. */
+async function openCart(): Promise<ShoppingCartPage> {
+  await pushRoute(app.page, '/shoppingCart');
+  const cart = new ShoppingCartPage(app.page);
+  await cart.root().waitFor({ timeout: 10_000 });
+  await app.page.waitForLoadState('networkidle');
+  return cart;
+}
+
+const placements = async () => (await requests()).filter((entry) => entry.body.includes('placeOrder('));
+
+const lostReplies: [string, FaultRule][] = [
+  ['an error status', { operation: 'placeOrder', after: true, status: 500 }],
+  ['a dropped connection', { operation: 'placeOrder', after: true, drop: true }],
+  ['a body cut in half', { operation: 'placeOrder', after: true, malformed: true }],
+];
+
+for (const [kind, rule] of lostReplies) {
+  test(`cash on delivery, the placement's reply lost (${kind}): "Thank you" with the store's number, the cart empty, one order`, async () => {
+    const payment = await openCheckout();
+    const page = app.page;
+    await payment.choose('COD');
+    await setFault(rule);
+    await payment.payTwice();
+    const result = new OrderResultPage(page);
+    await result.success().waitFor({ timeout: 20_000 });
+    let data = await storeData();
+    assert.equal(data.checkout.placed.length, 1);
+    assert.equal((await result.number().innerText()).trim(), `#${data.checkout.placed[0].increment_id}`);
+    assert.equal(await page.getByTestId('order-failed-retry').count(), 0);
+    await screenshot(page, 'order_success', `lost_reply_${rule.drop ? 'drop' : rule.malformed ? 'malformed' : 'status'}`);
+    // Whatever the browser re-sent, every placement carried the one key, so the store placed once.
+    const keys = new Set((await placements()).map((entry) => entry.headers['idempotency-key']));
+    assert.equal(keys.size, 1);
+    assert.match([...keys][0] ?? '', /^[0-9a-f-]{36}$/);
+
+    // A further press on the page it left is gone; the cart is the store's new, empty one.
+    assert.equal(await payment.root().count(), 0);
+    await openCart();
+    await page.getByTestId('empty-cart-checkout').waitFor({ timeout: 10_000 });
+    data = await storeData();
+    assert.equal(data.checkout.placed.length, 1);
+    assert.deepEqual(data.carts['3']?.items ?? [], []);
+  });
+}
+
+test('a saved card whose payment reply is held past the limit, then one whose reply is lost: "Thank you" for the paid order, one charge, no "Reorder"', async () => {
+  for (const spoil of [{ timeout: true }, { drop: true }] as const) {
+    const payment = await openCheckout();
+    const page = app.page;
+    await payment.savedCard(0).click();
+    await payment.loader().waitFor({ state: 'detached', timeout: 10_000 });
+    await setFault({ path: '/credimax/makePayment', after: true, ...spoil });
+    await payment.payTwice();
+    const result = new OrderResultPage(page);
+    await result.success().waitFor({ timeout: 30_000 });
+    assert.equal(await page.getByTestId('order-failure-reorder').count(), 0);
+    const data = await storeData();
+    const order = data.checkout.placed[data.checkout.placed.length - 1];
+    assert.deepEqual([order.payment_method, order.status], ['credimax_hostedsession', 'Processing']);
+    assert.equal((await result.number().innerText()).trim(), `#${order.increment_id}`);
+    const payments = (await requests()).filter((entry) => entry.path.startsWith('/rest/V1/credimax/makePayment'));
+    assert.ok(payments.length >= 1);
+    assert.equal(new Set(payments.map((entry) => entry.headers['idempotency-key'])).size, 1, 'every payment call is the same attempt');
+    assert.deepEqual(new Set(payments.map((entry) => (entry.json as { request: { order_id: unknown } }).request.order_id)), new Set([order.entity_id]));
+    await screenshot(page, 'order_success', `saved_card_${spoil.timeout ? 'held' : 'dropped'}`);
+    await app.close();
+    // The next round pays a fresh cart.
+    await store('/__test__/state', 'POST', { carts: { '3': { id: 960, items: [{ item_id: 6001, sku: 'OV00101', qty: 1 }], shipping_address_id: 31, slot: { date: '2026-12-28', time: '10:00 AM - 12:00 PM' } } } });
+    await store('/__test__/requests', 'DELETE');
+  }
+});
+
+test('debit "Cancel" gives the cart back with the same lines', async () => {
+  const before = (await storeData()).carts['3']?.items.map((line) => [line.sku, line.qty]);
+  const payment = await openCheckout();
+  const page = app.page;
+  await payment.choose('DEBIT_CARD');
+  await payment.pay().click();
+  const gateway = new GatewayFrame(page);
+  await gateway.press('Cancel');
+  await page.getByTestId('debit-card-page').waitFor({ state: 'detached', timeout: 15_000 });
+  const after = (await storeData()).carts['3']?.items.map((line) => [line.sku, line.qty]);
+  assert.deepEqual(after, before);
+  const cart = await openCart();
+  await cart.waitForLines();
+  assert.equal(await cart.line((before?.length ?? 0) - 1).count(), 1);
+  assert.equal(await cart.line(before?.length ?? 0).count(), 0);
+  await screenshot(page, 'shopping_cart', 'after_debit_cancel');
+});
+
+const amount = (text: string) => Number(/(\d+\.\d{3})/.exec(text)?.[1] ?? Number.NaN);
+
+test('debit "Decline" with points redeemed, then "Reorder": "To Pay" equals the summary rows and the payment page\'s balance', async () => {
+  await store('/__test__/state', 'POST', { loyalty: { applied: { '3': { points: 200 } } } });
+  const payment = await openCheckout();
+  const page = app.page;
+  await payment.choose('DEBIT_CARD');
+  await payment.pay().click();
+  await new GatewayFrame(page).press('Decline');
+  const result = new OrderResultPage(page);
+  await result.failure().waitFor({ timeout: 15_000 });
+  await page.getByTestId('order-failure-reorder').click();
+  const cart = new ShoppingCartPage(page);
+  await cart.waitForLines();
+  await page.waitForLoadState('networkidle');
+  const afterDiscount = amount(await cart.byId('price-after-discount').innerText());
+  const delivery = (await cart.byId('price-delivery-amount').count()) > 0 ? amount(await cart.byId('price-delivery-amount').innerText()) : 0;
+  const toPay = amount(await cart.byId('checkout-amount').innerText());
+  assert.ok(toPay > 0);
+  assert.equal(toPay.toFixed(3), (afterDiscount + delivery).toFixed(3));
+  await screenshot(page, 'shopping_cart', 'after_reorder');
+
+  const again = new PaymentPage(page);
+  await again.open();
+  await again.balance().filter({ hasText: /\d\.\d{3}/ }).waitFor({ timeout: 10_000 });
+  await page.waitForLoadState('networkidle');
+  assert.equal(amount(await again.balance().innerText()).toFixed(3), toPay.toFixed(3));
+  assert.equal(await page.getByTestId('summary-reward').count(), 0);
+});
+
+test('debit: the order placed but its payment page not opened says so, "TRY AGAIN" opens it; a refused debit order keeps the cart', async () => {
+  let payment = await openCheckout();
+  let page = app.page;
+  await payment.choose('DEBIT_CARD');
+  await setFault({ path: '/benefit/getPaymentInfo', status: 503, body: { message: 'The payment service is busy.' } });
+  await payment.pay().click();
+  const message = page.getByTestId('error-message');
+  await message.waitFor({ timeout: 15_000 });
+  const [order] = (await storeData()).checkout.placed;
+  assert.equal(
+    (await message.innerText()).trim(),
+    `Your order #${order.increment_id} has been placed, but its payment page could not be opened. The payment service is busy. Try again, or find the order in My Orders.`,
+  );
+  await screenshot(page, 'debit_card', 'payment_not_opened');
+  await page.getByTestId('error-retry').click();
+  await new GatewayFrame(page).frame().getByText('Approve', { exact: true }).waitFor({ timeout: 15_000 });
+  assert.equal((await storeData()).checkout.placed.length, 1);
+  await app.close();
+
+  await store('/__test__/state', 'POST', { carts: { '3': { id: 961, items: [{ item_id: 6001, sku: 'OV00101', qty: 1 }], shipping_address_id: 31, slot: { date: '2026-12-28', time: '10:00 AM - 12:00 PM' } } } });
+  payment = await openCheckout();
+  page = app.page;
+  await payment.choose('DEBIT_CARD');
+  await setFault({ operation: 'placeOrder', status: 200, body: { errors: [{ message: 'Unable to place order: stock changed' }], data: { placeOrder: null } } });
+  await payment.pay().click();
+  await page.getByText('Unable to place order: stock changed').waitFor({ timeout: 15_000 });
+  await page.getByTestId('debit-card-page-back').click();
+  const cart = await openCart();
+  await cart.waitForLines();
+  assert.equal(await cart.line(0).count(), 1);
+});
+
+test('two presses of "Pay Securely" in one frame: one result page and one payment; on the card form, one card save', async () => {
+  const payment = await openCheckout();
+  const page = app.page;
+  await payment.savedCard(0).click();
+  await payment.loader().waitFor({ state: 'detached', timeout: 10_000 });
+  await pressTwiceAtOnce(payment.pay());
+  const result = new OrderResultPage(page);
+  await result.success().waitFor({ timeout: 15_000 });
+  await page.waitForLoadState('networkidle');
+  assert.equal(await result.success().count(), 1);
+  assert.equal((await requests()).filter((entry) => entry.path.startsWith('/rest/V1/credimax/makePayment')).length, 1);
+  await app.close();
+
+  await store('/__test__/state', 'POST', { carts: { '3': { id: 962, items: [{ item_id: 6001, sku: 'OV00101', qty: 1 }], shipping_address_id: 31, slot: { date: '2026-12-28', time: '10:00 AM - 12:00 PM' } } } });
+  await store('/__test__/requests', 'DELETE');
+  const again = await openCheckout();
+  await again.choose('CREDIT_CARD');
+  await again.pay().click();
+  const form = new CardEntryPage(app.page);
+  await form.root().waitFor({ timeout: 10_000 });
+  await form.fill({ number: '4111111111111111', month: '12', year: '29', code: '123' });
+  await pressTwiceAtOnce(form.pay());
+  await new GatewayFrame(app.page).view().waitFor({ timeout: 15_000 });
+  const log = await requests();
+  assert.equal(log.filter((entry) => entry.path.includes('generateToken')).length, 1);
+  assert.equal(log.filter((entry) => entry.body.includes('placeOrder(')).length, 1);
+});
