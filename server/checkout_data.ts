@@ -9,7 +9,7 @@ import { randomBytes } from 'node:crypto';
 
 import { accountData } from './account_data';
 import { loyaltyData, round3 } from './loyalty_data';
-import { addOrder, ordersData } from './orders_data';
+import { addOrder, ordersData, type OrderSeed } from './orders_data';
 import { cartAddress, cartPickupShop, cartTotalsOf, isPickupCart } from './rest/carts';
 import type { Cart, Customer, StoreState } from './state';
 
@@ -222,7 +222,19 @@ export function restoreCart(state: StoreState, order: PlacedOrder): void {
 export function setOrderStatus(state: StoreState, order: PlacedOrder, status: string): void {
   order.status = status;
   const live = ordersData(state).live.find((entry) => entry.entity_id === order.entity_id);
-  if (live) live.status = status;
+  if (!live) return;
+  if (status === 'Canceled') cancelOrder(state, live);
+  else live.status = status;
+}
+
+/** A cancelled order gives back the store credit it spent, once. */
+export function cancelOrder(state: StoreState, order: OrderSeed): void {
+  if (order.status === 'Canceled') return;
+  order.status = 'Canceled';
+  if (order.store_credit > 0) {
+    const credit = accountData(state).storeCredit;
+    credit[String(order.customer_id)] = round3((credit[String(order.customer_id)] ?? 0) + order.store_credit);
+  }
 }
 
 export function placedOrder(state: StoreState, customer: Customer, id: unknown): PlacedOrder | undefined {

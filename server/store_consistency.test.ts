@@ -264,6 +264,19 @@ describe('order records', () => {
     expect(trackingTotal).toBe('4.300');
   });
 
+  it('a cancelled order gives back the store credit it spent, once', async () => {
+    const credit = (server.state.data.account as { storeCredit: Record<string, number> }).storeCredit;
+    credit['1'] = 1;
+    const cartId = await cartWith([['OV00101', 4]]);
+    await bookHome(cartId, 11);
+    await graphql('mutation ($cartId: String!) { applyStoreCreditToCart(input: { cart_id: $cartId }) { cart { prices { grand_total { value } } } } }', { cartId });
+    const order = await place(cartId, 'cashondelivery');
+    expect(credit['1']).toBe(0);
+    expect((await rest('GET', `/rest/V1/customer/cancelorder/${order.id}`))[0].status).toBe('success');
+    expect((await rest('GET', `/rest/V1/customer/cancelorder/${order.id}`))[0].status).toBe('failure');
+    expect(credit['1']).toBe(1);
+  });
+
   it('the archived order reads the same total in the list, its details and its invoices', async () => {
     const [row] = await rest('GET', '/rest/V1/archived-order/get-list');
     const [details] = await rest('GET', `/rest/V1/archived-order/get-order/${row.id}`);

@@ -1,5 +1,6 @@
 /** A customer's orders: one in full, tracking, cancel and the archived orders (re-order is the cart's). */
 import { grandTotalOf, isCompleted, ordersData, round3, subtotalOf, type OrderSeed } from '../orders_data';
+import { cancelOrder } from '../checkout_data';
 import { pickupShop } from '../delivery_data';
 import { HttpError, requireCustomer, type RouteContext, type Router } from '../router';
 import type { Customer } from '../state';
@@ -172,7 +173,7 @@ export function register(router: Router): void {
     if (isCompleted(order) || (order.can_cancel !== 'Yes' && order.can_cancel !== 'yes')) {
       return { body: [{ status: 'failure', message: 'This order can not be cancelled.' }] };
     }
-    order.status = 'Canceled';
+    cancelOrder(context.state, order);
     order.can_cancel = 'No';
     return { body: [{ status: 'success', message: 'Order has been cancelled.' }] };
   });
