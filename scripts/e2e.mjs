@@ -8,7 +8,7 @@ import { Buffer } from 'node:buffer';
 import { execSync, spawn } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
-import { dirname, join } from 'node:path';
+import { basename, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { buildWeb } from './web_build.mjs';
@@ -74,7 +74,11 @@ const files =
         .sort()
         .map((name) => join('e2e', name));
 
-const weightOf = (file) => knownSeconds[file.split('/').pop()] ?? statSync(join(root, file)).size / 150;
+const weightOf = (file) => {
+  const path = resolve(root, file);
+  // A named file that is not there still runs, for its runner to say so.
+  return knownSeconds[basename(file)] ?? (existsSync(path) ? statSync(path).size / 150 : 1);
+};
 
 /** Greedy split: the heaviest file left goes to the lightest shard. */
 function shardsOf(list, count) {
