@@ -2,6 +2,9 @@
 // apps built in the same run from the installed packages: a one-screen Expo app and one with
 // the app's navigator shape. Informational only: nothing here passes or fails.
 // SKIP_BUILD=1 measures the existing dist/; BENCH_RUNS sets the start-up runs (7).
+// The phone profile (scripts/bench_phone.mjs) closes the run; `npm run bench -- --phone` or
+// BENCH_PROFILE=phone runs it alone, BENCH_PROFILE=desktop leaves it out, BENCH_PHONE_SESSIONS
+// sets its sessions (3).
 import { spawn, execSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -12,11 +15,14 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
+import { phoneProfile } from './bench_phone.mjs';
 import { buildWeb } from './web_build.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const runs = Math.max(7, Number(process.env.BENCH_RUNS) || 7);
 const listRuns = Math.max(3, Number(process.env.BENCH_LIST_RUNS) || 3);
+const phoneOnly = process.argv.includes('--phone') || process.env.BENCH_PROFILE === 'phone';
+const phoneSessions = Math.max(1, Number(process.env.BENCH_PHONE_SESSIONS) || 3);
 // The same build as `npm start` for all three.
 function exportWeb(cwd) {
   if (!buildWeb(cwd, { quiet: true })) throw new Error(`the web build failed in ${cwd}`);
@@ -60,7 +66,8 @@ registerRootComponent(App);
 };
 const refsDir = mkdtempSync(join(tmpdir(), 'bench-refs-'));
 const webRoots = { app: join(root, 'dist') };
-for (const [name, source] of Object.entries(referenceSources)) {
+// The phone profile alone needs only the navigator reference.
+for (const [name, source] of Object.entries(referenceSources).filter(([name]) => !phoneOnly || name === 'navigators')) {
   const dir = join(refsDir, name);
   mkdirSync(dir);
   writeFileSync(join(dir, 'package.json'), JSON.stringify({ name: `bench-${name}`, version: '1.0.0', private: true, main: 'index.js' }));
@@ -96,7 +103,7 @@ async function startServer(webRoot, extraEnv = {}) {
 }
 const urls = {};
 for (const name of Object.keys(webRoots)) urls[name] = await startServer(webRoots[name]);
-const scaledUrl = await startServer(webRoots.app, { SEED_SCALE: '10' });
+const scaledUrl = phoneOnly ? null : await startServer(webRoots.app, { SEED_SCALE: '10' });
 const baseUrl = urls.app;
 
 const call = (path, method = 'POST', base = baseUrl) => fetch(`${base}${path}`, { method }).then((r) => r.text());
@@ -430,7 +437,8 @@ async function productOpenTimes() {
   }
 }
 
-try {
+/** The figures on this machine's own speed: start-up, long lists, product pages, the cart and checkout taps. */
+async function desktopFigures() {
   // Start-up: the three builds interleaved, each run a cold start.
   const names = ['app', 'bare', 'navigators'];
   const results = { app: [], bare: [], navigators: [] };
@@ -579,6 +587,11 @@ try {
   await deliverySlotTimes();
   await cartPageTimes();
   await recipeAddAllTimes();
+}
+
+try {
+  if (!phoneOnly) await desktopFigures();
+  if (phoneOnly || process.env.BENCH_PROFILE !== 'desktop') await phoneProfile({ browser, appUrl: baseUrl, referenceUrl: urls.navigators, sessions: phoneSessions });
 } finally {
   await browser.close();
   for (const child of servers) child.kill('SIGTERM');

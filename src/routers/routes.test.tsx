@@ -153,28 +153,31 @@ describe('the route table', () => {
     expect([...routeNames].sort()).toEqual(table.map(([name]) => name).sort());
   });
 
-  it('opens every route with its frame, key and transition', async () => {
+  // One case per route, each on its own freshly started root, so a slow machine meets the
+  // time-out per route rather than for the whole table.
+  it.each(table)('opens %s with its frame, key and transition', async (name, args, frame, key, transition) => {
     await renderRoot();
-    for (const [name, args, frame, key, transition] of table) {
-      await push(name, args);
-      const page = topPage();
-      expect([name, page.props.testID]).toEqual([name, `route-${transition}`]);
-      const scaffold = within(page).queryByTestId('custom-scaffold');
-      if (frame === 'direct') {
-        expect([name, scaffold]).toEqual([name, null]);
-      } else {
-        expect([name, scaffold?.props.nativeID ?? null]).toEqual([name, key]);
-        const title = within(page).queryByTestId('custom-scaffold-title');
-        expect([name, title ? title.props.children : null]).toEqual([name, frame.title]);
-        expect([name, within(page).queryByTestId('custom-scaffold-logo') !== null]).toEqual([name, frame.title === null]);
-        expect([name, within(page).queryByTestId('custom-scaffold-close-icon') !== null]).toEqual([name, frame.close]);
-        expect(within(page).getByTestId('custom-scaffold-close')).toBeTruthy();
-        const bar = StyleSheet.flatten(within(page).getByTestId('custom-scaffold-bar').props.style) as { backgroundColor?: string };
-        expect([name, bar.backgroundColor]).toEqual([name, whiteBars.has(name) ? '#FFFFFF' : '#EFEFEF']);
-      }
-      expect([name, AppNavigator.currentRouteName()]).toEqual([name, carriesSettings.has(name) ? name : null]);
-      await pop();
+    const under = screen.queryAllByTestId(/^route-/).length;
+    await push(name, args);
+    const page = topPage();
+    expect(page.props.testID).toBe(`route-${transition}`);
+    const scaffold = within(page).queryByTestId('custom-scaffold');
+    if (frame === 'direct') {
+      expect(scaffold).toBeNull();
+    } else {
+      expect(scaffold?.props.nativeID ?? null).toBe(key);
+      const title = within(page).queryByTestId('custom-scaffold-title');
+      expect(title ? title.props.children : null).toBe(frame.title);
+      expect(within(page).queryByTestId('custom-scaffold-logo') !== null).toBe(frame.title === null);
+      expect(within(page).queryByTestId('custom-scaffold-close-icon') !== null).toBe(frame.close);
+      expect(within(page).getByTestId('custom-scaffold-close')).toBeTruthy();
+      const bar = StyleSheet.flatten(within(page).getByTestId('custom-scaffold-bar').props.style) as { backgroundColor?: string };
+      expect(bar.backgroundColor).toBe(whiteBars.has(name) ? '#FFFFFF' : '#EFEFEF');
     }
+    expect(AppNavigator.currentRouteName()).toBe(carriesSettings.has(name) ? name : null);
+    // Popping leaves the root as it was, ready for the next page.
+    await pop();
+    expect(screen.queryAllByTestId(/^route-/)).toHaveLength(under);
   });
 
   it.each([
