@@ -139,7 +139,7 @@ describe('MyOrdersBloc against the store', () => {
     expect(bloc.orderDetailsData?.extensionAttributes?.rewardCurrencyAmount).toBe(2);
 
     await run(new GetOrderDetails(4242, context));
-    expect((bloc.getOrderDetailStatus as Failed).errorMsg).toMatch(/HTTP 404/);
+    expect((bloc.getOrderDetailStatus as Failed).errorMsg).toBe("The entity that was requested doesn't exist. Verify the entity and try again.");
     expect((bloc.getOrderDetailStatus as Failed).statusCode).toBeUndefined();
 
     store.server.setFault({ path: '/orders/detail/', body: { payment: { method: 'x' } } });
