@@ -71,13 +71,17 @@ describe('the coupon component', () => {
     expect((store.server.state.data.carts['3'] as { coupon_code?: string }).coupon_code).toBeUndefined();
   });
 
-  it('an apply that gets no answer fails without a message and reloads nothing', async () => {
+  it.each<[string, object, string]>([
+    ['an unreadable reply', { malformed: true }, 'Something went wrong, please try again.'],
+    ['a lost connection', { drop: true }, 'No Internet Connection.'],
+    ['a 401', { status: 401 }, 'Something went wrong, please try again.'],
+  ])('an apply that gets %s fails with its plain message and reloads nothing', async (_name, fault, text) => {
     const { bloc, cartBloc, context } = await signedIn();
-    await storeCall(store.url, '/__test__/faults', 'POST', { method: 'POST', path: '/graphql', bodyIncludes: 'addCouponCode', malformed: true });
+    await storeCall(store.url, '/__test__/faults', 'POST', { method: 'POST', path: '/graphql', bodyIncludes: 'addCouponCode', ...fault });
     bloc.add(new ApplyCouponEventDispatched(context, '900', 'WELCOME10'));
     await bloc.settled();
     expect(bloc.applyCouponState).toBeInstanceOf(Failed);
-    expect((bloc.applyCouponState as Failed).errorMsg).toBeUndefined();
+    expect((bloc.applyCouponState as Failed).errorMsg).toBe(text);
     expect(totalsReloads(cartBloc)).toBe(0);
   });
 
