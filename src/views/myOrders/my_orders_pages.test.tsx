@@ -135,7 +135,7 @@ describe('order details and tracking', () => {
     }
   });
 
-  it('colours steps 1 to 4 for "In Transit"; a failed load leaves the page empty', async () => {
+  it('colours steps 1 to 4 for "In Transit"; a failed load says so and reads again', async () => {
     await signedInApp();
     await openRoute('/trackOrder', Object.assign(new OrderItems(), { id: 5001, status: 'In Transit' }));
     await until(() => expect(screen.getByTestId('track-order')).toBeTruthy());
@@ -147,7 +147,12 @@ describe('order details and tracking', () => {
     ]);
     store.server.setFault({ path: '/tracking/', status: 404, body: { message: 'gone' } });
     await openRoute('/trackOrder', Object.assign(new OrderItems(), { id: 5002, status: 'Pending' }));
-    await until(() => expect(screen.getByTestId('track-order-empty')).toBeTruthy());
+    await until(() => expect(screen.getByTestId('error-message')).toHaveTextContent('gone'));
+    store.server.setFault({ path: '/tracking/', body: [] });
+    await press('error-retry');
+    await until(() => expect(screen.getByTestId('error-message')).toHaveTextContent('Something went wrong, please try again.'));
+    await press('error-retry');
+    await until(() => expect(screen.getByTestId('track-order')).toBeTruthy());
   });
 });
 
