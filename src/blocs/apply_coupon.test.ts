@@ -100,6 +100,19 @@ describe('the coupon component', () => {
     void other;
   });
 
+  it.each<[string, object, string]>([
+    ['a lost connection', { drop: true }, 'No Internet Connection.'],
+    ['an unreadable reply', { malformed: true }, 'Something went wrong, please try again.'],
+  ])('a removal that meets %s closes its loader and says so', async (_name, fault, text) => {
+    const { bloc, context, states } = await signedIn();
+    await storeCall(store.url, '/__test__/faults', 'POST', { method: 'POST', path: '/graphql', bodyIncludes: 'removeCouponFromCart', ...fault });
+    bloc.add(new RemoveCouponEventDispatched(context, '900'));
+    await bloc.settled();
+    expect(bloc.loaderKey.isOnScreen).toBe(false);
+    expect(states).toEqual(['Loading', 'Failed']);
+    expect((context.scaffold as ReturnType<typeof recordingScaffold>).shown.map((bar) => bar.message)).toEqual([text]);
+  });
+
   it('the model reads nulls as nulls and writes what it read', () => {
     const json = { data: [{ code: 'A', name: 'a', description: 'd' }, null] };
     expect(ApplyCouponDetailModel.fromJson(json).toJson()).toEqual(json);
