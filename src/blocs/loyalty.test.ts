@@ -87,6 +87,7 @@ describe('LoyaltyBloc over the local store', () => {
 
   it.each<[string, object, RegExp]>([
     ['a 204 reply', { status: 204 }, /^No Content$/],
+    ['a 207 reply', { status: 207, body: [] }, /^Something went wrong, please try again\.$/],
     ['a 500 reply', { status: 500 }, /^Something went wrong, please try again\.$/],
     ['a malformed reply', { malformed: true }, /./],
     ['a member record of the wrong shape', { status: 200, body: [{ 'Available Points': 250 }] }, /Available Points/],
