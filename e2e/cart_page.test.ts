@@ -3,11 +3,8 @@ import { test } from 'node:test';
 
 import { screenshot, store, graphQlBodies } from './harness';
 import { appPerTest } from './pages/app_session';
-import { AgeVerificationPage } from './pages/age_verification_page';
 import { CustomScaffoldFrame } from './pages/custom_scaffold_frame';
-import { HomePage } from './pages/home_page';
-import { LoginSheet } from './pages/login_sheet';
-import { ShoppingCartPage } from './pages/shopping_cart_page';
+import { openCartSignedIn, ShoppingCartPage } from './pages/shopping_cart_page';
 import { TabsPage } from './pages/tabs_page';
 
 const app = appPerTest();
@@ -20,26 +17,7 @@ interface SeedCustomer {
 /** Noor (three lines, the second out of stock, a booked slot) signs in from the Cart tab and opens her cart. */
 async function openNoorsCart(): Promise<ShoppingCartPage> {
   const session = await app.open();
-  const page = session.page;
-  await new AgeVerificationPage(page).continue();
-  const tabs = new TabsPage(page);
-  await tabs.waitForHome();
-  await tabs.tap('cart');
-  await new LoginSheet(page).signIn('noor@example.com', 'Password@123');
-  await page.getByTestId('login-form').waitFor({ state: 'detached', timeout: 15_000 });
-  const cart = new ShoppingCartPage(page);
-  // Sign-in from the tab lands on the home page; the next tap opens the cart.
-  const opened = await cart
-    .root()
-    .waitFor({ timeout: 3_000 })
-    .then(() => true)
-    .catch(() => false);
-  if (!opened) {
-    await new HomePage(page).declineDeliveryLocation();
-    await tabs.tap('cart');
-  }
-  await cart.waitForLines();
-  return cart;
+  return openCartSignedIn(session.page, 'noor@example.com');
 }
 
 const switches = (value: Record<string, unknown>) => store('/__test__/state', 'POST', { cartSwitches: value });

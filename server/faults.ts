@@ -39,6 +39,15 @@ export interface FaultRule {
   after?: boolean;
 }
 
+/**
+ * The body of a rule that names a status and no body: a 401 as the store words it (a message
+ * template and its parameters), any other status a short message of its own.
+ */
+export function injectedFailureBody(status: number): unknown {
+  if (status === 401) return { message: "The consumer isn't authorized to access %resources.", parameters: { resources: 'self' } };
+  return { message: 'Injected failure.' };
+}
+
 /** What a rule is matched against; the operation is worked out only when a rule asks for it. */
 export interface FaultCall {
   method: string;

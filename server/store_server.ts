@@ -25,7 +25,7 @@ import { clearTimeout, setTimeout } from 'node:timers';
 import { URLSearchParams } from 'node:url';
 
 import { bearerToken, type RequestContext } from './context';
-import { FaultBook, faultRuleProblem, type FaultRule } from './faults';
+import { FaultBook, faultRuleProblem, injectedFailureBody, type FaultRule } from './faults';
 import { buildStoreSchema } from './graphql';
 import { executeRequest, graphQlRequestOf, operationNameOf } from './graphql/execute';
 import { placeholderSvg } from './media';
@@ -205,7 +205,7 @@ export async function startStoreServer(options: StoreServerOptions = {}): Promis
     }
     if (fault.status !== undefined || fault.body !== undefined) {
       const status = fault.status ?? 200;
-      sendJson(response, status, fault.body !== undefined ? fault.body : { message: `Injected failure (HTTP ${status}).` });
+      sendJson(response, status, fault.body !== undefined ? fault.body : injectedFailureBody(status));
       return true;
     }
     return false;
@@ -351,7 +351,7 @@ export async function startStoreServer(options: StoreServerOptions = {}): Promis
     }
     if (fault.status !== undefined || fault.body !== undefined) {
       const status = fault.status ?? 200;
-      sendJson(response, status, fault.body !== undefined ? fault.body : { message: `Injected failure (HTTP ${status}).` });
+      sendJson(response, status, fault.body !== undefined ? fault.body : injectedFailureBody(status));
       return;
     }
     sendReply(response, reply);

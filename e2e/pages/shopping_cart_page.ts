@@ -1,5 +1,10 @@
 import type { Locator, Page } from 'playwright-core';
 
+import { AgeVerificationPage } from './age_verification_page';
+import { HomePage } from './home_page';
+import { LoginSheet } from './login_sheet';
+import { TabsPage } from './tabs_page';
+
 /** The cart page: deliver-to block, lines, coupon row and sheet, price summary, checkout bar. */
 export class ShoppingCartPage {
   constructor(private readonly page: Page) {}
@@ -39,4 +44,27 @@ export class ShoppingCartPage {
   async checkout(): Promise<void> {
     await this.byId('checkout-securely').click();
   }
+}
+
+/** From a fresh start: past the age check, signed in from the Cart tab, on the cart with its lines. */
+export async function openCartSignedIn(page: Page, email: string): Promise<ShoppingCartPage> {
+  await new AgeVerificationPage(page).continue();
+  const tabs = new TabsPage(page);
+  await tabs.waitForHome();
+  await tabs.tap('cart');
+  await new LoginSheet(page).signIn(email, 'Password@123');
+  await page.getByTestId('login-form').waitFor({ state: 'detached', timeout: 15_000 });
+  const cart = new ShoppingCartPage(page);
+  // Sign-in from the tab lands on the home page; the next tap opens the cart.
+  const opened = await cart
+    .root()
+    .waitFor({ timeout: 3_000 })
+    .then(() => true)
+    .catch(() => false);
+  if (!opened) {
+    await new HomePage(page).declineDeliveryLocation();
+    await tabs.tap('cart');
+  }
+  await cart.waitForLines();
+  return cart;
 }

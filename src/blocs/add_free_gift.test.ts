@@ -81,6 +81,32 @@ describe('AddFreeGiftBloc', () => {
     expect(overlays.current).toEqual([]);
   });
 
+  it.each<[string, object, string]>([
+    ['a lost connection', { drop: true }, 'No Internet Connection.'],
+    ['an unreadable reply', { malformed: true }, 'Something went wrong, please try again.'],
+    ['a 401 with the store template', { status: 401 }, "The consumer isn't authorized to access self."],
+  ])('an add that meets %s closes the dialog and says so', async (_case, fault, text) => {
+    const { bloc, context, scaffold } = await giftBloc();
+    await storeCall(store.url, '/__test__/faults', 'POST', { path: '/freegift/addFreeGift', ...fault });
+    bloc.add(new AddFreeGiftItemToCartEventDispatched(context, 606));
+    await bloc.settled();
+    expect(bloc.state).toBeInstanceOf(Failed);
+    expect(bloc.loaderKey.isOnScreen).toBe(false);
+    expect(scaffold.shown.map((bar) => bar.message)).toEqual([text]);
+  });
+
+  it.each<[string, object, string]>([
+    ['a lost connection', { path: '/freegift/getGiftProductsCollection', drop: true }, 'No Internet Connection.'],
+    ['a failed gift products query', { operation: 'category', status: 500, body: {} }, 'Something went wrong, please try again.'],
+  ])('the gifts list meeting %s fails with its plain message', async (_case, fault, text) => {
+    const { bloc, context } = await giftBloc();
+    await storeCall(store.url, '/__test__/faults', 'POST', fault);
+    bloc.add(new FetchFreeGiftDetailsEventDispatched(context));
+    await bloc.settled();
+    const failed = [bloc.fetchFreeGiftDetails, bloc.fetchFreeGiftPLPDetails].find((status) => status instanceof Failed) as Failed | undefined;
+    expect(failed?.errorMsg).toBe(text);
+  });
+
   it('no gift offer: the eligibility says failure and no product request follows', async () => {
     const { bloc, context } = await giftBloc();
     await storeCall(store.url, '/__test__/state', 'POST', { cartSwitches: { giftOffer: false } });

@@ -17,17 +17,10 @@ import { PlpDataModel } from '../models/plp';
 import { freeGiftFilterText } from '../queryMutation/plp';
 import { AddFreeGiftApiClient, freeGiftSortText } from '../services/client/add_free_gift';
 import { CartRepo } from '../services/client/cart';
+import { plainErrorText } from '../services/error_text';
 import { isTransportError, type HttpReply } from '../services/http_client';
 import { Failed, Initial, Loading, Success, type CommonAppStates } from '../states/common_states';
 import { Bloc, describeError } from '../utils/bloc';
-
-/** The "message" of an error reply's body, as text. */
-function messageOf(error: unknown): string | undefined {
-  if (!isTransportError(error)) return undefined;
-  const data = error.response?.data;
-  const message = data && typeof data === 'object' && !Array.isArray(data) ? (data as { message?: unknown }).message : undefined;
-  return message == null ? undefined : String(message);
-}
 
 /** The eligibility is the first element of the reply's list. */
 function eligibilityOf(reply: HttpReply): AddFreeGiftModel {
@@ -105,7 +98,7 @@ export class AddFreeGiftBloc extends Bloc<AddFreeGiftEvent, CommonAppStates> {
       const gifts = this.addFreeGiftModel.data;
       if (gifts) this.add(new FetchFreeGiftPLPEventDispatched(gifts.length, 1, this.giftFilter(), freeGiftSortText));
     } catch (error) {
-      yield (this.fetchFreeGiftDetails = new Failed({ errorMsg: messageOf(error) }));
+      yield (this.fetchFreeGiftDetails = new Failed({ errorMsg: plainErrorText(error) }));
     }
   }
 
@@ -119,7 +112,7 @@ export class AddFreeGiftBloc extends Bloc<AddFreeGiftEvent, CommonAppStates> {
       yield set(new Success());
     } catch (error) {
       if (refresh) console.debug('FreeGift Exception: ', describeError(error));
-      yield set(new Failed());
+      yield set(new Failed({ errorMsg: plainErrorText(error) }));
     }
   }
 
@@ -140,9 +133,8 @@ export class AddFreeGiftBloc extends Bloc<AddFreeGiftEvent, CommonAppStates> {
     } catch (error) {
       // The progress dialog of the add or removal never outlives its reload.
       closeLoader(this.loaderKey);
-      const message = messageOf(error);
       console.debug('FetchRefreshedFreeGiftEventDispatched Exception: ', isTransportError(error) ? error.response?.status : describeError(error));
-      yield (this.fetchRefreshedFreeGift = new Failed({ errorMsg: message }));
+      yield (this.fetchRefreshedFreeGift = new Failed({ errorMsg: plainErrorText(error) }));
     }
   }
 
@@ -152,11 +144,11 @@ export class AddFreeGiftBloc extends Bloc<AddFreeGiftEvent, CommonAppStates> {
 
   private failure(event: AddFreeGiftItemToCartEventDispatched | DeleteFreeGiftItemToCartEventDispatched, error: unknown): Failed {
     closeLoader(this.loaderKey);
+    event.context.scaffold?.showSnackBar(errorSnackBar2(plainErrorText(error)));
     if (!isTransportError(error)) {
       console.debug('free gift change', describeError(error));
       return new Failed();
     }
-    event.context.scaffold?.showSnackBar(errorSnackBar2(messageOf(error) ?? ''));
     return new Failed({ statusCode: error.statusCode, context: event.context });
   }
 

@@ -3,7 +3,7 @@ import { PlacesResponse } from '../models/address_suggestions';
 import { AddressSuggestionsClient } from '../services/client/address_suggestions';
 import { GooglePlacesService } from '../services/client/google_places';
 import { HttpClient } from '../services/http_client';
-import { Initial, Loading, Success, type CommonAppStates } from '../states/common_states';
+import { Failed, Initial, Loading, Success, type CommonAppStates } from '../states/common_states';
 import { storeCall, useLocalStore, type LoggedRequest } from '../test_utils/store';
 import { SpUtil } from '../utils/sp_util';
 import { AddressSuggestionsBloc } from './address_suggestions';
@@ -169,14 +169,22 @@ describe('AddressSuggestionsBloc suggestions and place details', () => {
     expect(states.filter((state) => state instanceof Success)).toHaveLength(1);
   });
 
-  it('a failed request keeps the previous suggestions and still ends in Success', async () => {
+  it.each<[string, object, string]>([
+    ['a server failure', { status: 500, body: {} }, 'Something went wrong, please try again.'],
+    ['a lost connection', { drop: true }, 'No Internet Connection.'],
+  ])('%s keeps the previous suggestions and ends in Failed with its plain message', async (_name, failure, text) => {
     const { bloc } = await makeBloc();
     bloc.add(new GetAddressSuggestions('Seef'));
     await bloc.settled();
-    await fault({ path: '/maps/api/place/autocomplete', status: 500, body: {} });
+    await fault({ path: '/maps/api/place/autocomplete', ...failure });
     bloc.add(new GetAddressSuggestions('Seefx'));
     await bloc.settled();
     expect(bloc.suggestions.map((prediction) => prediction.placeId)).toEqual(['bh-area-seef']);
+    expect(bloc.placesSuggestionStatus).toBeInstanceOf(Failed);
+    expect((bloc.placesSuggestionStatus as Failed).errorMsg).toBe(text);
+    // The next letter typed reads again.
+    bloc.add(new GetAddressSuggestions('Seef'));
+    await bloc.settled();
     expect(bloc.placesSuggestionStatus).toBeInstanceOf(Success);
   });
 

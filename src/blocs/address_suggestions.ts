@@ -10,6 +10,7 @@ import { isJsonMap } from '../models/json';
 import { ZoneAvailability } from '../models/zone_availability';
 import type { AddressSuggestionsClient } from '../services/client/address_suggestions';
 import { coordinateText, GooglePlacesService } from '../services/client/google_places';
+import { plainErrorText } from '../services/error_text';
 import { isTransportError } from '../services/http_client';
 import { Failed, Initial, Loading, Success, type CommonAppStates } from '../states/common_states';
 import { Bloc, describeError } from '../utils/bloc';
@@ -146,6 +147,9 @@ export class AddressSuggestionsBloc extends Bloc<AddressSuggestionsEvent, Common
     } catch (error) {
       if (!live()) return;
       console.debug('GetAddressSuggestions failed:', describeError(error));
+      this.placesSuggestionStatus = new Failed({ errorMsg: plainErrorText(error) });
+      yield this.placesSuggestionStatus;
+      return;
     }
     this.placesSuggestionStatus = new Success();
     yield this.placesSuggestionStatus;

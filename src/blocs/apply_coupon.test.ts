@@ -71,13 +71,17 @@ describe('the coupon component', () => {
     expect((store.server.state.data.carts['3'] as { coupon_code?: string }).coupon_code).toBeUndefined();
   });
 
-  it('an apply that gets no answer fails without a message and reloads nothing', async () => {
+  it.each<[string, object, string]>([
+    ['an unreadable reply', { malformed: true }, 'Something went wrong, please try again.'],
+    ['a lost connection', { drop: true }, 'No Internet Connection.'],
+    ['a 401', { status: 401 }, 'Something went wrong, please try again.'],
+  ])('an apply that gets %s fails with its plain message and reloads nothing', async (_name, fault, text) => {
     const { bloc, cartBloc, context } = await signedIn();
-    await storeCall(store.url, '/__test__/faults', 'POST', { method: 'POST', path: '/graphql', bodyIncludes: 'addCouponCode', malformed: true });
+    await storeCall(store.url, '/__test__/faults', 'POST', { method: 'POST', path: '/graphql', bodyIncludes: 'addCouponCode', ...fault });
     bloc.add(new ApplyCouponEventDispatched(context, '900', 'WELCOME10'));
     await bloc.settled();
     expect(bloc.applyCouponState).toBeInstanceOf(Failed);
-    expect((bloc.applyCouponState as Failed).errorMsg).toBeUndefined();
+    expect((bloc.applyCouponState as Failed).errorMsg).toBe(text);
     expect(totalsReloads(cartBloc)).toBe(0);
   });
 
@@ -94,6 +98,19 @@ describe('the coupon component', () => {
     expect(states).toEqual(['Loading']);
     expect(totalsReloads(cartBloc)).toBe(1);
     void other;
+  });
+
+  it.each<[string, object, string]>([
+    ['a lost connection', { drop: true }, 'No Internet Connection.'],
+    ['an unreadable reply', { malformed: true }, 'Something went wrong, please try again.'],
+  ])('a removal that meets %s closes its loader and says so', async (_name, fault, text) => {
+    const { bloc, context, states } = await signedIn();
+    await storeCall(store.url, '/__test__/faults', 'POST', { method: 'POST', path: '/graphql', bodyIncludes: 'removeCouponFromCart', ...fault });
+    bloc.add(new RemoveCouponEventDispatched(context, '900'));
+    await bloc.settled();
+    expect(bloc.loaderKey.isOnScreen).toBe(false);
+    expect(states).toEqual(['Loading', 'Failed']);
+    expect((context.scaffold as ReturnType<typeof recordingScaffold>).shown.map((bar) => bar.message)).toEqual([text]);
   });
 
   it('the model reads nulls as nulls and writes what it read', () => {

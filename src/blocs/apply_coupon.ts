@@ -6,6 +6,7 @@ import { ApplyCouponDetailModel } from '../models/apply_coupon';
 import { asJsonMap } from '../models/json';
 import type { ApplyCouponApiClient } from '../services/client/apply_coupon';
 import { PlaceOrder } from '../services/client/place_order';
+import { plainErrorText } from '../services/error_text';
 import type { GraphQlResult } from '../services/graphql_config';
 import { isTransportError } from '../services/http_client';
 import { Failed, Initial, Loading, Success, type CommonAppStates } from '../states/common_states';
@@ -29,6 +30,10 @@ class NoCouponCart extends Error {
     super('No cart id for the coupon');
     this.name = 'NoCouponCart';
   }
+}
+
+function removeFailed(context: BuildContext, message: string): void {
+  context.scaffold?.showSnackBar({ message, durationMs: 2000, testID: 'coupon-snack-bar' });
 }
 
 /** Coupons: the active list, and applying or removing one on the checkout cart. */
@@ -115,7 +120,7 @@ export class ApplyCouponBloc extends Bloc<ApplyCouponEvent, CommonAppStates> {
       this.reloadTotals(event.context);
     } catch (error) {
       console.debug('ApplyCouponEventDispatched Exception: ', describeError(error));
-      yield (this.applyCouponState = new Failed());
+      yield (this.applyCouponState = new Failed({ errorMsg: plainErrorText(error) }));
     }
   }
 
@@ -127,13 +132,15 @@ export class ApplyCouponBloc extends Bloc<ApplyCouponEvent, CommonAppStates> {
       const result = await this.applyCouponApiClient.removeCoupon(event.context, cartId);
       if (notAnswered(result)) throw result.exception;
       closeLoader(this.loaderKey);
-      if (result.exception) console.debug('QueryResult Exception: ', result.exception.message);
-      else yield new Success();
+      if (result.exception) {
+        console.debug('QueryResult Exception: ', result.exception.message);
+        removeFailed(event.context, plainErrorText(result.exception));
+      } else yield new Success();
       this.reloadTotals(event.context);
     } catch (error) {
       console.debug('RemoveCouponEventDispatched Exception: ', describeError(error));
       closeLoader(this.loaderKey);
-      if (error instanceof NoCouponCart) event.context.scaffold?.showSnackBar({ message: couponCartFailedText, durationMs: 2000, testID: 'coupon-snack-bar' });
+      removeFailed(event.context, error instanceof NoCouponCart ? couponCartFailedText : plainErrorText(error));
       yield new Failed();
     }
   }

@@ -36,6 +36,7 @@ import { CartRepo } from '../services/client/cart';
 import { isTransportError, type HttpClient, type TransportError } from '../services/http_client';
 import { Failed, Initial, Loading, Success, type CommonAppStates } from '../states/common_states';
 import { Bloc, describeError } from '../utils/bloc';
+import { plainErrorText } from '../services/error_text';
 import { getEmptyCartLinks, getSurveys, notifyMe, reOrder, replyMessage, setBillingAddress, show, showAbovePages, UnexpectedReply, validateSlotAndCheckout } from './cart_side_requests';
 import { ChangeNotifier } from '../utils/change_notifier';
 import type { BuildContext } from '../utils/build_context';
@@ -51,9 +52,10 @@ export function networkFailed(context: BuildContext | null | undefined): void {
   context?.scaffold?.showSnackBar(commonSnackBar(networkFailedText));
 }
 
+/** The app's own exceptions carry the shopper's text; any other failure reads as its plain sentence. */
 function errorText(error: unknown): string {
   if (error instanceof CustomException) return error.toString();
-  return error instanceof Error ? error.message : String(error);
+  return plainErrorText(error);
 }
 
 /** No reply, or a success status with a body that cannot be read: the store may have made the change. */
@@ -324,7 +326,7 @@ export class CartBloc extends Bloc<CommonEvent, CommonAppStates> {
       this.closeLoader();
       if (isTransportError(error)) {
         yield new Failed({ statusCode: error.statusCode, context });
-        show(context, commonSnackBar(replyMessage(error)));
+        show(context, commonSnackBar(plainErrorText(error)));
         if (outcomeUnknown(error)) this.add(new GetCartItems(context));
       } else {
         show(context, commonSnackBar(errorText(error)));
@@ -373,7 +375,7 @@ export class CartBloc extends Bloc<CommonEvent, CommonAppStates> {
       if (onCartPage) this.closeCartPageLoader();
       if (isTransportError(error)) {
         yield new Failed({ context, statusCode: error.statusCode, dioError: error });
-        show(context, commonSnackBar(replyMessage(error)));
+        show(context, commonSnackBar(plainErrorText(error)));
         if (outcomeUnknown(error)) this.add(new GetCartItems(context));
       } else {
         console.debug('UpdateCartItem', describeError(error));
@@ -493,7 +495,7 @@ export class CartBloc extends Bloc<CommonEvent, CommonAppStates> {
     } catch (error) {
       this.closeLoader();
       if (isTransportError(error)) {
-        show(context, errorSnackBar2(replyMessage(error) ?? ''));
+        show(context, errorSnackBar2(plainErrorText(error)));
         yield new Failed({ context, statusCode: error.statusCode, dioError: error });
       } else {
         show(context, commonSnackBar(errorText(error)));
@@ -517,7 +519,7 @@ export class CartBloc extends Bloc<CommonEvent, CommonAppStates> {
     } catch (error) {
       this.closeLoader();
       if (!isTransportError(error)) throw error;
-      show(context, errorSnackBar2(replyMessage(error) ?? ''));
+      show(context, errorSnackBar2(plainErrorText(error)));
       yield new Failed();
     }
   }

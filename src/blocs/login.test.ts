@@ -180,7 +180,7 @@ describe('DoLogin with biometric sign-in on', () => {
 describe('ForgotPasswordEvent', () => {
   it.each([
     ['a known e-mail', SARA.email, Success, undefined],
-    ['an unknown e-mail', 'nobody@example.com', Failed, 'No such entity with %fieldName = %fieldValue, %field2Name = %field2Value'],
+    ['an unknown e-mail', 'nobody@example.com', Failed, 'No such entity with email = nobody@example.com, websiteId = 1'],
   ])('%s', async (_name, email, state, message) => {
     const app = await startApp();
     const bloc = app.find(LoginBloc);

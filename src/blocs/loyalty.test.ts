@@ -87,7 +87,8 @@ describe('LoyaltyBloc over the local store', () => {
 
   it.each<[string, object, RegExp]>([
     ['a 204 reply', { status: 204 }, /^No Content$/],
-    ['a 500 reply', { status: 500 }, /HTTP 500/],
+    ['a 207 reply', { status: 207, body: [] }, /^Something went wrong, please try again\.$/],
+    ['a 500 reply', { status: 500 }, /^Something went wrong, please try again\.$/],
     ['a malformed reply', { malformed: true }, /./],
     ['a member record of the wrong shape', { status: 200, body: [{ 'Available Points': 250 }] }, /Available Points/],
     ['an empty reply list', { status: 200, body: [] }, /member record/],
@@ -119,6 +120,6 @@ describe('LoyaltyBloc over the local store', () => {
     bloc.add(new GetLoyaltyPointsInfo());
     await bloc.settled();
     expect(names(states)).toEqual(['LoadingState', 'LoyaltyFailureState']);
-    expect((states[1] as LoyaltyFailureState).error).toMatch(/401/);
+    expect((states[1] as LoyaltyFailureState).error).toBe("The consumer isn't authorized to access self.");
   });
 });

@@ -1,6 +1,7 @@
 import { ApplyLoyaltyPoints, GetLoyaltyPointsInfo, GetTransactionDetails, RemoveLoyaltyPoints, type LoyaltyEvents } from '../events/loyalty';
 import { LoyaltyInfo, LoyaltyTransactions, UseLoyaltyPoints } from '../models/loyalty';
 import { LoyaltyClient } from '../services/client/loyalty';
+import { failureKindText } from '../services/error_text';
 import type { HttpReply } from '../services/http_client';
 import {
   LoadingState,
@@ -17,9 +18,9 @@ import { SpUtil } from '../utils/sp_util';
 
 const reasonPhrases: Record<number, string> = { 201: 'Created', 202: 'Accepted', 203: 'Non-Authoritative Information', 204: 'No Content', 205: 'Reset Content', 206: 'Partial Content' };
 
-/** The reply's status line text; the HTTP layer keeps only the code. */
+/** The reply's status line text (the HTTP layer keeps only the code); a status without one reads as the plain sentence. */
 export function statusMessage(reply: HttpReply): string {
-  return reasonPhrases[reply.status] ?? `HTTP ${reply.status}`;
+  return reasonPhrases[reply.status] ?? failureKindText('other');
 }
 
 function firstOf(data: unknown): unknown {

@@ -139,7 +139,7 @@ describe('MyOrdersBloc against the store', () => {
     expect(bloc.orderDetailsData?.extensionAttributes?.rewardCurrencyAmount).toBe(2);
 
     await run(new GetOrderDetails(4242, context));
-    expect((bloc.getOrderDetailStatus as Failed).errorMsg).toMatch(/HTTP 404/);
+    expect((bloc.getOrderDetailStatus as Failed).errorMsg).toBe("The entity that was requested doesn't exist. Verify the entity and try again.");
     expect((bloc.getOrderDetailStatus as Failed).statusCode).toBeUndefined();
 
     store.server.setFault({ path: '/orders/detail/', body: { payment: { method: 'x' } } });
@@ -206,13 +206,13 @@ describe('re-ordering', () => {
 
 describe('OrderBloc', () => {
   async function cancel(id: number) {
-    await signedInAs();
+    const { scaffold, context } = await signedInAs();
     const bloc = new OrderBloc();
     const states: string[] = [];
     bloc.subscribe((state) => states.push(state.constructor.name));
-    bloc.add(new CancelOrder(id));
+    bloc.add(new CancelOrder(id, context));
     await bloc.settled();
-    return { bloc, states };
+    return { bloc, states, told: scaffold.shown.map((bar) => bar.message) };
   }
 
   it('cancels a cancellable order and moves it to the completed list', async () => {
@@ -223,15 +223,18 @@ describe('OrderBloc', () => {
     expect(log).toContain('GET /rest/orvaneshops_bh_en/V1/customer/cancelorder/5001');
   });
 
-  it.each([
-    ['"YES" in capitals is not cancellable', 5003, undefined],
-    ['a capital "Success" is no success', 5001, { body: [{ status: 'Success', message: 'ok' }] }],
-    ['a failed request', 5001, { status: 500, body: {} }],
-    ['a reply that is no list', 5001, { body: { status: 'success' } }],
-  ])('%s gives OrderFailure', async (_label, id, fault) => {
+  it.each<[string, number, object | undefined, string]>([
+    ['"YES" in capitals is not cancellable', 5003, undefined, 'This order can not be cancelled.'],
+    ['a capital "Success" is no success', 5001, { body: [{ status: 'Success', message: 'ok' }] }, 'ok'],
+    ['a failed request', 5001, { status: 500, body: {} }, 'Something went wrong, please try again.'],
+    ['a lost connection', 5001, { drop: true }, 'No Internet Connection.'],
+    ['a 401 with the store template', 5001, { status: 401 }, "The consumer isn't authorized to access self."],
+    ['a reply that is no list', 5001, { body: { status: 'success' } }, 'Something went wrong, please try again.'],
+  ])('%s gives OrderFailure and tells the shopper', async (_label, id, fault, message) => {
     if (fault) store.server.setFault({ path: '/cancelorder/', ...fault });
-    const { states } = await cancel(id);
+    const { states, told } = await cancel(id);
     expect(states).toEqual(['OrderLoading', 'OrderFailure']);
+    expect(told).toEqual([message]);
   });
 
   it('a second state of the same class is not emitted again', () => {

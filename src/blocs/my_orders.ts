@@ -24,6 +24,7 @@ import { OrderDetailsData } from '../models/order_details';
 import { TrackOrderData } from '../models/track_order_data';
 import { CartRepo } from '../services/client/cart';
 import type { MyOrdersClient } from '../services/client/my_orders';
+import { plainErrorText } from '../services/error_text';
 import type { GraphQlResult } from '../services/graphql_config';
 import { isTransportError, type HttpReply } from '../services/http_client';
 import { Failed, Initial, Loading, NoDataFound, Success, type CommonAppStates } from '../states/common_states';
@@ -143,7 +144,7 @@ export class MyOrdersBloc extends Bloc<CommonEvent, CommonAppStates> {
         this.currentPage -= 1;
         yield new Failed();
       } else {
-        yield (this.activeStatus = new Failed());
+        yield (this.activeStatus = new Failed({ errorMsg: plainErrorText(error) }));
       }
     }
   }
@@ -156,7 +157,7 @@ export class MyOrdersBloc extends Bloc<CommonEvent, CommonAppStates> {
       const data = orderData(result);
       if (nextPage) appendRows(this.completedData, data);
       else this.completedData = data;
-      if (result.exception) yield (this.completedStatus = new Failed());
+      if (result.exception) yield (this.completedStatus = new Failed({ errorMsg: plainErrorText(result.exception) }));
       else if (!nextPage) yield (this.completedStatus = new Success());
       yield new Success();
     } catch (error) {
@@ -165,7 +166,7 @@ export class MyOrdersBloc extends Bloc<CommonEvent, CommonAppStates> {
         this.currentPageCompleted -= 1;
         yield new Failed();
       } else {
-        yield (this.completedStatus = new Failed());
+        yield (this.completedStatus = new Failed({ errorMsg: plainErrorText(error) }));
       }
     }
   }

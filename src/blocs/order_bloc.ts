@@ -1,6 +1,8 @@
 import { application } from '../application/application';
 import { CancelOrder, type OrderEvents } from '../events/order_event';
+import { errorSnackBar } from '../components/snack_bars';
 import { MyOrdersClient } from '../services/client/my_orders';
+import { plainErrorText, storeMessageOf } from '../services/error_text';
 import { Initial, OrderCancelSuccess, OrderFailure, OrderLoading, type OrderStates } from '../states/order/order_states';
 import { Bloc, describeError } from '../utils/bloc';
 
@@ -18,10 +20,16 @@ export class OrderBloc extends Bloc<OrderEvents, OrderStates> {
       if (!holder) throw new Error('OrderBloc used before start-up');
       const reply = await new MyOrdersClient(holder.dio, holder.spUtil).cancelOrder(event.id);
       const first = Array.isArray(reply.data) ? (reply.data[0] as { status?: unknown } | undefined) : undefined;
-      yield first?.status === 'success' ? new OrderCancelSuccess(event.id) : new OrderFailure();
+      if (first?.status === 'success') {
+        yield new OrderCancelSuccess(event.id);
+        return;
+      }
+      event.context?.scaffold?.showSnackBar(errorSnackBar(storeMessageOf(reply.data) ?? plainErrorText(null)));
+      yield new OrderFailure();
     } catch (error) {
       // Any failure gives the card its "Cancel" button back; a spinner never stays.
       console.debug('CancelOrder failed:', describeError(error));
+      event.context?.scaffold?.showSnackBar(errorSnackBar(plainErrorText(error)));
       yield new OrderFailure();
     }
   }

@@ -21,6 +21,7 @@ import { entriesOf, WishlistItem, WishlistList } from '../models/wishlist';
 import { skuInFilterText } from '../queryMutation/plp';
 import type { PlpApiClient } from '../services/client/plp';
 import type { Wishlist } from '../services/client/wishlist';
+import { plainErrorText } from '../services/error_text';
 import { isTransportError, type HttpReply } from '../services/http_client';
 import { Failed, Initial, Loading, NoDataFound, Success, type CommonAppStates } from '../states/common_states';
 import { Bloc, describeError } from '../utils/bloc';
@@ -223,6 +224,7 @@ export class WishListBloc extends Bloc<CommonEvent, CommonAppStates> {
       const items = list?.items;
       const at = items ? items.lastIndexOf(provisional) : -1;
       if (items && at >= 0) items.splice(at, 1);
+      event.context.scaffold?.showSnackBar(commonSnackBar(plainErrorText(error)));
       yield this.failed(event.context, error, storeMessage(error) ?? (isTransportError(error) ? error.message : undefined));
       return;
     }
@@ -248,7 +250,7 @@ export class WishListBloc extends Bloc<CommonEvent, CommonAppStates> {
     } catch (error) {
       console.debug('DeleteItemFromAWishlist error:: ', statusOf(error) ?? describeError(error));
       this.closeLoader();
-      event.context.scaffold?.showSnackBar(commonSnackBar(storeMessage(error) ?? somethingWentWrongText));
+      event.context.scaffold?.showSnackBar(commonSnackBar(plainErrorText(error)));
       yield this.failed(event.context, error);
       return;
     }

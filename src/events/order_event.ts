@@ -1,10 +1,15 @@
+import type { BuildContext } from '../utils/build_context';
 import { Equatable } from '../utils/equatable';
 
 /** Events of one order card's cancel component. */
 export abstract class OrderEvents extends Equatable {}
 
 export class CancelOrder extends OrderEvents {
-  constructor(readonly id: number) {
+  /** `context` is where a failed cancel is told. */
+  constructor(
+    readonly id: number,
+    readonly context?: BuildContext,
+  ) {
     super();
   }
 }

@@ -5,6 +5,7 @@ import { Platform } from 'react-native';
 
 import { Constants } from '../flavor/constants';
 import { platformFetch } from '../platform/fetch';
+import { failureKindText, timeOutText, type FailureKind } from './error_text';
 import { bearer, requestTimeout } from './http_client';
 import type { SpUtil } from '../utils/sp_util';
 
@@ -111,15 +112,46 @@ export class GraphQlException extends Error {
     readonly graphqlErrors: readonly { message: string; path?: readonly (string | number)[] }[],
     readonly linkError?: unknown,
   ) {
-    super(graphqlErrors.length > 0 ? graphqlErrors.map((e) => e.message).join('; ') : 'GraphQL request failed');
+    super(graphqlErrors.length > 0 ? graphqlErrors.map((e) => e.message).join('; ') : failureKindText(linkFailureKind(linkError)));
     this.name = 'GraphQlException';
+    if (graphqlErrors.length === 0) console.debug('GraphQL request failed:', linkErrorSummary(linkError));
+  }
+
+  /** How the request failed when the store sent no errors of its own. */
+  get failureKind(): FailureKind {
+    return linkFailureKind(this.linkError);
+  }
+
+  /** The store's first error message; none when the request itself failed. */
+  get storeMessage(): string | undefined {
+    return this.graphqlErrors[0]?.message;
   }
 }
 
+/**
+ * A reply that came (with a status or a body the client could not read) is "other"; a fetch
+ * that failed without one is a lost connection.
+ */
+function linkFailureKind(linkError: unknown): FailureKind {
+  if (typeof linkError !== 'object' || linkError === null) return 'other';
+  if (typeof (linkError as { statusCode?: unknown }).statusCode === 'number') return 'other';
+  // By name: a fetch of another realm (a test host's) throws its own `TypeError`.
+  return (linkError as { name?: unknown }).name === 'TypeError' ? 'noConnection' : 'other';
+}
+
+function linkErrorSummary(linkError: unknown): string {
+  const status = typeof linkError === 'object' && linkError !== null ? (linkError as { statusCode?: unknown }).statusCode : undefined;
+  if (typeof status === 'number') return `status ${status}`;
+  return linkError instanceof Error ? linkError.name : typeof linkError;
+}
+
 export class TimeoutException extends Error {
+  readonly failureKind: FailureKind = 'timeOut';
+
   constructor(readonly timeoutMs: number) {
-    super(`No reply within ${timeoutMs} ms`);
+    super(timeOutText);
     this.name = 'TimeoutException';
+    console.debug(`No reply within ${timeoutMs} ms`);
   }
 }
 

@@ -1,5 +1,7 @@
 import type { AxiosInstance, AxiosResponse, AxiosStatic } from 'axios';
 
+import { failureKindText, storeMessageOf, withFilledMessage, type FailureKind } from './error_text';
+
 export interface HttpReply<T = unknown> {
   readonly status: number;
   readonly data: T;
@@ -18,17 +20,46 @@ export interface TransportRequest {
 // Kept beside the error, not on it, so that no log or inspection of the error shows the token.
 const sentAuthorizations = new WeakMap<TransportError, string>();
 
-/** A request that got no reply, or a reply with a status outside 2xx. */
+/** A server fault's message speaks of the store's insides (log files, report ids), so the shopper reads the plain sentence. */
+function shopperMessageOf(reply: { readonly status: number; readonly data: unknown } | undefined): string | undefined {
+  return reply && reply.status < 500 ? storeMessageOf(reply.data) : undefined;
+}
+
+function failureKindOf(kind: TransportErrorKind): FailureKind {
+  if (kind === 'connectionError') return 'noConnection';
+  if (kind === 'connectTimeout' || kind === 'receiveTimeout') return 'timeOut';
+  return 'other';
+}
+
+/**
+ * A request that got no reply, or a reply with a status outside 2xx. Its text is what a
+ * shopper may read: the store's message, filled, or the plain sentence of its kind; the
+ * method, address and status go to the debug console only.
+ */
 export class TransportError extends Error {
+  readonly response?: { readonly status: number; readonly data: unknown };
+
   constructor(
     readonly kind: TransportErrorKind,
     readonly request: TransportRequest,
-    readonly response?: { readonly status: number; readonly data: unknown },
+    response?: { readonly status: number; readonly data: unknown },
     sentAuthorization?: string,
   ) {
-    super(response ? `HTTP ${response.status} for ${request.method} ${stripQuery(request.uri)}` : `${kind} for ${request.method} ${stripQuery(request.uri)}`);
+    const reply = response ? { status: response.status, data: withFilledMessage(response.data) } : undefined;
+    super(shopperMessageOf(reply) ?? failureKindText(failureKindOf(kind)));
+    this.response = reply;
     this.name = 'TransportError';
     if (sentAuthorization !== undefined) sentAuthorizations.set(this, sentAuthorization);
+    console.debug('Request failed:', request.method, stripQuery(request.uri), response ? response.status : kind);
+  }
+
+  get failureKind(): FailureKind {
+    return failureKindOf(this.kind);
+  }
+
+  /** The store's own message of the reply, filled; none when the reply carries no text. */
+  get storeMessage(): string | undefined {
+    return shopperMessageOf(this.response);
   }
 
   /** The "Authorization" value the request went out with. */

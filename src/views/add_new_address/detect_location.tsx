@@ -20,7 +20,7 @@ import { loadMapStyle } from '../../platform/map_style';
 import { loadMarkerIcon, type MarkerIcon } from '../../platform/marker_icon';
 import { nativeChannel } from '../../platform/native_channel';
 import { AppNavigator } from '../../routers/app_navigator';
-import { Initial, Loading, Success } from '../../states/common_states';
+import { Failed, Initial, Loading, Success } from '../../states/common_states';
 import { AppColors } from '../../theme/colors';
 import { useBloc, useBlocState, useBuildContext } from '../../utils/bloc_react';
 import { SpUtil } from '../../utils/sp_util';
@@ -342,7 +342,13 @@ export function DetectLocation({ args }: { args?: DetectLocationArgs }) {
     );
   }
 
-  const suggestions = bloc.placesSuggestionStatus instanceof Success ? bloc.suggestions : shown;
+  // A failed search says so in place of the rows; one that found nothing says that.
+  const searchStatus = bloc.placesSuggestionStatus;
+  const searchFailed = searchText !== '' && searchStatus instanceof Failed;
+  const suggestions = searchFailed ? [] : searchStatus instanceof Success ? bloc.suggestions : shown;
+  let searchNote: string | null = null;
+  if (searchFailed) searchNote = searchStatus.errorMsg ?? null;
+  else if (searchText !== '' && suggestions.length === 0 && searchStatus instanceof Success) searchNote = 'No results found';
   const zone = bloc.zoneAvailability;
   let panel: React.ReactNode = null;
   if (zoom.current < pickZoom) panel = <Text style={styles.panelText}>Zoom in to select more precise location</Text>;
@@ -430,6 +436,13 @@ export function DetectLocation({ args }: { args?: DetectLocationArgs }) {
           testID="location-map"
         />
         {keyboardVisible ? null : <MarkerPin />}
+        {searchNote ? (
+          <View style={[styles.suggestions, styles.searchNote]}>
+            <Text style={styles.panelText} testID="location-search-note">
+              {searchNote}
+            </Text>
+          </View>
+        ) : null}
         {suggestions.length > 0 ? (
           <View style={styles.suggestions}>
             <SuggestionRows
@@ -476,6 +489,7 @@ const styles = StyleSheet.create({
   cancelText: { color: AppColors.primary, fontSize: 15 },
   body: { flex: 1 },
   suggestions: { position: 'absolute', top: 0, left: 0, right: 0 },
+  searchNote: { backgroundColor: AppColors.white, padding: 16 },
   panel: {
     position: 'absolute',
     left: 0,

@@ -1,3 +1,4 @@
+import { constant } from '../../constants/constant';
 import { Data, DateTimeSlots, TimeSlots } from '../../models/date_time_slots';
 import { chipDayMonth, firstAvailable, preSelect, priceText, readSavedSlot, slotTimeText, telUrl } from './slot_texts';
 
@@ -29,16 +30,28 @@ describe('slotTimeText', () => {
 
 describe('priceText', () => {
   it.each([
-    [1, '1.000'],
-    [0.5, '0.500'],
-    [0, '0.000'],
-    ['1.25', '1.250'],
+    [1, 'BD1.000'],
+    [0.5, 'BD0.500'],
+    [0, 'BD0.000'],
+    ['1.25', 'BD1.250'],
     [null, '0.0'],
     [undefined, '0.0'],
     ['', '0.0'],
     ['free', '0.0'],
-  ])('%p shows %p', (amount, text) => {
+  ])('%p shows %p after the configured symbol', (amount, text) => {
     expect(priceText(amount)).toBe(text);
+  });
+
+  it('follows the store configuration, an empty symbol included', () => {
+    const before = constant._currencySymbol;
+    try {
+      constant._currencySymbol = 'BHD ';
+      expect(priceText(2)).toBe('BHD 2.000');
+      constant._currencySymbol = '';
+      expect(priceText(2)).toBe('2.000');
+    } finally {
+      constant._currencySymbol = before;
+    }
   });
 });
 

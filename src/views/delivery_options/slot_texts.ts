@@ -1,8 +1,6 @@
 /** Slot times, prices, shop phone links and the slot pre-selection, kept apart from the views. */
+import { constant } from '../../constants/constant';
 import type { Data as Slot, TimeSlots } from '../../models/date_time_slots';
-
-/** The shared currency-symbol text of fee labels. */
-export const _currencySymbol = '';
 
 const months = ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'];
 
@@ -50,11 +48,11 @@ export function slotText(slot: Slot): string {
   return `${slotFromText(slot)} - ${slotToText(slot)}`;
 }
 
-/** A fee with three decimals; an absent or unreadable amount shows "0.0". */
-export function priceText(amount: unknown): string {
+/** A fee after the store's currency symbol, with three decimals; an absent or unreadable amount shows "0.0". */
+export function priceText(amount: unknown, symbol: string = constant._currencySymbol): string {
   const value = typeof amount === 'number' ? amount : typeof amount === 'string' && amount.trim() !== '' ? Number(amount) : NaN;
   if (!Number.isFinite(value)) return '0.0';
-  return `${_currencySymbol}${value.toFixed(3)}`;
+  return `${symbol}${value.toFixed(3)}`;
 }
 
 /** The dialler link of a shop's phone, a number or a text; only dialling characters are kept. */

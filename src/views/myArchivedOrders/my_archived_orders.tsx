@@ -16,7 +16,7 @@ import { Failed, Loading, Success, type CommonAppStates } from '../../states/com
 import { AppColors } from '../../theme/colors';
 import { useBloc, useBlocState, useBuildContext } from '../../utils/bloc_react';
 import { AddressFields } from '../add_new_address/address_fields';
-import { Centred } from '../myOrders/completed';
+import { Centred, OrdersFailed } from '../myOrders/completed';
 import { ItemRow } from '../myOrders/orderDetails/order_card';
 import { SectionTitle } from '../myOrders/orderDetails/order_details';
 import { Divider, asShown, statusColor, threeDecimals } from '../myOrders/order_texts';
@@ -54,7 +54,7 @@ function ArchivedOrdersList() {
   const status = bloc.archivedOrdersStatus;
   useRenewOnExpiry(status);
   if (status instanceof Loading) return <ProgressIndicatorWidget />;
-  if (status instanceof Failed) return <Centred text="Failed" />;
+  if (status instanceof Failed) return <OrdersFailed status={status} onRetry={() => bloc.add(new GetMyArchivedOrders())} />;
   if (!(status instanceof Success)) return <View />;
   return (
     <FlashList
@@ -208,7 +208,7 @@ export function ArchivedOrderInvoice({ id }: { id: string }) {
   const status = bloc.archivedOrderInvoiceStatus;
   useRenewOnExpiry(status);
   if (status instanceof Loading) return <ProgressIndicatorWidget />;
-  if (status instanceof Failed) return <Centred text="Failed" />;
+  if (status instanceof Failed) return <OrdersFailed status={status} onRetry={() => bloc.add(new GetMyArchivedOrderInvoice(id))} />;
   if (!(status instanceof Success)) return <View />;
   const invoices = bloc.archivedOrderInvoiceData ?? [];
   return (

@@ -7,6 +7,7 @@ import { ProgressIndicatorWidget } from '../../components/indicators';
 import { GetCompletedOrderDetails } from '../../events/my_orders';
 import type { OrderItems } from '../../models/my_orders';
 import { Failed, Initial, Loading, Success } from '../../states/common_states';
+import { ErrorScreen } from '../error/error_screen';
 
 /** What a tab's list shows: its rows (with the loading row after them while more pages exist), or one view in their place. */
 export interface OrderListShape {
@@ -22,11 +23,19 @@ export const noRows: readonly OrderItems[] = Object.freeze([]);
 /** The "Completed" tab's list loads its first page each time the tab is chosen. */
 export function useCompletedOrders(bloc: MyOrdersBloc, chosen: boolean): void {
   useEffect(() => {
-    if (!chosen) return;
-    bloc.completedStatus = new Initial();
-    bloc.currentPageCompleted = 1;
-    bloc.add(new GetCompletedOrderDetails(false));
+    if (chosen) readCompletedOrders(bloc);
   }, [bloc, chosen]);
+}
+
+function readCompletedOrders(bloc: MyOrdersBloc): void {
+  bloc.completedStatus = new Initial();
+  bloc.currentPageCompleted = 1;
+  bloc.add(new GetCompletedOrderDetails(false));
+}
+
+/** A failed first page: what went wrong, and a way to read the list again. */
+export function OrdersFailed({ status, onRetry }: { status: Failed; onRetry: () => void }) {
+  return <ErrorScreen message={status.errorMsg ?? 'Something went wrong, please try again.'} onRetry={onRetry} />;
 }
 
 /** The "Completed" tab's list, by the state of its last first-page load. */
@@ -35,7 +44,8 @@ export function completedOrders(bloc: MyOrdersBloc): OrderListShape {
   const rows = bloc.completedData?.customerOrders?.items ?? noRows;
   if (status instanceof Loading) return { rows: noRows, more: false, instead: <ProgressIndicatorWidget /> };
   if (status instanceof Success) return { rows, more: bloc.currentPageCompleted < (bloc.completedData?.customerOrders?.pageInfo?.totalPages ?? 0), testID: 'completed-list' };
-  if (rows.length > 0) return { rows: noRows, more: false, instead: status instanceof Failed ? <Centred text="Failed!!!" /> : null };
+  if (status instanceof Failed) return { rows: noRows, more: false, instead: <OrdersFailed status={status} onRetry={() => readCompletedOrders(bloc)} /> };
+  if (rows.length > 0) return { rows: noRows, more: false, instead: null };
   return { rows: noRows, more: false, instead: <Centred text="No data found" /> };
 }
 

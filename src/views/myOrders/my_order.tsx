@@ -15,7 +15,7 @@ import type { OrderItems } from '../../models/my_orders';
 import { HoldWhileCovered } from '../../platform/hold_while_covered';
 import { useBloc, useBlocState } from '../../utils/bloc_react';
 import { useListScrollEnd } from '../../utils/list_scroll_end';
-import { Centred, completedOrders, noRows, useCompletedOrders, type OrderListShape } from './completed';
+import { Centred, completedOrders, noRows, OrdersFailed, useCompletedOrders, type OrderListShape } from './completed';
 import { buildLoaderListItem } from './lazy_loader';
 import { CardOrderBlocs, OrderCard, orderCardKind } from './order_card';
 
@@ -73,12 +73,13 @@ function MyOrdersLists() {
   const completed = tabIndex === 1;
   const [cardBlocs] = useState(() => new CardOrderBlocs(bloc));
   useEffect(() => () => cardBlocs.closeAll(), [cardBlocs]);
-  useEffect(() => {
+  const readActive = useCallback(() => {
     bloc.pageSize = 10;
     bloc.currentPage = 1;
     bloc.activeStatus = new Initial();
     bloc.add(new GetActiveOrderDetails(false));
   }, [bloc]);
+  useEffect(readActive, [readActive]);
   useCompletedOrders(bloc, completed);
   const scrollEnd = useListScrollEnd<FlashListRef<OrderRow>>((position) => {
     if (atScrollEnd(position)) askNextPage(bloc, tabIndex);
@@ -108,7 +109,7 @@ function MyOrdersLists() {
 
   const status = bloc.activeStatus;
   if (status instanceof Loading) return <ProgressIndicatorWidget />;
-  if (status instanceof Failed) return <Centred text="Failed" />;
+  if (status instanceof Failed) return <OrdersFailed status={status} onRetry={readActive} />;
   if (!(status instanceof Success)) return <View style={styles.page} />;
 
   const icon = (path: string, chosen: boolean) => <SvgIconWidget path={path} color={chosen ? AppColors.white : AppColors.primary} width={18} height={18} />;

@@ -8,6 +8,8 @@ import { openRoute, renderAccountApp, until } from '../../test_utils/account_app
 import { storeCall, useLocalStore } from '../../test_utils/store';
 import { SpUtil } from '../../utils/sp_util';
 
+jest.mock('../../platform/connectivity', () => jest.requireActual('../../platform/connectivity.fake'));
+
 const store = useLocalStore();
 
 async function signedInApp(customerId = 1) {
@@ -52,11 +54,18 @@ describe('My Orders', () => {
     expect([within(second).queryAllByTestId('order-card-picture').length, within(second).queryAllByTestId('order-card-no-picture').length]).toEqual([2, 2]);
   });
 
-  it('a failed first page shows "Failed"', async () => {
-    store.server.setFault({ operation: 'orderDetails', status: 500, body: {} });
+  it.each<[string, object, string]>([
+    ['a server failure', { status: 500, body: {} }, 'Something went wrong, please try again.'],
+    ['a lost connection', { drop: true }, 'No Internet Connection.'],
+    ['an unreadable reply', { malformed: true }, 'Something went wrong, please try again.'],
+  ])('a first page lost to %s says so, and "TRY AGAIN" reads the list again', async (_name, fault, text) => {
+    store.server.setFault({ operation: 'orderDetails', ...fault });
     await openMyOrders();
-    await until(() => expect(screen.getByText('Failed')).toBeTruthy());
-    await act(async () => undefined);
+    await until(() => expect(screen.getByTestId('error-message')).toHaveTextContent(text));
+    expect(screen.queryByText('Failed')).toBeNull();
+    await press('error-retry');
+    await until(() => expect(screen.getByTestId('order-card-9')).toBeTruthy());
+    expect(screen.queryByTestId('error-page')).toBeNull();
   });
 
   it('a customer without orders sees "No data found", and an empty completed list', async () => {
@@ -68,7 +77,7 @@ describe('My Orders', () => {
     expect(screen.queryByTestId('lazy-loader')).toBeNull();
   });
 
-  it('the completed tab reloads each time it is chosen; a failure with older rows shows "Failed!!!"', async () => {
+  it('the completed tab reloads each time it is chosen; a failure with older rows says so and reads again', async () => {
     await openMyOrders();
     await until(() => expect(screen.getByTestId('order-card-0')).toBeTruthy());
     await press('my-orders-tabs-1');
@@ -77,13 +86,17 @@ describe('My Orders', () => {
     await press('my-orders-tabs-0');
     store.server.setFault({ operation: 'orderDetails', status: 500, body: {} });
     await press('my-orders-tabs-1');
-    await until(() => expect(screen.getByText('Failed!!!')).toBeTruthy());
-    const asked = store.server
-      .requests()
-      .map((entry) => entry.json as { query?: string; variables?: { type: string } })
-      .filter((json) => json?.query?.includes('query orderDetails'))
-      .map((json) => json.variables?.type);
-    expect(asked).toEqual(['active', 'completed', 'completed']);
+    await until(() => expect(screen.getByTestId('error-message')).toHaveTextContent('Something went wrong, please try again.'));
+    const asked = () =>
+      store.server
+        .requests()
+        .map((entry) => entry.json as { query?: string; variables?: { type: string } })
+        .filter((json) => json?.query?.includes('query orderDetails'))
+        .map((json) => json.variables?.type);
+    expect(asked()).toEqual(['active', 'completed', 'completed']);
+    await press('error-retry');
+    await until(() => expect(screen.getByTestId('completed-list')).toBeTruthy());
+    expect(asked()).toEqual(['active', 'completed', 'completed', 'completed']);
   });
 });
 
@@ -100,7 +113,7 @@ describe('order details and tracking', () => {
     expect(screen.queryAllByText('100005001')).toHaveLength(0);
     await until(() => expect(screen.getByTestId('pick-up-address')).toHaveTextContent(/Orvane Seef Mall/));
     await openRoute('/orderDetails', 4242);
-    await until(() => expect(screen.getByText(/HTTP 404/)).toBeTruthy());
+    await until(() => expect(screen.getByText(/The entity that was requested doesn't exist/)).toBeTruthy());
   });
 
   it('"Reorder" shows the store\'s message in a snack bar and closes its loader', async () => {
@@ -122,7 +135,7 @@ describe('order details and tracking', () => {
     }
   });
 
-  it('colours steps 1 to 4 for "In Transit"; a failed load leaves the page empty', async () => {
+  it('colours steps 1 to 4 for "In Transit"; a failed load says so and reads again', async () => {
     await signedInApp();
     await openRoute('/trackOrder', Object.assign(new OrderItems(), { id: 5001, status: 'In Transit' }));
     await until(() => expect(screen.getByTestId('track-order')).toBeTruthy());
@@ -134,20 +147,26 @@ describe('order details and tracking', () => {
     ]);
     store.server.setFault({ path: '/tracking/', status: 404, body: { message: 'gone' } });
     await openRoute('/trackOrder', Object.assign(new OrderItems(), { id: 5002, status: 'Pending' }));
-    await until(() => expect(screen.getByTestId('track-order-empty')).toBeTruthy());
+    await until(() => expect(screen.getByTestId('error-message')).toHaveTextContent('gone'));
+    store.server.setFault({ path: '/tracking/', body: [] });
+    await press('error-retry');
+    await until(() => expect(screen.getByTestId('error-message')).toHaveTextContent('Something went wrong, please try again.'));
+    await press('error-retry');
+    await until(() => expect(screen.getByTestId('track-order')).toBeTruthy());
   });
 });
 
 describe('archived orders', () => {
-  it('shows the list, and sends an expired sign-in through the one renewal with "Failed" on the page', async () => {
+  it("shows the list, and sends an expired sign-in through the one renewal with the store's message on the page", async () => {
     const renew = jest.spyOn(AppStateContainer.prototype, 'regenerateToken').mockResolvedValue(undefined);
     await signedInApp();
     await openRoute('/myArchivedOrders');
     await until(() => expect(screen.getByTestId('archived-card-0')).toHaveTextContent(/BD 7\.000/));
     expect(renew).not.toHaveBeenCalled();
-    store.server.setFault({ path: '/archived-order/invoice-list/', status: 401, body: { message: "The consumer isn't authorized to access self." } });
+    store.server.setFault({ path: '/archived-order/invoice-list/', status: 401, body: { message: "The consumer isn't authorized to access %resources.", parameters: { resources: 'self' } } });
     await openRoute('/archivedOrderInvoiceDetails', 'A-91234');
-    await until(() => expect(screen.getByText('Failed')).toBeTruthy());
+    await until(() => expect(screen.getByTestId('error-message')).toHaveTextContent("The consumer isn't authorized to access self."));
+    expect(screen.getByTestId('error-retry')).toBeTruthy();
     expect(renew).toHaveBeenCalledTimes(1);
     renew.mockRestore();
   });

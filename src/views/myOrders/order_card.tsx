@@ -15,7 +15,7 @@ import type { OrderItems } from '../../models/my_orders';
 import { AppNavigator } from '../../routers/app_navigator';
 import { OrderCancelSuccess, OrderLoading } from '../../states/order/order_states';
 import { AppColors } from '../../theme/colors';
-import { useBlocState } from '../../utils/bloc_react';
+import { useBlocState, useBuildContext } from '../../utils/bloc_react';
 import { AlertMessageDialog } from '../login/alert_message_dialog';
 import { asShown, Divider, orderCardFontSize, statusColor } from './order_texts';
 
@@ -111,6 +111,7 @@ export class CardOrderBlocs {
 
 /** The "Cancel" control of an active card: asks first, then shows the spinner until the store answers. */
 function CancelControl({ row, orderBloc, paymentFailed }: { row: OrderItems; orderBloc: OrderBloc; paymentFailed: boolean }) {
+  const context = useBuildContext();
   const state = orderBloc.state;
   if (state instanceof OrderLoading && row.isLoading) return <View style={styles.spinner}><ProgressIndicatorWidget /></View>;
   if (state instanceof OrderCancelSuccess && state.id === row.id) return null;
@@ -127,7 +128,7 @@ function CancelControl({ row, orderBloc, paymentFailed }: { row: OrderItems; ord
         rightButtonText="Yes"
         cancel={() => {
           row.isLoading = true;
-          orderBloc.add(new CancelOrder(row.id as number));
+          orderBloc.add(new CancelOrder(row.id as number, context));
           overlays.pop();
         }}
       />,

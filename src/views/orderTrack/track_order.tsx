@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { MyOrdersBloc } from '../../blocs/my_orders';
+import { MyOrdersBloc, somethingWentWrong } from '../../blocs/my_orders';
 import { Text } from '../../components/app_text';
 import { ProgressIndicatorWidget } from '../../components/indicators';
 import { SvgIconWidget } from '../../components/svg_icon_widget';
@@ -10,9 +10,10 @@ import { SvgIcons } from '../../components/svg_icons';
 import { TrackOrderEvent } from '../../events/my_orders';
 import type { OrderItems } from '../../models/my_orders';
 import { AppNavigator } from '../../routers/app_navigator';
-import { Loading, Success } from '../../states/common_states';
+import { Failed, Loading, Success } from '../../states/common_states';
 import { AppColors } from '../../theme/colors';
 import { useBloc, useBlocState, useBuildContext } from '../../utils/bloc_react';
+import { ErrorScreen } from '../error/error_screen';
 import { TimelinePage } from './time_liner';
 
 /** Follows one active order: number, status, slot, the five steps and a way to ask for help. */
@@ -33,6 +34,7 @@ export function TrackOrder({ orderItems }: { orderItems: OrderItems }) {
   const status = bloc.trackOrderStatus;
   const data = bloc.trackOrderData;
   if (status instanceof Loading) return <ProgressIndicatorWidget />;
+  if (status instanceof Failed) return <ErrorScreen message={status.errorMsg ?? somethingWentWrong} onRetry={() => bloc.add(new TrackOrderEvent(context, orderItems))} />;
   if (!(status instanceof Success) || !data) return <View style={styles.page} testID="track-order-empty" />;
   return (
     <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']}>

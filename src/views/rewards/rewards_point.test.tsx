@@ -56,7 +56,7 @@ describe('RewardsPoint on the account page', () => {
     await member();
     await storeCall(store.url, '/__test__/faults', 'POST', { path: 'salesforce/customer', status: 500 });
     await renderAccount();
-    await until(() => expect(screen.getByText(/HTTP 500/)).toBeTruthy());
+    await until(() => expect(screen.getByText('Something went wrong, please try again.')).toBeTruthy());
     expect(screen.queryByTestId('rewards-point')).toBeNull();
     expect(screen.queryByTestId('points-shimmer')).toBeNull();
   });

@@ -16,6 +16,7 @@ import { AppNavigator } from '../../routers/app_navigator';
 import { Failed, Initial, Loading, Success } from '../../states/common_states';
 import { AppColors } from '../../theme/colors';
 import { useBloc, useBlocState, useBuildContext } from '../../utils/bloc_react';
+import { ErrorScreen } from '../error/error_screen';
 import { AlertMessageDialog } from '../login/alert_message_dialog';
 
 const brandRed = '#E51937';
@@ -99,7 +100,8 @@ export function AddFreeGifts() {
   };
 
   const details = bloc.fetchFreeGiftDetails;
-  if (details == null || details instanceof Failed) return <View testID="free-gifts-empty" />;
+  if (details instanceof Failed) return <ErrorScreen message={details.errorMsg} onRetry={() => bloc.add(new FetchFreeGiftDetailsEventDispatched(context))} />;
+  if (details == null) return <View testID="free-gifts-empty" />;
   if (details instanceof Loading || details instanceof Initial || !(details instanceof Success)) return <ProgressIndicatorWidget />;
   if (model?.data == null)
     return (
@@ -111,6 +113,12 @@ export function AddFreeGifts() {
   const list = bloc.fetchFreeGiftPLPDetails;
   let gifts;
   if (list == null || list instanceof Loading || list instanceof Initial) gifts = <ProgressIndicatorWidget />;
+  else if (list instanceof Failed)
+    gifts = (
+      <Text style={styles.description} testID="free-gifts-failure">
+        {list.errorMsg ?? ''}
+      </Text>
+    );
   else if (!(list instanceof Success)) gifts = null;
   else
     gifts = (bloc.freeGiftPLPModel?.products?.items ?? []).map((product, index) =>

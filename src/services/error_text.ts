@@ -1,0 +1,86 @@
+/**
+ * What a shopper reads when a request fails: a plain sentence by the kind of failure, or the
+ * store's own message with its placeholders filled. Methods, addresses, status codes and the
+ * libraries' words stay in the debug console.
+ */
+
+export const noInternetConnectionText = 'No Internet Connection.';
+export const timeOutText = 'Time out';
+export const somethingWentWrongText = 'Something went wrong, please try again.';
+
+/** The kinds of failure a shopper is told apart. */
+export type FailureKind = 'noConnection' | 'timeOut' | 'other';
+
+export interface FailureTexts {
+  /** The page's own time-out text; "Time out" when it has none. */
+  timeOut?: string;
+  /** The page's own text for any other failure. */
+  other?: string;
+}
+
+/** The sentence of a kind of failure. */
+export function failureKindText(kind: FailureKind, texts: FailureTexts = {}): string {
+  if (kind === 'noConnection') return noInternetConnectionText;
+  if (kind === 'timeOut') return texts.timeOut ?? timeOutText;
+  return texts.other ?? somethingWentWrongText;
+}
+
+const placeholder = /%(\d+|[A-Za-z_][A-Za-z0-9_]*)/g;
+
+function parameterText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return undefined;
+}
+
+/**
+ * Fills the store's message template: a list of parameters fills %1, %2…, a map fills %name.
+ * A placeholder without a value is left out, with the blank it leaves behind.
+ */
+export function fillStoreMessage(message: string, parameters?: unknown): string {
+  if (!message.includes('%')) return message;
+  let missing = false;
+  const filled = message.replace(placeholder, (_token, name: string) => {
+    let value: string | undefined;
+    if (Array.isArray(parameters)) value = /^\d+$/.test(name) ? parameterText(parameters[Number(name) - 1]) : undefined;
+    else if (typeof parameters === 'object' && parameters !== null) value = parameterText((parameters as Record<string, unknown>)[name]);
+    if (value === undefined) missing = true;
+    return value ?? '';
+  });
+  if (!missing) return filled;
+  return filled
+    .replace(/[ \t]{2,}/g, ' ')
+    .replace(/ +([.,;:!?)])/g, '$1')
+    .trim();
+}
+
+/** The store's message in a reply body (its own, or its first element's), filled; none when it sends no text. */
+export function storeMessageOf(body: unknown): string | undefined {
+  const first: unknown = Array.isArray(body) ? body[0] : body;
+  if (typeof first !== 'object' || first === null) return undefined;
+  const { message, parameters } = first as { message?: unknown; parameters?: unknown };
+  if (typeof message !== 'string') return undefined;
+  const filled = fillStoreMessage(message, parameters).trim();
+  return filled === '' ? undefined : filled;
+}
+
+/**
+ * The reply body with its message template filled, so that every reader of the store's
+ * message shows a sentence. Anything else in the body stays as sent.
+ */
+export function withFilledMessage(body: unknown): unknown {
+  if (Array.isArray(body)) return body.length > 0 ? [withFilledMessage(body[0]), ...body.slice(1)] : body;
+  if (typeof body !== 'object' || body === null) return body;
+  const { message, parameters } = body as { message?: unknown; parameters?: unknown };
+  if (typeof message !== 'string' || !message.includes('%')) return body;
+  return { ...body, message: fillStoreMessage(message, parameters) };
+}
+
+/** The text form of any failure for a shopper: the error's own text when it is one of ours, else the plain sentence. */
+export function plainErrorText(error: unknown, texts: FailureTexts = {}): string {
+  if (typeof error === 'object' && error !== null && 'failureKind' in error) {
+    const failure = error as { failureKind: FailureKind; storeMessage?: string };
+    return failure.storeMessage ?? failureKindText(failure.failureKind, texts);
+  }
+  return failureKindText('other', texts);
+}
