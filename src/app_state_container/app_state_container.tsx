@@ -11,7 +11,7 @@ import { StoreCreditsBloc } from '../blocs/store_credits';
 import { UserCache } from '../blocs/user_cache';
 import { WishListBloc } from '../blocs/wish_list';
 import { cookiesSnackBar } from '../components/snack_bars';
-import { CreateCart, Refresh } from '../events/cart';
+import { CreateCart, GetCartItems, Refresh } from '../events/cart';
 import { FetchCategoriesEventDispatched } from '../events/categories';
 import { GetSpecialOffers } from '../events/home';
 import { ReGenerateToken } from '../events/login';
@@ -115,6 +115,9 @@ export class AppStateContainer extends ChangeNotifier implements AppStateHandle 
     this.fetchStoreConfig();
     if (this.userCache.hasToken) {
       this.cartBloc.add(new CreateCart(this.context));
+      // The badge and the product cards' steppers show the stored cart from the start; the cart
+      // component takes its events in turn, so the read follows the cart id and comes before any add.
+      this.cartBloc.add(new GetCartItems(this.context));
       this.wishListBloc.add(new GetAllWishlistItmes());
     }
   }
