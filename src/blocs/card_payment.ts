@@ -13,6 +13,7 @@ import { Failed, Loading, Success, type CommonAppStates } from '../states/common
 import { Bloc, describeError } from '../utils/bloc';
 import { detachedContext } from '../utils/build_context';
 import { placedCartIds, placedOrder, prepareNextCart } from './checkout_carts';
+import { failureText } from './delivery_options';
 
 /** How the order's payment state is read after a gateway: every second, for 30 s at most. */
 export const gatewayConfirmation = { pollMs: 1000, limitMs: 30_000 };
@@ -92,7 +93,7 @@ export class CardPaymentBloc extends Bloc<CommonEvent, CommonAppStates> {
       yield (this.getPaymentInfoStatusForHostedSession = new Success());
     } catch (error) {
       console.debug('CardPaymentBloc hosted session:', describeError(error));
-      yield (this.getPaymentInfoStatusForHostedSession = new Failed());
+      yield (this.getPaymentInfoStatusForHostedSession = new Failed({ errorMsg: failureText(error) }));
     }
   }
 
