@@ -211,6 +211,16 @@ describe('signing out', () => {
 
 describe('authorized', () => {
   it.each([
+    ['no cart read yet (a sign-in reads its own)', undefined, ['CreateCart']],
+    ['the start read refused, as an expired token is', new Failed({ statusCode: 401 }), ['CreateCart', 'GetCartItems']],
+  ])('with %s asks for %j', async (_case, status, events) => {
+    const { state, context, cartBloc, spies } = await setUp({ token: 'new-token' });
+    cartBloc.getCartItemsStatus = status;
+    state.authorized(context);
+    expect(names(spies.cart)).toEqual(events);
+  });
+
+  it.each([
     [Screen.HOME, true],
     [Screen.DEFAULT, false],
     [undefined, false],

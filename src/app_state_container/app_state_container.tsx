@@ -23,7 +23,7 @@ import { GetAllWishlistItmes, GetWishlistList, ListenerEvent } from '../events/w
 import { CmsContent } from '../models/cms_content';
 import { Customer } from '../models/customer';
 import { authorizeClient, isTransportError, type HttpClient } from '../services/http_client';
-import { Loading } from '../states/common_states';
+import { Failed, Loading } from '../states/common_states';
 import { AppStateContext, useBloc, useBuildContext } from '../utils/bloc_react';
 import { detachedContext, type AppStateHandle, type BuildContext, type ScaffoldHandle } from '../utils/build_context';
 import { ChangeNotifier } from '../utils/change_notifier';
@@ -135,6 +135,8 @@ export class AppStateContainer extends ChangeNotifier implements AppStateHandle 
       authorizeClient(this.dio, this.spUtil.token);
     }
     this.cartBloc.add(new CreateCart(context));
+    // A start whose cart read was refused (its token had expired) reads the cart with the new one.
+    if (this.cartBloc.getCartItemsStatus instanceof Failed) this.cartBloc.add(new GetCartItems(context));
     this.initDate();
     if (this.screen === Screen.HOME) this.loadHomePageContent();
     this.screen = undefined;
