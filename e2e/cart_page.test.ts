@@ -1,10 +1,12 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { screenshot, store, graphQlBodies } from './harness';
+import { screenshot, store, graphQlBodies, requests } from './harness';
 import { appPerTest } from './pages/app_session';
 import { CustomScaffoldFrame } from './pages/custom_scaffold_frame';
+import { AgeVerificationPage } from './pages/age_verification_page';
 import { openCartSignedIn, ShoppingCartPage } from './pages/shopping_cart_page';
+import { QuantityControl } from './pages/quantity_control';
 import { TabsPage } from './pages/tabs_page';
 
 const app = appPerTest();
@@ -184,3 +186,56 @@ test('"Clear cart" shows the empty cart; a category tile opens its list with the
     await page.waitForTimeout(200);
   }
 });
+
+test('signed in with a filled cart, a reload shows the line count and the cart\'s quantities on the cards before any tap', async () => {
+  // Noor's three lines and mangoes, a card of today's offers at the top of the home page.
+  const { carts } = await store<{ carts: Record<string, { items: unknown[] }> }>('/__test__/state', 'GET');
+  await store('/__test__/state', 'POST', { carts: { '3': { items: [...carts['3'].items, { item_id: 5004, sku: 'OV00104', qty: 1.5 }] } } });
+  await openNoorsCart();
+  const page = app.page;
+  await store('/__test__/requests', 'DELETE');
+  await page.reload();
+  const age = new AgeVerificationPage(page);
+  if (await age.root().waitFor({ timeout: 5_000 }).then(() => true, () => false)) await age.continue();
+  const tabs = new TabsPage(page);
+  await tabs.waitForHome();
+  const mangoes = new QuantityControl(page, 'item-card-toggle-OV00104');
+  await page.waitForFunction(() => document.querySelector('[data-testid="cart-badge-count"]')?.textContent?.trim() === '4', undefined, { timeout: 5_000 });
+  await mangoes.waitForQuantity('1.5 Kg', 5_000);
+  assert.equal(await mangoes.add().count(), 0);
+  await page.getByTestId('item-card-OV00104').first().scrollIntoViewIfNeeded();
+  await screenshot(page, 'cart_page', 'after-reload');
+  // The app-wide state reads the cart once, right after its id; the home content may read it again.
+  const log = await requests();
+  const made = log.findIndex((entry) => entry.method === 'POST' && /\/V1\/carts\/mine\?/.test(entry.path));
+  const firstRead = log.findIndex((entry) => entry.method === 'GET' && /\/V1\/carts\/mine\?/.test(entry.path));
+  assert.ok(made >= 0 && firstRead > made, 'the read follows the cart id');
+});
+
+test('an 18-line cart, weighed lines first: every line in sight counts in the unit its price is per, all the way down', async () => {
+  const weighed = ['OV00101', 'OV00102', 'OV00103', 'OV00104', 'OV00108', 'OV00110', 'OV00111', 'OV00113', 'OV00114'];
+  const counted = ['OV00106', 'OV00107', 'OV00109', 'OV00115', 'OV00118', 'OV00121', 'OV00122', 'OV00123', 'OV00124'];
+  const items = [...weighed.map((sku) => ({ sku, qty: 1.5 })), ...counted.map((sku) => ({ sku, qty: 2 }))].map((line, index) => ({ item_id: 7001 + index, ...line }));
+  await store('/__test__/state', 'POST', { carts: { '3': { items } } });
+  const cart = await openNoorsCart();
+  assert.equal((await cart.byId('shopping-cart-count').innerText()).trim(), '18 Items');
+  const seen = new Set<number>();
+  for (let step = 0; step < 40; step += 1) {
+    const units = await cart.shownLineUnits();
+    for (const { line, price, stepper } of units) {
+      assert.equal(stepper, price, `line ${line}: a ${stepper} stepper on a price per ${price}`);
+      assert.equal(price, line < weighed.length ? 'Kg' : 'Pack', `line ${line} is priced per ${price}`);
+      seen.add(line);
+    }
+    if (await cart.atEnd()) break;
+    await cart.scrollBy(250);
+  }
+  await screenshot(app.page, 'cart_page', 'eighteen-lines-end');
+  assert.deepEqual([...seen].sort((a, b) => a - b), [...items.keys()]);
+  // The sheet of a counted line far down the list is the counted one.
+  const last = new QuantityControl(app.page, `cart-line-${items.length - 1}-toggle`);
+  await last.quantity().click();
+  await app.page.getByText('Select Quantity Required').waitFor({ timeout: 5_000 });
+  assert.equal(await app.page.getByText('Select Weight Required').count(), 0);
+});
+

@@ -70,6 +70,24 @@ test('a refused method clears the choice; a refused placement shows the store me
   assert.equal(state.checkout.placed.length, 0);
 });
 
+test('payment methods that cannot be read: the section says why, and "TRY AGAIN" offers them', async () => {
+  const session = await app.open();
+  const page = session.page;
+  await signInFromAccountTab(page, 'noor@example.com');
+  await setFault({ method: 'GET', path: '/rest/V1/carts/mine/payment-methods', status: 500, body: { message: 'Payments are being set up.' } });
+  const payment = new PaymentPage(page);
+  await payment.open();
+  await payment.methodsError().getByText('Payments are being set up.').waitFor({ timeout: 10_000 });
+  assert.equal(await payment.tile('COD').count(), 0);
+  assert.equal(await payment.pay().getAttribute('aria-disabled'), 'true');
+  await screenshot(page, 'checkout', 'methods-unread');
+  await payment.readMethodsAgain();
+  await payment.tile('COD').waitFor({ timeout: 10_000 });
+  assert.equal(await payment.methodsError().count(), 0);
+  await payment.choose('COD');
+  assert.notEqual(await payment.pay().getAttribute('aria-disabled'), 'true');
+});
+
 test('saved cards: the Visa pays and shows "Thank you"; the declined Mastercard shows the failure with its reference and "Reorder"', async () => {
   let payment = await openCheckout();
   let page = app.page;

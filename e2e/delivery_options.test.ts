@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { pushRoute } from './pages/app_modules';
-import { requests, screenshot, store, waitForRequest, type LoggedRequest } from './harness';
+import { requests, screenshot, setFault, store, waitForRequest, type LoggedRequest } from './harness';
 import { appPerTest } from './pages/app_session';
 import { DeliveryOptionsPage } from './pages/delivery_options_page';
 import { signInFromAccountTab } from './pages/sign_in_flow';
@@ -157,3 +157,22 @@ test('without an address "Book Delivery" asks for one, and "OK" opens "Add New A
   await page.getByTestId('detect-location').waitFor();
   await screenshot(page, 'delivery_options', 'add-new-address');
 });
+
+test('a slot read that fails says why; a tap on the chosen address reads the slots again and "Book Delivery" comes back', async () => {
+  await store('/__test__/state', 'POST', oneLine(1, 901));
+  await signIn('sara@example.com');
+  const options = await openDeliveryOptions();
+  const page = app.page;
+  await setFault({ path: '/V1/slotmanager/getslotdetails', status: 500, body: { message: 'The slot calendar is being updated.' } });
+  await options.address(0).click();
+  await options.readError('time-slots').getByText('The slot calendar is being updated.').waitFor({ timeout: 10_000 });
+  assert.equal(await options.isEnabled(options.book()), false);
+  await screenshot(page, 'delivery_options', 'slots-unread');
+  await store('/__test__/requests', 'DELETE');
+  await options.address(0).click();
+  await options.currentSlot().filter({ hasText: ' at ' }).waitFor({ timeout: 10_000 });
+  assert.equal(await options.isEnabled(options.book()), true);
+  assert.equal(await options.readError('time-slots').count(), 0);
+  assert.equal((await requests()).filter((entry) => entry.path.includes('/V1/slotmanager/getslotdetails')).length, 1);
+});
+

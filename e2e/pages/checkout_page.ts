@@ -62,6 +62,15 @@ export class CheckoutPage {
     return this.page.getByTestId('loader');
   }
 
+  /** The section's message when the payment methods could not be read. */
+  methodsError(): Locator {
+    return this.page.getByTestId('payment-methods-error-message');
+  }
+
+  async readMethodsAgain(): Promise<void> {
+    await this.page.getByTestId('payment-methods-error-retry').click();
+  }
+
   /** Chooses a payment method and waits until its tile is ticked and the page's loader is gone. */
   async choose(method: 'COD' | 'DEBIT_CARD' | 'CREDIT_CARD'): Promise<void> {
     await this.tile(method).click();

@@ -28,6 +28,15 @@ export class DeliveryOptionsPage {
     return this.page.getByTestId(`${which}-tile`);
   }
 
+  /** The message of a failed read on the home-delivery tab: the slots, or the delivery types. */
+  readError(which: 'time-slots' | 'immediate-slots'): Locator {
+    return this.page.getByTestId(`${which}-error-message`);
+  }
+
+  readAgain(which: 'time-slots' | 'immediate-slots'): Locator {
+    return this.page.getByTestId(`${which}-error-retry`);
+  }
+
   currentSlot(): Locator {
     return this.page.getByTestId('current-selected-slot');
   }

@@ -4,6 +4,7 @@ import { AgeVerificationPage } from './age_verification_page';
 import { HomePage } from './home_page';
 import { LoginSheet } from './login_sheet';
 import { TabsPage } from './tabs_page';
+import { shownCells } from './recycled_list';
 
 /** The cart page: deliver-to block, lines, coupon row and sheet, price summary, checkout bar. */
 export class ShoppingCartPage {
@@ -26,6 +27,34 @@ export class ShoppingCartPage {
 
   line(index: number): Locator {
     return this.byId(`cart-line-${index}`);
+  }
+
+  list(): Locator {
+    return this.byId('cart-page-list');
+  }
+
+  async scrollBy(pixels: number): Promise<void> {
+    await this.list().evaluate((element, by) => {
+      element.scrollTop += by;
+    }, pixels);
+    await this.page.waitForTimeout(400);
+  }
+
+  async atEnd(): Promise<boolean> {
+    return this.list().evaluate((element) => element.scrollTop + element.clientHeight >= element.scrollHeight - 2);
+  }
+
+  /** The lines in sight with a stepper, top to bottom: the unit their price is per, and the unit their stepper counts in. */
+  async shownLineUnits(): Promise<{ line: number; price: string; stepper: string }[]> {
+    const lines = (await shownCells(this.list(), '^cart-line-(\\d+)-ins$')).map(Number);
+    const units = [];
+    for (const line of lines) {
+      const stepper = this.byId(`cart-line-${line}-toggle-qty`);
+      if ((await stepper.count()) === 0) continue;
+      const price = (await this.byId(`cart-line-${line}-price`).innerText()).trim();
+      units.push({ line, price: /\/(\w+)$/.exec(price)?.[1] ?? price, stepper: /(\w+)$/.exec((await stepper.innerText()).trim())?.[1] ?? '' });
+    }
+    return units;
   }
 
   async typeCoupon(code: string): Promise<void> {

@@ -10,7 +10,7 @@ import { StoreDataBloc } from '../blocs/store_data';
 import { UserCache } from '../blocs/user_cache';
 import { WishListBloc } from '../blocs/wish_list';
 import { PrefKeys } from '../constants/pref_keys';
-import { CreateCart, Refresh } from '../events/cart';
+import { CreateCart, GetCartItems, Refresh } from '../events/cart';
 import { GetSpecialOffers } from '../events/home';
 import { ReGenerateToken } from '../events/login';
 import { GetRecentlyViewedProducts } from '../events/recently_added_products';
@@ -89,7 +89,8 @@ describe('init', () => {
     });
     await state.init();
     expect(headerAtCart).toBe('Bearer tok-1');
-    expect(spies.cart.mock.calls[0][0]).toBeInstanceOf(CreateCart);
+    // The stored cart is read right after its id, ahead of anything the shopper sends.
+    expect(spies.cart.mock.calls.map(([event]) => event.constructor)).toEqual([CreateCart, GetCartItems]);
     expect(spies.wish.mock.calls[0][0]).toBeInstanceOf(GetAllWishlistItmes);
   });
 
@@ -209,6 +210,16 @@ describe('signing out', () => {
 });
 
 describe('authorized', () => {
+  it.each([
+    ['no cart read yet (a sign-in reads its own)', undefined, ['CreateCart']],
+    ['the start read refused, as an expired token is', new Failed({ statusCode: 401 }), ['CreateCart', 'GetCartItems']],
+  ])('with %s asks for %j', async (_case, status, events) => {
+    const { state, context, cartBloc, spies } = await setUp({ token: 'new-token' });
+    cartBloc.getCartItemsStatus = status;
+    state.authorized(context);
+    expect(names(spies.cart)).toEqual(events);
+  });
+
   it.each([
     [Screen.HOME, true],
     [Screen.DEFAULT, false],

@@ -11,7 +11,7 @@ import { StoreCreditsBloc } from '../blocs/store_credits';
 import { UserCache } from '../blocs/user_cache';
 import { WishListBloc } from '../blocs/wish_list';
 import { cookiesSnackBar } from '../components/snack_bars';
-import { CreateCart, Refresh } from '../events/cart';
+import { CreateCart, GetCartItems, Refresh } from '../events/cart';
 import { FetchCategoriesEventDispatched } from '../events/categories';
 import { GetSpecialOffers } from '../events/home';
 import { ReGenerateToken } from '../events/login';
@@ -23,7 +23,7 @@ import { GetAllWishlistItmes, GetWishlistList, ListenerEvent } from '../events/w
 import { CmsContent } from '../models/cms_content';
 import { Customer } from '../models/customer';
 import { authorizeClient, isTransportError, type HttpClient } from '../services/http_client';
-import { Loading } from '../states/common_states';
+import { Failed, Loading } from '../states/common_states';
 import { AppStateContext, useBloc, useBuildContext } from '../utils/bloc_react';
 import { detachedContext, type AppStateHandle, type BuildContext, type ScaffoldHandle } from '../utils/build_context';
 import { ChangeNotifier } from '../utils/change_notifier';
@@ -115,6 +115,9 @@ export class AppStateContainer extends ChangeNotifier implements AppStateHandle 
     this.fetchStoreConfig();
     if (this.userCache.hasToken) {
       this.cartBloc.add(new CreateCart(this.context));
+      // The badge and the product cards' steppers show the stored cart from the start; the cart
+      // component takes its events in turn, so the read follows the cart id and comes before any add.
+      this.cartBloc.add(new GetCartItems(this.context));
       this.wishListBloc.add(new GetAllWishlistItmes());
     }
   }
@@ -132,6 +135,8 @@ export class AppStateContainer extends ChangeNotifier implements AppStateHandle 
       authorizeClient(this.dio, this.spUtil.token);
     }
     this.cartBloc.add(new CreateCart(context));
+    // A start whose cart read was refused (its token had expired) reads the cart with the new one.
+    if (this.cartBloc.getCartItemsStatus instanceof Failed) this.cartBloc.add(new GetCartItems(context));
     this.initDate();
     if (this.screen === Screen.HOME) this.loadHomePageContent();
     this.screen = undefined;

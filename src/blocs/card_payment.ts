@@ -26,6 +26,7 @@ import {
   rememberOrder,
   type PlacedOrderRef,
 } from './checkout_carts';
+import { failureText } from './delivery_options';
 
 /** How the order's payment state is read after a gateway: every second, for 30 s at most. */
 export const gatewayConfirmation = { pollMs: 1000, limitMs: 30_000 };
@@ -157,7 +158,7 @@ export class CardPaymentBloc extends Bloc<CommonEvent, CommonAppStates> {
       yield (this.getPaymentInfoStatusForHostedSession = new Success());
     } catch (error) {
       console.debug('CardPaymentBloc hosted session:', describeError(error));
-      yield (this.getPaymentInfoStatusForHostedSession = new Failed());
+      yield (this.getPaymentInfoStatusForHostedSession = new Failed({ errorMsg: failureText(error) }));
     }
   }
 

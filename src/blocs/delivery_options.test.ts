@@ -7,7 +7,7 @@ import { Failed, Loading, NoDataFound, Success, type CommonAppStates } from '../
 import { recordingScaffold, startHolder } from '../test_utils/app_context';
 import { storeCall, useLocalStore, type LoggedRequest } from '../test_utils/store';
 import type { BuildContext } from '../utils/build_context';
-import { DeliveryOptionsBloc } from './delivery_options';
+import { DeliveryOptionsBloc, somethingWentWrongText } from './delivery_options';
 
 const store = useLocalStore();
 
@@ -123,7 +123,7 @@ describe('DeliveryOptionsBloc against the store', () => {
     await run(where);
     expect(bloc.getUserStorStatus).toBeInstanceOf(status);
     expect(bloc.noDataMessage).toBe(message);
-    if (status === Failed) expect((bloc.getUserStorStatus as Failed).errorMsg).toBe('Failed');
+    if (status === Failed) expect((bloc.getUserStorStatus as Failed).errorMsg).toBe(somethingWentWrongText);
     expect(await calls()).toEqual(expected);
   });
 

@@ -118,15 +118,16 @@ export class DeliveryOptionsBloc extends Bloc<CommonEvent, CommonAppStates> {
       const reply = await this.client.getUserStoreId(event.address, event.mode);
       if (!current()) return;
       if (reply.status !== 200) {
-        yield (this.getUserStorStatus = new Failed({ errorMsg: 'Failed' }));
+        yield (this.getUserStorStatus = new Failed({ errorMsg: somethingWentWrongText }));
         return;
       }
       element = firstElement(reply.data);
     } catch (error) {
       if (!current()) return;
       console.debug('DeliveryOptionsBloc GetUserStoreId', describeError(error));
-      this.snack(event.context, failureText(error), 3);
-      yield (this.getUserStorStatus = new Failed({ errorMsg: 'Failed' }));
+      const text = failureText(error);
+      this.snack(event.context, text, 3);
+      yield (this.getUserStorStatus = new Failed({ errorMsg: text }));
       return;
     }
     let details: UserStoreDetails | null = null;

@@ -213,14 +213,14 @@ export class PlaceOrderBloc extends Bloc<CommonEvent, CommonAppStates> {
     try {
       const result = await this.placeOrder.createCart();
       if (result.exception) {
-        yield (this.createCartStatus = new Failed());
+        yield (this.createCartStatus = new Failed({ errorMsg: graphQlMessage(result) }));
         return;
       }
       this.emptyCartId = newCartId(result);
       yield (this.createCartStatus = new Success());
     } catch (error) {
       console.debug('PlaceOrderBloc create cart:', describeError(error));
-      yield (this.createCartStatus = new Failed());
+      yield (this.createCartStatus = new Failed({ errorMsg: failureText(error) }));
     }
   }
 
@@ -328,7 +328,8 @@ export class PlaceOrderBloc extends Bloc<CommonEvent, CommonAppStates> {
       yield (this.getPaymentMethodStatus = new Success());
     } catch (error) {
       console.debug('PlaceOrderBloc payment methods:', describeError(error));
-      yield (this.getPaymentMethodStatus = new Failed());
+      // The checkout shows this text with a way to read the methods again.
+      yield (this.getPaymentMethodStatus = new Failed({ errorMsg: failureText(error) }));
     }
   }
 

@@ -32,11 +32,14 @@ export function HorizontalAddressSelectionBox({
   addAddress,
   editAddress,
   onAddressSelected,
+  onChosenTappedAgain,
   selectedIndex,
 }: {
   addAddress: () => void;
   editAddress: (address: Addresses) => void;
   onAddressSelected: (address: Addresses, index: number) => void;
+  /** A tap on the card already chosen; the tab reads its slots again when the last read failed. */
+  onChosenTappedAgain?: (address: Addresses, index: number) => void;
   selectedIndex?: number | null;
 }) {
   const userCache = useBloc(UserCache);
@@ -159,7 +162,10 @@ export function HorizontalAddressSelectionBox({
                 key={address.id ?? index}
                 style={[styles.cardFrame, { width: cardWidth, borderColor: active ? chosenBorder : 'transparent' }]}
                 onPress={() => {
-                  if (index === chosen) return;
+                  if (index === chosen) {
+                    onChosenTappedAgain?.(address, index);
+                    return;
+                  }
                   onAddressSelected(address, index);
                   choose(index);
                 }}

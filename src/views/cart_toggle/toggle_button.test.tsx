@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
+import { Pressable } from 'react-native';
 
 import { CartBloc } from '../../blocs/cart';
 import { overlays } from '../../components/overlay_host';
 import { Screens } from '../../events/cart';
-import { Items as CartLine } from '../../models/cart';
+import { CartItems, Items as CartLine } from '../../models/cart';
 import { Inventory, Items } from '../../models/pdp';
 import { until } from '../../test_utils/account_app';
 import { renderShopApp } from '../../test_utils/shop_app';
@@ -12,6 +13,7 @@ import { storeCall, useLocalStore, type LoggedRequest } from '../../test_utils/s
 import { useBloc } from '../../utils/bloc_react';
 import { SpUtil } from '../../utils/sp_util';
 import { ToggleButton, ToggleButtonChoice } from './toggle_button';
+import { openEndedChoices } from './toggle_button_util';
 
 jest.mock('../../platform/connectivity', () => jest.requireActual('../../platform/connectivity.fake'));
 
@@ -133,5 +135,68 @@ describe('the quantity control on a product card', () => {
     await renderShopApp(<ToggleButton width={152} height={40} items={new Items({ sku: 'OV00606' })} toggleButtonChoice={ToggleButtonChoice.ADD_TO_BASKET} screens={Screens.CART_PAGE} cartItem={gift} isLoading testID="tb" />);
     expect(screen.getByTestId('tb-gift-qty')).toHaveTextContent('1');
     expect(screen.queryByTestId('tb-plus')).toBeNull();
+  });
+});
+
+describe('a control that a recycled list cell hands another product', () => {
+  const peppers = new Items({ id: 701, sku: 'BELL', stockStatus: 'IN_STOCK', inventory: new Inventory(0.5, 3, 0.5, '1') });
+  const eggs = new Items({ id: 702, sku: 'EGGS', stockStatus: 'IN_STOCK', inventory: new Inventory(1, 4, 1, '0') });
+
+  /** One cell as a recycling list reuses it: the same control, given the next product's props. */
+  function RecycledCell({ products }: { products: Items[] }) {
+    const [shown, setShown] = useState(-1);
+    return (
+      <>
+        <GrabCart />
+        <Pressable testID="next-product" onPress={() => setShown((index) => (index + 1) % products.length)} />
+        {shown >= 0 ? <ToggleButton width={130} height={33} items={products[shown]} toggleButtonChoice={ToggleButtonChoice.ADD_TO_BASKET} screens={Screens.OTHERS} testID="tb" /> : null}
+      </>
+    );
+  }
+
+  it('shows each product its own unit, sheet title and choices, and back again', async () => {
+    await renderShopApp(<RecycledCell products={[peppers, eggs]} />);
+    grabbed.cartBloc!.cartItems = CartItems.fromJson({
+      items_count: 2,
+      items: [
+        { item_id: 11, sku: 'BELL', qty: 1.5, price: 1.2 },
+        { item_id: 12, sku: 'EGGS', qty: 2, price: 0.9 },
+      ],
+    });
+    const weighed = { unit: '1.5 Kg', title: 'Select Weight Required', choices: ['0.5', '1', '1.5', '2', '2.5', '3'] };
+    const packed = { unit: '2 Pack', title: 'Select Quantity Required', choices: ['1', '2', '3', '4'] };
+    for (const expected of [weighed, packed, weighed]) {
+      await press('next-product');
+      expect(quantity()).toHaveTextContent(expected.unit);
+      await press('tb-qty');
+      expect(screen.getByText(expected.title)).toBeTruthy();
+      const choices = screen.getAllByTestId(/^tb-sheet-choice-/).map((node) => String(node.props.testID).replace('tb-sheet-choice-', ''));
+      expect(choices).toEqual(expected.choices);
+      act(() => overlays.clear());
+    }
+  });
+});
+
+describe('a product without a maximum', () => {
+  const bread = new Items({ id: 613, sku: 'OV00613', stockStatus: 'IN_STOCK', inventory: new Inventory(1, null, 1, '0') });
+
+  it('lists the minimum and the steps after it, and "+" steps without an "ALERT"', async () => {
+    await signedIn();
+    await render(<ToggleButton width={130} height={33} items={bread} toggleButtonChoice={ToggleButtonChoice.ADD_TO_BASKET} screens={Screens.OTHERS} testID="tb" />);
+    await press('tb-add');
+    await until(() => expect(quantity()).toHaveTextContent('1 Pack'));
+    await press('tb-qty');
+    expect(screen.getByText('Select Quantity Required')).toBeTruthy();
+    for (const choice of [1, 2, openEndedChoices]) expect(screen.getByTestId(`tb-sheet-choice-${choice}`)).toBeTruthy();
+    expect(screen.queryByTestId(`tb-sheet-choice-${openEndedChoices + 1}`)).toBeNull();
+    act(() => overlays.clear());
+
+    await press('tb-plus');
+    expect(screen.queryByText('ALERT')).toBeNull();
+    expect(screen.queryByText(/Maximum quantity/)).toBeNull();
+    expect(quantity()).toHaveTextContent('2 Pack');
+    await wait(600);
+    await until(() => expect(screen.queryByTestId('tb-spinner')).toBeNull());
+    expect((await cartCalls()).filter((call) => call.method === 'PUT')).toEqual([{ method: 'PUT', json: { cartItem: expect.objectContaining({ sku: 'OV00613', qty: 2 }) } }]);
   });
 });

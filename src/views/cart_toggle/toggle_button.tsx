@@ -25,7 +25,7 @@ import type { BuildContext } from '../../utils/build_context';
 import { ToggleButtonController, type ToggleButtonListener } from '../../utils/cart_feedback';
 import { SpUtil } from '../../utils/sp_util';
 import { BioRequestedScreen, validateBioMetrics } from '../login/validate_bio_metrics';
-import { DisabledIncDnc, itemVolume, loader, normaliseQty, normalisedOrNull, qtyChoices, qtySelectionHeader } from './toggle_button_util';
+import { DisabledIncDnc, itemVolume, loader, maximumOf, normaliseQty, normalisedOrNull, qtyChoices, qtySelectionHeader } from './toggle_button_util';
 
 export { Screens } from '../../events/cart';
 
@@ -61,6 +61,18 @@ export function lineOfProduct(cart: CartItems | null | undefined, sku: unknown):
   return cart?.items?.find((line): line is CartLine => line != null && line.sku === sku) ?? undefined;
 }
 
+/** Whose control this is: the cart page's line, else the product. */
+function controlKey(items: Items, screens: Screens, cartItem: CartLine | undefined): string {
+  const sku = String(items.sku ?? '');
+  return screens === Screens.CART_PAGE && cartItem ? `${sku}#${String(cartItem.itemId ?? '')}` : sku;
+}
+
+/** "1" for a product sold by weight, "0" by the pack; null when the product does not say. */
+function decimalFlagOf(items: Items): string | null {
+  const flag = items.inventory?.isQtyDecimal;
+  return flag == null ? null : String(flag);
+}
+
 /** What the control keeps between builds; the cart component answers it through its controller. */
 class ToggleButtonState implements ToggleButtonListener {
   isLoading = false;
@@ -75,7 +87,6 @@ class ToggleButtonState implements ToggleButtonListener {
   constructor(
     readonly cartBloc: CartBloc,
     readonly screen: Screens,
-    readonly decimalFlag: string | null,
     readonly redraw: () => void,
   ) {}
 
@@ -158,19 +169,21 @@ export function ToggleButton({
   useBlocState(cartBloc);
   const theme = useTheme();
   const [, redraw] = useReducer((count: number) => count + 1, 0);
-  const stateRef = useRef<ToggleButtonState | null>(null);
-  if (!stateRef.current) {
-    const flag = items.inventory?.isQtyDecimal;
-    const state = new ToggleButtonState(cartBloc, screens, flag == null ? null : String(flag), redraw);
+  // A recycled list cell hands the control another product: what it kept belongs to the old one.
+  const key = controlKey(items, screens, cartItem);
+  const stateRef = useRef<{ key: string; state: ToggleButtonState } | null>(null);
+  if (stateRef.current?.key !== key) {
+    const state = new ToggleButtonState(cartBloc, screens, redraw);
     cartBloc.screens = screens;
     const found = lineOfProduct(cartBloc.cartItems, items.sku);
     if (found) {
       state.pending = { itemId: found.itemId, sku: found.sku };
       state.confirmed = found.qty;
     }
-    stateRef.current = state;
+    stateRef.current = { key, state };
   }
-  const state = stateRef.current;
+  const state = stateRef.current.state;
+  const decimalFlag = decimalFlagOf(items);
   useEffect(() => {
     state.mounted = true;
     return () => {
@@ -269,7 +282,7 @@ export function ToggleButton({
 
   const openSheet = (line: CartLine) => {
     cartBloc.add(new GetCartTotals(context));
-    const title = state.decimalFlag === '1' ? 'Select Weight Required' : 'Select Quantity Required';
+    const title = decimalFlag === '1' ? 'Select Weight Required' : 'Select Quantity Required';
     const choices = qtyChoices(inventory?.minQtyAllowedInCart, inventory?.maxQtyAllowedInCart, inventory?.qtyIncrements);
     void overlays.show(<QtySheet title={title} choices={choices} onChoose={(qty) => chooseQty(line, qty)} testID={`${testID}-sheet`} />, {
       placement: 'bottom',
@@ -278,8 +291,9 @@ export function ToggleButton({
   };
 
   const plus = (line: CartLine) => {
-    const max = countOf(inventory?.maxQtyAllowedInCart);
-    if (max > countOf(line.qty)) {
+    // Without a maximum the store alone decides how far the line may go.
+    const max = maximumOf(inventory?.maxQtyAllowedInCart);
+    if (max === null || max > countOf(line.qty)) {
       if (!state.isLoading && line.itemId != null) step(line, CartAction.INCREASE);
       return;
     }
@@ -348,7 +362,7 @@ export function ToggleButton({
             <Pressable style={[styles.middle, { height }]} onPress={() => !state.isLoading && openSheet(line)} accessibilityRole="button" testID={`${testID}-qty`}>
               <Text style={styles.qty} numberOfLines={1}>
                 {shownQty === null ? '' : String(shownQty)}
-                {itemVolume(state.decimalFlag)}
+                {itemVolume(decimalFlag)}
               </Text>
               <SvgIconWidget path={SvgIcons.downArrow} color={AppColors.text} width={10} height={10} />
             </Pressable>

@@ -1,5 +1,5 @@
 import { freeGiftFilterText } from '../../queryMutation/plp';
-import { itemVolume, normaliseQty, qtyChoices } from './toggle_button_util';
+import { itemVolume, normaliseQty, openEndedChoices, qtyChoices } from './toggle_button_util';
 
 describe('quantity sheet choices', () => {
   it.each([
@@ -8,7 +8,11 @@ describe('quantity sheet choices', () => {
     ['tenths 0.1/0.1/0.3 reach the maximum', 0.1, 0.3, 0.1, [0.1, 0.2, 0.3]],
     ['a maximum off the steps is not listed', 1, 4, 2, [1, 3]],
     ['values sent as text', '0.5', '2', '0.5', [0.5, 1, 1.5, 2]],
-    ['a missing maximum', 1, null, 1, []],
+    // Without a maximum the sheet still offers the minimum and the steps after it.
+    ['a missing maximum', 1, null, 1, Array.from({ length: openEndedChoices }, (_, index) => index + 1)],
+    ['an empty maximum, by weight', 0.5, '', 0.25, Array.from({ length: openEndedChoices }, (_, index) => 0.5 + index * 0.25)],
+    ['a missing minimum', null, 5, 1, []],
+    ['a missing increment', 1, 5, undefined, []],
     ['a zero increment lists the minimum', 1, 5, 0, [1]],
   ])('%s', (_case, min, max, increment, expected) => {
     expect(qtyChoices(min, max, increment)).toEqual(expected);

@@ -23,17 +23,28 @@ export function normalisedOrNull(value: unknown): number | null {
   }
 }
 
+/** How many choices the sheet lists for a product the store sets no maximum for. */
+export const openEndedChoices = 20;
+
+/** The product's maximum, or null when the store sets none (absent, empty or not a number). */
+export function maximumOf(max: unknown): number | null {
+  return max === '' ? null : normalisedOrNull(max);
+}
+
 /**
  * Every quantity the sheet offers: the minimum, then each further increment up to the
- * maximum. Worked in whole thousandths so that 0.1 steps land on 0.3 exactly.
+ * maximum, or `openEndedChoices` of them without a maximum. Worked in whole thousandths so
+ * that 0.1 steps land on 0.3 exactly.
  */
 export function qtyChoices(min: unknown, max: unknown, increment: unknown): number[] {
-  const values = [min, max, increment].map(normalisedOrNull);
+  const values = [min, increment].map(normalisedOrNull);
   if (values.some((value) => value === null)) return [];
-  const [low, high, step] = values.map((value) => Math.round((value as number) * 1000));
-  if (step <= 0) return low <= high ? [low / 1000] : [];
+  const [low, step] = values.map((value) => Math.round((value as number) * 1000));
+  const maximum = maximumOf(max);
+  const high = maximum === null ? null : Math.round(maximum * 1000);
+  if (step <= 0) return high === null || low <= high ? [low / 1000] : [];
   const choices: number[] = [];
-  for (let value = low; value <= high; value += step) choices.push(value / 1000);
+  for (let value = low; high === null ? choices.length < openEndedChoices : value <= high; value += step) choices.push(value / 1000);
   return choices;
 }
 

@@ -142,3 +142,61 @@ describe('the delivery options page', () => {
     expect(await bookings()).toHaveLength(1);
   });
 });
+
+describe('a failed slot read', () => {
+  const fault = (rule: Record<string, unknown>) => storeCall(store.url, '/__test__/faults', 'POST', rule);
+  const reads = async (part: string) => (await requests()).filter((entry) => entry.path.includes(part)).length;
+  const message = (testID: string) => screen.getByTestId(`${testID}-message`).props.children as string;
+
+  async function openPage() {
+    await signedIn();
+    await openRoute('/deliveryOptions');
+    await until(() => screen.getByTestId('saved-address-0'));
+    await storeCall(store.url, '/__test__/requests', 'DELETE');
+  }
+
+  it.each([
+    ['a 500 with the store\'s message', { status: 500, body: { message: 'The slot calendar is being updated.' } }, 'The slot calendar is being updated.'],
+    ['a cut-off reply', { malformed: true }, 'Something went wrong, please try again.'],
+    ['a 401', { status: 401, body: { message: "The consumer isn't authorized to access %resources." } }, "The consumer isn't authorized to access %resources."],
+  ])('%s shows its text; a tap on the chosen address reads again and a slot can be booked', async (_case, rule, text) => {
+    await openPage();
+    await fault({ path: 'getslotdetails', ...rule });
+    fireEvent.press(screen.getByTestId('saved-address-0'));
+    await until(() => expect(message('time-slots-error')).toBe(text));
+    expect(enabled('book-delivery')).toBe(false);
+    expect(await reads('getslotdetails')).toBe(1);
+
+    fireEvent.press(screen.getByTestId('saved-address-0'));
+    await until(() => screen.getByText(/ at /));
+    await until(() => enabled('book-delivery'));
+    expect(screen.queryByTestId('time-slots-error-page')).toBeNull();
+    expect(await reads('getslotdetails')).toBe(2);
+  });
+
+  it('the retry on the page reads again what failed: the delivery types, or the slots', async () => {
+    await openPage();
+    await fault({ path: 'getnextslot', status: 503, body: { message: 'Express is resting.' } });
+    fireEvent.press(screen.getByTestId('saved-address-0'));
+    await until(() => expect(message('immediate-slots-error')).toBe('Express is resting.'));
+    expect(enabled('book-delivery')).toBe(false);
+    await act(async () => fireEvent.press(screen.getByTestId('immediate-slots-error-retry')));
+    await until(() => screen.getByTestId('standard-tile'));
+    await until(() => enabled('book-delivery'));
+    expect([await reads('getstoredetails'), await reads('getnextslot'), await reads('getslotdetails')]).toEqual([2, 2, 1]);
+
+    // A tap on the chosen address while its reads went well changes nothing.
+    fireEvent.press(screen.getByTestId('saved-address-0'));
+    expect(enabled('book-delivery')).toBe(true);
+    expect(await reads('getstoredetails')).toBe(2);
+
+    await storeCall(store.url, '/__test__/requests', 'DELETE');
+    await fault({ path: 'getslotdetails', status: 500, body: { message: 'Busy.' } });
+    fireEvent.press(screen.getByTestId('standard-tile'));
+    await until(() => expect(message('time-slots-error')).toBe('Busy.'));
+    expect(enabled('book-delivery')).toBe(false);
+    await act(async () => fireEvent.press(screen.getByTestId('time-slots-error-retry')));
+    await until(() => enabled('book-delivery'));
+    expect([await reads('getstoredetails'), await reads('getnextslot'), await reads('getslotdetails')]).toEqual([0, 0, 2]);
+  });
+});

@@ -20,7 +20,7 @@ import { FetchUserData } from '../../events/user_cache';
 import { cartShippingAddress } from '../../models/cart';
 import type { Addresses } from '../../models/customer';
 import { UserStoreDetails } from '../../models/user_store_details';
-import { Initial, Loading, NoDataFound, Success } from '../../states/common_states';
+import { Failed, Initial, Loading, NoDataFound, Success } from '../../states/common_states';
 import { AppColors } from '../../theme/colors';
 import { useBloc, useBlocState, useBuildContext } from '../../utils/bloc_react';
 import type { BuildContext } from '../../utils/build_context';
@@ -242,6 +242,9 @@ export function HomeDeliveryPickUpTab({ onTabChange, handle }: { onTabChange: (t
         <HorizontalAddressSelectionBox
           selectedIndex={addressIndex}
           onAddressSelected={chooseAddress}
+          onChosenTappedAgain={(chosen, index) => {
+            if (bloc.getUserStorStatus instanceof Failed || bloc.getTimeSlotsStatus instanceof Failed) chooseAddress(chosen, index);
+          }}
           addAddress={() => {
             userCache.setShippingAddressWhileAdding = true;
             addNewAddress(context);

@@ -4,13 +4,14 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { CartBloc } from '../../blocs/cart';
 import { DeliveryOptionsBloc, ImmediateSlotType } from '../../blocs/delivery_options';
 import { Text } from '../../components/app_text';
-import { GetTimeSlots } from '../../events/select_delivery';
+import { GetTimeSlots, GetUserStoreId } from '../../events/select_delivery';
 import { cartShippingAddress } from '../../models/cart';
 import type { Addresses } from '../../models/customer';
 import type { ExpressMode } from '../../models/delivery_type_data';
-import { Loading, NoDataFound, Success } from '../../states/common_states';
+import { Failed, Loading, NoDataFound, Success } from '../../states/common_states';
 import { AppColors } from '../../theme/colors';
 import { useBloc, useBlocState, useBuildContext } from '../../utils/bloc_react';
+import { ErrorScreen } from '../error/error_screen';
 
 export type ImmediateChosen = (flag: boolean, type: ImmediateSlotType, storeId: string, slotId: string | null) => void;
 
@@ -73,6 +74,10 @@ export function ImmediateSlotsSelection({
         </Text>
       </View>
     );
+  }
+  // A failed read can be made again here, as a tap on the chosen address does.
+  if (status instanceof Failed && address) {
+    return <ErrorScreen inline message={status.errorMsg} onRetry={() => bloc.add(new GetUserStoreId(context, address, 'Standard Mode'))} testID="immediate-slots-error" />;
   }
   const stores = bloc.userStoreDetails?.data;
   if (!(status instanceof Success) || !stores) return null;

@@ -8,9 +8,11 @@ import { ConstantData } from '../../constants/constant_data';
 import { cartShippingAddress, type CartItems } from '../../models/cart';
 import type { Addresses } from '../../models/customer';
 import { DateTimeSlots, type TimeSlots } from '../../models/date_time_slots';
-import { Loading, Success } from '../../states/common_states';
+import { Failed, Loading, Success } from '../../states/common_states';
 import { AppColors } from '../../theme/colors';
-import { useBloc, useBlocState } from '../../utils/bloc_react';
+import { useBloc, useBlocState, useBuildContext } from '../../utils/bloc_react';
+import { ErrorScreen } from '../error/error_screen';
+import { GetTimeSlots } from '../../events/select_delivery';
 import { DayChips, SlotTile } from './day_chips';
 import { preSelect, priceText, readSavedSlot, slotFromText, slotText, slotToText, type SavedSlot, type SlotPick } from './slot_texts';
 
@@ -41,6 +43,7 @@ export function applyPick(days: readonly TimeSlots[], pick: SlotPick, report: Sl
 export function SelectTimeSlot({ address, selectedTimeSlot, onDateTimeOpen }: { address: Addresses | null; selectedTimeSlot: SlotChosen; onDateTimeOpen: (expanded: boolean) => void }) {
   const bloc = useBloc(DeliveryOptionsBloc);
   const cartBloc = useBloc(CartBloc);
+  const context = useBuildContext();
   useBlocState(bloc);
   const [pick, setPick] = useState<SlotPick>({ day: -1, slot: -1 });
   const [expanded, setExpanded] = useState(false);
@@ -77,6 +80,8 @@ export function SelectTimeSlot({ address, selectedTimeSlot, onDateTimeOpen }: { 
 
   const status = bloc.getTimeSlotsStatus;
   if (status instanceof Loading) return <ActivityIndicator color={AppColors.primary} style={styles.loader} testID="time-slots-loading" />;
+  // Standard delivery is the only one with time slots.
+  if (status instanceof Failed) return <ErrorScreen inline message={status.errorMsg} onRetry={() => bloc.add(new GetTimeSlots('Standard Mode', context))} testID="time-slots-error" />;
   if (!(status instanceof Success) || !bloc.userStoreDetails?.data) return null;
   const days = bloc.dateTimeSlots.timeSlots ?? [];
   const day = pick.day >= 0 ? days[pick.day] : undefined;

@@ -62,7 +62,13 @@ describe('telUrl', () => {
     // A number sent as a number is dialled as its text.
     [97317581234, 'ios', 'tel:97317581234'],
     // Only dialling characters reach the link.
-    ['+973 1758 1234;ext=<b>9</b>', 'android', 'tel:+973 1758 12349'],
+    ['<b>+973</b> 1758 1234', 'android', 'tel:+973 1758 1234'],
+    // An extension is dropped, not joined to the number.
+    ['+973 (17) 58-1234;x=1', 'android', 'tel:+973 (17) 58-1234'],
+    ['+973 1758 1234;ext=<b>9</b>', 'android', 'tel:+973 1758 1234'],
+    ['+973 1758 1234 ext. 12', 'ios', 'tel:0097317581234'],
+    ['+973 1758 1234 x12', 'android', 'tel:+973 1758 1234'],
+    ['+973 1758 1234 X 12', 'ios', 'tel:0097317581234'],
     ['(+973) 1758-1234', 'ios', 'tel:(00973)1758-1234'],
     [null, 'ios', null],
     ['call us', 'android', null],

@@ -55,10 +55,14 @@ export function priceText(amount: unknown, symbol: string = constant._currencySy
   return `${symbol}${value.toFixed(3)}`;
 }
 
-/** The dialler link of a shop's phone, a number or a text; only dialling characters are kept. */
+/**
+ * The dialler link of a shop's phone, a number or a text; only dialling characters are kept.
+ * An extension (after ";", "x" or "ext") is not dialled: joined to the number it would make another one.
+ */
 export function telUrl(phone: unknown, os: string): string | null {
   if (phone == null) return null;
-  const number = String(phone).replace(/[^0-9 +\-()]/g, '');
+  const [main] = String(phone).split(/;|ext|x/i);
+  const number = main.replace(/[^0-9 +\-()]/g, '').trimEnd();
   if (number.trim() === '') return null;
   return os === 'ios' ? `tel:${number.replace(/ /g, '').replace(/\+/g, '00')}` : `tel:${number}`;
 }

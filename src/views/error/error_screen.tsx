@@ -19,11 +19,15 @@ function WarningIcon() {
 /**
  * A failure message, or the no-connection page when the device is offline. Its retry
  * checks the connection again first and runs the action only with one.
+ *
+ * `inline` shows it as a block inside a page (a section whose read failed): the message and the
+ * retry only, without the icon, and the failure's own text when offline rather than a whole page.
  */
-export function ErrorScreen({ message, onRetry }: { message?: string | null; onRetry?: () => void }) {
+export function ErrorScreen({ message, onRetry, inline = false, testID = 'error' }: { message?: string | null; onRetry?: () => void; inline?: boolean; testID?: string }) {
   const [connected, setConnected] = useState(true);
 
   useEffect(() => {
+    if (inline) return;
     let alive = true;
     void hasConnectivity().then((value) => {
       if (alive) setConnected(value);
@@ -31,10 +35,14 @@ export function ErrorScreen({ message, onRetry }: { message?: string | null; onR
     return () => {
       alive = false;
     };
-  }, []);
+  }, [inline]);
 
   const retry = onRetry
     ? async () => {
+        if (inline) {
+          onRetry();
+          return;
+        }
         const value = await hasConnectivity();
         setConnected(value);
         if (value) onRetry();
@@ -43,12 +51,12 @@ export function ErrorScreen({ message, onRetry }: { message?: string | null; onR
 
   if (!connected) return <NoInternetConnectionScreen onRetry={retry} />;
   return (
-    <View style={styles.page} testID="error-page">
-      <WarningIcon />
-      <Text style={styles.message} testID="error-message">
+    <View style={inline ? styles.block : styles.page} testID={`${testID}-page`}>
+      {inline ? null : <WarningIcon />}
+      <Text style={[styles.message, inline ? styles.blockMessage : null]} testID={`${testID}-message`}>
         {message ?? ''}
       </Text>
-      {retry ? <CommonButton text="TRY AGAIN" textAlign="center" width={180} onPressed={() => void retry()} testID="error-retry" /> : null}
+      {retry ? <CommonButton text="TRY AGAIN" textAlign="center" width={180} onPressed={() => void retry()} testID={`${testID}-retry`} /> : null}
     </View>
   );
 }
@@ -56,4 +64,6 @@ export function ErrorScreen({ message, onRetry }: { message?: string | null; onR
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.white, padding: 24 },
   message: { fontSize: 16, color: AppColors.text, textAlign: 'center', marginVertical: 16 },
+  block: { alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
+  blockMessage: { fontSize: 14, marginTop: 0, marginBottom: 10 },
 });

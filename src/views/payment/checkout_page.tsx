@@ -20,10 +20,11 @@ import { CreateEmptyCart, GetPaymentMethod, GetSavedCardsList, PlaceOrderEvent, 
 import { FetchStoreCreditsDetailsEventDispatched } from '../../events/store_credits';
 import { cartShippingAddress } from '../../models/cart';
 import { AppNavigator } from '../../routers/app_navigator';
-import { Initial, Loading, Success } from '../../states/common_states';
+import { Failed, Initial, Loading, Success } from '../../states/common_states';
 import { AppColors } from '../../theme/colors';
 import { useBloc, useBlocState, useBuildContext } from '../../utils/bloc_react';
 import { removeKeyboardFocus } from '../../utils/util';
+import { ErrorScreen } from '../error/error_screen';
 import { storeCredit } from '../shoppingCart/store_credit_text';
 import { CheckoutPageState, savedCardChoice } from './checkout_page_state';
 import type { FocusNode } from './pay_with_points';
@@ -258,7 +259,9 @@ export function CheckoutPage() {
           </Pressable>
         </ScrollView>
       ) : (
-        <View style={styles.content} />
+        <View style={styles.content}>
+          {status instanceof Failed ? <ErrorScreen inline message={status.errorMsg} onRetry={initData} testID="checkout-error" /> : null}
+        </View>
       )}
       <View style={[styles.bar, { height: barHeight }]}>
         <View style={styles.balance}>

@@ -5,6 +5,7 @@ import { useEffect } from 'react';
 
 import { setOrderStatus, type PlacedOrder } from '../../../server/checkout_data';
 import { gatewayConfirmation } from '../../blocs/card_payment';
+import { placedCartIds } from '../../blocs/checkout_carts';
 import { PlaceOrderBloc } from '../../blocs/place_order';
 import { CreateEmptyCart, SetPaymentMethodOnCart } from '../../events/place_order';
 import { recordingScaffold } from '../../test_utils/app_context';
@@ -39,8 +40,8 @@ function Probe() {
   return null;
 }
 
-/** Noor with a checkout cart paid by card, on the card form. */
-async function openCardForm(): Promise<void> {
+/** Noor with a checkout cart paid by card, on the card form; `infoFault` spoils its payment-information read. */
+async function openCardForm(infoFault?: Record<string, unknown>): Promise<void> {
   const { token } = (await storeCall(store.url, '/__test__/token', 'POST', { customerId: 3 })) as { token: string };
   const sp = await SpUtil.getInstance();
   await sp.putString('token', token);
@@ -53,13 +54,18 @@ async function openCardForm(): Promise<void> {
   found.placeOrderBloc!.add(new CreateEmptyCart());
   found.placeOrderBloc!.add(new SetPaymentMethodOnCart(context, 'credimax_hostedsession'));
   await found.placeOrderBloc!.settled();
+  if (infoFault) await storeCall(store.url, '/__test__/faults', 'POST', { path: 'credimax/getPaymentInfo', ...infoFault });
   await openRoute('/creditCardPaymentGateWay');
-  await until(() => expect(screen.getByTestId('card-form')).toBeTruthy(), 10_000);
+  await until(() => expect(screen.getByTestId(infoFault ? 'card-info-error-page' : 'card-form')).toBeTruthy(), 10_000);
   await storeCall(store.url, '/__test__/requests', 'DELETE');
 }
 
 const timing = { ...gatewayConfirmation };
-beforeEach(() => fakePaymentWebViews.reset());
+beforeEach(() => {
+  fakePaymentWebViews.reset();
+  // Each test's fresh store hands out the same cart ids again.
+  placedCartIds.clear();
+});
 afterEach(async () => {
   Object.assign(gatewayConfirmation, timing);
   await (await SpUtil.getInstance()).deletToken();
@@ -129,6 +135,26 @@ describe('the card form', () => {
     expect(screen.queryByTestId('loader')).toBeNull();
     expect(screen.getByTestId('card-number-input').props.value).toBe('4111 1111 1111 1111');
     expect(await sent()).toEqual(['generateToken']);
+  }, 30_000);
+});
+
+describe('the card form when its payment information cannot be read', () => {
+  it.each([
+    ['a 500 with the store\'s message', { status: 500, body: { message: 'The card service is resting.' } }, 'The card service is resting.'],
+    ['a cut-off reply', { malformed: true }, 'Something went wrong, please try again.'],
+  ])('%s: the page shows why, and TRY AGAIN reads it again and shows the form, which pays', async (_case, rule, text) => {
+    await openCardForm(rule);
+    expect(screen.getByTestId('card-info-error-message')).toHaveTextContent(text);
+    expect(screen.queryByTestId('card-pay')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('card-info-error-retry')));
+    await until(() => expect(screen.getByTestId('card-form')).toBeTruthy(), 10_000);
+    expect(screen.queryByTestId('card-info-error-page')).toBeNull();
+    expect(await sent()).toEqual(['getPaymentInfo']);
+
+    for (const [field, value] of Object.entries({ number: card, month: '12', year: '29', code: '123' })) type(field, value);
+    await act(async () => fireEvent.press(screen.getByTestId('card-pay')));
+    await until(() => expect(fakePaymentWebViews.shown).toHaveLength(1), 10_000);
+    expect(await sent()).toEqual(['getPaymentInfo', 'generateToken', 'placeOrder']);
   }, 30_000);
 });
 

@@ -21,6 +21,7 @@ import { Failed, Initial, Loading, Success, type CommonAppStates } from '../../s
 import { AppColors } from '../../theme/colors';
 import { useBloc, useBlocState, useBuildContext } from '../../utils/bloc_react';
 import { removeKeyboardFocus } from '../../utils/util';
+import { ErrorScreen } from '../error/error_screen';
 import { applyDigitMask, cardNumberError, cardNumberMask, checkCard, codeError, monthError, yearError } from './card_check';
 import { CustomerWebviewScaffold, PaymentPageLoader, PaymentPageScaffold, usePaymentPageGuard } from './customer_webview_scaffold';
 import { PaymentMethod } from './gateway_outcome';
@@ -105,10 +106,14 @@ function CardEntryBody() {
     if (fields.loaderKey.isOnScreen) closeLoader(fields.loaderKey);
   };
 
-  useEffect(() => {
+  const readPaymentInfo = () => {
     cardPaymentBloc.paymentInfoDataForSessionCreditMax = PaymentInfoDataForHostedSession.fromJson({});
     cardPaymentBloc.getPaymentInfoStatusForHostedSession = new Loading();
     cardPaymentBloc.add(new GetPaymentInfoCreditMaxForHostedSession());
+  };
+
+  useEffect(() => {
+    readPaymentInfo();
     cardPaymentBloc.saveCreditMaxWithHostedSession = new Initial();
     return () => {
       clearInputs();
@@ -171,6 +176,7 @@ function CardEntryBody() {
   };
 
   const status = cardPaymentBloc.getPaymentInfoStatusForHostedSession;
+  if (status instanceof Failed) return <ErrorScreen message={status.errorMsg} onRetry={readPaymentInfo} testID="card-info-error" />;
   return status instanceof Loading ? <ProgressIndicatorWidget /> : status instanceof Success ? form() : null;
 
   function form() {

@@ -5,12 +5,13 @@ import { Text } from '../../components/app_text';
 import { LoyaltyBloc } from '../../blocs/loyalty';
 import type { PlaceOrderBloc } from '../../blocs/place_order';
 import { closeLoader, showDialogMethod } from '../../components/pop_screen';
-import { SetPaymentMethodOnCart } from '../../events/place_order';
+import { GetPaymentMethod, SetPaymentMethodOnCart } from '../../events/place_order';
 import { Failed, Initial, Loading, Success } from '../../states/common_states';
 import { AppColors } from '../../theme/colors';
 import { BlocProvider, provide, useBlocState, useBuildContext } from '../../utils/bloc_react';
 import type { BuildContext } from '../../utils/build_context';
 import { SpUtil } from '../../utils/sp_util';
+import { ErrorScreen } from '../error/error_screen';
 import { savedCardChoice, type CheckoutPageState } from './checkout_page_state';
 import { PayWithPoint } from './pay_with_points';
 import { SELECT_PAYMENT_METHOD } from './select_payment_method';
@@ -140,6 +141,7 @@ export function PaymentOptions({ page, refresh }: { page: CheckoutPageState; ref
     }
   };
 
+  const methodsRead = bloc.getPaymentMethodStatus;
   const sp = SpUtil.current;
   return (
     <View testID="payment-options">
@@ -188,6 +190,9 @@ export function PaymentOptions({ page, refresh }: { page: CheckoutPageState; ref
       {bloc.isCreditMaxAvailable ? tile('Pay With New Credit Card', SELECT_PAYMENT_METHOD.CREDIT_CARD) : null}
       {bloc.isBenefitAvailable ? tile('Debit Card', SELECT_PAYMENT_METHOD.DEBIT_CARD) : null}
       {bloc.isCodAvailable ? tile('Pay On Delivery (Cash/Card)', SELECT_PAYMENT_METHOD.COD) : null}
+      {methodsRead instanceof Failed ? (
+        <ErrorScreen inline message={methodsRead.errorMsg} onRetry={() => bloc.add(new GetPaymentMethod())} testID="payment-methods-error" />
+      ) : null}
       <View style={styles.thickSeparator} />
     </View>
   );
