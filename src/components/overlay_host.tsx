@@ -1,5 +1,5 @@
-import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { Animated, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { addBackListener } from '../platform/back_button';
 
@@ -22,6 +22,10 @@ export interface OverlayOptions {
   /** A tap on the dimmed page behind closes the overlay. */
   readonly barrierDismissible?: boolean;
   readonly barrierColor?: string;
+  /** What assistive technology reads for the barrier ("Dismiss" unless said otherwise). */
+  readonly barrierLabel?: string;
+  /** The overlay fades in over this many milliseconds; it shows at once without it. */
+  readonly transitionMs?: number;
   /** The back button closes the overlay (true unless said otherwise). */
   readonly closeOnBack?: boolean;
   readonly key?: OverlayKey;
@@ -145,12 +149,20 @@ const placementStyle: Record<NonNullable<OverlayOptions['placement']>, ViewStyle
 function OverlayLayer({ entry }: { entry: Entry }) {
   const { options } = entry;
   const handle: EntryHandle = { close: (result) => overlays.close(entry.id, result) };
+  const transitionMs = options.transitionMs ?? 0;
+  const shown = useRef(new Animated.Value(transitionMs > 0 ? 0 : 1)).current;
+  useEffect(() => {
+    if (transitionMs <= 0) return undefined;
+    const fade = Animated.timing(shown, { toValue: 1, duration: transitionMs, useNativeDriver: false });
+    fade.start();
+    return () => fade.stop();
+  }, [shown, transitionMs]);
   return (
-    <View style={[StyleSheet.absoluteFill, placementStyle[options.placement ?? 'center']]} testID={options.testID ?? 'overlay'}>
+    <Animated.View style={[StyleSheet.absoluteFill, placementStyle[options.placement ?? 'center'], { opacity: shown }]} testID={options.testID ?? 'overlay'}>
       <Pressable
         style={[StyleSheet.absoluteFill, { backgroundColor: options.barrierColor ?? 'rgba(0, 0, 0, 0.54)' }]}
         testID={`${options.testID ?? 'overlay'}-barrier`}
-        accessibilityLabel="Dismiss"
+        accessibilityLabel={options.barrierLabel ?? 'Dismiss'}
         onPress={() => {
           if (options.barrierDismissible !== false) overlays.close(entry.id);
         }}
@@ -160,7 +172,7 @@ function OverlayLayer({ entry }: { entry: Entry }) {
           {entry.content}
         </View>
       </EntryContext.Provider>
-    </View>
+    </Animated.View>
   );
 }
 
