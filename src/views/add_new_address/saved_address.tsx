@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { UserCache } from '../../blocs/user_cache';
 import { Text } from '../../components/app_text';
@@ -8,6 +8,7 @@ import type { Addresses } from '../../models/customer';
 import { Initial, Loading, Success, type CommonAppStates } from '../../states/common_states';
 import { AppColors } from '../../theme/colors';
 import { useBloc, useBlocState } from '../../utils/bloc_react';
+import { timedScrollTo } from '../../utils/timed_scroll';
 import { AddressFields } from './address_fields';
 
 const chosenBorder = '#12B4C4';
@@ -77,9 +78,7 @@ export function HorizontalAddressSelectionBox({
         if (plan.durationMs === 0) {
           list.scrollTo({ x: target, animated: false });
         } else {
-          offset.stopAnimation();
-          const id = offset.addListener(({ value }) => list.scrollTo({ x: value, animated: false }));
-          Animated.timing(offset, { toValue: target, duration: plan.durationMs, easing: Easing.ease, useNativeDriver: false }).start(() => offset.removeListener(id));
+          timedScrollTo(offset, list, target, plan.durationMs);
         }
         scrolled.current = true;
       } catch (error) {
