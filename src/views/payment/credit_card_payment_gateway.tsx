@@ -210,6 +210,7 @@ function CardEntryBody() {
             onPress={() => setSaveCard(!saveCard)}
             accessibilityRole="checkbox"
             accessibilityState={{ checked: saveCard }}
+            aria-checked={saveCard}
             testID="card-save-box"
           >
             {saveCard ? <Text style={styles.tick}>✓</Text> : null}

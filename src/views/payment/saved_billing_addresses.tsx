@@ -65,6 +65,7 @@ export function HorizontalAddressSelectionBox({ selectedIndex, onSelect }: { sel
                   }}
                   accessibilityRole="radio"
                   accessibilityState={{ checked: index === chosen }}
+                  aria-checked={index === chosen}
                   testID={`billing-address-${index}-lines`}
                 >
                   <AddressFields customerAddress={address} detailMaxLines={2} labelStyle={styles.label} valueStyle={styles.value} testID={`billing-address-${index}-fields`} />

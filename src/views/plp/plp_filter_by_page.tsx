@@ -20,6 +20,7 @@ function Checkbox({ checked, onPress, testID }: { checked: boolean; onPress: () 
       onPress={onPress}
       accessibilityRole="checkbox"
       accessibilityState={{ checked }}
+      aria-checked={checked}
       style={[styles.checkbox, checked ? styles.checkboxOn : null]}
       testID={testID}
     >
