@@ -58,6 +58,11 @@ function textOf(value: unknown): string {
  * per product, and a card draws only the parts that show something (no badge box, no struck
  * price text without a badge or an offer).
  */
+/** A card's width: 0.4 of the screen, held between 134 and 174 so that rows of cards never overlap on a tablet or a desktop. */
+export function itemCardWidth(screenWidth: number): number {
+  return Math.min(174, Math.max(134, screenWidth * 0.4));
+}
+
 export const ItemCard = memo(function ItemCard({ relatedProducts, productCardFrom }: { relatedProducts: RelatedProducts; productCardFrom: ProductCardFrom }) {
   const product = relatedProducts;
   const screen = useWindowDimensions();
@@ -79,7 +84,7 @@ export const ItemCard = memo(function ItemCard({ relatedProducts, productCardFro
     [product, sku],
   );
   const openPdp = useCallback(() => navigateToPdpPage(sku, { withUrlKey: false }), [sku]);
-  const cardWidth = screen.width * 0.4;
+  const cardWidth = itemCardWidth(screen.width);
   const pictureHeight = screen.height * 0.16;
   const bordered = productCardFrom === ProductCardFrom.plp;
   return (
