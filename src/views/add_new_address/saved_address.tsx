@@ -135,9 +135,11 @@ export function HorizontalAddressSelectionBox({
   return (
     <View style={[styles.row, { width }]} testID="saved-address-row">
       <View style={styles.addCard}>
-        <Pressable style={styles.addButton} onPress={addAddress} accessibilityRole="button" accessibilityLabel="Add address" testID="saved-address-add">
+        <View style={styles.addButton}>
           <Text style={styles.plus}>+</Text>
-        </Pressable>
+        </View>
+        {/* The whole grey card, and 2 beyond either side of it, takes the tap: 44 wide. */}
+        <Pressable style={styles.addTarget} onPress={addAddress} accessibilityRole="button" accessibilityLabel="Add address" testID="saved-address-add" />
       </View>
       {addresses.length > 0 ? (
         <ScrollView
@@ -198,6 +200,7 @@ const styles = StyleSheet.create({
   addCard: { width: 40, height: 135, backgroundColor: AppColors.paleGrey, alignItems: 'center', justifyContent: 'center', marginRight: 8 },
   addButton: { width: 28, height: 28, borderRadius: 14, backgroundColor: AppColors.white, alignItems: 'center', justifyContent: 'center' },
   plus: { fontSize: 20, color: AppColors.primary, lineHeight: 22 },
+  addTarget: { position: 'absolute', top: 0, bottom: 0, left: -2, right: -2 },
   cardFrame: { height: 140, borderWidth: 2, borderRadius: 8, padding: 2 },
   card: {
     flex: 1,
