@@ -7,7 +7,7 @@ import type { CartBloc } from '../../blocs/cart';
 import { Text } from '../../components/app_text';
 import { CommonButton } from '../../components/common_button';
 import { ShimmerBox, ShimmerWidget } from '../../components/indicators';
-import { Loading } from '../../states/common_states';
+import { Failed, Loading, Success } from '../../states/common_states';
 import { AppColors } from '../../theme/colors';
 import { useBlocState, useBuildContext } from '../../utils/bloc_react';
 import { amountOf, checkoutAmountText, haveStoreCredit, itemsExclTaxText, priceText, shimmerBoxHeight, subtotalLabel, sumOf } from './cart_texts';
@@ -79,6 +79,12 @@ export function CheckoutSecurelyLabel() {
   return <SecurelyLabel text="Checkout Securely" />;
 }
 
+/** Totals read for this visit of the cart page (kept when a later read failed), not those of an earlier cart. */
+export function cartTotalsRead(cartBloc: CartBloc): boolean {
+  const status = cartBloc.getCartTotalsStatus;
+  return !!cartBloc.cartTotals && (status instanceof Success || status instanceof Failed);
+}
+
 export function CheckoutButton({ cartBloc, onCheckout, onToPay }: { cartBloc: CartBloc; onCheckout: () => void; onToPay: () => void }) {
   const state = useBlocState(cartBloc);
   const insets = useSafeAreaInsets();
@@ -97,9 +103,15 @@ export function CheckoutButton({ cartBloc, onCheckout, onToPay }: { cartBloc: Ca
           <Pressable onPress={onToPay} testID="checkout-to-pay">
             <Text style={styles.toPay}>To Pay</Text>
           </Pressable>
-          <Text style={styles.toPay} testID="checkout-amount">
-            {checkoutAmountText(cartBloc.cartTotals?.baseGrandTotal)}
-          </Text>
+          {cartTotalsRead(cartBloc) ? (
+            <Text style={styles.toPay} testID="checkout-amount">
+              {checkoutAmountText(cartBloc.cartTotals?.baseGrandTotal)}
+            </Text>
+          ) : (
+            <ShimmerWidget testID="checkout-amount-shimmer">
+              <ShimmerBox width={80} height={18} />
+            </ShimmerWidget>
+          )}
         </View>
         <CommonButton
           child={<CheckoutSecurelyLabel />}
