@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from './app_text';
 import Svg, { Path } from 'react-native-svg';
@@ -31,7 +31,11 @@ const sideMargin = 12;
 export function OverlayNotification({ onNoThanks, onSetDelivery, anchor }: { onNoThanks: () => void; onSetDelivery: () => void; anchor?: { current: BubbleAnchor | null } }) {
   const area = useRef<View>(null);
   const [place, setPlace] = useState<{ top: number; arrowLeft: number } | null>(null);
-  const onLayout = () => {
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  // The page under the bubble may still be scrolling its header into place: the anchor is
+  // measured again every 100 ms until two readings agree (at most a second).
+  const measure = (readingsLeft: number, last: { top: number; arrowLeft: number } | null) => {
     const target = anchor?.current;
     if (!target || !area.current) return;
     area.current.measureInWindow((areaX, areaY) =>
@@ -39,9 +43,15 @@ export function OverlayNotification({ onNoThanks, onSetDelivery, anchor }: { onN
         // An anchor not laid out (a tab not shown) measures as nothing: stay at the top.
         if (width === 0 && height === 0) return;
         const next = { top: Math.max(0, Math.round(y + height - areaY)), arrowLeft: Math.max(0, Math.round(x + width / 2 - areaX - sideMargin - arrowWidth / 2)) };
-        setPlace((last) => (last && last.top === next.top && last.arrowLeft === next.arrowLeft ? last : next));
+        setPlace((shown) => (shown && shown.top === next.top && shown.arrowLeft === next.arrowLeft ? shown : next));
+        const settled = last !== null && last.top === next.top && last.arrowLeft === next.arrowLeft;
+        if (!settled && readingsLeft > 1) timer.current = setTimeout(() => measure(readingsLeft - 1, next), 100);
       }),
     );
+  };
+  const onLayout = () => {
+    clearTimeout(timer.current);
+    measure(10, null);
   };
   return (
     <View ref={area} onLayout={onLayout} style={[styles.area, place ? { paddingTop: place.top } : null]} testID="overlay-notification" pointerEvents="box-none">
