@@ -63,9 +63,17 @@ export function itemCardWidth(screenWidth: number): number {
   return Math.min(174, Math.max(134, screenWidth * 0.4));
 }
 
+/**
+ * The screen a card is sized by: its width follows the card's own (held) width, and its height
+ * stops at 842, where the offers row (0.43 of the screen height) stops growing at 362.
+ */
+export function cardScreen(screen: { width: number; height: number }): { width: number; height: number } {
+  return { width: itemCardWidth(screen.width) / 0.4, height: Math.min(screen.height, 842) };
+}
+
 export const ItemCard = memo(function ItemCard({ relatedProducts, productCardFrom }: { relatedProducts: RelatedProducts; productCardFrom: ProductCardFrom }) {
   const product = relatedProducts;
-  const screen = useWindowDimensions();
+  const screen = cardScreen(useWindowDimensions());
   const sku = textOf(product.sku);
   const inStock = product.stockStatus === 'IN_STOCK';
   const look = badgeLook(product.productBadges, inStock, screen);
@@ -84,7 +92,7 @@ export const ItemCard = memo(function ItemCard({ relatedProducts, productCardFro
     [product, sku],
   );
   const openPdp = useCallback(() => navigateToPdpPage(sku, { withUrlKey: false }), [sku]);
-  const cardWidth = itemCardWidth(screen.width);
+  const cardWidth = screen.width * 0.4;
   const pictureHeight = screen.height * 0.16;
   const bordered = productCardFrom === ProductCardFrom.plp;
   return (
