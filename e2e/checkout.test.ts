@@ -28,6 +28,8 @@ test('cash on delivery: one order with the instruction, "Thank you" with its num
   const payment = await openCheckout();
   const page = app.page;
   assert.equal(await payment.pay().getAttribute('aria-disabled'), 'true');
+  await payment.pay().getByText('Pay Securely').first().waitFor();
+  await payment.payLock().first().waitFor();
   await screenshot(page, 'checkout', 'opened');
   await payment.instruction().fill('Leave at the door <script>x</script>');
   await payment.choose('COD');

@@ -176,3 +176,63 @@ test('a customer signed in through the home box sees the delivery header, the gr
   await home.personalTab(2).click();
   await page.locator('[data-testid="favorites-pager"], [data-testid="tab-empty"]').first().waitFor({ timeout: 10_000 });
 });
+
+test('the delivery-location bubble opens under the delivery header with its arrow at "Change"', async () => {
+  const session = await app.open();
+  const page = session.page;
+  await new AgeVerificationPage(page).continue();
+  const home = new HomePage(page);
+  await home.revealHomeBlock('home-sign-in-box');
+  await home.signInBox().getByTestId('home-sign-in').first().click();
+  await new LoginSheet(page).signIn('sara@example.com', 'Password@123');
+  await home.deliveryBubble().getByText('Confirm Delivery Location!!').waitFor({ timeout: 15_000 });
+  // The bubble places itself once it has measured the header.
+  await page.waitForTimeout(300);
+  const change = await home.headerAction().boundingBox();
+  const arrow = await home.deliveryBubbleArrow().boundingBox();
+  assert.ok(change && arrow);
+  assert.equal(await home.headerAction().textContent(), 'Change');
+  const middle = (box: { x: number; width: number }) => box.x + box.width / 2;
+  assert.ok(Math.abs(middle(arrow) - middle(change)) <= 3, `arrow at ${middle(arrow)}, "Change" at ${middle(change)}`);
+  assert.ok(arrow.y >= change.y + change.height - 1 && arrow.y <= change.y + change.height + 20, `arrow top ${arrow.y}, "Change" bottom ${change.y + change.height}`);
+  await screenshot(page, 'home', 'bubble-at-change');
+  await home.deliveryBubble().getByText('No, Thanks!').first().click();
+  await home.deliveryBubble().waitFor({ state: 'detached' });
+});
+
+test('home at phone, tablet and desktop sizes: the offer cards sit side by side without overlapping', async () => {
+  const session = await app.open();
+  const page = session.page;
+  await new AgeVerificationPage(page).continue();
+  const home = new HomePage(page);
+  await home.root().waitFor({ timeout: 15_000 });
+  const identifier = 'home_specialoffers_today';
+  for (const [width, height] of [
+    [390, 844],
+    [768, 1024],
+    [1280, 800],
+  ] as const) {
+    await page.setViewportSize({ width, height });
+    await home.scrollView().evaluate((view) => view.scrollTo(0, 0));
+    await home.revealHomeBlock(`special-offers-${identifier}`);
+    await home.offerCard(identifier, 'OV00104').getByText('Add to Basket').first().waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(300);
+    const cards = await home.offerCardBoxes(identifier);
+    assert.ok(cards.length >= 2, `${width} px: ${cards.length} cards drawn`);
+    const sorted = [...cards].sort((a, b) => a.card.x - b.card.x);
+    for (let i = 1; i < sorted.length; i += 1) {
+      const [left, right] = [sorted[i - 1], sorted[i]];
+      assert.ok(left.card.x + left.card.width <= right.card.x + 0.5, `${width} px: ${left.sku} overlaps ${right.sku}`);
+    }
+    const row = await page.getByTestId(`special-offers-row-${identifier}`).boundingBox();
+    assert.ok(row);
+    for (const { sku, card, add, badge } of cards) {
+      assert.ok(add, `${width} px: ${sku} has no add button`);
+      assert.ok(add.y + add.height <= row.y + row.height + 0.5, `${width} px: the row cuts off the add button of ${sku}`);
+      if (badge) assert.ok(badge.x + badge.width <= card.x + card.width + 0.5, `${width} px: the badge of ${sku} leaves its card`);
+      // The button may reach into the 6 between two cards, never into the next card.
+      assert.ok(add.x >= card.x - 3 && add.x + add.width <= card.x + card.width + 3, `${width} px: the add button of ${sku} leaves its place`);
+    }
+    await screenshot(page, 'home', `offers-${width}x${height}`);
+  }
+});

@@ -150,3 +150,25 @@ test('out-of-stock cards open their similar items, or say "NO ITEM"', async () =
   await app.page.getByText('NO ITEM').waitFor();
   assert.equal(await app.page.getByTestId('similar-items-sheet').count(), 0);
 });
+
+/** The WCAG contrast of two CSS rgb() colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (css: string) => {
+    const [r, g, bl] = (css.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map((part) => Number(part) / 255);
+    const linear = (channel: number) => (channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4);
+    return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(bl);
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+test('filter page: "Clear Filter" stays disabled with no value ticked, and its label is readable', async () => {
+  const { app, list } = await openDairyList();
+  await list.openFilters();
+  const button = list.clearFilterButton();
+  assert.equal(await button.getAttribute('aria-disabled'), 'true');
+  const { label, fill } = await list.clearFilterColours();
+  assert.notEqual(label, fill);
+  assert.ok(contrast(label, fill) >= 4.5, `"Clear Filter" reads ${label} on ${fill}`);
+  await screenshot(app.page, 'filters', 'clear-disabled');
+});

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { requests, waitForRequest } from './harness';
+import { requests, screenshot, waitForRequest } from './harness';
 import { appPerTest } from './pages/app_session';
 import { LoginSheet } from './pages/login_sheet';
 import { MyAccountPage } from './pages/my_account_page';
@@ -159,4 +159,33 @@ test('sign-up: every field is checked, then a valid registration signs in with h
   assert.equal(JSON.parse(prefs['sp.mode'] ?? 'null'), 'Standard Mode');
   assert.equal(JSON.parse(prefs['sp.set_delivery_type'] ?? 'null'), 'Home');
   assert.ok(prefs['ss.customer_token']);
+});
+
+test('sign-up: the loyalty text ticks its box, the boxes say whether they are ticked, and the terms open above the sheet', async () => {
+  const { sheet } = await openSheetFromCart();
+  await sheet.openSignUp();
+  const form = new SignUpSheet(app.page);
+  await form.root().waitFor();
+  assert.deepEqual([await form.isTicked('loyalty'), await form.isTicked('subscribe'), await form.isTicked('terms')], [false, false, false]);
+  await form.tapText('loyalty');
+  assert.equal(await form.isTicked('loyalty'), true);
+  await form.tapText('loyalty');
+  assert.equal(await form.isTicked('loyalty'), false);
+  await form.tick('terms');
+  assert.equal(await form.isTicked('terms'), true);
+
+  await form.fill('first', 'Layla');
+  await form.openTerms();
+  const terms = app.page.getByTestId('custom-scaffold').filter({ has: app.page.getByTestId('custom-scaffold-title').getByText('Back', { exact: true }) });
+  await terms.waitFor();
+  await form.root().waitFor({ state: 'hidden' });
+  await screenshot(app.page, 'sign-up', 'terms-above-sheet');
+  const back = await terms.getByTestId('custom-scaffold-back').boundingBox();
+  assert.ok(back && back.width >= 44 && back.height >= 44, `"Back" takes taps over ${back?.width} by ${back?.height}`);
+  // The whole "Back" control, its word included, goes back: to the sheet as it was left.
+  await terms.getByTestId('custom-scaffold-title').click();
+  await form.root().waitFor();
+  assert.equal(await app.page.getByTestId('sign-up-first-input').inputValue(), 'Layla');
+  assert.equal(await form.isTicked('terms'), true);
+  await screenshot(app.page, 'sign-up', 'back-from-terms');
 });

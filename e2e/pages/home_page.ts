@@ -1,5 +1,12 @@
 import type { Locator, Page } from 'playwright-core';
 
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
 /** The Home tab's first page: delivery header, CMS blocks and the personal area. */
 export class HomePage {
   constructor(private readonly page: Page) {}
@@ -13,6 +20,15 @@ export class HomePage {
     const bubble = this.page.getByTestId('delivery-location-bubble');
     await bubble.getByText('No, Thanks!').first().click({ timeout });
     await bubble.waitFor({ state: 'detached' });
+  }
+
+  deliveryBubble(): Locator {
+    return this.page.getByTestId('delivery-location-bubble');
+  }
+
+  /** The bubble's arrow, which should point at the header's "Change". */
+  deliveryBubbleArrow(): Locator {
+    return this.deliveryBubble().getByTestId('overlay-notification-arrow');
   }
 
   headerText(): Locator {
@@ -38,6 +54,25 @@ export class HomePage {
       .locator('[data-testid^="item-card-"]')
       .evaluateAll((cards) => cards.map((card) => card.getAttribute('data-testid') ?? ''));
     return ids.filter((id) => /^item-card-OV\d+$/.test(id)).map((id) => id.slice('item-card-'.length));
+  }
+
+  /** Each drawn card of a special-offers row: its box and those of its cart control ("Add to Basket") and badge. */
+  async offerCardBoxes(identifier: string): Promise<{ sku: string; card: Box; add: Box | null; badge: Box | null }[]> {
+    // One plain expression per box: helpers declared in here would not exist in the page.
+    return this.page
+      .getByTestId(`special-offers-row-${identifier}`)
+      .locator('[data-testid^="item-card-OV"]')
+      .evaluateAll((cards) =>
+        cards
+          .filter((card) => /^item-card-OV\d+$/.test(card.getAttribute('data-testid') ?? ''))
+          .map((card) => [card, card.querySelector(`[data-testid="item-card-toggle-${(card.getAttribute('data-testid') ?? '').slice('item-card-'.length)}"]`), card.querySelector('[data-testid="item-card-badge"]')] as const)
+          .map(([card, add, badge]) => ({
+            sku: (card.getAttribute('data-testid') ?? '').slice('item-card-'.length),
+            card: card.getBoundingClientRect().toJSON() as Box,
+            add: add ? (add.getBoundingClientRect().toJSON() as Box) : null,
+            badge: badge ? (badge.getBoundingClientRect().toJSON() as Box) : null,
+          })),
+      );
   }
 
   /** Scrolls a special-offers row to its last card, as a swipe would. */

@@ -20,6 +20,11 @@ export class PaymentPage extends CheckoutPage {
     return this.page.getByTestId('checkout-pay');
   }
 
+  /** The lock drawn beside "Pay Securely". */
+  payLock(): Locator {
+    return this.pay().getByTestId('lock-icon');
+  }
+
   /** Presses "Pay Securely" and, as an impatient shopper would, once more straight after. */
   async payTwice(): Promise<void> {
     await this.pay().click();

@@ -90,6 +90,18 @@ export class ProductListPage {
     return this.page.getByTestId(`filter-tag-${requestVar}-${valueString}`);
   }
 
+  clearFilterButton(): Locator {
+    return this.page.getByTestId('filter-clear');
+  }
+
+  /** The colours "Clear Filter" is drawn in: its label's and the fill behind it (CSS rgb texts). */
+  async clearFilterColours(): Promise<{ label: string; fill: string }> {
+    return this.clearFilterButton().evaluate((button) => {
+      const label = Array.from(button.querySelectorAll('div')).find((element) => element.textContent === 'Clear Filter' && element.children.length === 0);
+      return { label: label ? getComputedStyle(label).color : '', fill: getComputedStyle(button).backgroundColor };
+    });
+  }
+
   async clearFilter(): Promise<void> {
     await this.page.getByTestId('filter-clear').click();
   }

@@ -23,6 +23,20 @@ export class SignUpSheet {
     await this.page.getByTestId(`sign-up-${box}`).click();
   }
 
+  /** Taps a check box's text rather than the box. */
+  async tapText(box: 'loyalty'): Promise<void> {
+    await this.page.getByTestId(`sign-up-${box}-text`).click();
+  }
+
+  /** Whether assistive technology is told the box is ticked. */
+  async isTicked(box: 'terms' | 'subscribe' | 'loyalty'): Promise<boolean> {
+    return (await this.page.getByTestId(`sign-up-${box}`).getAttribute('aria-checked')) === 'true';
+  }
+
+  async openTerms(): Promise<void> {
+    await this.page.getByTestId('sign-up-terms-link').click();
+  }
+
   async create(): Promise<void> {
     await this.page.getByTestId('sign-up-create').click();
   }

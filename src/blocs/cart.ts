@@ -125,6 +125,8 @@ export class CartBloc extends Bloc<CommonEvent, CommonAppStates> {
   /** Never absent: empty until the first read. */
   cartItems: CartItems = CartItems.empty();
   cartTotals: CartTotals | undefined;
+  /** The last totals read; the cart page sets it back to `Initial` as it asks for its own. */
+  getCartTotalsStatus: CommonAppStates | undefined;
   deliveryPromtion: DeliveryPromtion | undefined;
   addFreeGiftModel: AddFreeGiftModel | undefined;
   /** The screen of the most recently built quantity control. */
@@ -238,14 +240,14 @@ export class CartBloc extends Bloc<CommonEvent, CommonAppStates> {
   }
 
   private async *_cartTotals(context: BuildContext, cancelToken: AbortSignal | undefined): AsyncGenerator<CommonAppStates> {
-    yield new Loading();
+    yield (this.getCartTotalsStatus = new Loading());
     try {
       const reply = await this.cartRepo.getCartTotals({ cancelToken });
       this.cartTotals = CartTotals.fromJson(reply.data);
-      yield new Success();
+      yield (this.getCartTotalsStatus = new Success());
     } catch (error) {
       if (!isTransportError(error)) throw error;
-      yield new Failed({ context, statusCode: error.statusCode, dioError: error });
+      yield (this.getCartTotalsStatus = new Failed({ context, statusCode: error.statusCode, dioError: error }));
     }
   }
 

@@ -203,12 +203,19 @@ describe('the cart on a content load', () => {
 
   const cartReads = () => store.server.requests().filter((request) => request.method === 'GET' && request.path.includes('/V1/carts/mine'));
 
-  it('a customer with cart lines gets the cart read again and the cart views rebuilt', async () => {
-    const { bloc, context, cartBloc, added } = await customer([{ sku: 'OV00101', qty: 1 }]);
-    const read = jest.spyOn(CartRepo.prototype, 'getCartItems').mockResolvedValue({ status: 200, data: { id: 9, items_count: 2, items: [{ sku: 'OV00101', qty: 2, price: 1.2 }] }, headers: {}, uri: '' });
+  it('a customer with cart lines gets the cart read again, its delivery details kept and the cart views rebuilt', async () => {
+    const { bloc, context, cartBloc, added, spUtil } = await customer([{ sku: 'OV00101', qty: 1 }]);
+    const pickup = {
+      stock_source_code: 'BH_SEEF',
+      delivery_mode: 'Pickup',
+      delivery_type: 'Pickup',
+      shipping_assignments: [{ shipping: { address: { postcode: '428', city: 'Seef', custom_attributes: [{ attribute_code: 'flat_villa_no', value: 'Seef Mall' }] } } }],
+    };
+    const read = jest.spyOn(CartRepo.prototype, 'getCartItems').mockResolvedValue({ status: 200, data: { id: 9, items_count: 2, items: [{ sku: 'OV00101', qty: 2, price: 1.2 }], extension_attributes: pickup }, headers: {}, uri: '' });
     await load(bloc, context);
     expect(read).toHaveBeenCalledTimes(1);
     expect(cartBloc.cartItems?.itemsCount).toBe(2);
+    expect([spUtil.getCartSourceCode, spUtil.mode, spUtil.block, spUtil.city, spUtil.getStoreName]).toEqual(['BH_SEEF', 'Pickup', '428', 'Seef', 'Seef Mall']);
     expect(added.mock.calls.map(([event]) => event.constructor)).toEqual([ListenerEvent]);
     read.mockRestore();
   });

@@ -23,7 +23,7 @@ import { Failed, Initial, Loading, NoDataFound, Success, type CommonAppStates } 
 import { Bloc, describeError } from '../utils/bloc';
 import type { BuildContext } from '../utils/build_context';
 import { hasConnectivity } from '../utils/connectivity';
-import { CartBloc } from './cart';
+import { CartBloc, saveSourceCodeRelatedData } from './cart';
 import { PlpBloc } from './plp';
 
 /** The sort text of the special-offers and promotion product requests (with its blank). */
@@ -182,7 +182,7 @@ export class HomeBloc extends Bloc<CommonEvent, CommonAppStates> {
 
   /**
    * For a signed-in customer whose cart already has lines: reads the cart again so its
-   * badge and lines match the store. Nothing here may stop the content load.
+   * badge, lines and delivery details (shop, mode, block, city) match the store. Nothing here may stop the content load.
    */
   private async refreshCart(context: BuildContext): Promise<void> {
     try {
@@ -192,6 +192,8 @@ export class HomeBloc extends Bloc<CommonEvent, CommonAppStates> {
       const reply = await new CartRepo(holder.dio, holder.spUtil).getCartItems();
       if (reply?.status !== 200) return;
       cartBloc.cartItems = CartItems.fromJson(reply.data);
+      // The store may have moved the cart to another shop or mode since it was last read.
+      await saveSourceCodeRelatedData(cartBloc.cartItems, holder.spUtil);
       // `Refresh` would empty the record just read; this only makes the cart views rebuild.
       cartBloc.add(new ListenerEvent());
     } catch (error) {

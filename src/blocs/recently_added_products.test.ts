@@ -30,9 +30,12 @@ async function component({ signedIn = true } = {}) {
 const rest = () => store.server.requests().filter((request) => request.path.includes('recently-viewed'));
 
 describe('RecentlyAddedProducts', () => {
-  it('lists the customer\'s views newest first', async () => {
+  it.each([
+    ['the usual page', 16, 1],
+    ['another page size and page', 4, 3],
+  ])('lists the customer\'s newest 16 views, asked for %s', async (_label, pageSize, page) => {
     const { bloc, states, context } = await component();
-    bloc.add(new GetRecentlyViewedProducts(context, 16, 1));
+    bloc.add(new GetRecentlyViewedProducts(context, pageSize, page));
     await bloc.settled();
     expect(states.map((state) => state.constructor)).toEqual([Loading, Success]);
     expect(bloc.getRecentlyViewedProductsStatus).toBeInstanceOf(Success);

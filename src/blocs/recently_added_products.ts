@@ -11,6 +11,8 @@ import { Failed, Initial, Loading, Success, type CommonAppStates } from '../stat
 import { Bloc, describeError } from '../utils/bloc';
 
 /** Recently viewed products: records views, reads the list and the full products of "See All". */
+const recentlyViewedPageSize = 16;
+
 export class RecentlyAddedProducts extends Bloc<CommonEvent, CommonAppStates> {
   private client: RecentlyViewed | undefined;
   private plpClient: PlpApiClient | undefined;
@@ -52,7 +54,8 @@ export class RecentlyAddedProducts extends Bloc<CommonEvent, CommonAppStates> {
   private async *getRecentlyViewedProducts(event: GetRecentlyViewedProducts): AsyncGenerator<CommonAppStates> {
     yield (this.getRecentlyViewedProductsStatus = new Loading());
     try {
-      const reply = await this.recentlyViewed.getRecentlyViewedProducts(event.pageSize, event.page);
+      // The list shows the newest 16 views whatever a sender asks for.
+      const reply = await this.recentlyViewed.getRecentlyViewedProducts(recentlyViewedPageSize, 1);
       if (!Array.isArray(reply.data)) throw new Error('The recently viewed reply is not a list');
       this.recentlyAddedProductsData = reply.data.map((item) => RecentlyAddedProductsData.fromJson(item));
       yield (this.getRecentlyViewedProductsStatus = new Success());

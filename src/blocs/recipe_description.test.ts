@@ -1,10 +1,11 @@
-import { Kind, parse, parseValue, type FieldNode, type OperationDefinitionNode } from 'graphql';
+import { Kind, parse, parseValue, type FieldNode, type InlineFragmentNode, type OperationDefinitionNode } from 'graphql';
 
 import { Items as PlpItems } from '../models/plp';
 import { MultiItemCart, RecipeDescriptionModel } from '../models/recipe_description';
 import { categoryFilterText, placeholderValue } from '../queryMutation/plp';
 import { fetchRecipePDPDocument, recipeSkuFilterText } from '../queryMutation/recipes';
 import { singleAddQty } from '../views/recipes/buy_ingredients';
+import { RecipeDescriptionApiClient } from '../services/client/recipe_description';
 import { RecipeDescriptionBloc, multiAddList } from './recipe_description';
 
 function blocWith(ingredients: { product_sku: string; quantity: number }[]): RecipeDescriptionBloc {
@@ -39,7 +40,8 @@ describe('the recipe product record document', () => {
   const operation = parse(fetchRecipePDPDocument).definitions[0] as OperationDefinitionNode;
   const root = operation.selectionSet.selections[0] as FieldNode;
   const items = root.selectionSet!.selections[0] as FieldNode;
-  const names = items.selectionSet!.selections.map((field) => (field as FieldNode).name.value);
+  const fields = items.selectionSet!.selections.filter((selection): selection is FieldNode => selection.kind === Kind.FIELD);
+  const names = fields.map((field) => field.name.value);
 
   it('is the query productDetail over products by SKU, with onServer false by default', () => {
     expect(operation.name?.value).toBe('productDetail');
@@ -52,8 +54,14 @@ describe('the recipe product record document', () => {
   it('asks the recipe fields in order, the meta title and keywords only on the server', () => {
     expect(names.slice(0, 4)).toEqual(['garnish', 'equipment', 'categories', 'description']);
     expect(names).toEqual(expect.arrayContaining(['related_products', 'meta_title', 'meta_keyword', 'meta_description', 'name', 'stock_status', 'sku', 'small_image', 'url_key']));
-    const meta = items.selectionSet!.selections.filter((field) => ['meta_title', 'meta_keyword'].includes((field as FieldNode).name.value)) as FieldNode[];
+    const meta = fields.filter((field) => ['meta_title', 'meta_keyword'].includes(field.name.value));
     expect(meta.map((field) => field.directives?.[0]?.name.value)).toEqual(['include', 'include']);
+  });
+
+  it('ends with the configurable products\' options and variants', () => {
+    const last = items.selectionSet!.selections.at(-1) as InlineFragmentNode;
+    expect([last.kind, last.typeCondition?.name.value]).toEqual([Kind.INLINE_FRAGMENT, 'ConfigurableProduct']);
+    expect(last.selectionSet.selections.map((field) => (field as FieldNode).name.value)).toEqual(['configurable_options', 'variants']);
   });
 });
 
@@ -123,5 +131,24 @@ describe('recipe records', () => {
     expect(RecipeDescriptionModel.fromJson({ name: 'R' }).ingredients).toBeUndefined();
     const written = JSON.parse(JSON.stringify(model.toJson())) as unknown;
     expect(written).toEqual(json);
+  });
+});
+
+describe('the cooking data address', () => {
+  function client(ownBase: string) {
+    const get = jest.fn().mockResolvedValue({ status: 200, data: [], headers: {}, uri: '' });
+    const dio = { options: { baseUrl: ownBase }, get };
+    return { get, api: new RecipeDescriptionApiClient({} as never, dio as never) };
+  }
+  const context = (secureBaseUrl: string) => ({ lookup: () => ({ storeDataModel: { storeConfig: { secureBaseUrl } } }) }) as never;
+
+  it.each([
+    ['the configured base URL, then the path and the SKU', 'https://shop.example/', 'OV00155', 'https://shop.example//rest/V1/recipe-information/OV00155', undefined],
+    ['a hostile SKU as one path segment', 'https://shop.example', '../customers/me', 'https://shop.example/rest/V1/recipe-information/..%2Fcustomers%2Fme', undefined],
+    ['another server, without the customer\'s token', 'https://recipes.example/', 'OV00155', 'https://recipes.example//rest/V1/recipe-information/OV00155', { headers: { Authorization: undefined } }],
+  ])('%s', async (_case, base, sku, url, options) => {
+    const { get, api } = client('https://shop.example/');
+    await api.fetchRecipeDeatilsData({ context: context(base), sku });
+    expect(get).toHaveBeenCalledWith(url, options);
   });
 });

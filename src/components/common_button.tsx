@@ -26,6 +26,7 @@ export function CommonButton({
   textAlign = 'left',
   textPadding,
   color,
+  disabledColor,
   width,
   height = 40,
   padding,
@@ -41,6 +42,8 @@ export function CommonButton({
   textAlign?: 'left' | 'center' | 'right';
   textPadding?: ViewStyle;
   color?: string;
+  /** The fill while disabled (the theme's disabled grey unless said otherwise). */
+  disabledColor?: string;
   width?: number;
   height?: number;
   padding?: ViewStyle;
@@ -66,7 +69,7 @@ export function CommonButton({
         onPress={onPressed ?? undefined}
         hitSlop={{ top: tapPadding, bottom: tapPadding }}
         testID={testID}
-        style={[styles.button, outline, { height, minWidth: width, backgroundColor: enabled ? (color ?? theme.buttonColor) : AppColors.disabledGrey }]}
+        style={[styles.button, outline, { height, minWidth: width, backgroundColor: enabled ? (color ?? theme.buttonColor) : (disabledColor ?? AppColors.disabledGrey) }]}
       >
         <View style={[styles.content, textPadding]}>
           <ScaleDownBox style={styles.fit}>

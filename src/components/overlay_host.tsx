@@ -1,5 +1,5 @@
-import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { Animated, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { addBackListener } from '../platform/back_button';
 
@@ -22,6 +22,10 @@ export interface OverlayOptions {
   /** A tap on the dimmed page behind closes the overlay. */
   readonly barrierDismissible?: boolean;
   readonly barrierColor?: string;
+  /** What assistive technology reads for the barrier ("Dismiss" unless said otherwise). */
+  readonly barrierLabel?: string;
+  /** The overlay fades in over this many milliseconds; it shows at once without it. */
+  readonly transitionMs?: number;
   /** The back button closes the overlay (true unless said otherwise). */
   readonly closeOnBack?: boolean;
   readonly key?: OverlayKey;
@@ -35,6 +39,8 @@ interface Entry {
   readonly content: ReactNode;
   readonly options: OverlayOptions;
   readonly resolve: (value: unknown) => void;
+  /** Kept with its state but not drawn, while a page it opened is shown. */
+  readonly hidden?: boolean;
 }
 
 class OverlayStack {
@@ -76,6 +82,13 @@ class OverlayStack {
     return top ? this.close(top.id, result) : false;
   }
 
+  /** Takes the overlay out of sight (and out of the back button's way) or brings it back. */
+  setHidden(id: number, hidden: boolean): void {
+    if (!this.has(id)) return;
+    this.entries = this.entries.map((entry) => (entry.id === id ? { ...entry, hidden } : entry));
+    this.notify();
+  }
+
   closeKey(key: OverlayKey, result?: unknown): boolean {
     return key.entryId !== undefined && this.close(key.entryId, result);
   }
@@ -102,13 +115,18 @@ export const overlays = new OverlayStack();
 
 interface EntryHandle {
   close(result?: unknown): void;
+  /**
+   * Steps aside for a page pushed from inside the overlay (the navigator draws pages under
+   * the overlays) and comes back, as it was, once `page` completes.
+   */
+  stepAsideFor(page: Promise<unknown>): void;
 }
 
 const EntryContext = createContext<EntryHandle | undefined>(undefined);
 
 /** Inside an overlay's content: closes that overlay. Outside one: closes nothing. */
 export function useOverlayEntry(): EntryHandle {
-  return useContext(EntryContext) ?? { close: () => undefined };
+  return useContext(EntryContext) ?? { close: () => undefined, stepAsideFor: () => undefined };
 }
 
 /** Draws the overlays above its children; the back button closes the top one that allows it. */
@@ -119,8 +137,9 @@ export function OverlayHost({ children }: { children: ReactNode }) {
     // Registered only while something is shown, so that it is asked before the navigators.
     if (!open) return undefined;
     return addBackListener(() => {
+      // A hidden overlay leaves the back button to the page shown over it.
       const top = overlays.current[overlays.current.length - 1];
-      if (!top) return false;
+      if (!top || top.hidden) return false;
       if (top.options.closeOnBack !== false) overlays.close(top.id);
       return true;
     });
@@ -144,13 +163,30 @@ const placementStyle: Record<NonNullable<OverlayOptions['placement']>, ViewStyle
 
 function OverlayLayer({ entry }: { entry: Entry }) {
   const { options } = entry;
-  const handle: EntryHandle = { close: (result) => overlays.close(entry.id, result) };
+  const handle: EntryHandle = {
+    close: (result) => overlays.close(entry.id, result),
+    stepAsideFor: (page) => {
+      overlays.setHidden(entry.id, true);
+      void page.finally(() => overlays.setHidden(entry.id, false));
+    },
+  };
+  const transitionMs = options.transitionMs ?? 0;
+  const shown = useRef(new Animated.Value(transitionMs > 0 ? 0 : 1)).current;
+  useEffect(() => {
+    if (transitionMs <= 0) return undefined;
+    const fade = Animated.timing(shown, { toValue: 1, duration: transitionMs, useNativeDriver: false });
+    fade.start();
+    return () => fade.stop();
+  }, [shown, transitionMs]);
   return (
-    <View style={[StyleSheet.absoluteFill, placementStyle[options.placement ?? 'center']]} testID={options.testID ?? 'overlay'}>
+    <Animated.View
+      style={[StyleSheet.absoluteFill, placementStyle[options.placement ?? 'center'], { opacity: shown }, entry.hidden ? styles.hidden : null]}
+      testID={options.testID ?? 'overlay'}
+    >
       <Pressable
         style={[StyleSheet.absoluteFill, { backgroundColor: options.barrierColor ?? 'rgba(0, 0, 0, 0.54)' }]}
         testID={`${options.testID ?? 'overlay'}-barrier`}
-        accessibilityLabel="Dismiss"
+        accessibilityLabel={options.barrierLabel ?? 'Dismiss'}
         onPress={() => {
           if (options.barrierDismissible !== false) overlays.close(entry.id);
         }}
@@ -160,11 +196,12 @@ function OverlayLayer({ entry }: { entry: Entry }) {
           {entry.content}
         </View>
       </EntryContext.Provider>
-    </View>
+    </Animated.View>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
   fill: { flex: 1 },
+  hidden: { display: 'none' },
 });

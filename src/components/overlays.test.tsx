@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { StyleSheet, Text, TextInput } from 'react-native';
 
 import { useBuildContext } from '../utils/bloc_react';
 import { SpUtil } from '../utils/sp_util';
 import { CommonButton } from './common_button';
 import { CommonTextField, CommonTextFieldMobile } from './common_text_field';
-import { OverlayHost, OverlayKey, overlays } from './overlay_host';
+import { OverlayHost, OverlayKey, overlays, useOverlayEntry } from './overlay_host';
 import { OverlayNotification } from './overlay_notification';
 import { closeLoader, PopScreen, showDialogMethod, showDialogMethodTranpaent } from './pop_screen';
 import { SnackBarHost, SnackBarQueue, frameShowingSnackBar } from './snack_bar_host';
@@ -86,6 +87,33 @@ describe('dialogs and loaders', () => {
     });
     expect(consumed).toBe(true);
     expect(screen.queryByTestId('loader-transparent')).toBeNull();
+  });
+
+  it('a sheet steps aside for the page it opens, leaves the back button to it and comes back as it was', async () => {
+    let pageClosed: () => void = () => undefined;
+    const page = new Promise<void>((resolve) => (pageClosed = resolve));
+    function Sheet() {
+      const entry = useOverlayEntry();
+      const [taps, setTaps] = useState(0);
+      return (
+        <>
+          <Text onPress={() => setTaps(taps + 1)}>{`Tapped ${taps}`}</Text>
+          <Text onPress={() => entry.stepAsideFor(page)}>Terms</Text>
+        </>
+      );
+    }
+    act(() => void overlays.show(<Sheet />, { placement: 'bottom', testID: 'sheet' }));
+    act(() => fireEvent.press(screen.getByText('Tapped 0')));
+    act(() => fireEvent.press(screen.getByText('Terms')));
+    expect(screen.getByTestId('sheet', { includeHiddenElements: true })).toHaveStyle({ display: 'none' });
+    let consumed = true;
+    act(() => {
+      consumed = pressBack();
+    });
+    expect(consumed).toBe(false);
+    await act(async () => pageClosed());
+    expect(screen.getByTestId('sheet')).not.toHaveStyle({ display: 'none' });
+    expect(screen.getByText('Tapped 1')).toBeTruthy();
   });
 
   it('a barrier-dismissible loader closes on a tap outside', () => {

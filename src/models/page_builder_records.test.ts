@@ -80,10 +80,15 @@ describe('quick links and banners', () => {
 
   it('reads a quick-links tile; an empty list is no link', () => {
     const links = QuickLinks.fromJson(tile({ ...picture, link_settings: [] }));
-    const [picturePart, label] = links.items[0].items![0].items;
+    const [picturePart, label] = links.items[0].items[0].items;
     expect(picturePart.imageSettings?.scrset.mobileImage).toBe('m.jpg');
     expect(picturePart.imageSettings?.linkSettings).toBeUndefined();
     expect(label.value).toBe('Fruits');
+  });
+
+  it('a row without "items" reads as an empty row', () => {
+    const links = QuickLinks.fromJson({ items: [{ value: 'Heading' }, tile(picture).items[0]] });
+    expect(links.items.map((row) => row.items.length)).toEqual([0, 1]);
   });
 
   it('reads slides; a slide without a link has none, an item without slides has an empty list', () => {

@@ -50,12 +50,12 @@ export class PurpleItem {
 export class QuickLinkItem {
   constructor(
     public value?: string,
-    readonly items?: PurpleItem[],
+    readonly items: PurpleItem[] = [],
   ) {}
 
   static fromJson(json: JsonMap): QuickLinkItem {
     for (const key of ['data-content-type', 'style', 'heading', 'class', 'data-grid-size']) readString(json, key);
-    return new QuickLinkItem(readString(json, 'value'), readRecordList(json, 'items', PurpleItem.fromJson));
+    return new QuickLinkItem(readString(json, 'value'), readRecordList(json, 'items', PurpleItem.fromJson) ?? []);
   }
 }
 

@@ -30,3 +30,16 @@ export function subscribeKeyboardVisibility(listener: (visible: boolean) => void
     document.removeEventListener('focusout', onFocusOut);
   };
 }
+
+/**
+ * A phone's browser draws its keyboard over the page and shrinks the visual viewport; the
+ * difference is the keyboard's height. A desktop browser never reports one.
+ */
+export function subscribeKeyboardHeight(listener: (height: number) => void): () => void {
+  if (typeof window === 'undefined' || !window.visualViewport) return () => undefined;
+  const viewport = window.visualViewport;
+  // Only while a field has the focus: a pinch zoom shrinks the visual viewport too.
+  const onResize = () => listener(isField(document.activeElement) ? Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop)) : 0);
+  viewport.addEventListener('resize', onResize);
+  return () => viewport.removeEventListener('resize', onResize);
+}

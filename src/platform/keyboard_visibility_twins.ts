@@ -4,7 +4,7 @@ import type * as Native from './keyboard_visibility';
 import type * as Fake from './keyboard_visibility.fake';
 import type * as Web from './keyboard_visibility.web';
 
-type Twin<T extends Pick<typeof Native, 'subscribeKeyboardVisibility'>> = T;
+type Twin<T extends Pick<typeof Native, 'subscribeKeyboardVisibility' | 'subscribeKeyboardHeight'>> = T;
 
 export type WebTwin = Twin<typeof Web>;
 export type FakeTwin = Twin<typeof Fake>;

@@ -96,7 +96,7 @@ export function AppMapView(props: MapViewProps) {
         return (
           <Pressable
             key={marker.id}
-            style={[styles.marker, { left: size.width / 2 + at.x - 6, top: size.height / 2 + at.y - 6 }]}
+            style={[styles.marker, { left: size.width / 2 + at.x - 6 - markerTapPadding, top: size.height / 2 + at.y - 6 - markerTapPadding }]}
             pointerEvents={marker.onPress ? 'auto' : 'none'}
             disabled={!marker.onPress}
             onPress={marker.onPress}
@@ -115,6 +115,9 @@ export function AppMapView(props: MapViewProps) {
   );
 }
 
+/** Around a marker's dot: 16 on each side of 12 makes the 44 a finger needs. */
+const markerTapPadding = 16;
+
 const styles = StyleSheet.create({
   panel: { flex: 1, overflow: 'hidden', backgroundColor: '#eef1e6', cursor: 'grab' } as never,
   satellite: { backgroundColor: '#4a6a3a' },
@@ -122,7 +125,8 @@ const styles = StyleSheet.create({
   satelliteStreet: { backgroundColor: '#c9c2a0' },
   column: { top: 0, bottom: 0, width: 6 },
   row: { left: 0, right: 0, height: 6 },
-  marker: { position: 'absolute', flexDirection: 'row', alignItems: 'center' },
+  // The transparent padding makes the 12-wide dot a 44-wide target; the dot is drawn where it was.
+  marker: { position: 'absolute', flexDirection: 'row', alignItems: 'center', padding: markerTapPadding },
   dot: { width: 12, height: 12, borderRadius: 6, borderWidth: 2, borderColor: '#ffffff' },
   markerLabel: { marginLeft: 4, fontSize: 11, color: '#333333', backgroundColor: 'rgba(255,255,255,0.8)', paddingHorizontal: 3 },
   centre: { position: 'absolute', left: 6, top: 6, fontSize: 10, color: '#333333', backgroundColor: 'rgba(255,255,255,0.85)', paddingHorizontal: 4, paddingVertical: 2 },

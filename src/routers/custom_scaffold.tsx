@@ -56,17 +56,30 @@ export function CustomScaffold({
   const theme = useTheme();
   const stateModel = useStateModel();
   const canGoBack = navigation.canGoBack();
+  // A title that says "Back" is read as part of the back control, so a tap on it goes back too.
+  const backTitle = canGoBack && title === 'Back';
   return (
     <View style={[styles.page, { backgroundColor: backgroundColor ?? theme.scaffoldBackgroundColor }]} testID="custom-scaffold" nativeID={pageKey ?? undefined}>
       <View style={[styles.bar, { backgroundColor: appBarColor ?? theme.appBar.backgroundColor }]} testID="custom-scaffold-bar">
-        <View style={styles.side}>
+        <View style={[styles.side, backTitle ? styles.backTitleSide : null]}>
           {canGoBack ? (
-            <Pressable accessibilityRole="button" accessibilityLabel="Back" testID="custom-scaffold-back" style={styles.iconButton} onPress={() => navigation.goBack()}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Back"
+              testID="custom-scaffold-back"
+              style={[styles.iconButton, backTitle ? styles.backWithTitle : null]}
+              onPress={() => navigation.goBack()}
+            >
               <SvgIconWidget path={Platform.OS === 'ios' ? StandardIcons.iosChevron : StandardIcons.arrowBack} color={AppColors.black87} />
+              {backTitle ? (
+                <Text style={[styles.title, theme.appBar.titleStyle]} numberOfLines={1} testID="custom-scaffold-title">
+                  {title}
+                </Text>
+              ) : null}
             </Pressable>
           ) : null}
         </View>
-        {title != null ? (
+        {backTitle ? null : title != null ? (
           <Text style={[styles.title, theme.appBar.titleStyle]} numberOfLines={1} testID="custom-scaffold-title">
             {title}
           </Text>
@@ -93,6 +106,8 @@ const styles = StyleSheet.create({
   title: { flex: 1, textAlign: 'left' },
   logo: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  backTitleSide: { flex: 1 },
+  backWithTitle: { width: 'auto', flexDirection: 'row', justifyContent: 'flex-start', paddingLeft: 12, gap: 12 },
   emptyIcon: { width: 24, height: 24 },
   body: { flex: 1 },
 });

@@ -89,6 +89,9 @@ export class GraphQlConfig {
     return new ApolloClient({
       cache: new InMemoryCache({
         dataIdFromObject: (object) => (object.__typename && object.id != null ? `${object.__typename}:${String(object.id)}` : undefined),
+        // The store's every product carries the variants part, so the cache keeps the recipe
+        // record's "... on ConfigurableProduct" fields instead of guessing and warning.
+        possibleTypes: { ConfigurableProduct: ['Product'] },
       }),
       link: this.link(source, token, 'mode' in options ? mode : null),
       // The devtools hook reads browser globals that the phones lack.

@@ -31,7 +31,8 @@ export class RecipeDescriptionApiClient {
   async fetchRecipeDeatilsData({ context, sku }: { context: BuildContext; sku: string }): Promise<HttpReply> {
     const base = context.lookup(StoreDataBloc)?.storeDataModel?.storeConfig?.secureBaseUrl;
     if (base == null) throw new Error('No store configuration: no secure base URL');
-    const url = `${base.replace(/\/+$/, '')}${recipeInformationPath}${encodeURIComponent(sku)}`;
+    // Joined as configured: the store's base URL ends in "/", and the server reads "//" as "/".
+    const url = `${base}${recipeInformationPath}${encodeURIComponent(sku)}`;
     const own = originOf(url) !== null && originOf(url) === originOf(this.dio.options.baseUrl);
     // A header given as undefined is left out of the request altogether.
     const reply = await this.dio.get(url, own ? undefined : { headers: { Authorization: undefined as unknown as string } });

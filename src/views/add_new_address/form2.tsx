@@ -126,6 +126,7 @@ export function Form2({ forms }: { forms: FormsHandle }) {
               onPress={() => setDefault((flag) => !flag)}
               accessibilityRole="checkbox"
               accessibilityState={{ checked: isDefault }}
+              aria-checked={isDefault}
               testID="form2-default"
             >
               {isDefault ? <Text style={styles.tick}>✓</Text> : null}

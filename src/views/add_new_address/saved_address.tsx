@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { UserCache } from '../../blocs/user_cache';
 import { Text } from '../../components/app_text';
@@ -8,6 +8,7 @@ import type { Addresses } from '../../models/customer';
 import { Initial, Loading, Success, type CommonAppStates } from '../../states/common_states';
 import { AppColors } from '../../theme/colors';
 import { useBloc, useBlocState } from '../../utils/bloc_react';
+import { timedScrollTo } from '../../utils/timed_scroll';
 import { AddressFields } from './address_fields';
 
 const chosenBorder = '#12B4C4';
@@ -80,9 +81,7 @@ export function HorizontalAddressSelectionBox({
         if (plan.durationMs === 0) {
           list.scrollTo({ x: target, animated: false });
         } else {
-          offset.stopAnimation();
-          const id = offset.addListener(({ value }) => list.scrollTo({ x: value, animated: false }));
-          Animated.timing(offset, { toValue: target, duration: plan.durationMs, easing: Easing.ease, useNativeDriver: false }).start(() => offset.removeListener(id));
+          timedScrollTo(offset, list, target, plan.durationMs);
         }
         scrolled.current = true;
       } catch (error) {
@@ -139,9 +138,11 @@ export function HorizontalAddressSelectionBox({
   return (
     <View style={[styles.row, { width }]} testID="saved-address-row">
       <View style={styles.addCard}>
-        <Pressable style={styles.addButton} onPress={addAddress} accessibilityRole="button" accessibilityLabel="Add address" testID="saved-address-add">
+        <View style={styles.addButton}>
           <Text style={styles.plus}>+</Text>
-        </Pressable>
+        </View>
+        {/* The whole grey card, and 2 beyond either side of it, takes the tap: 44 wide. */}
+        <Pressable style={styles.addTarget} onPress={addAddress} accessibilityRole="button" accessibilityLabel="Add address" testID="saved-address-add" />
       </View>
       {addresses.length > 0 ? (
         <ScrollView
@@ -205,6 +206,7 @@ const styles = StyleSheet.create({
   addCard: { width: 40, height: 135, backgroundColor: AppColors.paleGrey, alignItems: 'center', justifyContent: 'center', marginRight: 8 },
   addButton: { width: 28, height: 28, borderRadius: 14, backgroundColor: AppColors.white, alignItems: 'center', justifyContent: 'center' },
   plus: { fontSize: 20, color: AppColors.primary, lineHeight: 22 },
+  addTarget: { position: 'absolute', top: 0, bottom: 0, left: -2, right: -2 },
   cardFrame: { height: 140, borderWidth: 2, borderRadius: 8, padding: 2 },
   card: {
     flex: 1,

@@ -286,7 +286,7 @@ export function HomeDeliveryPickUpTab({ onTabChange, handle }: { onTabChange: (t
       </ScrollView>
       <View style={styles.bottomBar}>
         {immediateIndex === 0 ? (
-          <Pressable style={styles.earlier} onPress={() => setDeliverEarlier((value) => !value)} accessibilityRole="checkbox" accessibilityState={{ checked: deliverEarlier }} testID="deliver-earlier">
+          <Pressable style={styles.earlier} onPress={() => setDeliverEarlier((value) => !value)} accessibilityRole="checkbox" accessibilityState={{ checked: deliverEarlier }} aria-checked={deliverEarlier} testID="deliver-earlier">
             <View style={[styles.box, deliverEarlier ? styles.boxTicked : null]}>{deliverEarlier ? <Text style={styles.tick}>✓</Text> : null}</View>
             <Text style={styles.earlierText}>Deliver earlier if slots are available</Text>
           </Pressable>

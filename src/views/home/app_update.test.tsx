@@ -24,14 +24,21 @@ describe('the update offer', () => {
     ['2.10.0', true, '2.9.1', 'forced'],
     ['2.9.1', false, '2.10.0', 'none'],
     ['1.0.0', true, '1.0.0', 'none'],
+    ['1.0.0', undefined, '1.0.0', 'none'],
     ['1.0.1-beta.2', false, '1.0.0', 'optional'],
     ['1.0.0', false, '1.0.0-rc.1', 'optional'],
-    ['', true, '1.0.0', 'none'],
-    ['two', true, '1.0.0', 'none'],
     [null, true, '1.0.0', 'none'],
-    ['2.0.0', false, 'unknown', 'none'],
   ])('%p (forced %p) over %p: %s', (version, force, installed, offer) => {
     expect(updateOffer(version, force, installed)).toBe(offer);
+  });
+
+  it.each([
+    ['', true, '1.0.0', 'version not set..!!'],
+    ['two', true, '1.0.0', 'configured version "two" is not a version'],
+    ['2.0.0', false, 'unknown', 'installed version "unknown" is not a version'],
+    ['2.0.1', undefined, '2.0.0', 'force_update not set'],
+  ])('%p (forced %p) over %p is a fault: %s', (version, force, installed, message) => {
+    expect(() => updateOffer(version, force, installed)).toThrow(message);
   });
 });
 
@@ -63,6 +70,18 @@ describe('the update dialog', () => {
     fireEvent.press(screen.getByTestId('alert-message-button'));
     expect(Linking.openURL).toHaveBeenCalledWith(expect.stringContaining('apps.apple.com'));
     expect(overlays.current).toHaveLength(1);
+  });
+
+  it.each([
+    ['an empty version', { version_number: '', force_update: true }, 'version exception: version not set..!!'],
+    ['an unreadable version', { version_number: 'next', force_update: true }, 'version exception: configured version "next" is not a version'],
+    ['a newer version without force_update', { version_number: '3.0.0' }, 'version exception: force_update not set'],
+  ])('%s shows nothing and is written to the debug log', (_case, version, line) => {
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    render(<OverlayHost>{null}</OverlayHost>);
+    expect(checkForAppUpdates(configured(version), '2.9.1', appState as never)).toBe('none');
+    expect(overlays.current).toHaveLength(0);
+    expect(debug).toHaveBeenCalledWith(line);
   });
 
   it('no version in the configuration shows nothing', () => {

@@ -37,14 +37,29 @@ export function compareSemVer(a: SemVer, b: SemVer): number {
 
 export type UpdateOffer = 'none' | 'optional' | 'forced';
 
-/** What the check shows; a missing, empty or unreadable version shows nothing. */
+function readVersion(text: string, which: string): SemVer {
+  const version = parseSemVer(text);
+  if (!version) throw new Error(`${which} version "${text}" is not a version`);
+  return version;
+}
+
+/**
+ * What the check shows: nothing when no version is configured or it is not above the
+ * installed one. An empty or unreadable version, or a newer one without its
+ * `force_update` flag, is a fault of the configuration and throws.
+ */
 export function updateOffer(configured: string | null | undefined, forceUpdate: boolean | null | undefined, installed: string): UpdateOffer {
   if (configured === undefined || configured === null) return 'none';
-  const wanted = parseSemVer(configured);
-  const have = parseSemVer(installed);
-  if (!wanted || !have) return 'none';
+  if (configured === '') throw new Error('version not set..!!');
+  const wanted = readVersion(configured, 'configured');
+  const have = readVersion(installed, 'installed');
   if (compareSemVer(wanted, have) <= 0) return 'none';
+  if (typeof forceUpdate !== 'boolean') throw new Error('force_update not set');
   return forceUpdate ? 'forced' : 'optional';
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }
 
 /** The app's page in the platform's store. */
@@ -64,7 +79,13 @@ function openStore(): void {
 /** Shows the update dialog the configuration asks for, if any. */
 export function checkForAppUpdates(storeData: StoreDataModel | undefined, installed: string, appState: AppStateContainer | undefined): UpdateOffer {
   const version = storeData?.storeConfig?.configFields?.version;
-  const offer = updateOffer(version?.versionNumber, version?.forceUpdate, installed);
+  let offer: UpdateOffer;
+  try {
+    offer = updateOffer(version?.versionNumber, version?.forceUpdate, installed);
+  } catch (error) {
+    console.debug(`version exception: ${messageOf(error)}`);
+    return 'none';
+  }
   if (offer === 'optional') {
     const dialog = (
       <AlertMessageDialog

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppStateContainer, Screen } from '../../app_state_container/app_state_container';
 import { Text } from '../../components/app_text';
+import type { BubbleAnchor } from '../../components/overlay_notification';
 import { selectDeliveryTypeNotifier } from '../../components/select_delivery_type_notifier';
 import { SvgIconWidget } from '../../components/svg_icon_widget';
 import { SvgIcons } from '../../components/svg_icons';
@@ -31,6 +32,9 @@ export async function selectDeliveryTypeBtSht(context: BuildContext, sp: SpUtil 
   else await showLoginModalBottomSheet(context);
 }
 
+/** The header's action text, which the delivery-location bubble points at. */
+export const deliveryActionAnchor: { current: BubbleAnchor | null } = { current: null };
+
 export function DeliveryHeader({ sp, onSheetClosed }: { sp: SpUtil | null; onSheetClosed: () => void }) {
   const context = useBuildContext();
   const { width, height } = useWindowDimensions();
@@ -50,7 +54,13 @@ export function DeliveryHeader({ sp, onSheetClosed }: { sp: SpUtil | null; onShe
         </Text>
       </View>
       <View style={styles.spacer} />
-      <Text style={styles.action} testID="delivery-header-action">
+      <Text
+        ref={(text) => {
+          deliveryActionAnchor.current = text;
+        }}
+        style={styles.action}
+        testID="delivery-header-action"
+      >
         {action}
       </Text>
     </Pressable>

@@ -42,7 +42,7 @@ import { NoInternetConnectionScreen } from '../no_internet/no_internet_connectio
 import { packageInfo } from '../../platform/device_info';
 import { trackingPermission } from '../../platform/tracking_permission';
 import { checkForAppUpdates } from './app_update';
-import { DeliveryHeader, selectDeliveryTypeBtSht } from './delivery_header';
+import { DeliveryHeader, deliveryActionAnchor, selectDeliveryTypeBtSht } from './delivery_header';
 import { cmsBlock } from './home_blocks';
 import { EntryReveal, RevealedEntries, type PageEntry } from './home_reveal';
 import { startHomeLinks } from './home_launch_links';
@@ -125,8 +125,9 @@ export function openOverlayMessage(context: BuildContext, homeBloc: HomeBloc): v
           close();
           void selectDeliveryTypeBtSht(context, SpUtil.current, Dimensions.get('window').height);
         }}
+        anchor={deliveryActionAnchor}
       />,
-      { barrierDismissible: true, key: deliveryBubbleKey, testID: 'delivery-location-bubble' },
+      { barrierDismissible: true, key: deliveryBubbleKey, placement: 'top', testID: 'delivery-location-bubble' },
     )
     .then(() => {
       homeBloc.isOverlayDissmissed = true;

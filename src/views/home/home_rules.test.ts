@@ -2,7 +2,7 @@ import { ConstantData } from '../../constants/constant_data';
 import { specialOffersShimmerHeight } from './shimmers/special_shimmer';
 import { deliveryHeaderTexts } from './delivery_header';
 import { BackPressRule, refreshSpinMs } from './home';
-import { badgeLook, cardPrices, toggleButtonHeight } from './item_card';
+import { badgeLook, cardPrices, cardScreen, itemCardWidth, toggleButtonHeight } from './item_card';
 import { quickLinksBox } from './quick_links_item';
 import { clampPageIndex } from './recently_viewed_last_order_tab';
 import { recentlyViewedPageCount, recentlyViewedPrice, recentlyViewedSeeAll } from './recenty_viewed';
@@ -39,9 +39,14 @@ describe('home sizes', () => {
     [390, 162, 4],
     [430, 178, 4],
     [600, 180, 5],
-  ])('a screen %i wide: offer cards %d apart, the first %i drawn', (screenWidth, slot, first) => {
+    [768, 180, 6],
+    [1280, 180, 9],
+  ])('a screen %i wide: offer cards %d apart, the first %i drawn, each card 6 narrower than its place', (screenWidth, slot, first) => {
     expect(offerSlotWidth(screenWidth)).toBeCloseTo(slot);
     expect(offersFirstDrawn(screenWidth)).toBe(first);
+    expect(itemCardWidth(screenWidth)).toBeCloseTo(slot - 6);
+    // The card's parts are sized as on a phone screen of its width, no taller than 842.
+    expect(cardScreen({ width: screenWidth, height: 1024 })).toEqual({ width: (slot - 6) / 0.4, height: 842 });
   });
 
   it.each([

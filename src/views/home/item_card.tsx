@@ -58,9 +58,22 @@ function textOf(value: unknown): string {
  * per product, and a card draws only the parts that show something (no badge box, no struck
  * price text without a badge or an offer).
  */
+/** A card's width: 0.4 of the screen, held between 134 and 174 so that rows of cards never overlap on a tablet or a desktop. */
+export function itemCardWidth(screenWidth: number): number {
+  return Math.min(174, Math.max(134, screenWidth * 0.4));
+}
+
+/**
+ * The screen a card is sized by: its width follows the card's own (held) width, and its height
+ * stops at 842, where the offers row (0.43 of the screen height) stops growing at 362.
+ */
+export function cardScreen(screen: { width: number; height: number }): { width: number; height: number } {
+  return { width: itemCardWidth(screen.width) / 0.4, height: Math.min(screen.height, 842) };
+}
+
 export const ItemCard = memo(function ItemCard({ relatedProducts, productCardFrom }: { relatedProducts: RelatedProducts; productCardFrom: ProductCardFrom }) {
   const product = relatedProducts;
-  const screen = useWindowDimensions();
+  const screen = cardScreen(useWindowDimensions());
   const sku = textOf(product.sku);
   const inStock = product.stockStatus === 'IN_STOCK';
   const look = badgeLook(product.productBadges, inStock, screen);

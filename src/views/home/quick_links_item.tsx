@@ -28,7 +28,7 @@ export function QuickLinksItem({ identifier }: { homeBloc?: HomeBloc; identifier
   if (look === 'loading') return <FeaturedShimmer />;
   if (look === 'none') return null;
   const rows = entry?.quickLinkItem?.items ?? [];
-  const tiles: PurpleItem[] = rows.flatMap((row) => row.items ?? []);
+  const tiles: PurpleItem[] = rows.flatMap((row) => row.items);
   const box = quickLinksBox(width, tiles.length, expanded);
   const cell = (width - 16 - 20) / 3;
   return (

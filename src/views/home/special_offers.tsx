@@ -8,7 +8,7 @@ import { cmsBlockTitleStyle } from '../../constants/constant';
 import { Amount, Inventory, Price, PromotionInfo, Rating, RegularPrice, RelatedProducts, SmallImage, Thumbnail } from '../../models/pdp';
 import type { Items } from '../../models/plp';
 import { entryLook, useHomeEntry } from './home_block_entry';
-import { ItemCard, ProductCardFrom } from './item_card';
+import { ItemCard, itemCardWidth, ProductCardFrom } from './item_card';
 import { SpecialOffersShimmer } from './shimmers/special_shimmer';
 
 /** 0.43 of the screen height, between 320 and 362. */
@@ -38,9 +38,9 @@ export function relatedProductOf(item: Items): RelatedProducts {
   });
 }
 
-/** The width a card takes in the row: the card (0.4 of the screen) and its gap, held between 140 and 180. */
+/** The width a card takes in the row: the card and its gap of 6, between 140 and 180. */
 export function offerSlotWidth(screenWidth: number): number {
-  return Math.min(180, Math.max(140, screenWidth * 0.4 + 6));
+  return itemCardWidth(screenWidth) + 6;
 }
 
 /** The cards drawn at first: those that fit the row, and one more. */

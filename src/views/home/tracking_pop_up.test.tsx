@@ -1,4 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { OverlayHost, overlays } from '../../components/overlay_host';
 
 import { until } from '../../test_utils/account_app';
 import { testContext } from '../../test_utils/app_context';
@@ -104,4 +107,24 @@ it('closing the delivery-location bubble under the tracking page closes the bubb
   fireEvent.press(screen.getByText('No, Thanks!'));
   expect(screen.queryByTestId('delivery-location-bubble')).toBeNull();
   expect(screen.getByTestId('tracking-pop-up')).toBeTruthy();
+});
+
+it('fades in over 400 ms on a white barrier read as "Dialog"', () => {
+  act(() => overlays.clear());
+  jest.useFakeTimers();
+  try {
+    render(<OverlayHost>{null}</OverlayHost>);
+    act(() => void showTrackingPopUp({ updateTrackingPopUpDisplayed: jest.fn() } as never));
+    const opacity = () => StyleSheet.flatten(screen.getByTestId('tracking-pop-up').props.style).opacity as number;
+    expect(screen.getByTestId('tracking-pop-up-barrier').props.accessibilityLabel).toBe('Dialog');
+    expect(opacity()).toBe(0);
+    act(() => jest.advanceTimersByTime(200));
+    expect(opacity()).toBeGreaterThan(0);
+    expect(opacity()).toBeLessThan(1);
+    act(() => jest.advanceTimersByTime(250));
+    expect(opacity()).toBe(1);
+  } finally {
+    act(() => overlays.clear());
+    jest.useRealTimers();
+  }
 });

@@ -63,6 +63,8 @@ export function showTrackingPopUp(sp: Pick<SpUtil, 'updateTrackingPopUpDisplayed
   return overlays.show(<TrackingPopUp onContinue={onContinue} />, {
     barrierDismissible: false,
     barrierColor: 'rgba(255, 255, 255, 0.98)',
+    barrierLabel: 'Dialog',
+    transitionMs: 400,
     placement: 'fill',
     key: trackingPopUpKey,
     testID: 'tracking-pop-up',

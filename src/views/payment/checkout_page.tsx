@@ -25,6 +25,7 @@ import { AppColors } from '../../theme/colors';
 import { useBloc, useBlocState, useBuildContext } from '../../utils/bloc_react';
 import { removeKeyboardFocus } from '../../utils/util';
 import { ErrorScreen } from '../error/error_screen';
+import { SecurelyLabel } from '../shoppingCart/price_details';
 import { storeCredit } from '../shoppingCart/store_credit_text';
 import { CheckoutPageState, savedCardChoice } from './checkout_page_state';
 import type { FocusNode } from './pay_with_points';
@@ -273,7 +274,7 @@ export function CheckoutPage() {
           ) : null}
         </View>
         <CommonButton
-          text="Pay Securely"
+          child={<SecurelyLabel text="Pay Securely" />}
           height={60 + insets.bottom / 2}
           color={page.selectedPaymentMethod && !paying ? AppColors.primary : AppColors.midGrey}
           onPressed={page.selectedPaymentMethod && !paying ? pay : null}

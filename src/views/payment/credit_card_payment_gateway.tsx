@@ -223,6 +223,7 @@ function CardEntryBody() {
             onPress={() => setSaveCard(!saveCard)}
             accessibilityRole="checkbox"
             accessibilityState={{ checked: saveCard }}
+            aria-checked={saveCard}
             testID="card-save-box"
           >
             {saveCard ? <Text style={styles.tick}>✓</Text> : null}

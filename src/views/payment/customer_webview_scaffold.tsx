@@ -1,6 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { PulseLoader } from '../../components/indicators';
 
 import { Text } from '../../components/app_text';
 import { SnackBarHost } from '../../components/snack_bar_host';
@@ -22,7 +24,7 @@ import { gatewayOutcome, PaymentMethod } from './gateway_outcome';
 export function PaymentPageLoader() {
   return (
     <View style={styles.centre} testID="payment-web-view-loader">
-      <ActivityIndicator color={AppColors.primary} size="large" />
+      <PulseLoader />
     </View>
   );
 }

@@ -1,11 +1,12 @@
 import { useEffect, useRef } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text } from '../../components/app_text';
 
 import { CartBloc } from '../../blocs/cart';
 import { CardPaymentBloc } from '../../blocs/card_payment';
 import { PlaceOrderBloc } from '../../blocs/place_order';
 import { CacheNetworkImageLoader } from '../../components/cache_network_image';
+import { PulseLoader } from '../../components/indicators';
 import { CommonButton } from '../../components/common_button';
 import { SvgIconWidget } from '../../components/svg_icon_widget';
 import { SvgIcons } from '../../components/svg_icons';
@@ -45,7 +46,7 @@ export function LoaderWidget() {
     <View style={styles.centre} testID="order-processing">
       <Text style={styles.waitText}>Please wait, we are processing your order.</Text>
       <View style={{ height: 20 }} />
-      <ActivityIndicator color={AppColors.primary} size="large" />
+      <PulseLoader />
     </View>
   );
 }

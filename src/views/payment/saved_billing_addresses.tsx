@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text } from '../../components/app_text';
 
 import { PlaceOrderBloc } from '../../blocs/place_order';
@@ -7,6 +7,7 @@ import { UserCache } from '../../blocs/user_cache';
 import { SetBillingAddressOnCartWithAddressId } from '../../events/place_order';
 import type { Addresses } from '../../models/customer';
 import { useBloc, useBlocState, useBuildContext } from '../../utils/bloc_react';
+import { timedScrollTo } from '../../utils/timed_scroll';
 import { AddressFields } from '../add_new_address/address_fields';
 
 const chosenBorder = '#12B4C4';
@@ -29,16 +30,20 @@ export function HorizontalAddressSelectionBox({ selectedIndex, onSelect }: { sel
   const [chosen, setChosen] = useState(selectedIndex ?? 0);
   const list = useRef<ScrollView | null>(null);
   const scrolled = useRef(false);
+  const offset = useRef(new Animated.Value(0)).current;
   const cardWidth = 0.67 * width;
 
   useEffect(() => {
     if (scrolled.current) return;
     const frame = requestAnimationFrame(() => {
-      const { x } = autoScrollTarget(cardWidth, chosen);
-      if (chosen !== 0) list.current?.scrollTo({ x, animated: true });
+      const { x, durationMs } = autoScrollTarget(cardWidth, chosen);
+      if (chosen !== 0 && list.current) timedScrollTo(offset, list.current, x, durationMs);
       scrolled.current = true;
     });
-    return () => cancelAnimationFrame(frame);
+    return () => {
+      cancelAnimationFrame(frame);
+      offset.stopAnimation();
+    };
     // Only the first frame scrolls by itself.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -60,6 +65,7 @@ export function HorizontalAddressSelectionBox({ selectedIndex, onSelect }: { sel
                   }}
                   accessibilityRole="radio"
                   accessibilityState={{ checked: index === chosen }}
+                  aria-checked={index === chosen}
                   testID={`billing-address-${index}-lines`}
                 >
                   <AddressFields customerAddress={address} detailMaxLines={2} labelStyle={styles.label} valueStyle={styles.value} testID={`billing-address-${index}-fields`} />

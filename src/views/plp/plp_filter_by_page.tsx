@@ -20,6 +20,7 @@ function Checkbox({ checked, onPress, testID }: { checked: boolean; onPress: () 
       onPress={onPress}
       accessibilityRole="checkbox"
       accessibilityState={{ checked }}
+      aria-checked={checked}
       style={[styles.checkbox, checked ? styles.checkboxOn : null]}
       testID={testID}
     >
@@ -113,6 +114,7 @@ export function PlpFilterByPage({ filters, bloc }: { filters: readonly (Filters 
                 textAlign="center"
                 height={44}
                 color={AppColors.white}
+                disabledColor={AppColors.white}
                 textStyle={controller.tags.length > 0 ? styles.clearText : styles.clearTextDisabled}
                 side={{ color: controller.tags.length > 0 ? AppColors.primary : AppColors.lightGrey }}
                 onPressed={controller.tags.length > 0 ? () => controller.clearFilter() : null}
@@ -170,7 +172,8 @@ const styles = StyleSheet.create({
   footer: { flexDirection: 'row', gap: 12, padding: 12, borderTopWidth: StyleSheet.hairlineWidth, borderColor: AppColors.lightGrey },
   footerButton: { flex: 1 },
   clearText: { color: AppColors.primary },
-  clearTextDisabled: { color: AppColors.disabledGrey },
+  // Muted but readable on the white fill (4.6:1).
+  clearTextDisabled: { color: AppColors.black54 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontSize: 15, color: AppColors.darkGrey },
 });

@@ -46,6 +46,7 @@ export function PlpSortByPage({ sortFields, bloc }: { sortFields: SortFields; bl
             onPress={choose}
             accessibilityRole="radio"
             accessibilityState={{ checked: selected }}
+            aria-checked={selected}
             testID={`sort-option-${index}`}
           >
             <View style={styles.label}>

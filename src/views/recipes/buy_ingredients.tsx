@@ -44,7 +44,7 @@ export function singleAddQty(recipeQty: number | undefined, minimum: unknown): n
 
 function Checkbox({ value, onChange, testID }: { value: boolean; onChange: (value: boolean) => void; testID: string }) {
   return (
-    <Pressable onPress={() => onChange(!value)} accessibilityRole="checkbox" accessibilityState={{ checked: value }} testID={testID} style={[styles.box, value ? styles.boxOn : null]}>
+    <Pressable onPress={() => onChange(!value)} accessibilityRole="checkbox" accessibilityState={{ checked: value }} aria-checked={value} testID={testID} style={[styles.box, value ? styles.boxOn : null]}>
       {value ? (
         <Svg width={14} height={14} viewBox="0 0 24 24">
           <Path d="M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z" fill={AppColors.white} />

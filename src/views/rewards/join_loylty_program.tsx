@@ -18,6 +18,7 @@ export function JoinLoyltyProgram({ value, onChanged }: { value: boolean; onChan
         onPress={() => choose(!checked)}
         accessibilityRole="checkbox"
         accessibilityState={{ checked }}
+        aria-checked={checked}
         testID="join-loyalty-box"
       >
         {checked ? <Text style={styles.tick}>✓</Text> : null}

@@ -226,7 +226,7 @@ export function SearchFilterByPage({ filters, searchQuery, searchBloc }: { filte
             <ScrollView style={styles.values}>
               {model.shownValues.map((value, index) =>
                 value ? (
-                  <Pressable key={index} style={styles.value} onPress={() => tick(value)} accessibilityRole="checkbox" accessibilityState={{ checked: value.isSelected === true }} testID={`search-filter-value-${index}`}>
+                  <Pressable key={index} style={styles.value} onPress={() => tick(value)} accessibilityRole="checkbox" accessibilityState={{ checked: value.isSelected === true }} aria-checked={value.isSelected === true} testID={`search-filter-value-${index}`}>
                     <View style={[styles.box, value.isSelected ? styles.boxOn : null]}>{value.isSelected ? <Text style={styles.tick}>✓</Text> : null}</View>
                     <Text style={[styles.valueText, value.isSelected ? styles.red : null]}>{labelWithCount(htmlTextContent(value.label ?? ''), value.itemsCount)}</Text>
                   </Pressable>

@@ -7,7 +7,7 @@ import type { CartBloc } from '../../blocs/cart';
 import { Text } from '../../components/app_text';
 import { CommonButton } from '../../components/common_button';
 import { ShimmerBox, ShimmerWidget } from '../../components/indicators';
-import { Loading } from '../../states/common_states';
+import { Failed, Loading, Success } from '../../states/common_states';
 import { AppColors } from '../../theme/colors';
 import { useBlocState, useBuildContext } from '../../utils/bloc_react';
 import { amountOf, checkoutAmountText, haveStoreCredit, itemsExclTaxText, priceText, shimmerBoxHeight, subtotalLabel, sumOf } from './cart_texts';
@@ -55,7 +55,7 @@ export function PriceDetails({ cartBloc, one, many }: { cartBloc: CartBloc; one:
 
 function LockIcon() {
   return (
-    <Svg width={16} height={16} viewBox="0 0 24 24">
+    <Svg width={16} height={16} viewBox="0 0 24 24" testID="lock-icon">
       <Path
         fill={AppColors.white}
         d="M18 8h-1V6c0-2.76-2.24-5-5-5S7 3.24 7 6v2H6c-1.1 0-2 .9-2 2v10c0 1.1.9 2 2 2h12c1.1 0 2-.9 2-2V10c0-1.1-.9-2-2-2zm-6 9c-1.1 0-2-.9-2-2s.9-2 2-2 2 .9 2 2-.9 2-2 2zM9 8V6c0-1.66 1.34-3 3-3s3 1.34 3 3v2H9z"
@@ -64,14 +64,25 @@ function LockIcon() {
   );
 }
 
-/** "Checkout Securely" and a lock, as the cart page and the empty cart draw it. */
-export function CheckoutSecurelyLabel() {
+/** A secure step's button label: its white text and a lock. */
+export function SecurelyLabel({ text }: { text: string }) {
   return (
     <View style={styles.checkoutLabel}>
-      <Text style={styles.checkoutText}>Checkout Securely</Text>
+      <Text style={styles.checkoutText}>{text}</Text>
       <LockIcon />
     </View>
   );
+}
+
+/** "Checkout Securely" and a lock, as the cart page and the empty cart draw it. */
+export function CheckoutSecurelyLabel() {
+  return <SecurelyLabel text="Checkout Securely" />;
+}
+
+/** Totals read for this visit of the cart page (kept when a later read failed), not those of an earlier cart. */
+export function cartTotalsRead(cartBloc: CartBloc): boolean {
+  const status = cartBloc.getCartTotalsStatus;
+  return !!cartBloc.cartTotals && (status instanceof Success || status instanceof Failed);
 }
 
 export function CheckoutButton({ cartBloc, onCheckout, onToPay }: { cartBloc: CartBloc; onCheckout: () => void; onToPay: () => void }) {
@@ -92,9 +103,15 @@ export function CheckoutButton({ cartBloc, onCheckout, onToPay }: { cartBloc: Ca
           <Pressable onPress={onToPay} testID="checkout-to-pay">
             <Text style={styles.toPay}>To Pay</Text>
           </Pressable>
-          <Text style={styles.toPay} testID="checkout-amount">
-            {checkoutAmountText(cartBloc.cartTotals?.baseGrandTotal)}
-          </Text>
+          {cartTotalsRead(cartBloc) ? (
+            <Text style={styles.toPay} testID="checkout-amount">
+              {checkoutAmountText(cartBloc.cartTotals?.baseGrandTotal)}
+            </Text>
+          ) : (
+            <ShimmerWidget testID="checkout-amount-shimmer">
+              <ShimmerBox width={80} height={18} />
+            </ShimmerWidget>
+          )}
         </View>
         <CommonButton
           child={<CheckoutSecurelyLabel />}

@@ -8,6 +8,7 @@ import { Bubble, CartPageActivity } from '../cart_toggle/cart_page_activity';
 import { overlays } from '../../components/overlay_host';
 import { constant } from '../../constants/constant';
 import { GetCartItems } from '../../events/cart';
+import { CartTotals } from '../../models/cart_totals';
 import { AppNavigator } from '../../routers/app_navigator';
 import { openRoute, until } from '../../test_utils/account_app';
 import { graphQlCalls } from '../../test_utils/catalogue';
@@ -62,6 +63,23 @@ afterEach(async () => {
 });
 
 describe('the cart page of the seeded three-line cart', () => {
+  it('lines drawn before this visit\'s totals are read show the totals\' shimmer, not the earlier cart\'s total', async () => {
+    const cartBloc = await openCart();
+    await act(async () => AppNavigator.pop());
+    await until(() => expect(screen.queryByTestId('shopping-cart-page')).toBeNull());
+    // An earlier, empty cart's totals; a cart read already queued (as after a recipe's "Add all to Cart").
+    cartBloc.cartTotals = CartTotals.fromJson({ base_grand_total: 0 });
+    store.server.setFault({ path: 'carts/mine/totals', delayMs: 800 });
+    cartBloc.add(new GetCartItems(detachedContext));
+    await openRoute('/shoppingCart');
+    await until(() => expect(screen.getByTestId('cart-line-0-ins')).toBeTruthy());
+    expect(screen.queryByTestId('checkout-amount')).toBeNull();
+    expect(screen.getByTestId('checkout-amount-shimmer')).toBeTruthy();
+    expect(screen.queryByTestId('price-subtotal-amount')).toBeNull();
+    await until(() => expect(screen.getByTestId('checkout-amount')).toHaveTextContent(`${symbol()}14.700`), 5000);
+    expect(screen.queryByTestId('checkout-amount-shimmer')).toBeNull();
+  });
+
   it('shows the count, the deliver-to block, the lines in cart order and the money', async () => {
     await openCart();
     expect(screen.getByTestId('shopping-cart-count')).toHaveTextContent('3 Items');

@@ -45,7 +45,7 @@ import { showApplyCoupon } from './apply_coupon';
 import { cartCardFor, pairLines, type LinePair } from './cart_item_cards';
 import { addressAttribute, addressLine1Text, addressLine2Text, countLabel, slotText } from './cart_texts';
 import { CmsBlock, EmptyShoppingCart } from './empty_shopping_cart';
-import { CartPageShimmer, CheckoutButton, PriceDetails, TotalShimmer } from './price_details';
+import { CartPageShimmer, cartTotalsRead, CheckoutButton, PriceDetails, TotalShimmer } from './price_details';
 
 export { routeObserverCartPage };
 
@@ -141,6 +141,8 @@ function ShoppingCartBody() {
       cartBloc.cancelToken = fields.cancelToken.signal;
       cartBloc.slotValidationStatus = new Initial();
       cartBloc.getCartItemsStatus = new Initial();
+      // Totals of an earlier cart (an empty one before a recipe was added) are not shown meanwhile.
+      cartBloc.getCartTotalsStatus = new Initial();
       cartBloc.add(new GetCartTotals(contextRef.current, true));
       cartBloc.add(new GetCartItems(contextRef.current, true, true));
     } catch (error) {
@@ -296,7 +298,7 @@ function ShoppingCartBody() {
         case 'cms':
           return <CmsBlock cmsItems={fields.cmsItems} />;
         case 'totals':
-          return cartBloc.cartTotals ? (
+          return cartTotalsRead(cartBloc) ? (
             <View>
               <CouponRow
                 cartBloc={cartBloc}

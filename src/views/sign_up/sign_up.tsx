@@ -17,7 +17,7 @@ function Field({ label, keyboardType, prefix }: { label: string; keyboardType?: 
 function Radio({ label, value, selected, onPick }: { label: string; value: string; selected: string | null; onPick: (value: string) => void }) {
   const on = selected === value;
   return (
-    <Pressable style={styles.option} onPress={() => onPick(value)} accessibilityRole="radio" accessibilityState={{ checked: on }} testID={`member-status-${value}`}>
+    <Pressable style={styles.option} onPress={() => onPick(value)} accessibilityRole="radio" accessibilityState={{ checked: on }} aria-checked={on} testID={`member-status-${value}`}>
       <View style={[styles.ring, on ? styles.ringOn : null]}>{on ? <View style={styles.dot} /> : null}</View>
       <Text style={styles.text}>{label}</Text>
     </Pressable>
@@ -26,7 +26,7 @@ function Radio({ label, value, selected, onPick }: { label: string; value: strin
 
 function Check({ checked, onToggle, children, testID }: { checked: boolean; onToggle: () => void; children: ReactNode; testID: string }) {
   return (
-    <Pressable style={styles.option} onPress={onToggle} accessibilityRole="checkbox" accessibilityState={{ checked }} testID={testID}>
+    <Pressable style={styles.option} onPress={onToggle} accessibilityRole="checkbox" accessibilityState={{ checked }} aria-checked={checked} testID={testID}>
       <View style={[styles.box, checked ? styles.boxOn : null]} />
       {children}
     </Pressable>

@@ -35,13 +35,21 @@ export const dobMask: InputFormatter = (next) => {
   return `${digits.slice(0, 2)}/${digits.slice(2, 4)}/${digits.slice(4)}`;
 };
 
-function CheckRow({ checked, onToggle, children, testID }: { checked: boolean; onToggle: () => void; children: ReactNode; testID: string }) {
+/** A check box and its text; with `textToggles` a tap on the text flips it too. */
+function CheckRow({ checked, onToggle, children, testID, textToggles = false }: { checked: boolean; onToggle: () => void; children: ReactNode; testID: string; textToggles?: boolean }) {
   return (
     <View style={styles.checkRow}>
-      <Pressable onPress={onToggle} accessibilityRole="checkbox" accessibilityState={{ checked }} testID={testID} style={[styles.box, checked ? styles.boxOn : null]}>
+      <Pressable onPress={onToggle} accessibilityRole="checkbox" accessibilityState={{ checked }} aria-checked={checked} testID={testID} style={[styles.box, checked ? styles.boxOn : null]}>
         {checked ? <Text style={styles.tick}>✓</Text> : null}
       </Pressable>
-      <View style={styles.checkText}>{children}</View>
+      {textToggles ? (
+        // The box is what assistive technology reads; the text is only a larger target for it.
+        <Pressable style={styles.checkText} onPress={onToggle} accessible={false} testID={`${testID}-text`}>
+          {children}
+        </Pressable>
+      ) : (
+        <View style={styles.checkText}>{children}</View>
+      )}
     </View>
   );
 }
@@ -58,6 +66,8 @@ type Field = 'first' | 'last' | 'mobile' | 'email' | 'password' | 'dob';
 
 /** The registration form: checks every field on "Create Account" and sends the record. */
 export function SingleSignUpForm({ context, onClose }: { context: BuildContext; onClose: () => void }) {
+  // The terms page opens in the navigator, under the sheet: the sheet steps aside meanwhile.
+  const sheet = useOverlayEntry();
   const [bloc] = useState(() => context.lookup(SignUpBloc)!);
   const [controllers] = useState(() => ({
     first: new TextEditingController(),
@@ -224,7 +234,7 @@ export function SingleSignUpForm({ context, onClose }: { context: BuildContext; 
         </View>
         <GenderSelector initial={null} onChanged={setGender} />
         {loyaltyShown ? (
-          <CheckRow checked={loyalty} onToggle={() => setLoyalty(!loyalty)} testID="sign-up-loyalty">
+          <CheckRow checked={loyalty} onToggle={() => setLoyalty(!loyalty)} testID="sign-up-loyalty" textToggles>
             <Text style={styles.text}>Join our loyalty program</Text>
           </CheckRow>
         ) : null}
@@ -235,7 +245,7 @@ export function SingleSignUpForm({ context, onClose }: { context: BuildContext; 
         <CheckRow checked={terms} onToggle={() => setTerms(!terms)} testID="sign-up-terms">
           <Text style={styles.text}>
             I agree to the
-            <Text style={styles.link} onPress={() => void AppNavigator.pushNamed('/termsAndConditions')} testID="sign-up-terms-link">
+            <Text style={styles.link} onPress={() => sheet.stepAsideFor(AppNavigator.pushNamed('/termsAndConditions'))} testID="sign-up-terms-link">
               {' Terms & Conditions'}
             </Text>
           </Text>
