@@ -158,7 +158,7 @@ describe('a failed slot read', () => {
   it.each([
     ['a 500 with the store\'s message', { status: 500, body: { message: 'The slot calendar is being updated.' } }, 'The slot calendar is being updated.'],
     ['a cut-off reply', { malformed: true }, 'Something went wrong, please try again.'],
-    ['a 401', { status: 401, body: { message: "The consumer isn't authorized to access %resources." } }, "The consumer isn't authorized to access %resources."],
+    ['a 401', { status: 401, body: { message: "The consumer isn't authorized to access %resources.", parameters: { resources: 'self' } } }, "The consumer isn't authorized to access self."],
   ])('%s shows its text; a tap on the chosen address reads again and a slot can be booked', async (_case, rule, text) => {
     await openPage();
     await fault({ path: 'getslotdetails', ...rule });

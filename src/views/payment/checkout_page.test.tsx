@@ -34,7 +34,7 @@ afterEach(async () => {
 describe('the checkout page when the payment methods cannot be read', () => {
   it.each([
     ['a 500 with the store\'s message', { status: 500, body: { message: 'Payments are being set up.' } }, 'Payments are being set up.'],
-    ['a 401', { status: 401, body: { message: "The consumer isn't authorized to access %resources." } }, "The consumer isn't authorized to access %resources."],
+    ['a 401', { status: 401, body: { message: "The consumer isn't authorized to access %resources.", parameters: { resources: 'self' } } }, "The consumer isn't authorized to access self."],
     ['a cut-off reply', { malformed: true }, 'Something went wrong, please try again.'],
     ['no answer in time', { timeout: true }, 'Time out'],
     ['an answer lost after the store read them', { after: true, drop: true }, 'No Internet Connection.'],

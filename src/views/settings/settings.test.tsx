@@ -56,8 +56,13 @@ describe('Settings', () => {
 
   it('a refused update puts the switch and the preferences back and says so', async () => {
     const sp = await openSettings();
-    // The store no longer knows the token, so it refuses the change.
-    store.server.state.revokeToken(sp.token!);
+    // The store refuses the change as it refuses a token it no longer knows. Only this call is
+    // refused: a revoked token would also refuse the start-up reads still under way, and their
+    // renewal's sign-out clears every preference.
+    await storeCall(store.url, '/__test__/faults', 'POST', {
+      operation: 'updateSettings',
+      body: { data: null, errors: [{ message: "The current customer isn't authorized.", extensions: { category: 'graphql-authorization' } }] },
+    });
     await act(async () => {
       fireEvent(screen.getByTestId('switch-order-updates'), 'valueChange', true);
     });
