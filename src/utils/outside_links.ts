@@ -31,3 +31,11 @@ function hostOf(rest: string): string {
     .replace(/:\d*$/, '')
     .trim();
 }
+
+/**
+ * The number a dialler link dials: what comes before an extension (";", "x" or "ext"), which
+ * joined to the number would dial another one.
+ */
+export function withoutExtension(phone: string): string {
+  return phone.split(/;|ext|x/i)[0];
+}

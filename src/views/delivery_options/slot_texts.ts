@@ -1,6 +1,7 @@
 /** Slot times, prices, shop phone links and the slot pre-selection, kept apart from the views. */
 import { constant } from '../../constants/constant';
 import type { Data as Slot, TimeSlots } from '../../models/date_time_slots';
+import { withoutExtension } from '../../utils/outside_links';
 
 const months = ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'];
 
@@ -61,8 +62,7 @@ export function priceText(amount: unknown, symbol: string = constant._currencySy
  */
 export function telUrl(phone: unknown, os: string): string | null {
   if (phone == null) return null;
-  const [main] = String(phone).split(/;|ext|x/i);
-  const number = main.replace(/[^0-9 +\-()]/g, '').trimEnd();
+  const number = withoutExtension(String(phone)).replace(/[^0-9 +\-()]/g, '').trimEnd();
   if (number.trim() === '') return null;
   return os === 'ios' ? `tel:${number.replace(/ /g, '').replace(/\+/g, '00')}` : `tel:${number}`;
 }

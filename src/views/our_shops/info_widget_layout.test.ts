@@ -33,6 +33,15 @@ describe('shop details', () => {
     expect(details.location).toBe('Avenue');
   });
 
+  it.each([
+    ['+973 (17) 58-1234;x=1', 'tel://+973(17)58-1234'],
+    ['+973 1758 1234 ext 12', 'tel://+97317581234'],
+    ['+973 1758 1234 x12', 'tel://+97317581234'],
+    [';x=1', null],
+  ])('dials %j without its extension', (phone, link) => {
+    expect(shopDetails(OurShopsDataModel.fromJson({ name: 'Daviz', phone })).dialLink).toBe(link);
+  });
+
   it('directions search the coordinates in their usual text form', () => {
     expect(mapsSearchUrl(26.2334, 50.5385)).toBe('https://www.google.com/maps/search/?api=1&query=26.2334,50.5385');
     expect(mapsSearchUrl(-1e-7, 50)).toBe('https://www.google.com/maps/search/?api=1&query=-1e-7,50');

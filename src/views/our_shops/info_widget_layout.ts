@@ -1,5 +1,6 @@
 import type { CameraPosition, LatLng } from '../../platform/map_view_types';
 import type { OurShopsDataModel } from '../../models/our_shops';
+import { withoutExtension } from '../../utils/outside_links';
 
 export const infoWidgetWidth = 300;
 export const infoWidgetHeight = 190;
@@ -87,6 +88,7 @@ export interface ShopDetails {
 
 /** The bubble's lines; a missing value shows as nothing. */
 export function shopDetails(shop: OurShopsDataModel): ShopDetails {
+  const dialled = shop.phone ? withoutExtension(shop.phone).replace(/\s/g, '') : '';
   return {
     title: text(shop.name).replace(/\r\n|\r|\n/g, ''),
     buildingLine: `Building - ${text(shop.building)}, Road - ${text(shop.road)}`,
@@ -94,7 +96,7 @@ export function shopDetails(shop: OurShopsDataModel): ShopDetails {
     location: shop.location ? shop.location : null,
     country: text(shop.country),
     phone: text(shop.phone),
-    dialLink: shop.phone ? `tel://${shop.phone.replace(/\s/g, '')}` : null,
+    dialLink: dialled ? `tel://${dialled}` : null,
     hours: `(${text(shop.opentime)} - ${text(shop.closetime)})`,
   };
 }
