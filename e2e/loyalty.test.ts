@@ -5,9 +5,11 @@ import { requests, screenshot, setFault, store } from './harness';
 import { appPerTest } from './pages/app_session';
 import { AgeVerificationPage } from './pages/age_verification_page';
 import { CheckoutPage } from './pages/checkout_page';
+import { HomePage } from './pages/home_page';
 import { LoginSheet } from './pages/login_sheet';
 import { MyAccountPage } from './pages/my_account_page';
 import { EnrollRewardsPage, RewardsPage } from './pages/rewards_page';
+import { assertNoRequestInsides, snackBar, waitShown } from './pages/shown_texts';
 import { pushRoute } from './pages/app_modules';
 import { TabsPage } from './pages/tabs_page';
 import { signInFromAccountTab } from './pages/sign_in_flow';
@@ -77,6 +79,28 @@ test('the member card counts down from 05:00 and shows the card number with its 
   await app.page.getByTestId('my-card-close').click();
   await rewards.card().waitFor({ state: 'detached' });
 });
+
+for (const [kind, rule] of [
+  ['an error status', { status: 500 }],
+  ['a malformed reply', { malformed: true }],
+] as const) {
+  test(`a member card whose record is refused with ${kind} closes and says why on the home page`, async () => {
+    await signedInAccount();
+    const rewards = new RewardsPage(app.page);
+    await rewards.status().getByText('Silver').waitFor({ timeout: 10_000 });
+    const tabs = new TabsPage(app.page);
+    await tabs.tap('home');
+    await tabs.waitForHome();
+    await new HomePage(app.page).declineDeliveryLocation();
+    const myCard = app.page.getByTestId('home-my-card');
+    await myCard.waitFor({ timeout: 10_000 });
+    await setFault({ method: 'GET', path: '/V1/salesforce/customer', ...rule });
+    await myCard.click();
+    await waitShown(app.page, snackBar(app.page).filter({ hasText: 'Something went wrong, please try again.' }).first());
+    await rewards.card().waitFor({ state: 'detached' });
+    await assertNoRequestInsides(app.page, 'member card');
+  });
+}
 
 /** Sara on "Payment" with a cart her BD12.500 store credit covers; the request log starts empty. */
 async function coveredCheckout(): Promise<CheckoutPage> {
