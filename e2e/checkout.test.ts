@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import { requests, screenshot, setFault, store } from './harness';
 import { appPerTest } from './pages/app_session';
-import { CardEntryPage, GatewayFrame, OrderResultPage, PaymentPage } from './pages/payment_pages';
+import { CardEntryPage, GatewayFrame, OrderResultPage, openPaymentSignedIn, PaymentPage } from './pages/payment_pages';
 import { signInFromAccountTab } from './pages/sign_in_flow';
 
 const app = appPerTest();
@@ -11,13 +11,7 @@ const app = appPerTest();
 /** Noor signed in: one address, two saved cards, a cart with its slot booked. Ends on "Payment". */
 async function openCheckout(): Promise<PaymentPage> {
   const session = await app.open();
-  const page = session.page;
-  await signInFromAccountTab(page, 'noor@example.com');
-  const payment = new PaymentPage(page);
-  await payment.open();
-  await payment.tile('COD').waitFor({ timeout: 10_000 });
-  await page.waitForLoadState('networkidle');
-  return payment;
+  return openPaymentSignedIn(session.page, 'noor@example.com');
 }
 
 interface Placed {

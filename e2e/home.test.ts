@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 
 import { requests, screenshot, waitForRequest } from './harness';
 import { appPerTest } from './pages/app_session';
@@ -130,14 +131,20 @@ test('home links: a popular row opens its titled list, a sale rule its promotion
   await home.root().waitFor();
 });
 
-test('a customer signed in through the home box sees the delivery header, the greeting and the personal tabs', async () => {
-  const session = await app.open();
-  const page = session.page;
+/** From a fresh start: past the age check, signed in through the home page's sign-in box. */
+async function signInFromHomeBox(page: Page, email: string): Promise<HomePage> {
   await new AgeVerificationPage(page).continue();
   const home = new HomePage(page);
   await home.revealHomeBlock('home-sign-in-box');
   await home.signInBox().getByTestId('home-sign-in').first().click();
-  await new LoginSheet(page).signIn('sara@example.com', 'Password@123');
+  await new LoginSheet(page).signIn(email, 'Password@123');
+  return home;
+}
+
+test('a customer signed in through the home box sees the delivery header, the greeting and the personal tabs', async () => {
+  const session = await app.open();
+  const page = session.page;
+  const home = await signInFromHomeBox(page, 'sara@example.com');
 
   await page.getByTestId('home-greeting').getByText('Sara').waitFor({ timeout: 15_000 });
   const bubble = page.getByTestId('delivery-location-bubble');
@@ -180,11 +187,7 @@ test('a customer signed in through the home box sees the delivery header, the gr
 test('the delivery-location bubble opens under the delivery header with its arrow at "Change"', async () => {
   const session = await app.open();
   const page = session.page;
-  await new AgeVerificationPage(page).continue();
-  const home = new HomePage(page);
-  await home.revealHomeBlock('home-sign-in-box');
-  await home.signInBox().getByTestId('home-sign-in').first().click();
-  await new LoginSheet(page).signIn('sara@example.com', 'Password@123');
+  const home = await signInFromHomeBox(page, 'sara@example.com');
   await home.deliveryBubble().getByText('Confirm Delivery Location!!').waitFor({ timeout: 15_000 });
   // The bubble places itself once it has measured the header.
   await page.waitForTimeout(300);

@@ -6,7 +6,7 @@ import { callAppExport, pushRoute } from './pages/app_modules';
 import { appPerTest } from './pages/app_session';
 import { DeliveryOptionsPage } from './pages/delivery_options_page';
 import { OrderDetailsPage } from './pages/order_details_page';
-import { PaymentPage } from './pages/payment_pages';
+import { openPaymentSignedIn } from './pages/payment_pages';
 import { openCartSignedIn } from './pages/shopping_cart_page';
 import { assertNoRequestInsides, snackBar, waitShown } from './pages/shown_texts';
 import { signInFromAccountTab } from './pages/sign_in_flow';
@@ -62,11 +62,7 @@ test("an order's details that fail to load say why in plain words", async () => 
 test('choosing a payment option that the store fails to take says why in plain words', async () => {
   const session = await app.open();
   const page = session.page;
-  await signInFromAccountTab(page, 'noor@example.com');
-  const payment = new PaymentPage(page);
-  await payment.open();
-  await payment.tile('COD').waitFor({ timeout: 10_000 });
-  await page.waitForLoadState('networkidle');
+  const payment = await openPaymentSignedIn(page, 'noor@example.com');
   const graphQlText = (fault: Partial<FaultRule>, text: string) =>
     // A GraphQL reply with a status but without errors of the store's own is not its message.
     fault.status === 401 ? somethingWentWrong : text;

@@ -4,9 +4,8 @@ import { test } from 'node:test';
 import { requests, screenshot, setFault, store, type FaultRule } from './harness';
 import { appPerTest } from './pages/app_session';
 import { pushRoute } from './pages/app_modules';
-import { CardEntryPage, GatewayFrame, OrderResultPage, PaymentPage, pressTwiceAtOnce } from './pages/payment_pages';
+import { CardEntryPage, GatewayFrame, OrderResultPage, openPaymentSignedIn, PaymentPage, pressTwiceAtOnce } from './pages/payment_pages';
 import { ShoppingCartPage } from './pages/shopping_cart_page';
-import { signInFromAccountTab } from './pages/sign_in_flow';
 
 const app = appPerTest();
 
@@ -27,12 +26,7 @@ const storeData = () => store<StoreData>('/__test__/state', 'GET');
 /** Noor signed in on "Payment", her three-line cart shipped to address 31. */
 async function openCheckout(): Promise<PaymentPage> {
   const session = await app.open();
-  await signInFromAccountTab(session.page, 'noor@example.com');
-  const payment = new PaymentPage(session.page);
-  await payment.open();
-  await payment.tile('COD').waitFor({ timeout: 10_000 });
-  await session.page.waitForLoadState('networkidle');
-  return payment;
+  return openPaymentSignedIn(session.page, 'noor@example.com');
 }
 
 /** The cart page opened from anywhere, with the store's cart read. */

@@ -1,6 +1,7 @@
 import type { FrameLocator, Locator, Page } from 'playwright-core';
 
 import { CheckoutPage } from './checkout_page';
+import { signInFromAccountTab } from './sign_in_flow';
 
 /** The checkout page ("Payment"): billing addresses, instruction, payment options, "Pay Securely". */
 export class PaymentPage extends CheckoutPage {
@@ -34,6 +35,16 @@ export class PaymentPage extends CheckoutPage {
   balance(): Locator {
     return this.page.getByTestId('summary-total');
   }
+}
+
+/** From a fresh start: signed in from the Account tab, on "Payment" with its options read. */
+export async function openPaymentSignedIn(page: Page, email: string): Promise<PaymentPage> {
+  await signInFromAccountTab(page, email);
+  const payment = new PaymentPage(page);
+  await payment.open();
+  await payment.tile('COD').waitFor({ timeout: 10_000 });
+  await page.waitForLoadState('networkidle');
+  return payment;
 }
 
 /** Two presses inside one frame, before the app can draw anything in between (a quick double tap). */
