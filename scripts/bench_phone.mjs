@@ -250,6 +250,14 @@ async function step(phone, label, markers, act, { start = false } = {}) {
 const testId = (id) => `[data-testid="${id}"]`;
 const prefix = (id) => `[data-testid^="${id}"]`;
 
+/** Before the page's own scripts: the probe, and the markers that end its start step. */
+async function probeFromStart(page, markers) {
+  await page.addInitScript((startMarkers) => {
+    window.__phoneStartMarkers = startMarkers;
+  }, markers);
+  await page.addInitScript(pageProbe);
+}
+
 /** A visitor from a cold start: the age check, home, a category, its whole list, a product. */
 async function visitorSession(browser, urls, call) {
   await call('/__test__/reset', 'POST', urls.store);
@@ -257,10 +265,7 @@ async function visitorSession(browser, urls, call) {
   const { page } = phone;
   const results = [];
   try {
-    await page.addInitScript((markers) => {
-      window.__phoneStartMarkers = markers;
-    }, [{ selector: testId('age-continue') }]);
-    await page.addInitScript(pageProbe);
+    await probeFromStart(page, [{ selector: testId('age-continue') }]);
     results.push(await step(phone, 'start → age check', [{ selector: testId('age-continue') }], () => page.goto(urls.app, { waitUntil: 'commit' }), { start: true }));
     results.push(
       await step(phone, '"Continue" → home: first banner, first item card', [{ selector: `${testId('home-screen')} img`, image: true }, { selector: `${testId('home-screen')} ${prefix('item-card-name-')}` }], () =>
@@ -299,10 +304,7 @@ async function customerSession(browser, urls, call, post) {
   const { page } = phone;
   const results = [];
   try {
-    await page.addInitScript((markers) => {
-      window.__phoneStartMarkers = markers;
-    }, [{ selector: `${testId('home-screen')} ${prefix('item-card-name-')}` }]);
-    await page.addInitScript(pageProbe);
+    await probeFromStart(page, [{ selector: `${testId('home-screen')} ${prefix('item-card-name-')}` }]);
     await page.goto(urls.app);
     await page.getByTestId('age-continue').tap({ timeout: 60_000 });
     await page.getByTestId('tab-account').tap({ timeout: 60_000 });
@@ -358,10 +360,7 @@ async function referenceSession(browser, url) {
   const { page } = phone;
   const results = [];
   try {
-    await page.addInitScript((markers) => {
-      window.__phoneStartMarkers = markers;
-    }, [{ selector: testId('ref-content'), text: 'HomeMain' }]);
-    await page.addInitScript(pageProbe);
+    await probeFromStart(page, [{ selector: testId('ref-content'), text: 'HomeMain' }]);
     results.push(await step(phone, 'reference: start → first screen', [{ selector: testId('ref-content'), text: 'HomeMain' }], () => page.goto(url, { waitUntil: 'commit' }), { start: true }));
     results.push(await step(phone, 'reference: Cart tab → its screen', [{ selector: testId('ref-content'), text: 'CartMain' }], () => page.getByRole('tab', { name: 'Cart' }).tap()));
   } finally {
