@@ -32,13 +32,14 @@ export const ShownTab = createContext<TabItem | undefined>(undefined);
  * The tab's first page: hands the tab's navigator to its handle for as long as it stands, and
  * draws the page the first time its tab is shown (and from then on), so the shell's start
  * builds only the page in view. The navigator is there from the start: pages can be pushed into
- * a tab that has not been shown yet.
+ * a tab that has not been shown yet. The home page, the shell's first page and where the back
+ * rule returns, is drawn with the shell wherever it starts.
  */
 function FirstPage({ tab, children }: { tab: TabItem; children: ReactNode }) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   useEffect(() => tabNavigator(tab).attach(navigation), [navigation, tab]);
   const shown = useContext(ShownTab);
-  const [opened, setOpened] = useState(shown === undefined || shown === tab);
+  const [opened, setOpened] = useState(shown === undefined || shown === tab || tab === TabItem.tab1);
   if (!opened && shown === tab) setOpened(true);
   return opened ? <>{children}</> : null;
 }
