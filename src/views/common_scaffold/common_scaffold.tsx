@@ -126,10 +126,24 @@ function Category() {
 const otherTab = Platform.OS === 'web' ? ({ contentVisibility: 'hidden' } as ViewStyle) : undefined;
 
 /**
- * The five tab navigators, all built at once and kept alive; only the current one shows. A tab's
- * first page is drawn when the tab is first shown and kept from then on.
+ * The five tab navigators, kept alive; only the current one shows. The current tab's navigator
+ * is built with the shell and the other four on the next turn after the shell's first paint, so
+ * the tap that opened the shell is answered first. A tab's first page is drawn when the tab is
+ * first shown and kept from then on.
  */
 function TabBody({ current }: { current: TabItem }) {
+  const [allBuilt, setAllBuilt] = useState(false);
+  useEffect(() => {
+    if (allBuilt) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setAllBuilt(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [allBuilt]);
   return (
     <ShownTab.Provider value={current}>
       <Tab.Navigator
@@ -138,7 +152,7 @@ function TabBody({ current }: { current: TabItem }) {
         tabBar={(props) => <TabSync {...props} current={current} />}
         screenOptions={({ route }) => ({
           headerShown: false,
-          lazy: false,
+          lazy: !allBuilt,
           freezeOnBlur: false,
           animation: 'none',
           sceneStyle: route.name === current ? undefined : otherTab,
