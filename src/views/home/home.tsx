@@ -267,12 +267,14 @@ export function HomeScreen() {
   }, []);
 
   // Placed in the tree: the store configuration once, and a visitor's lists and cart cleared.
+  // A configuration the app already holds (the shell stands on it) is not asked for again; a
+  // read that failed is.
   useEffect(() => {
     if (!signedIn()) {
       wishListBloc.wishlistList = [];
       cartBloc.add(new Refresh(context));
     }
-    storeDataBloc.add(new FetchStoreConfigEventDispatched(context));
+    if (!storeDataBloc.storeDataModel || storeDataBloc.storeConfigState instanceof Failed) storeDataBloc.add(new FetchStoreConfigEventDispatched(context));
     // Once per page life: only a real change of what the page stands on counts.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
