@@ -52,9 +52,8 @@ test('a tab not shown is left out of the page layout and comes back where it was
   await perTest.page.waitForTimeout(600);
   const offset = await home.evaluate((view) => view.scrollTop);
   assert.ok(offset > 0);
-  // Still built under the current tab, but skipped by the browser.
-  assert.equal(await tabs.visible('category-drawer').count(), 0);
-  assert.equal(await perTest.page.getByTestId('category-drawer').count(), 1);
+  // A tab not shown yet has no page built.
+  assert.equal(await perTest.page.getByTestId('category-drawer').count(), 0);
 
   await tabs.tap('account');
   await tabs.visible('my-account').first().waitFor();
@@ -64,6 +63,9 @@ test('a tab not shown is left out of the page layout and comes back where it was
   await tabs.tap('home');
   await tabs.visible('home-frame').waitFor();
   assert.equal(await home.evaluate((view) => view.scrollTop), offset);
+  // The account page, once shown, stays built under the current tab but skipped by the browser.
+  assert.equal(await tabs.visible('my-account').count(), 0);
+  assert.ok((await perTest.page.getByTestId('my-account').count()) > 0);
 });
 
 test('Search opens the search page above the shell and keeps the current tab', async () => {

@@ -68,6 +68,17 @@ export function availabilityOf(methods: readonly PaymentMethods[]): { cod: boole
   return flags;
 }
 
+/** A request sent ahead of its event's turn (or claimed by the turn before it went out). */
+interface AheadSlot {
+  reply?: Promise<unknown>;
+  taken?: boolean;
+}
+
+/** The payment page's requests that depend on nothing before them. */
+function sentAhead(event: CommonEvent): boolean {
+  return event instanceof GetSavedCardsList || event instanceof GetPaymentMethod || event instanceof CreateEmptyCart;
+}
+
 /** Checkout. */
 export class PlaceOrderBloc extends Bloc<CommonEvent, CommonAppStates> {
   createCartStatus: CommonAppStates | undefined;
@@ -92,6 +103,9 @@ export class PlaceOrderBloc extends Bloc<CommonEvent, CommonAppStates> {
   isBenefitAvailable = false;
   readonly loaderKey = new OverlayKey('place-order');
   private placementPending = false;
+  /** Events added and not handled to their end yet, in their order. */
+  private readonly unhandled: CommonEvent[] = [];
+  private readonly ahead = new WeakMap<CommonEvent, AheadSlot>();
 
   constructor(
     readonly storeDataApiClient: StoreDataApiClient,
@@ -111,17 +125,55 @@ export class PlaceOrderBloc extends Bloc<CommonEvent, CommonAppStates> {
     this.orderId = value;
   }
 
-  /** A placement sent while another is queued or running is dropped: one press, one order. */
+  /**
+   * A placement sent while another is queued or running is dropped: one press, one order.
+   * The payment page's reads (saved cards, payment methods) and its checkout cart go out as they
+   * arrive, side by side, when only such requests wait before them: none depends on another.
+   * Each event is still handled in its turn, with the same states; the billing address, which
+   * carries the cart's id, goes out in its turn after the cart.
+   */
   override add(event: CommonEvent): void {
     if (event instanceof PlaceOrderEvent) {
       if (this.placementPending) return;
       this.placementPending = true;
     }
+    if (!this.isClosed && sentAhead(event) && this.unhandled.every(sentAhead)) {
+      const slot: AheadSlot = {};
+      this.ahead.set(event, slot);
+      // After the requests of the events waiting before it have gone out.
+      setTimeout(() => {
+        if (slot.taken || this.isClosed) return;
+        slot.reply = this.requestOf(event);
+        slot.reply.catch(() => undefined);
+      }, 0);
+    }
+    this.unhandled.push(event);
     super.add(event);
   }
 
+  private requestOf(event: CommonEvent): Promise<unknown> {
+    if (event instanceof CreateEmptyCart) return this.placeOrder.createCart();
+    if (event instanceof GetPaymentMethod) return this.placeOrder.getPaymentMethods();
+    return this.placeOrder.getSavedCardsList();
+  }
+
+  /** The event's request: the one sent ahead, or sent now by `send`. */
+  private claim<T>(event: CommonEvent): (send: () => Promise<T>) => Promise<T> {
+    const slot = this.ahead.get(event);
+    if (slot) slot.taken = true;
+    return (send) => (slot?.reply as Promise<T> | undefined) ?? send();
+  }
+
   protected async *mapEventToState(event: CommonEvent): AsyncGenerator<CommonAppStates> {
-    if (event instanceof CreateEmptyCart) yield* this._createCart();
+    try {
+      yield* this.handleEvent(event);
+    } finally {
+      this.unhandled.splice(this.unhandled.indexOf(event), 1);
+    }
+  }
+
+  private async *handleEvent(event: CommonEvent): AsyncGenerator<CommonAppStates> {
+    if (event instanceof CreateEmptyCart) yield* this._createCart(event);
     else if (event instanceof SetBillingAddressOnCartWithAddressId) yield* this._setBillingAddressOnCartWithAddressId(event);
     else if (event instanceof SetPaymentMethodOnCart) yield* this.setPaymentMethodOnCart(event);
     else if (event instanceof PlaceOrderEvent) {
@@ -131,7 +183,7 @@ export class PlaceOrderBloc extends Bloc<CommonEvent, CommonAppStates> {
         this.placementPending = false;
       }
     }
-    else if (event instanceof GetPaymentMethod) yield* this.getPaymentMethod();
+    else if (event instanceof GetPaymentMethod) yield* this.getPaymentMethod(event);
     else if (event instanceof GetSavedCardsList || event instanceof RemoveSavedCard) yield* this.savedCardsEvent(event);
     else if (event instanceof SetShippingAddressOnCartForPickUpAndSaveTimeSlot) yield* this.bookPickUp(event);
     else if (event instanceof SetShippingAddressOnCartHomekAndSaveTimeSlot) yield* this.bookHome(event);
@@ -208,10 +260,11 @@ export class PlaceOrderBloc extends Bloc<CommonEvent, CommonAppStates> {
 
   // ---- GraphQL cart ----
 
-  private async *_createCart(): AsyncGenerator<CommonAppStates> {
+  private async *_createCart(event: CommonEvent): AsyncGenerator<CommonAppStates> {
+    const request = this.claim<GraphQlResult>(event);
     yield (this.createCartStatus = new Loading());
     try {
-      const result = await this.placeOrder.createCart();
+      const result = await request(() => this.placeOrder.createCart());
       if (result.exception) {
         yield (this.createCartStatus = new Failed({ errorMsg: graphQlMessage(result) }));
         return;
@@ -313,10 +366,11 @@ export class PlaceOrderBloc extends Bloc<CommonEvent, CommonAppStates> {
 
   // ---- payment methods and saved cards ----
 
-  private async *getPaymentMethod(): AsyncGenerator<CommonAppStates> {
+  private async *getPaymentMethod(event: CommonEvent): AsyncGenerator<CommonAppStates> {
+    const request = this.claim<Awaited<ReturnType<PlaceOrder['getPaymentMethods']>>>(event);
     yield (this.getPaymentMethodStatus = new Loading());
     try {
-      const reply = await this.placeOrder.getPaymentMethods();
+      const reply = await request(() => this.placeOrder.getPaymentMethods());
       if (!Array.isArray(reply.data)) throw new TypeError('The payment methods are not a list');
       const methods = reply.data.map(PaymentMethods.fromJson);
       this.paymentMethods = methods;
@@ -334,9 +388,10 @@ export class PlaceOrderBloc extends Bloc<CommonEvent, CommonAppStates> {
   }
 
   private async *savedCardsEvent(event: GetSavedCardsList | RemoveSavedCard): AsyncGenerator<CommonAppStates> {
+    const request = this.claim<GraphQlResult>(event);
     yield (this.getMySavedCardsStatus = new Loading());
     try {
-      const result = event instanceof RemoveSavedCard ? await this.placeOrder.removeSavedCard(event.hash) : await this.placeOrder.getSavedCardsList();
+      const result = event instanceof RemoveSavedCard ? await this.placeOrder.removeSavedCard(event.hash) : await request(() => this.placeOrder.getSavedCardsList());
       if (result.exception || result.data == null) throw result.exception ?? new TypeError('No saved cards data');
       this.savedCards = SavedCards.fromJson(result.data);
       yield (this.getMySavedCardsStatus = this.savedCards.cards.length === 0 ? new NoDataFound() : new Success());

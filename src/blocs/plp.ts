@@ -46,8 +46,30 @@ export class PlpBloc extends Bloc<PlpEvent, CommonAppStates> {
   updatedSortBy: string = emptyObjectText;
   updatedCatId = '';
 
+  /** First-page requests sent ahead of their turn (or taken by it before they were sent). */
+  private readonly sentAhead = new WeakMap<PlpEvent, { reply?: Promise<GraphQlResult>; taken?: boolean }>();
+
   constructor(readonly plpApiClient: PlpApiClient) {
     super(new Initial());
+  }
+
+  /**
+   * A list's first page is asked for just after the requests of the events before it have gone
+   * (the category content the page asks for first), not after their replies: the replies do not
+   * depend on each other. The event is still handled in its turn, with the same states.
+   */
+  override add(event: PlpEvent): void {
+    if (event instanceof FetchInitialPLPEventDispatched && !this.isClosed) {
+      const ahead: { reply?: Promise<GraphQlResult>; taken?: boolean } = {};
+      this.sentAhead.set(event, ahead);
+      setTimeout(() => {
+        if (ahead.taken || this.isClosed) return;
+        ahead.reply = this.plpApiClient.fetchProductsListPage({ ...event, pageSize });
+        // Read in its turn; until then a failure is not an unhandled one.
+        ahead.reply.catch(() => undefined);
+      }, 0);
+    }
+    super.add(event);
   }
 
   getSelectedSortField(): string | undefined {
@@ -103,7 +125,9 @@ export class PlpBloc extends Bloc<PlpEvent, CommonAppStates> {
   }
 
   private async loadList(event: FetchInitialPLPEventDispatched | FetchAfterFilterSortEventDispatched): Promise<void> {
-    const data = replyData(await this.plpApiClient.fetchProductsListPage({ ...event, pageSize }));
+    const ahead = this.sentAhead.get(event);
+    if (ahead) ahead.taken = true;
+    const data = replyData(await (ahead?.reply ?? this.plpApiClient.fetchProductsListPage({ ...event, pageSize })));
     const model = PlpDataModel.fromJson(data);
     this.listJsonData = data;
     this.plpDataModel = model;

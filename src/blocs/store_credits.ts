@@ -23,6 +23,11 @@ function messageOf(result: GraphQlResult): string | undefined {
 export class StoreCreditsBloc extends Bloc<CommonEvent, CommonAppStates> {
   /** The last details read; absent until the first successful read and after a sign-out. */
   storeCreditsDataModel: StoreCreditsDataModel | undefined;
+  private lastAdded: CommonEvent | undefined;
+  /** Whether the last event added has been handled to its end. */
+  private lastHandled = true;
+  private readonly sharesWith = new WeakMap<CommonEvent, CommonEvent>();
+  private readonly replies = new WeakMap<CommonEvent, Promise<GraphQlResult>>();
 
   constructor(
     readonly storeCreditsApiClient: StoreCreditsApiClient,
@@ -41,16 +46,38 @@ export class StoreCreditsBloc extends Bloc<CommonEvent, CommonAppStates> {
     this.storeCreditsDataModel = undefined;
   }
 
-  protected async *mapEventToState(event: CommonEvent): AsyncGenerator<CommonAppStates> {
-    if (event instanceof FetchStoreCreditsDetailsEventDispatched) yield* this.fetch();
-    else if (event instanceof ApplyStoreCredit) yield* this.change(event, true);
-    else if (event instanceof RemoveStoreCredit) yield* this.change(event, false);
+  /**
+   * A details read asked while the one asked just before it is still waiting or running (the
+   * payment page and its store-credit box each ask as they open) is answered with that read's
+   * reply instead of the same request again; it still emits its own states in its turn.
+   */
+  override add(event: CommonEvent): void {
+    const previous = this.lastAdded;
+    if (event instanceof FetchStoreCreditsDetailsEventDispatched && previous instanceof FetchStoreCreditsDetailsEventDispatched && !this.lastHandled) {
+      this.sharesWith.set(event, previous);
+    }
+    this.lastAdded = event;
+    this.lastHandled = false;
+    super.add(event);
   }
 
-  private async *fetch(): AsyncGenerator<CommonAppStates> {
+  protected async *mapEventToState(event: CommonEvent): AsyncGenerator<CommonAppStates> {
+    try {
+      if (event instanceof FetchStoreCreditsDetailsEventDispatched) yield* this.fetch(event);
+      else if (event instanceof ApplyStoreCredit) yield* this.change(event, true);
+      else if (event instanceof RemoveStoreCredit) yield* this.change(event, false);
+    } finally {
+      if (event === this.lastAdded) this.lastHandled = true;
+    }
+  }
+
+  private async *fetch(event: CommonEvent): AsyncGenerator<CommonAppStates> {
     yield new Loading();
     try {
-      const result = await this.storeCreditsApiClient.fetchStoreCredits();
+      const earlier = this.sharesWith.get(event);
+      const reply = (earlier && this.replies.get(earlier)) ?? this.storeCreditsApiClient.fetchStoreCredits();
+      this.replies.set(event, reply);
+      const result = await reply;
       // Details that came with an error are still the customer's: keep them, then report it.
       this.storeCreditsDataModel = StoreCreditsDataModel.fromJson(result.data);
       yield new Success();

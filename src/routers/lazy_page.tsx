@@ -24,9 +24,12 @@ function noteLoadedCode(module: object): void {
   if (!loadedCode.includes(module)) loadedCode.push(module);
 }
 
-/** Once the home page is up: the pages and the REST library left for later are fetched while the browser is idle. */
-export function fetchLaterCodeWhenIdle(): void {
-  prefetchWhenIdle(() => Promise.all([laterCode().then(noteLoadedCode), loadHttpLibrary()]));
+/**
+ * Once the home page's first content is in (`ready`) and its pictures in view with it: the pages
+ * and the REST library left for later are fetched while the browser is idle.
+ */
+export function fetchLaterCodeWhenIdle(ready?: Promise<unknown>): void {
+  prefetchWhenIdle(() => Promise.all([laterCode().then(noteLoadedCode), loadHttpLibrary()]), ready);
 }
 
 /**

@@ -141,7 +141,8 @@ describe('CommonScaffold', () => {
     expect(model.tabItem).toBe(TabItem.tab2);
     expect(tabNavigator(TabItem.tab2).openRoutes).toEqual(['/']);
     expect(screen.getByTestId('tab-categories')).toBeSelected();
-    expect(hook('category-drawer')).toHaveTextContent(/refreshed 2/);
+    // The first tap builds the drawer (which reads its tree as it starts); the second refreshes it.
+    expect(hook('category-drawer')).toHaveTextContent(/refreshed 1/);
   });
 
   it('Cart for a visitor starts sign-in and keeps the current tab, after popping Categories', async () => {

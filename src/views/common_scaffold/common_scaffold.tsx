@@ -23,7 +23,7 @@ import { showSearch } from '../search/search_page';
 import { BottomNavigation, tabOrder } from './bottom_navigation';
 import { tabNavigator } from './navigator_keys';
 import { RegistrationStack } from './registration_stack';
-import { CategoryTab, HomeTab, MyAccountTab, SearchTab, TabNavigator5 } from './tab_navigators';
+import { CategoryTab, HomeTab, MyAccountTab, SearchTab, ShownTab, TabNavigator5 } from './tab_navigators';
 import { tabSlots } from './tab_switch_callback';
 
 const Tab = createBottomTabNavigator();
@@ -125,25 +125,44 @@ function Category() {
  */
 const otherTab = Platform.OS === 'web' ? ({ contentVisibility: 'hidden' } as ViewStyle) : undefined;
 
-/** The five tab navigators, all built at once and kept alive; only the current one shows. */
+/**
+ * The five tab navigators, kept alive; only the current one shows. The current tab's navigator
+ * is built with the shell and the other four on the next turn after the shell's first paint, so
+ * the tap that opened the shell is answered first. A tab's first page is drawn when the tab is
+ * first shown and kept from then on.
+ */
 function TabBody({ current }: { current: TabItem }) {
+  const [allBuilt, setAllBuilt] = useState(false);
+  useEffect(() => {
+    if (allBuilt) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setAllBuilt(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [allBuilt]);
   return (
-    <Tab.Navigator
-      initialRouteName={current}
-      backBehavior="none"
-      tabBar={(props) => <TabSync {...props} current={current} />}
-      screenOptions={({ route }) => ({
-        headerShown: false,
-        lazy: false,
-        freezeOnBlur: false,
-        animation: 'none',
-        sceneStyle: route.name === current ? undefined : otherTab,
-      })}
-    >
-      {tabOrder.map((tab) => (
-        <Tab.Screen key={tab} name={tab} component={tabNavigatorOf(tab)} />
-      ))}
-    </Tab.Navigator>
+    <ShownTab.Provider value={current}>
+      <Tab.Navigator
+        initialRouteName={current}
+        backBehavior="none"
+        tabBar={(props) => <TabSync {...props} current={current} />}
+        screenOptions={({ route }) => ({
+          headerShown: false,
+          lazy: !allBuilt,
+          freezeOnBlur: false,
+          animation: 'none',
+          sceneStyle: route.name === current ? undefined : otherTab,
+        })}
+      >
+        {tabOrder.map((tab) => (
+          <Tab.Screen key={tab} name={tab} component={tabNavigatorOf(tab)} />
+        ))}
+      </Tab.Navigator>
+    </ShownTab.Provider>
   );
 }
 

@@ -152,9 +152,9 @@ describe('"/myAccount" above the Home shell', () => {
     await settle();
     expect([inShell(0, 'products-list-page').length, inShell(1, 'products-list-page').length]).toEqual([0, 1]);
     act(() => tabSlots.tabCategory?.rebuildCategories());
-    // The first shell's drawer keeps the one refresh of its Categories tap.
+    // The first shell's drawer, built by its Categories tap, is not refreshed by the upper shell's hook.
     expect(inShell(1, 'category-drawer')[0]).toHaveTextContent(/refreshed 1/);
-    expect(inShell(0, 'category-drawer')[0]).toHaveTextContent(/refreshed 1/);
+    expect(inShell(0, 'category-drawer')[0]).toHaveTextContent(/refreshed 0/);
     act(() => tabSlots.tabHomePage?.rebuildHomePage());
     expect(inShell(1, 'home-screen')[0]).toHaveTextContent(/refreshed 1/);
     expect(inShell(0, 'home-screen')[0]).toHaveTextContent(/refreshed 0/);
@@ -174,7 +174,7 @@ describe('"/myAccount" above the Home shell', () => {
     expect(inShell(0, 'home-screen')[0]).toHaveTextContent(/refreshed 1/);
     fireEvent.press(screen.getByTestId('tab-categories'));
     await settle();
-    expect(inShell(0, 'category-drawer')[0]).toHaveTextContent(/refreshed 2/);
+    expect(inShell(0, 'category-drawer')[0]).toHaveTextContent(/refreshed 1/);
 
     act(() => {
       tabNavigator(TabItem.tab1).push('/products_list_page');

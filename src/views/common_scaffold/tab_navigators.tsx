@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { useEffect, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../components/app_text';
 
@@ -22,11 +22,26 @@ const tabTransition: NativeStackNavigationOptions = {
 
 const plainTransition: NativeStackNavigationOptions = { headerShown: false };
 
-/** The tab's first page: hands the tab's navigator to its handle for as long as it stands. */
+/**
+ * The shell's current tab, for the tabs' first pages. Without a shell around them (a tab
+ * navigator drawn on its own) every first page draws at once.
+ */
+export const ShownTab = createContext<TabItem | undefined>(undefined);
+
+/**
+ * The tab's first page: hands the tab's navigator to its handle for as long as it stands, and
+ * draws the page the first time its tab is shown (and from then on), so the shell's start
+ * builds only the page in view. The navigator is there from the start: pages can be pushed into
+ * a tab that has not been shown yet. The home page, the shell's first page and where the back
+ * rule returns, is drawn with the shell wherever it starts.
+ */
 function FirstPage({ tab, children }: { tab: TabItem; children: ReactNode }) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   useEffect(() => tabNavigator(tab).attach(navigation), [navigation, tab]);
-  return <>{children}</>;
+  const shown = useContext(ShownTab);
+  const [opened, setOpened] = useState(shown === undefined || shown === tab || tab === TabItem.tab1);
+  if (!opened && shown === tab) setOpened(true);
+  return opened ? <>{children}</> : null;
 }
 
 function BackArrow({ tab }: { tab: TabItem }) {

@@ -56,6 +56,8 @@ export const homeContentPage = 'homemobile';
 export const awayLimitMs = 300_000;
 export const resumeDelayMs = 500;
 export const backPressWindowMs = 1000;
+/** How long the later code waits for the page's first content before it is fetched all the same. */
+const laterCodeWaitMs = 10_000;
 
 type HomeBlocs = {
   homeBloc: HomeBloc;
@@ -159,6 +161,13 @@ export function HomeScreen() {
   const mounted = useRef(true);
   const lastForeground = useRef(0);
   const backPress = useRef(new BackPressRule());
+  const [firstContent] = useState(() => {
+    let done = () => undefined as void;
+    const promise = new Promise<void>((resolve) => {
+      done = resolve;
+    });
+    return { promise, done: () => done() };
+  });
   const blocs: HomeBlocs = { homeBloc, userCache, cartBloc, wishListBloc, myOrdersBloc, recentlyAddedProducts };
   const latest = useRef({ context, blocs });
   latest.current = { context, blocs };
@@ -214,12 +223,18 @@ export function HomeScreen() {
     let stopLinks: () => void = () => undefined;
     const firstFrame = requestAnimationFrame(() => {
       stopLinks = startHomeLinks(latest.current.context);
-      fetchLaterCodeWhenIdle();
     });
     const stopBar = ShowHideBottomAppBar.showHideBottomAppBar(controller, model);
     const cartCreation = cartBloc.createCartStatus;
     if (cartCreation instanceof Failed) context.scaffold?.showSnackBar(commonSnackBar(String(cartCreation.errorMsg ?? '')));
     const timers = new Set<ReturnType<typeof setTimeout>>();
+    // The later code comes after the page's first content, or after a while without it.
+    const contentWait = setTimeout(() => {
+      timers.delete(contentWait);
+      firstContent.done();
+    }, laterCodeWaitMs);
+    timers.add(contentWait);
+    fetchLaterCodeWhenIdle(firstContent.promise);
     // The tracking page, once per install where the platform asks the user (iPhones).
     const sp = SpUtil.current;
     if (sp && trackingPopUpDue(trackingPermission.asksUser, sp)) {
@@ -245,18 +260,22 @@ export function HomeScreen() {
       stopBar();
       lifecycle.remove();
       for (const timer of timers) clearTimeout(timer);
+      // A page gone before its content came does not hold the later code back.
+      firstContent.done();
     };
     // Once per page life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   // Placed in the tree: the store configuration once, and a visitor's lists and cart cleared.
+  // A configuration the app already holds (the shell stands on it) is not asked for again; a
+  // read that failed is.
   useEffect(() => {
     if (!signedIn()) {
       wishListBloc.wishlistList = [];
       cartBloc.add(new Refresh(context));
     }
-    storeDataBloc.add(new FetchStoreConfigEventDispatched(context));
+    if (!storeDataBloc.storeDataModel || storeDataBloc.storeConfigState instanceof Failed) storeDataBloc.add(new FetchStoreConfigEventDispatched(context));
     // Once per page life: only a real change of what the page stands on counts.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -317,19 +336,21 @@ export function HomeScreen() {
     return () => subscription.remove();
   }, [navigation]);
 
-  // In the browser: which page layout has had all its blocks read (one missing then stays empty).
+  // Which page layout has had all its blocks read (one missing then stays empty, and a block
+  // still unread keeps its place until then).
   const [readLayout, setReadLayout] = useState<readonly unknown[] | null>(null);
   const groups = homeBloc.multiCmsData;
   useEffect(() => {
-    if (!reveal || groups.length === 0) return undefined;
+    if (groups.length === 0) return undefined;
     let live = true;
     void homeBloc.settled().then(() => {
+      firstContent.done();
       if (live) setReadLayout(groups);
     });
     return () => {
       live = false;
     };
-  }, [homeBloc, groups, reveal]);
+  }, [homeBloc, groups, firstContent]);
 
   const onRefresh = useCallback(async () => {
     const { context: ctx, blocs: b } = latest.current;
@@ -370,7 +391,7 @@ export function HomeScreen() {
   const blocksArriving = readLayout !== groups;
   const blockEntry = (identifier: string | undefined, key: string): PageEntry => ({
     key,
-    node: cmsBlock(homeBloc, identifier, key),
+    node: cmsBlock(homeBloc, identifier, key, blocksArriving),
     ready: !identifier || homeBloc.cmsData.has(identifier) || !blocksArriving,
   });
   const entries: PageEntry[] =

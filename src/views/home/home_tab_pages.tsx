@@ -1,7 +1,45 @@
 /** Hands the home page to the Home tab. */
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { HomeBloc } from '../../blocs/home';
+import { ProgressIndicatorWidget } from '../../components/indicators';
+import { AppColors } from '../../theme/colors';
+import { useBloc } from '../../utils/bloc_react';
 import { tabPages } from '../common_scaffold/tab_pages';
 import { HomeScreen } from './home';
 
-export function installHomeTabPages(): void {
-  tabPages.home = () => <HomeScreen />;
+/**
+ * The home page, drawn in two steps when it has no content yet: first what the page shows then
+ * (its spinner), painted with the shell around it, and the page itself on the next turn after
+ * that paint, so the tap that opened the shell is answered before the page starts its work.
+ */
+function HomeInSteps() {
+  const homeBloc = useBloc(HomeBloc);
+  const [ready, setReady] = useState(() => homeBloc.multiCmsData.length > 0);
+  useEffect(() => {
+    if (ready) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setReady(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [ready]);
+  if (ready) return <HomeScreen />;
+  return (
+    <View style={styles.page} testID="home-screen">
+      <ProgressIndicatorWidget />
+    </View>
+  );
 }
+
+export function installHomeTabPages(): void {
+  tabPages.home = () => <HomeInSteps />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.paleGrey },
+});
