@@ -91,7 +91,9 @@ for (const [kind, rule] of [
     const tabs = new TabsPage(app.page);
     await tabs.tap('home');
     await tabs.waitForHome();
-    await new HomePage(app.page).declineDeliveryLocation();
+    // The delivery-location question may come up over the page; it is answered whenever it does.
+    const home = new HomePage(app.page);
+    await app.page.addLocatorHandler(home.deliveryBubble(), () => home.declineDeliveryLocation());
     const myCard = app.page.getByTestId('home-my-card');
     await myCard.waitFor({ timeout: 10_000 });
     await setFault({ method: 'GET', path: '/V1/salesforce/customer', ...rule });
