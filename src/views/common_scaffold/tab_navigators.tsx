@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, startTransition, useContext, useEffect, useState, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../components/app_text';
 
@@ -40,7 +40,12 @@ function FirstPage({ tab, children }: { tab: TabItem; children: ReactNode }) {
   useEffect(() => tabNavigator(tab).attach(navigation), [navigation, tab]);
   const shown = useContext(ShownTab);
   const [opened, setOpened] = useState(shown === undefined || shown === tab || tab === TabItem.tab1);
-  if (!opened && shown === tab) setOpened(true);
+  const wanted = opened || shown === tab;
+  // A tab shown for the first time builds its page in a transition: the tap's own frame (the
+  // bar's new tab) is painted first, and the page follows without holding it up.
+  useEffect(() => {
+    if (wanted && !opened) startTransition(() => setOpened(true));
+  }, [wanted, opened]);
   return opened ? <>{children}</> : null;
 }
 
