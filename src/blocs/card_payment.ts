@@ -9,23 +9,11 @@ import { BenefitData, gatewayElement, MakePaymentWithSavedCardModel, PaymentInfo
 import { MyOrdersClient } from '../services/client/my_orders';
 import type { PlaceOrder } from '../services/client/place_order';
 import { CheckoutReplyError } from '../services/client/place_order';
-import type { GraphQlResult } from '../services/graphql_config';
 import { isTransportError } from '../services/http_client';
 import { Failed, Loading, Success, type CommonAppStates } from '../states/common_states';
 import { Bloc, describeError } from '../utils/bloc';
 import { detachedContext } from '../utils/build_context';
-import {
-  checkPlacement,
-  orderEntityId,
-  placedCartIds,
-  placedOrder,
-  placementKey,
-  placementUnanswered,
-  placementUnknownText,
-  prepareNextCart,
-  rememberOrder,
-  type PlacedOrderRef,
-} from './checkout_carts';
+import { orderEntityId, placedCartIds, placeOnce, prepareNextCart, rememberOrder, type PlacedOrderRef } from './checkout_carts';
 import { failureText } from './delivery_options';
 
 /** How the order's payment state is read after a gateway: every second, for 30 s at most. */
@@ -40,10 +28,6 @@ function replyLost(error: unknown): boolean {
   }
   if (error instanceof CheckoutReplyError) return error.status >= 500;
   return true;
-}
-
-function graphQlMessage(result: GraphQlResult): string | undefined {
-  return result.exception?.graphqlErrors[0]?.message;
 }
 
 /** Card and debit payments: the hosted card session, the card token, the order the card pays. */
@@ -120,25 +104,9 @@ export class CardPaymentBloc extends Bloc<CommonEvent, CommonAppStates> {
     return undefined;
   }
 
-  /**
-   * Places the order on the cart once. A placement without a verdict (lost reply) is decided by
-   * the store's cart and orders; only the store's own refusal, or a placement the store shows
-   * not made, ends in `Failed`.
-   */
-  private async place(cartId: string): Promise<PlacedOrderRef | Failed> {
-    const since = Date.now();
-    let result: GraphQlResult | undefined;
-    try {
-      result = await this.placeOrder.placeOrder(this.note, { cartId, idempotencyKey: placementKey() });
-    } catch (error) {
-      console.debug('CardPaymentBloc order:', describeError(error));
-    }
-    const order = result ? placedOrder(result) : undefined;
-    if (order) return order;
-    if (result && !placementUnanswered(result)) return new Failed({ errorMsg: graphQlMessage(result) || 'Failed' });
-    const verdict = await checkPlacement(this.placeOrder, cartId, since, this.orders);
-    if (verdict.placed) return verdict.order;
-    return new Failed(verdict.placed === false ? {} : { errorMsg: placementUnknownText });
+  /** Places the order on the cart once; a lost reply is decided by the store's cart and orders. */
+  private place(cartId: string): Promise<PlacedOrderRef | Failed> {
+    return placeOnce(this.placeOrder, this.note, cartId, this.orders);
   }
 
   /** Keeps the placed order as this component's last one. */

@@ -7,6 +7,7 @@ import { CartRepo } from '../services/client/cart';
 import { MyOrdersClient } from '../services/client/my_orders';
 import type { PlaceOrder } from '../services/client/place_order';
 import type { GraphQlResult } from '../services/graphql_config';
+import { Failed } from '../states/common_states';
 import { describeError } from '../utils/bloc';
 import type { SpUtil } from '../utils/sp_util';
 
@@ -136,6 +137,27 @@ export async function checkPlacement(placeOrder: PlaceOrder, cartId: string, sin
     }
   }
   return { placed: undefined };
+}
+
+/**
+ * Places the order on `cartId` once, with a new idempotency key. A placement without a verdict
+ * (a lost reply) is decided by the store's cart and orders; only the store's own refusal, or a
+ * placement the store shows not made, ends in `Failed`.
+ */
+export async function placeOnce(placeOrder: PlaceOrder, note: string, cartId: string, orders?: MyOrdersClient): Promise<PlacedOrderRef | Failed> {
+  const since = Date.now();
+  let result: GraphQlResult | undefined;
+  try {
+    result = await placeOrder.placeOrder(note, { cartId, idempotencyKey: placementKey() });
+  } catch (error) {
+    console.debug('Placement:', describeError(error));
+  }
+  const order = result ? placedOrder(result) : undefined;
+  if (order) return order;
+  if (result && !placementUnanswered(result)) return new Failed({ errorMsg: result.exception?.graphqlErrors[0]?.message || 'Failed' });
+  const verdict = await checkPlacement(placeOrder, cartId, since, orders);
+  if (verdict.placed) return verdict.order;
+  return new Failed(verdict.placed === false ? {} : { errorMsg: placementUnknownText });
 }
 
 /**

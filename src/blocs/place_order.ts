@@ -22,7 +22,7 @@ import { TimeoutException, type GraphQlResult } from '../services/graphql_config
 import { isTransportError, type HttpReply } from '../services/http_client';
 import { Failed, Initial, Loading, NoDataFound, Success, type CommonAppStates } from '../states/common_states';
 import { Bloc, describeError } from '../utils/bloc';
-import { checkPlacement, newCartId, placedCartIds, placedOrder, placementKey, placementUnanswered, placementUnknownText, prepareNextCart, rememberOrder } from './checkout_carts';
+import { newCartId, placedCartIds, placeOnce, prepareNextCart, rememberOrder } from './checkout_carts';
 import { failureText, somethingWentWrongText } from './delivery_options';
 import type { BuildContext } from '../utils/build_context';
 import { hasConnectivity } from '../utils/connectivity';
@@ -333,26 +333,9 @@ export class PlaceOrderBloc extends Bloc<CommonEvent, CommonAppStates> {
     // A second press, or a duplicate event, never places the same cart again nor undoes its Success.
     if (placedCartIds.has(cartId)) return;
     yield (this.placeOrderStatus = new Loading());
-    const since = Date.now();
-    let result: GraphQlResult | undefined;
-    try {
-      result = await this.placeOrder.placeOrder(this.note, { cartId, idempotencyKey: placementKey() });
-    } catch (error) {
-      console.debug('PlaceOrderBloc place order:', describeError(error));
-    }
-    let order = result ? placedOrder(result) : undefined;
-    if (!order && (!result || placementUnanswered(result))) {
-      // No verdict came back: the store's cart and orders say whether the order was made.
-      const verdict = await checkPlacement(this.placeOrder, cartId, since);
-      if (verdict.placed) order = verdict.order;
-      else {
-        yield (this.placeOrderStatus = new Failed(verdict.placed === false ? {} : { errorMsg: placementUnknownText }));
-        return;
-      }
-    }
-    if (!order) {
-      const message = result?.exception?.graphqlErrors[0]?.message;
-      yield (this.placeOrderStatus = new Failed({ errorMsg: message || 'Failed' }));
+    const order = await placeOnce(this.placeOrder, this.note, cartId);
+    if (order instanceof Failed) {
+      yield (this.placeOrderStatus = order);
       return;
     }
     // The store has the order now: it is reported placed whatever happens to the next cart.

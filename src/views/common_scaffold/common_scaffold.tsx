@@ -14,6 +14,7 @@ import { addBackListener } from '../../platform/back_button';
 import { AppNavigator } from '../../routers/app_navigator';
 import { setHomeTabNavigator } from '../../routers/custom_scaffold';
 import { useTheme } from '../../theme/theme';
+import { useAfterPaint } from '../../utils/after_paint';
 import { useBloc, useBlocState, useBuildContext } from '../../utils/bloc_react';
 import type { BuildContext } from '../../utils/build_context';
 import { bindStateModel } from '../../routers/navigation_helpers';
@@ -132,18 +133,7 @@ const otherTab = Platform.OS === 'web' ? ({ contentVisibility: 'hidden' } as Vie
  * first shown and kept from then on.
  */
 function TabBody({ current }: { current: TabItem }) {
-  const [allBuilt, setAllBuilt] = useState(false);
-  useEffect(() => {
-    if (allBuilt) return undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setAllBuilt(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, [allBuilt]);
+  const allBuilt = useAfterPaint();
   return (
     <ShownTab.Provider value={current}>
       <Tab.Navigator

@@ -1,10 +1,10 @@
 /** Hands the home page to the Home tab. */
-import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { HomeBloc } from '../../blocs/home';
 import { ProgressIndicatorWidget } from '../../components/indicators';
 import { AppColors } from '../../theme/colors';
+import { useAfterPaint } from '../../utils/after_paint';
 import { useBloc } from '../../utils/bloc_react';
 import { tabPages } from '../common_scaffold/tab_pages';
 import { HomeScreen } from './home';
@@ -16,18 +16,7 @@ import { HomeScreen } from './home';
  */
 function HomeInSteps() {
   const homeBloc = useBloc(HomeBloc);
-  const [ready, setReady] = useState(() => homeBloc.multiCmsData.length > 0);
-  useEffect(() => {
-    if (ready) return undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setReady(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, [ready]);
+  const ready = useAfterPaint(homeBloc.multiCmsData.length > 0);
   if (ready) return <HomeScreen />;
   return (
     <View style={styles.page} testID="home-screen">
