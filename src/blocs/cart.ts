@@ -36,6 +36,7 @@ import { CartRepo } from '../services/client/cart';
 import { isTransportError, type HttpClient, type HttpReply, type TransportError } from '../services/http_client';
 import { Failed, Initial, Loading, Success, type CommonAppStates } from '../states/common_states';
 import { Bloc, describeError } from '../utils/bloc';
+import { RequestsAhead } from '../utils/requests_ahead';
 import { plainErrorText } from '../services/error_text';
 import { getEmptyCartLinks, getSurveys, notifyMe, reOrder, replyMessage, setBillingAddress, show, showAbovePages, UnexpectedReply, validateSlotAndCheckout } from './cart_side_requests';
 import { ChangeNotifier } from '../utils/change_notifier';
@@ -111,17 +112,9 @@ export class CartRecordChanges extends ChangeNotifier {
 }
 
 /** The customer's cart: the one place that changes it on the server. */
-/** A cart read sent ahead of its turn (or taken by its turn before it went out). */
-interface CartReadAhead {
-  reply?: Promise<HttpReply | undefined>;
-  taken?: boolean;
-}
-
 export class CartBloc extends Bloc<CommonEvent, CommonAppStates> {
   private repo: CartRepo | undefined;
-  /** Events added and not handled to their end yet, in their order. */
-  private readonly unhandled: CommonEvent[] = [];
-  private readonly readAhead = new WeakMap<CommonEvent, CartReadAhead>();
+  private readonly ahead = new RequestsAhead<CommonEvent>();
   private giftClient: AddFreeGiftApiClient | undefined;
   surveyBlocks: CmsBlockData | undefined;
   emptyItemList: unknown[] | undefined;
@@ -181,18 +174,9 @@ export class CartBloc extends Bloc<CommonEvent, CommonAppStates> {
    * waiting before it keeps the read behind it. The events are still handled in their order.
    */
   override add(event: CommonEvent): void {
-    if (event instanceof GetCartItems && event.fromCartPage && !this.isClosed && this.unhandled.every((waiting) => waiting instanceof GetCartTotals)) {
-      const ahead: CartReadAhead = {};
-      this.readAhead.set(event, ahead);
-      const cancelToken = this.cancelToken;
-      // After the totals read waiting before it has gone out.
-      setTimeout(() => {
-        if (ahead.taken || this.isClosed) return;
-        ahead.reply = this.cartRepo.getCartItems({ cancelToken });
-        ahead.reply.catch(() => undefined);
-      }, 0);
-    }
-    this.unhandled.push(event);
+    const cancelToken = this.cancelToken;
+    const read = event instanceof GetCartItems && event.fromCartPage ? () => this.cartRepo.getCartItems({ cancelToken }) : undefined;
+    this.ahead.added(event, read, (waiting) => waiting instanceof GetCartTotals, () => this.isClosed);
     super.add(event);
   }
 
@@ -200,14 +184,14 @@ export class CartBloc extends Bloc<CommonEvent, CommonAppStates> {
     try {
       yield* this.handleEvent(event);
     } finally {
-      this.unhandled.splice(this.unhandled.indexOf(event), 1);
+      this.ahead.handled(event);
     }
   }
 
   private async *handleEvent(event: CommonEvent): AsyncGenerator<CommonAppStates> {
     if (event instanceof CreateCart) yield* this.createCart(event);
     else if (event instanceof GetEmptyCartLinks) yield* getEmptyCartLinks(this);
-    else if (event instanceof GetCartItems) yield* this._cartItems(event.context, event.fromCartPage ? this.cancelToken : undefined, this.readAhead.get(event));
+    else if (event instanceof GetCartItems) yield* this._cartItems(event.context, event.fromCartPage ? this.cancelToken : undefined, this.ahead.claim(event));
     else if (event instanceof AddItemToCart) yield* this.addItemToCart(event);
     else if (event instanceof UpdateCartItem) yield* this.updateCartItem(event);
     else if (event instanceof RemoveItemFromCart) yield* this.removeItemFromCart(event);
@@ -257,10 +241,9 @@ export class CartBloc extends Bloc<CommonEvent, CommonAppStates> {
   }
 
   /** The cart read: `Success` only for a readable 200 reply; anything else leaves the record as it is. */
-  private async *_cartItems(context: BuildContext, cancelToken: AbortSignal | undefined, ahead?: CartReadAhead): AsyncGenerator<CommonAppStates> {
-    if (ahead) ahead.taken = true;
+  private async *_cartItems(context: BuildContext, cancelToken: AbortSignal | undefined, request: (send: () => Promise<HttpReply | undefined>) => Promise<HttpReply | undefined>): AsyncGenerator<CommonAppStates> {
     yield (this.getCartItemsStatus = new Loading());
-    const reply = await (ahead?.reply ?? this.cartRepo.getCartItems({ cancelToken }));
+    const reply = await request(() => this.cartRepo.getCartItems({ cancelToken }));
     if (reply?.status === 200) {
       let record: CartItems | undefined;
       try {

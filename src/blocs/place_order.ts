@@ -22,6 +22,7 @@ import { TimeoutException, type GraphQlResult } from '../services/graphql_config
 import { isTransportError, type HttpReply } from '../services/http_client';
 import { Failed, Initial, Loading, NoDataFound, Success, type CommonAppStates } from '../states/common_states';
 import { Bloc, describeError } from '../utils/bloc';
+import { RequestsAhead } from '../utils/requests_ahead';
 import { newCartId, placedCartIds, placeOnce, prepareNextCart, rememberOrder } from './checkout_carts';
 import { failureText, somethingWentWrongText } from './delivery_options';
 import type { BuildContext } from '../utils/build_context';
@@ -68,12 +69,6 @@ export function availabilityOf(methods: readonly PaymentMethods[]): { cod: boole
   return flags;
 }
 
-/** A request sent ahead of its event's turn (or claimed by the turn before it went out). */
-interface AheadSlot {
-  reply?: Promise<unknown>;
-  taken?: boolean;
-}
-
 /** The payment page's requests that depend on nothing before them. */
 function sentAhead(event: CommonEvent): boolean {
   return event instanceof GetSavedCardsList || event instanceof GetPaymentMethod || event instanceof CreateEmptyCart;
@@ -103,9 +98,7 @@ export class PlaceOrderBloc extends Bloc<CommonEvent, CommonAppStates> {
   isBenefitAvailable = false;
   readonly loaderKey = new OverlayKey('place-order');
   private placementPending = false;
-  /** Events added and not handled to their end yet, in their order. */
-  private readonly unhandled: CommonEvent[] = [];
-  private readonly ahead = new WeakMap<CommonEvent, AheadSlot>();
+  private readonly ahead = new RequestsAhead<CommonEvent>();
 
   constructor(
     readonly storeDataApiClient: StoreDataApiClient,
@@ -137,17 +130,7 @@ export class PlaceOrderBloc extends Bloc<CommonEvent, CommonAppStates> {
       if (this.placementPending) return;
       this.placementPending = true;
     }
-    if (!this.isClosed && sentAhead(event) && this.unhandled.every(sentAhead)) {
-      const slot: AheadSlot = {};
-      this.ahead.set(event, slot);
-      // After the requests of the events waiting before it have gone out.
-      setTimeout(() => {
-        if (slot.taken || this.isClosed) return;
-        slot.reply = this.requestOf(event);
-        slot.reply.catch(() => undefined);
-      }, 0);
-    }
-    this.unhandled.push(event);
+    this.ahead.added(event, sentAhead(event) ? () => this.requestOf(event) : undefined, sentAhead, () => this.isClosed);
     super.add(event);
   }
 
@@ -157,18 +140,11 @@ export class PlaceOrderBloc extends Bloc<CommonEvent, CommonAppStates> {
     return this.placeOrder.getSavedCardsList();
   }
 
-  /** The event's request: the one sent ahead, or sent now by `send`. */
-  private claim<T>(event: CommonEvent): (send: () => Promise<T>) => Promise<T> {
-    const slot = this.ahead.get(event);
-    if (slot) slot.taken = true;
-    return (send) => (slot?.reply as Promise<T> | undefined) ?? send();
-  }
-
   protected async *mapEventToState(event: CommonEvent): AsyncGenerator<CommonAppStates> {
     try {
       yield* this.handleEvent(event);
     } finally {
-      this.unhandled.splice(this.unhandled.indexOf(event), 1);
+      this.ahead.handled(event);
     }
   }
 
@@ -261,7 +237,7 @@ export class PlaceOrderBloc extends Bloc<CommonEvent, CommonAppStates> {
   // ---- GraphQL cart ----
 
   private async *_createCart(event: CommonEvent): AsyncGenerator<CommonAppStates> {
-    const request = this.claim<GraphQlResult>(event);
+    const request = this.ahead.claim<GraphQlResult>(event);
     yield (this.createCartStatus = new Loading());
     try {
       const result = await request(() => this.placeOrder.createCart());
@@ -350,7 +326,7 @@ export class PlaceOrderBloc extends Bloc<CommonEvent, CommonAppStates> {
   // ---- payment methods and saved cards ----
 
   private async *getPaymentMethod(event: CommonEvent): AsyncGenerator<CommonAppStates> {
-    const request = this.claim<Awaited<ReturnType<PlaceOrder['getPaymentMethods']>>>(event);
+    const request = this.ahead.claim<Awaited<ReturnType<PlaceOrder['getPaymentMethods']>>>(event);
     yield (this.getPaymentMethodStatus = new Loading());
     try {
       const reply = await request(() => this.placeOrder.getPaymentMethods());
@@ -371,7 +347,7 @@ export class PlaceOrderBloc extends Bloc<CommonEvent, CommonAppStates> {
   }
 
   private async *savedCardsEvent(event: GetSavedCardsList | RemoveSavedCard): AsyncGenerator<CommonAppStates> {
-    const request = this.claim<GraphQlResult>(event);
+    const request = this.ahead.claim<GraphQlResult>(event);
     yield (this.getMySavedCardsStatus = new Loading());
     try {
       const result = event instanceof RemoveSavedCard ? await this.placeOrder.removeSavedCard(event.hash) : await request(() => this.placeOrder.getSavedCardsList());

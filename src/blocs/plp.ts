@@ -14,6 +14,7 @@ import type { PlpApiClient } from '../services/client/plp';
 import type { GraphQlResult } from '../services/graphql_config';
 import { Failed, Initial, Loading, Success, type CommonAppStates } from '../states/common_states';
 import { Bloc, describeError } from '../utils/bloc';
+import { RequestsAhead } from '../utils/requests_ahead';
 
 const pageSize = 10;
 
@@ -46,8 +47,7 @@ export class PlpBloc extends Bloc<PlpEvent, CommonAppStates> {
   updatedSortBy: string = emptyObjectText;
   updatedCatId = '';
 
-  /** First-page requests sent ahead of their turn (or taken by it before they were sent). */
-  private readonly sentAhead = new WeakMap<PlpEvent, { reply?: Promise<GraphQlResult>; taken?: boolean }>();
+  private readonly ahead = new RequestsAhead<PlpEvent>();
 
   constructor(readonly plpApiClient: PlpApiClient) {
     super(new Initial());
@@ -59,16 +59,8 @@ export class PlpBloc extends Bloc<PlpEvent, CommonAppStates> {
    * depend on each other. The event is still handled in its turn, with the same states.
    */
   override add(event: PlpEvent): void {
-    if (event instanceof FetchInitialPLPEventDispatched && !this.isClosed) {
-      const ahead: { reply?: Promise<GraphQlResult>; taken?: boolean } = {};
-      this.sentAhead.set(event, ahead);
-      setTimeout(() => {
-        if (ahead.taken || this.isClosed) return;
-        ahead.reply = this.plpApiClient.fetchProductsListPage({ ...event, pageSize });
-        // Read in its turn; until then a failure is not an unhandled one.
-        ahead.reply.catch(() => undefined);
-      }, 0);
-    }
+    const firstPage = event instanceof FetchInitialPLPEventDispatched ? () => this.plpApiClient.fetchProductsListPage({ ...event, pageSize }) : undefined;
+    this.ahead.added(event, firstPage, () => true, () => this.isClosed);
     super.add(event);
   }
 
@@ -81,6 +73,14 @@ export class PlpBloc extends Bloc<PlpEvent, CommonAppStates> {
   }
 
   protected async *mapEventToState(event: PlpEvent): AsyncGenerator<CommonAppStates> {
+    try {
+      yield* this.handleEvent(event);
+    } finally {
+      this.ahead.handled(event);
+    }
+  }
+
+  private async *handleEvent(event: PlpEvent): AsyncGenerator<CommonAppStates> {
     if (event instanceof FetchInitialPLPEventDispatched) {
       yield (this.fetchInitialPLPState = new Loading());
       yield (this.fetchInitialPLPState = await this.guarded(event, () => this.loadList(event)));
@@ -125,9 +125,8 @@ export class PlpBloc extends Bloc<PlpEvent, CommonAppStates> {
   }
 
   private async loadList(event: FetchInitialPLPEventDispatched | FetchAfterFilterSortEventDispatched): Promise<void> {
-    const ahead = this.sentAhead.get(event);
-    if (ahead) ahead.taken = true;
-    const data = replyData(await (ahead?.reply ?? this.plpApiClient.fetchProductsListPage({ ...event, pageSize })));
+    const request = this.ahead.claim<GraphQlResult>(event);
+    const data = replyData(await request(() => this.plpApiClient.fetchProductsListPage({ ...event, pageSize })));
     const model = PlpDataModel.fromJson(data);
     this.listJsonData = data;
     this.plpDataModel = model;
