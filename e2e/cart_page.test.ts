@@ -175,6 +175,9 @@ test('"Clear cart" shows the empty cart; a category tile opens its list with the
   await cart.byId('shopping-cart-clear').click();
   await page.getByText('Popular searches').waitFor({ timeout: 10_000 });
   await page.getByTestId('empty-cart-link-1').waitFor({ timeout: 10_000 });
+  const tiles = (await page.getByTestId(/^empty-cart-link-\d+$/).allInnerTexts()).map((text) => text.trim());
+  assert.deepEqual(tiles.filter((text) => text === ''), []);
+  assert.equal(tiles.length, 14);
   await screenshot(page, 'empty_cart', 'page');
   await page.getByTestId('empty-cart-link-1').click();
   await new CustomScaffoldFrame(page).title().filter({ hasText: 'Fresh Fruits' }).waitFor({ timeout: 10_000 }).catch(() => undefined);

@@ -215,6 +215,9 @@ describe('checkout', () => {
     await until(() => expect(screen.getByTestId('empty-shopping-cart')).toHaveTextContent(/Popular searches/));
     await until(() => expect(screen.getByTestId('empty-cart-link-1')).toHaveTextContent('Fresh Fruits'));
     expect(screen.getByTestId('empty-cart-link-6')).toHaveTextContent('<b>Unsafe</b>');
+    // The block's last entry has no title: no blank tile for it.
+    expect(screen.getAllByTestId(/^empty-cart-link-\d+$/)).toHaveLength(14);
+    expect(screen.queryByTestId('empty-cart-link-14')).toBeNull();
     await press('empty-cart-link-1');
     await until(() => expect(graphQlCalls(store.server).some((call) => /filter: \{category_id: \{in: "111"\}\}/.test(call.query))).toBe(true));
   });
