@@ -69,14 +69,18 @@ test('a customer edits the account, sees the balance and logs out', async () => 
   await account.openHeader();
   const edit = new EditAccountPage(app.page);
   assert.equal(await edit.field('birthday').inputValue(), '20/05/1990');
-  await edit.field('mobile').fill('33334444');
+  // The seeded mobile ("973 33334444") fills the field and goes back unchanged.
+  assert.equal(await edit.field('mobile').inputValue(), '33334444');
   await edit.chooseNationality('BH');
   await edit.save();
   await edit.updated().waitFor();
   // The form comes back after the reload with the nationality that was picked.
   await edit.nationality().filter({ hasText: 'Bahrain' }).waitFor();
   const sent = await waitForRequest((entry) => entry.body.includes('"operationName":"editAccount"'));
-  assert.equal((sent.json as { variables: { date: string } }).variables.date, '05/20/1990');
+  assert.deepEqual(
+    [(sent.json as { variables: { date: string; mobile: string } }).variables.date, (sent.json as { variables: { mobile: string } }).variables.mobile],
+    ['05/20/1990', '973 33334444'],
+  );
 
   await app.page.keyboard.press('Escape');
   await account.root().waitFor();

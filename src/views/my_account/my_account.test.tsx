@@ -34,7 +34,6 @@ describe('MyAccount', () => {
   });
 
   it('shows the customer with the mobile line and the balance with three decimals, and logs out', async () => {
-    store.server.state.customerById(1)!.custom_attributes!.push({ attribute_code: 'mobile', value: '973 33334444' });
     await signIn();
     await renderAccountApp(<MyAccount />);
     await until(() => expect(screen.getByTestId('account-name')).toHaveTextContent('Sara Ali'));
