@@ -36,7 +36,8 @@ test('popular searches, one search per pause, suggestions with chips and highlig
   const page = app.page;
   assert.match((await page.getByTestId('popular-searches').innerText()).trim(), /^Popular searches/);
   // An entry of the block without a title gets no chip; escaped markup stays as text.
-  const chips = (await page.getByTestId(/^popular-search-\d+$/).allInnerTexts()).map((text) => text.trim());
+  // A chip draws its label twice (one copy measures the fit): its first line is the label.
+  const chips = (await page.getByTestId(/^popular-search-\d+$/).allInnerTexts()).map((text) => text.split('\n')[0].trim());
   assert.deepEqual(chips.filter((text) => text === ''), []);
   assert.equal(chips.length, 14);
   assert.ok(chips.includes('<b>Unsafe</b>'), chips.join(' | '));
