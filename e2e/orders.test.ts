@@ -172,7 +172,7 @@ test('a pick-up order shows the customer first, then the shop', async () => {
   const address = session!.page.getByTestId('pick-up-address');
   await address.waitFor();
   const lines = await address.locator('div[dir="auto"]').allTextContents();
-  assert.deepEqual(lines.slice(0, 2), ['Sara Ali', 'Orvane Seef Mall ']);
+  assert.deepEqual(lines.slice(0, 2), ['Sara Ali', 'Daviz Seef Mall ']);
 });
 
 test('archived orders: the list, a card\'s details and its invoices; a customer without any sees none', async () => {

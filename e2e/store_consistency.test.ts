@@ -113,9 +113,9 @@ test("pick up: the cart names the shop and its address, and charges no delivery"
 
   const cart = await backOnCart();
   const address = cart.root().getByTestId('deliver-to-address');
-  await address.filter({ hasText: 'Orvane Adliya' }).waitFor({ timeout: 10_000 });
+  await address.filter({ hasText: 'Daviz Adliya' }).waitFor({ timeout: 10_000 });
   const text = (await address.innerText()).replace(/\s+/g, ' ');
-  assert.match(text, /Pick from: Orvane Adliya Building - 1042, Road - 3803 Block - 338, Manama/);
+  assert.match(text, /Pick from: Daviz Adliya Building - 1042, Road - 3803 Block - 338, Manama/);
   await cart.root().getByTestId('checkout-amount').filter({ hasText: '2.400' }).waitFor({ timeout: 10_000 });
   assert.equal(await cart.root().getByTestId('price-delivery').count(), 0);
   assert.equal(await cart.root().getByTestId('free-delivery-offer').count(), 0);

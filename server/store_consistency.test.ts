@@ -102,6 +102,17 @@ describe('the cart tells where it goes', () => {
     expect(details.extension_attributes.shipping_assignments[0].shipping.address).toMatchObject({ customer_address_id: seef.id, city: 'Seef', street: ['2810'] });
   });
 
+  it('the shops map and the pick-up page list the same shops, and every shop a zone sends to is one of them', async () => {
+    const [map] = await rest('GET', '/rest/orvaneshops_bh_en/V1/storemanager/getstoresinmap');
+    const [pickUp] = await rest('POST', '/rest/orvaneshops_bh_en/V1/storemanager/getstorepickstores');
+    expect(pickUp).toEqual(map);
+    const muharraq = map.find((shop: { code: string }) => shop.code === 'BH_MUHARRAQ');
+    expect(muharraq).toMatchObject({ name: 'Daviz Muharraq', building: '310', road: '1509', phone: '+973 1733 0033', opentime: '08:00 AM', closetime: '11:00 PM' });
+    const codes = new Set(map.map((shop: { code: string }) => shop.code));
+    const { zones } = server.state.data.zones as { zones: { expressStoreId: string }[] };
+    expect(zones.map((zone) => zone.expressStoreId).filter((code) => !codes.has(code))).toEqual([]);
+  });
+
   it('a pick-up cart carries its shop\'s name and address, charges no delivery and offers no free delivery', async () => {
     const cartId = await cartWith([['OV00101', 2]]);
     await bookPickUp(cartId, 'BH_ADLIYA');
@@ -111,9 +122,9 @@ describe('the cart tells where it goes', () => {
       street: ['3803'],
       postcode: '338',
       city: 'Manama',
-      flat_villa_no: 'Orvane Adliya',
+      flat_villa_no: 'Daviz Adliya',
       customer_address_id: '',
-      custom_attributes: [{ attribute_code: 'building', value: '1042' }, { attribute_code: 'flat_villa_no', value: 'Orvane Adliya' }],
+      custom_attributes: [{ attribute_code: 'building', value: '1042' }, { attribute_code: 'flat_villa_no', value: 'Daviz Adliya' }],
     });
     const totals = await rest('GET', '/rest/V1/carts/mine/totals');
     expect([totals.shipping_amount, segment(totals, 'shipping'), totals.grand_total]).toEqual([0, 0, 2.4]);
@@ -155,7 +166,7 @@ describe('the order is of the kind its cart was booked for', () => {
     expect(await tracking(pickUp.id)).toBe('Store Pickup');
     const pickUpDetails = await rest('GET', `/rest/V1/orders/detail/${pickUp.id}`);
     expect(pickUpDetails.extension_attributes).toMatchObject({ delivery_type: 'Pickup', stock_source_code: 'BH_ADLIYA' });
-    expect(pickUpDetails.extension_attributes.shipping_assignments[0].shipping.address.extension_attributes.flat_villa_no).toBe('Orvane Adliya');
+    expect(pickUpDetails.extension_attributes.shipping_assignments[0].shipping.address.extension_attributes.flat_villa_no).toBe('Daviz Adliya');
 
     // Still in pick-up mode, the app makes the next cart a pick-up cart of the same shop at once.
     const second = await cartWith([['OV00101', 2]]);

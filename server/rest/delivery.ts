@@ -1,8 +1,9 @@
 /**
  * Delivery: the shops and zone that serve an address, the next express and standard slot,
- * the slot calendar of home delivery and of the pick-up shops, the shop list, and booking a
- * slot and a stock source on the customer's cart. The calendar is made from today (UTC),
- * seven days from `data/delivery.json`; the zones are those of the zone check.
+ * the slot calendar of home delivery and of the pick-up shops, the pick-up shop list (the
+ * chain's one list, `data/shops.json`, that the shops map shows too), and booking a slot and a
+ * stock source on the customer's cart. The calendar is made from today (UTC), seven days from
+ * `data/delivery.json`; the zones are those of the zone check.
  *
  * Switches (`deliverySwitches`, set through POST /__test__/state): `noSlots` leaves home
  * delivery without slots (the next standard slot and the calendar say so), `nextSlotFailure`
@@ -21,7 +22,6 @@ interface SlotSeed {
 }
 
 interface DeliverySeed {
-  shops: ({ code: string } & Record<string, unknown>)[];
   shopsWithoutSlots: string[];
   calendar: {
     days: number;
@@ -213,9 +213,10 @@ export function register(router: Router): void {
     return { body: [{ time_slots: calendar(context, store, 'Standard Mode') }] };
   });
 
+  // The shops map's list: every shop of the chain takes pick-up orders.
   router.add('POST', '/rest/V1/storemanager/getstorepickstores', (context) => {
     requireCustomer(context);
-    return { body: [seed(context).shops] };
+    return { body: [context.state.data.shops] };
   });
 
   router.add('POST', '/rest/V1/slotmanager/saveselectedslot', (context) => {

@@ -22,7 +22,8 @@ export function pictureUrl(context: RouteContext, image: string | null): string 
 
 function address(context: RouteContext, order: OrderSeed, customer: Customer, addressType: string): Record<string, unknown> {
   if (order.delivery === 'Pickup') {
-    const shop = pickupShop(context.state, order.source_code);
+    // Seeded pick-up orders name no shop; they were picked up where the details say (`stock_source_code`).
+    const shop = pickupShop(context.state, order.source_code ?? 'BH_SEEF');
     if (shop) {
       return {
         address_type: addressType, city: shop.city ?? '', country_id: 'BH', email: customer.email, firstname: customer.firstname, lastname: customer.lastname,

@@ -186,7 +186,7 @@ describe('DeliveryOptionsBloc against the store', () => {
     const { bloc, context } = await signedIn();
     bloc.add(new GetStoreList(context));
     await bloc.settled();
-    expect(bloc.storePickers.map((shop) => shop.code)).toEqual(['BH_ADLIYA', 'BH_MUHARRAQ', 'BH_RIFFA', 'BH_BUDAIYA']);
+    expect(bloc.storePickers.map((shop) => shop.code)).toEqual(['BH_ADLIYA', 'BH_MUHARRAQ', 'BH_SEEF', 'BH_JUFFAIR', 'BH_RIFFA', 'BH_MUHARRAQ_EXPRESS', 'BH_ISATOWN', 'BH_BUDAIYA']);
     bloc.add(new GetPikUpSlots('BH_MUHARRAQ', 'Pickup', context));
     await bloc.settled();
     expect(bloc.getPikUpSlotsStatus).toBeInstanceOf(NoDataFound);

@@ -111,7 +111,7 @@ describe('order details and tracking', () => {
     await openRoute('/orderDetails', 5002);
     expect(screen.getAllByTestId('progress-indicator').length).toBeGreaterThan(0);
     expect(screen.queryAllByText('100005001')).toHaveLength(0);
-    await until(() => expect(screen.getByTestId('pick-up-address')).toHaveTextContent(/Orvane Seef Mall/));
+    await until(() => expect(screen.getByTestId('pick-up-address')).toHaveTextContent(/Daviz Seef Mall/));
     await openRoute('/orderDetails', 4242);
     await until(() => expect(screen.getByText(/The entity that was requested doesn't exist/)).toBeTruthy());
   });
