@@ -313,3 +313,35 @@ describe('promotions', () => {
     expect(data.cmsBlocks.items[0].content).toContain('WELCOME10');
   });
 });
+
+describe('loyalty membership', () => {
+  const signUp = async (email: string, loyalty: string) =>
+    rest('POST', '/rest/V1/customers?from=App', {
+      customer: { firstname: 'Layla', lastname: 'Hamad', email, dob: '03/05/1990', website_id: 1, custom_attributes: [{ attribute_code: 'mobile', value: '973 33221100' }, { attribute_code: 'loyalty_enabled', value: loyalty }] },
+      password: 'Secret@2024',
+    });
+  const memberReply = async (email: string) => {
+    token = await rest('POST', '/rest/V1/integration/customer/token', { username: email, password: 'Secret@2024' });
+    const response = await __nodeFetch(`${server.url}/rest/V1/salesforce/customer`, { headers: { Authorization: `Bearer ${token}` } });
+    return { status: response.status, body: await response.json() };
+  };
+
+  it('a sign-up with the opt-in is a member at once, with no points yet; one without is not', async () => {
+    await signUp('layla@example.com', '1');
+    const joined = await memberReply('layla@example.com');
+    expect(joined.status).toBe(200);
+    // The record reads as the app reads a member: its birthday is a date.
+    expect(joined.body[0]).toMatchObject({ Name: 'Layla Hamad', Email: 'layla@example.com', 'Date of Birth': '1990-03-05', 'Available Points': '0', 'Customer Status': 'Active' });
+    expect((await rest('POST', '/rest/V1/salesforce/loyalty-list', { pageSize: 10, pageNumber: 1 })).flat()).toEqual([{ 'Total pages': '1' }]);
+
+    await signUp('hamad@example.com', '0');
+    expect(await memberReply('hamad@example.com')).toEqual({ status: 404, body: { message: 'The customer is not a member of the loyalty program.' } });
+  });
+
+  it('joining from the account page makes a member too', async () => {
+    await signUp('hamad@example.com', '0');
+    await memberReply('hamad@example.com');
+    await graphql('mutation { updateCustomer(input: { loyalty_enabled: 1 }) { customer { email } } }');
+    expect((await memberReply('hamad@example.com')).status).toBe(200);
+  });
+});
