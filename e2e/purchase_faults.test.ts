@@ -88,7 +88,7 @@ test('a saved card whose payment reply is held past the limit, then one whose re
     assert.equal(await page.getByTestId('order-failure-reorder').count(), 0);
     const data = await storeData();
     const order = data.checkout.placed[data.checkout.placed.length - 1];
-    assert.deepEqual([order.payment_method, order.status], ['credimax_hostedsession', 'Processing']);
+    assert.deepEqual([order.payment_method, order.status], ['credimax_hostedsession', 'Confirmed']);
     assert.equal((await result.number().innerText()).trim(), `#${order.increment_id}`);
     const payments = (await requests()).filter((entry) => entry.path.startsWith('/rest/V1/credimax/makePayment'));
     assert.ok(payments.length >= 1);

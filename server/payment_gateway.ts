@@ -101,7 +101,7 @@ export function gatewayReply(state: StoreState, path: string, query: URLSearchPa
     if (!order) return notFound();
     const shop = otherLoopbackOrigin(origin);
     if (order.status === pendingStatus && query.get('action') === 'authenticate') {
-      setOrderStatus(state, order, 'Processing');
+      setOrderStatus(state, order, 'Confirmed');
       saveRememberedCard(state, order);
       return { status: 302, location: `${shop}/credimax/index/placeorder/orderId/${order.entity_id}` };
     }
@@ -121,7 +121,7 @@ export function gatewayReply(state: StoreState, path: string, query: URLSearchPa
     const shop = otherLoopbackOrigin(origin);
     const action = query.get('action');
     if (order.status === pendingStatus && action === 'approve') {
-      setOrderStatus(state, order, 'Processing');
+      setOrderStatus(state, order, 'Confirmed');
       return { status: 302, location: `${shop}/benefit/index/benefitPaymentSuccess/order/${order.entity_id}` };
     }
     if (action === 'cancel') {
@@ -145,7 +145,7 @@ export function gatewayReply(state: StoreState, path: string, query: URLSearchPa
       setOrderStatus(state, order, 'Canceled');
       if (match[2] === 'paymentcancel') restoreCart(state, order);
     }
-    const paid = order.status === 'Processing';
+    const paid = order.status === 'Confirmed';
     return {
       status: 200,
       html: page('Orvane Shops', `<h1>${paid ? 'Payment received' : 'Payment not completed'}</h1><p>Order #${escapeHtml(order.increment_id)}. Returning to the app…</p>`, origin),

@@ -227,6 +227,17 @@ describe('saved cards', () => {
     expect(await cards()).toEqual([]);
   });
 
+  it('a card-paid order is "Confirmed": its row names the timeline\'s second step and its tracking record fills the first two', async () => {
+    const paid = await payWithNewCard('4111111111111111', false);
+    const cartId = await cartWith([['OV00101', 1]]);
+    await bookHome(cartId, 11);
+    const cash = await place(cartId, 'cashondelivery');
+    const rows = (await graphql('query { customerOrders(pageSize: 5, type: "active") { items { id status } } }')).customerOrders.items as { id: number; status: string }[];
+    expect([paid, cash.id].map((id) => rows.find((row) => row.id === id)?.status)).toEqual(['Confirmed', 'Order Placed']);
+    const [track] = await rest('GET', `/rest/V1/order/tracking/statusList/${paid}`);
+    expect([track['Order Placed'].message, track['Order Processing'].message, track['Awaiting Pickup'].message]).toEqual(['We have received your order.', 'Your order is being packed.', '']);
+  });
+
   it('keeps the same card once', async () => {
     await payWithNewCard('4111111111111111', true);
     await payWithNewCard('4111111111111111', true);

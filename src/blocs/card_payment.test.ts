@@ -48,7 +48,7 @@ const paths = async () => (await requests()).map((entry) => (entry.body.includes
 
 describe('paying by card', () => {
   it.each([
-    ['the Visa pays', '71', Success, 'Processing'],
+    ['the Visa pays', '71', Success, 'Confirmed'],
     ['the Mastercard is declined', '72', Failed, 'Payment Failed'],
   ])('%s: one order, the next cart, then the payment', async (_name, cardId, outcome, status) => {
     const { bloc, cartId } = await ready();
@@ -126,7 +126,7 @@ describe('after the gateway: the order\'s status decides', () => {
   const reads = async () => (await requests()).filter((entry) => entry.path.startsWith('/rest/V1/orders/detail/')).length;
 
   it.each([
-    ['paid, whatever the address said', 'Processing', false, Success],
+    ['paid, whatever the address said', 'Confirmed', false, Success],
     ['payment failed, though the address said success', 'Payment Failed', true, Failed],
     ['cancelled (back without paying)', 'Canceled', true, Failed],
     ['still pending, the address said success: shown as placed', 'Pending Payment', true, Success],
@@ -146,7 +146,7 @@ describe('after the gateway: the order\'s status decides', () => {
   it('a pending order is read again until the gateway\'s approval arrives; the debit status is the one set', async () => {
     const { bloc, order } = await placedNewCardOrder();
     const before = bloc.makePaymentWithSavedCard;
-    setTimeout(() => setOrderStatus(store.server.state, order, 'Processing'), 70);
+    setTimeout(() => setOrderStatus(store.server.state, order, 'Confirmed'), 70);
     bloc.add(new ConfirmGatewayPayment('debit', false));
     await bloc.settled();
     expect(bloc.benefitStatus).toBeInstanceOf(Success);
@@ -163,9 +163,9 @@ describe('replies lost after the store acted', () => {
   const charges = async () => (await requests()).filter((entry) => entry.path.startsWith('/rest/V1/credimax/makePayment'));
 
   it.each([
-    ['the Visa, reply 500', '71', { status: 500 }, Success, 'Processing'],
-    ['the Visa, reply cut in half', '71', { malformed: true }, Success, 'Processing'],
-    ['the Visa, connection dropped', '71', { drop: true }, Success, 'Processing'],
+    ['the Visa, reply 500', '71', { status: 500 }, Success, 'Confirmed'],
+    ['the Visa, reply cut in half', '71', { malformed: true }, Success, 'Confirmed'],
+    ['the Visa, connection dropped', '71', { drop: true }, Success, 'Confirmed'],
     ['the declined Mastercard, reply 500', '72', { status: 500 }, Failed, 'Payment Failed'],
   ])('%s: the order\'s status decides, one charge with a numeric order id and a key', async (_name, cardId, spoil, outcome, status) => {
     const { bloc, cartId } = await ready();
@@ -190,7 +190,7 @@ describe('replies lost after the store acted', () => {
     await bloc.settled();
     expect(bloc.makePaymentWithSavedCard).toBeInstanceOf(Success);
     expect([bloc.orderNumber, bloc.idNew]).toEqual([placed()[0].increment_id, placed()[0].entity_id]);
-    expect(placed().map((order) => order.status)).toEqual(['Processing']);
+    expect(placed().map((order) => order.status)).toEqual(['Confirmed']);
   });
 
   it('a debit order whose payment information fails stays known as placed; asking again opens it', async () => {

@@ -106,7 +106,7 @@ describe('the card form', () => {
 
     // The gateway approves; two return addresses in a row open one result page.
     Object.assign(gatewayConfirmation, { pollMs: 10, limitMs: 50 });
-    setOrderStatus(store.server.state, order, 'Processing');
+    setOrderStatus(store.server.state, order, 'Confirmed');
     const root = store.url;
     act(() => {
       fakePaymentWebViews.emit({ kind: 'finishLoad', url: `${root}/gateway/credimax/authenticate?returnUrl=placeorder`.replace('127.0.0.1', 'localhost') });
