@@ -147,6 +147,21 @@ describe('delivery costs what the booked slot costs', () => {
     expect(promotion[0].status).toBe(charge > 0 ? 'success' : 'failure');
   });
 
+  it('express costs the fee its next slot names, and the cart promises its time', async () => {
+    const cartId = await cartWith([['OV00101', 2]]);
+    await graphql(setHomeAddress, { cartId, id: 11 });
+    const [next] = await rest('POST', '/rest/V1/slotmanager/getnextslot', { data: { standardStoreId: 'BH_MAIN', expressStoreId: 'BH_ADLIYA', zone_group: '1' } });
+    const [offered] = next.slot_detail.data['Express Mode'];
+    expect(offered).toMatchObject({ charges: 1.5, delivery_time: 60, slotid: next.data['Express Mode'].slotid });
+    await rest('POST', '/rest/V1/slotmanager/saveselectedslot', { data: { cartId, slotid: offered.slotid, zone_group_id: '1', zone_id: '11', deliver_earlier: 'No' } });
+    await rest('POST', '/rest/V1/save-source-code-in-quote', { data: { cartId, stock_source_code: '', delivery_mode: 'Express Mode', zone_group_id: '1' } });
+    const cart = await rest('GET', '/rest/V1/carts/mine');
+    expect(cart.extension_attributes).toMatchObject({ delivery_mode: 'Express Mode', express_delivery_time: '60 mins' });
+    expect(cart.extension_attributes.delivery_slot_time).toMatch(/^\d\d:\d\d-\d\d:\d\d$/);
+    const totals = await rest('GET', '/rest/V1/carts/mine/totals');
+    expect([totals.shipping_amount, totals.grand_total]).toEqual([1.5, 3.9]);
+  });
+
   it('is free from BD 10.000 whatever the slot, and 1.000 until one is booked', async () => {
     const cartId = await cartWith([['OV00101', 2]]);
     expect((await rest('GET', '/rest/V1/carts/mine/totals')).shipping_amount).toBe(1);

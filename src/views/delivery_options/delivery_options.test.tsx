@@ -15,7 +15,7 @@ import { AppStateContext, useBloc } from '../../utils/bloc_react';
 import { SpUtil } from '../../utils/sp_util';
 import { selectDeliveryOptionGlobalKey } from './booking_done';
 import { openSelectDeliveryOptionSheet } from './select_delivery_option_bs';
-import { clockSettings } from './slot_texts';
+import { clockSettings, priceText } from './slot_texts';
 
 jest.mock('../../platform/connectivity', () => jest.requireActual('../../platform/connectivity.fake'));
 
@@ -83,6 +83,25 @@ describe('the delivery options page', () => {
     expect(await bookings()).toHaveLength(1);
     expect([spUtil.getString(PrefKeys.addressId), spUtil.getString(PrefKeys.mode), spUtil.getString(PrefKeys.block), spUtil.getString(PrefKeys.city)]).toEqual(['11', 'Standard Mode', '338', 'Manama']);
     expect(screen.queryByTestId('loader-spinner')).toBeNull();
+  });
+
+  it('express: its tile and the current slot show its fee; booked, the cart promises "60 mins" and charges that fee', async () => {
+    await signedIn();
+    await openRoute('/deliveryOptions');
+    await until(() => screen.getByTestId('saved-address-0'));
+    fireEvent.press(screen.getByTestId('saved-address-0'));
+    await until(() => screen.getByTestId('express-tile-price'));
+    const fee = priceText(1.5);
+    expect(screen.getByTestId('express-tile-price')).toHaveTextContent(fee);
+    await until(() => screen.getByText(/ at /));
+    fireEvent.press(screen.getByTestId('express-tile'));
+    await until(() => expect(screen.getByTestId('current-selected-price')).toHaveTextContent(fee));
+    expect(screen.getByTestId('current-selected-slot')).toHaveTextContent(/^Delivery within 60 minutes, by \d\d:\d\d$/);
+    expect(screen.queryByTestId('time-slot-change')).toBeNull();
+    fireEvent.press(screen.getByTestId('book-delivery'));
+    await until(() => expect(bookings()).resolves.toHaveLength(1));
+    await until(() => expect(store.server.state.data.carts['1'].slot).toMatchObject({ charges: 1.5, express: '60 mins' }));
+    expect(String((await bookings())[0].body)).toMatch(/"slotid":"E-BH_ADLIYA-/);
   });
 
   it('a failed booking keeps the page, the chosen slot and the earlier choice', async () => {
