@@ -49,7 +49,7 @@ export function enrolMember(state: StoreState, customer: Customer): void {
     'Points to next tier': '2,000',
     'Life Time Points': '0',
     'Available Points': '0',
-    'Loyalty Id': `LY-${String(100000 + customer.id).padStart(6, '0')}`,
+    'Loyalty Id': `LY-${100000 + customer.id}`,
     'Customer Status': 'Active',
     'Customer Group': 'Retail',
     Division: 'Bahrain',

@@ -109,7 +109,7 @@ export function SelectTimeSlot({
         <View style={styles.row}>
           <Text style={styles.reason} />
           <Text style={styles.price} testID="current-selected-price">
-            {`${priceText(express.charges)}  `}
+            {express.charges != null ? `${priceText(express.charges)}  ` : ''}
           </Text>
         </View>
       </View>
