@@ -72,7 +72,8 @@ describe('paying by card', () => {
     bloc.add(new MakePaymentWithSavedCard('71', 'no-such-cart', false));
     await bloc.settled();
     expect(bloc.makePaymentWithSavedCard).toBeInstanceOf(Failed);
-    expect((bloc.makePaymentWithSavedCard as Failed).errorMsg).toBe('Could not find a cart with ID "no-such-cart"');
+    // The store's words name its cart id: the shopper reads the plain sentence.
+    expect((bloc.makePaymentWithSavedCard as Failed).errorMsg).toBe('Something went wrong, please try again.');
     expect(await paths()).toEqual(['placeOrder']);
   });
 

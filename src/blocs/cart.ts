@@ -457,7 +457,7 @@ export class CartBloc extends Bloc<CommonEvent, CommonAppStates> {
       this.closeCartPageLoader();
       if (isTransportError(error)) {
         yield new Failed({ context, statusCode: error.statusCode, dioError: error });
-        show(context, commonSnackBar(error.statusCode === 404 ? replyMessage(error) : error.message));
+        show(context, commonSnackBar(plainErrorText(error)));
       } else {
         console.debug('RemoveItemFromCart', describeError(error));
         yield new Failed();

@@ -37,11 +37,9 @@ export function showAbovePages(context: BuildContext | null | undefined, bar: Sn
   (rootSnackBarFrame() ?? context?.scaffold)?.showSnackBar(bar);
 }
 
-/** The "message" of an error reply, as text; absent when there was no reply or no message. */
+/** The store's message of an error reply when a shopper may read it; absent when there was no reply, no message, or the store failed. */
 export function replyMessage(error: TransportError): string | undefined {
-  const data = error.response?.data;
-  const message = data && typeof data === 'object' && !Array.isArray(data) ? (data as { message?: unknown }).message : undefined;
-  return message == null ? undefined : String(message);
+  return error.storeMessage;
 }
 
 /** A reply with a success status the handler does not accept. */

@@ -6,6 +6,7 @@ import { StorePicker } from '../models/store_picker';
 import { CartRepo } from '../services/client/cart';
 import { MyOrdersClient } from '../services/client/my_orders';
 import type { PlaceOrder } from '../services/client/place_order';
+import { plainErrorText } from '../services/error_text';
 import type { GraphQlResult } from '../services/graphql_config';
 import { Failed } from '../states/common_states';
 import { describeError } from '../utils/bloc';
@@ -147,17 +148,20 @@ export async function checkPlacement(placeOrder: PlaceOrder, cartId: string, sin
 export async function placeOnce(placeOrder: PlaceOrder, note: string, cartId: string, orders?: MyOrdersClient): Promise<PlacedOrderRef | Failed> {
   const since = Date.now();
   let result: GraphQlResult | undefined;
+  let failure: unknown;
   try {
     result = await placeOrder.placeOrder(note, { cartId, idempotencyKey: placementKey() });
   } catch (error) {
     console.debug('Placement:', describeError(error));
+    failure = error;
   }
   const order = result ? placedOrder(result) : undefined;
   if (order) return order;
-  if (result && !placementUnanswered(result)) return new Failed({ errorMsg: result.exception?.graphqlErrors[0]?.message || 'Failed' });
+  if (result && !placementUnanswered(result)) return new Failed({ errorMsg: result.exception?.graphqlErrors[0]?.message ? plainErrorText(result.exception) : 'Failed' });
   const verdict = await checkPlacement(placeOrder, cartId, since, orders);
   if (verdict.placed) return verdict.order;
-  return new Failed(verdict.placed === false ? {} : { errorMsg: placementUnknownText });
+  // Not placed: the shopper reads why the request failed before the store acted.
+  return new Failed({ errorMsg: verdict.placed === false ? plainErrorText(result?.exception ?? failure) : placementUnknownText });
 }
 
 /**

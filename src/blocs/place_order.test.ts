@@ -88,7 +88,10 @@ describe('PlaceOrderBloc bookings against the store', () => {
   });
 
   it.each([
-    ['the shipping mutation fails', () => fault({ operation: 'setShippingAddressesOnCart', body: { errors: [{ message: 'Could not find a cart with ID "901"' }] } }), ['createEmptyCart', 'setShippingAddressesOnCart'], 'Could not find a cart with ID "901"'],
+    ['the shipping mutation is refused', () => fault({ operation: 'setShippingAddressesOnCart', body: { errors: [{ message: 'The address cannot be used for delivery.' }] } }), ['createEmptyCart', 'setShippingAddressesOnCart'], 'The address cannot be used for delivery.'],
+    // The store's words about its own cart ids are not the shopper's.
+    ['the shipping mutation names the cart', () => fault({ operation: 'setShippingAddressesOnCart', body: { errors: [{ message: 'Could not find a cart with ID "901"' }] } }), ['createEmptyCart', 'setShippingAddressesOnCart'], 'Something went wrong, please try again.'],
+    ['the slot save fails with a message', () => fault({ path: 'saveselectedslot', status: 503, body: { message: 'Down' } }), ['createEmptyCart', 'setShippingAddressesOnCart', 'saveselectedslot'], 'Something went wrong, please try again.'],
     ['the slot save answers 201', () => fault({ path: 'saveselectedslot', status: 201, body: [{ status: 'success' }] }), ['createEmptyCart', 'setShippingAddressesOnCart', 'saveselectedslot', 'save-source-code-in-quote'], 'Something went wrong, please try again.'],
     ['the slot is refused', () => fault({ path: 'saveselectedslot', status: 400, body: { message: 'The selected slot is no longer available, please choose another slot.' } }), ['createEmptyCart', 'setShippingAddressesOnCart', 'saveselectedslot'], 'The selected slot is no longer available, please choose another slot.'],
     ['the source save fails with 500', () => fault({ path: 'save-source-code-in-quote', status: 500, body: {} }), ['createEmptyCart', 'setShippingAddressesOnCart', 'saveselectedslot', 'save-source-code-in-quote'], 'Something went wrong, please try again.'],

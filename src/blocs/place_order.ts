@@ -18,13 +18,13 @@ import { PaymentMethods, SavedCards } from '../models/payment';
 import type { StoreDataApiClient } from '../services/client/store_data';
 import type { PlaceOrder } from '../services/client/place_order';
 import type { SelectDeliveryPickUp } from '../services/client/select_delivery_pick_up';
-import { TimeoutException, type GraphQlResult } from '../services/graphql_config';
+import { plainErrorText, storeMessageOf } from '../services/error_text';
+import type { GraphQlResult } from '../services/graphql_config';
 import { isTransportError, type HttpReply } from '../services/http_client';
 import { Failed, Initial, Loading, NoDataFound, Success, type CommonAppStates } from '../states/common_states';
 import { Bloc, describeError } from '../utils/bloc';
 import { RequestsAhead } from '../utils/requests_ahead';
 import { newCartId, placedCartIds, placeOnce, prepareNextCart, rememberOrder } from './checkout_carts';
-import { failureText, somethingWentWrongText } from './delivery_options';
 import type { BuildContext } from '../utils/build_context';
 import { hasConnectivity } from '../utils/connectivity';
 import type { SpUtil } from '../utils/sp_util';
@@ -43,15 +43,11 @@ class BookingStepFailed extends Error {
 }
 
 function replyMessage(reply: HttpReply | undefined): string {
-  const body = reply?.data;
-  const holder = Array.isArray(body) ? body[0] : body;
-  const message = typeof holder === 'object' && holder !== null ? (holder as Record<string, unknown>).message : undefined;
-  return typeof message === 'string' && message !== '' ? message : somethingWentWrongText;
+  return storeMessageOf(reply?.data) ?? plainErrorText(null);
 }
 
 function graphQlMessage(result: GraphQlResult): string {
-  const text = result.exception?.graphqlErrors?.[0]?.message;
-  return typeof text === 'string' && text !== '' ? text : somethingWentWrongText;
+  return plainErrorText(result.exception);
 }
 
 function snack(context: BuildContext | null | undefined, text: string): void {
@@ -184,12 +180,12 @@ export class PlaceOrderBloc extends Bloc<CommonEvent, CommonAppStates> {
     for (const reply of [slot, source]) if (reply.status !== 200) throw new BookingStepFailed(replyMessage(reply));
   }
 
-  private failedBooking(context: BuildContext, error: unknown): CommonAppStates {
+  /** The loader closes, `Failed` is announced, then the snack bar tells why. */
+  private async *failedBooking(context: BuildContext, error: unknown, set: (state: CommonAppStates) => CommonAppStates): AsyncGenerator<CommonAppStates> {
     closeLoader(this.loaderKey);
-    const text = error instanceof BookingStepFailed ? error.message : failureText(error);
     console.debug('PlaceOrderBloc booking', describeError(error));
-    context.scaffold?.showSnackBar(errorSnackBar(text, { duration: 2 }));
-    return new Failed();
+    yield set(new Failed());
+    snack(context, error instanceof BookingStepFailed ? error.message : plainErrorText(error));
   }
 
   private async *bookPickUp(event: SetShippingAddressOnCartForPickUpAndSaveTimeSlot): AsyncGenerator<CommonAppStates> {
@@ -204,7 +200,7 @@ export class PlaceOrderBloc extends Bloc<CommonEvent, CommonAppStates> {
       await this.spUtil.setDeliveryMode(pickupMode);
       await this.spUtil.setCartSourceCode(event.storeId);
     } catch (error) {
-      yield (this.setShippingAddressOnCartForPickUpAndSaveTimeSlot = this.failedBooking(event.context, error));
+      yield* this.failedBooking(event.context, error, (state) => (this.setShippingAddressOnCartForPickUpAndSaveTimeSlot = state));
       return;
     }
     selectDeliveryTypeNotifier.value = headerTexts.Pickup;
@@ -226,7 +222,7 @@ export class PlaceOrderBloc extends Bloc<CommonEvent, CommonAppStates> {
       await this.spUtil.setDeliveryMode(deliveryMode);
       await this.spUtil.setCartSourceCode(storeId);
     } catch (error) {
-      yield (this.setShippingAddressOnCartHomekAndSaveTimeSlot = this.failedBooking(context, error));
+      yield* this.failedBooking(context, error, (state) => (this.setShippingAddressOnCartHomekAndSaveTimeSlot = state));
       return;
     }
     selectDeliveryTypeNotifier.value = headerTexts[deliveryMode] ?? deliveryMode;
@@ -249,7 +245,7 @@ export class PlaceOrderBloc extends Bloc<CommonEvent, CommonAppStates> {
       yield (this.createCartStatus = new Success());
     } catch (error) {
       console.debug('PlaceOrderBloc create cart:', describeError(error));
-      yield (this.createCartStatus = new Failed({ errorMsg: failureText(error) }));
+      yield (this.createCartStatus = new Failed({ errorMsg: plainErrorText(error) }));
     }
   }
 
@@ -261,7 +257,7 @@ export class PlaceOrderBloc extends Bloc<CommonEvent, CommonAppStates> {
       if (result.exception) {
         yield (this.setBillingAddressOnCartWithAddressIdStatus = new Failed());
         closeLoader(this.loaderKey);
-        void PopScreen.singlButton(event.context, 'ALERT', 'Okay', result.exception.graphqlErrors[0]?.message ?? result.exception.message, {
+        void PopScreen.singlButton(event.context, 'ALERT', 'Okay', plainErrorText(result.exception), {
           barrierDismissible: false,
           onPress: () => closeLoader(this.loaderKey),
         });
@@ -271,8 +267,8 @@ export class PlaceOrderBloc extends Bloc<CommonEvent, CommonAppStates> {
       yield (this.setBillingAddressOnCartWithAddressIdStatus = new Success());
     } catch (error) {
       console.debug('PlaceOrderBloc billing address:', describeError(error));
-      const message = isTransportError(error) ? (error.response?.data as { message?: unknown } | undefined)?.message : undefined;
-      if (typeof message === 'string') snack(event.context, message);
+      // Only a reply that came is told here.
+      if (isTransportError(error) && error.response) snack(event.context, plainErrorText(error));
       closeLoader(this.loaderKey);
       yield (this.setBillingAddressOnCartWithAddressIdStatus = new Failed());
     }
@@ -291,14 +287,14 @@ export class PlaceOrderBloc extends Bloc<CommonEvent, CommonAppStates> {
       const result = await this.placeOrder.setPaymentMethodOnCart(event.code, { cartId: this.emptyCartId ?? '' });
       if (result.exception) {
         yield (this.setPaymentMethodOnCartStatus = new Failed());
-        snack(event.context, result.exception.graphqlErrors[0]?.message ?? result.exception.message);
+        snack(event.context, plainErrorText(result.exception));
         return;
       }
       yield (this.setPaymentMethodOnCartStatus = new Success());
     } catch (error) {
       console.debug('PlaceOrderBloc payment method:', describeError(error));
       yield (this.setPaymentMethodOnCartStatus = new Failed());
-      snack(event.context, error instanceof TimeoutException ? 'Time out' : 'Something went wrong, please try again later.');
+      snack(event.context, plainErrorText(error, { other: 'Something went wrong, please try again later.' }));
     }
   }
 
@@ -342,7 +338,7 @@ export class PlaceOrderBloc extends Bloc<CommonEvent, CommonAppStates> {
     } catch (error) {
       console.debug('PlaceOrderBloc payment methods:', describeError(error));
       // The checkout shows this text with a way to read the methods again.
-      yield (this.getPaymentMethodStatus = new Failed({ errorMsg: failureText(error) }));
+      yield (this.getPaymentMethodStatus = new Failed({ errorMsg: plainErrorText(error) }));
     }
   }
 

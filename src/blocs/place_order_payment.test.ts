@@ -190,7 +190,7 @@ describe('placing the order', () => {
 
   it.each([
     ['a refusal', { operation: 'placeOrder', status: 200, body: { errors: [{ message: 'Unable to place order: stock' }], data: { placeOrder: null } } }, 'Unable to place order: stock'],
-    ['a garbled reply', { operation: 'placeOrder', malformed: true }, undefined],
+    ['a garbled reply', { operation: 'placeOrder', malformed: true }, 'Something went wrong, please try again.'],
   ])('%s ends Failed', async (_name, rule, message) => {
     const { bloc } = await ready();
     store.server.setFault(rule);
@@ -254,7 +254,8 @@ describe('placing the order', () => {
     bloc.add(new PlaceOrderEvent());
     await bloc.settled();
     expect(bloc.placeOrderStatus).toBeInstanceOf(Failed);
-    expect((bloc.placeOrderStatus as Failed).errorMsg).toBeUndefined();
+    // Not placed: the shopper reads why, as for any request that failed before the store acted.
+    expect((bloc.placeOrderStatus as Failed).errorMsg).toBe('No Internet Connection.');
 
     Object.assign(placementCheck, { pauseMs: 10 });
     try {
