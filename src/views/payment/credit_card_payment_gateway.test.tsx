@@ -16,6 +16,7 @@ import { openRoute, renderAccountApp, until } from '../../test_utils/account_app
 import { storeCall, useLocalStore, type LoggedRequest } from '../../test_utils/store';
 import { SpUtil } from '../../utils/sp_util';
 import { AppNavigator } from '../../routers/app_navigator';
+import { restFailureCases } from '../../test_utils/failure_cases';
 import { credimaxUrl } from './credit_card_payment_gateway';
 
 const store = useLocalStore();
@@ -138,11 +139,45 @@ describe('the card form', () => {
   }, 30_000);
 });
 
-describe('the card form when its payment information cannot be read', () => {
-  it.each([
-    ['a 500 with the store\'s message', { status: 500, body: { message: 'The card service is resting.' } }, 'The card service is resting.'],
+describe('the card form when a request fails before the store acted', () => {
+  const typeCard = () => {
+    for (const [field, text] of Object.entries({ number: card, month: '12', year: '29', code: '123' })) type(field, text);
+  };
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ["a 500 with the store's message", { status: 500, body: { message: 'Internal Error. Report ID: webapi-1' } }, 'Something went wrong, please try again.'],
+    ['no connection', { drop: true }, 'No Internet Connection.'],
     ['a cut-off reply', { malformed: true }, 'Something went wrong, please try again.'],
-  ])('%s: the page shows why, and TRY AGAIN reads it again and shows the form, which pays', async (_case, rule, text) => {
+  ])('the card save meets %s: "Oops!" says why and the card stays typed', async (_case, rule, text) => {
+    await openCardForm();
+    await storeCall(store.url, '/__test__/faults', 'POST', { path: 'credimax/generateToken', ...rule });
+    typeCard();
+    await act(async () => fireEvent.press(screen.getByTestId('card-pay')));
+    await until(() => expect(screen.getByText('Oops!')).toBeTruthy(), 10_000);
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByTestId('card-number-input').props.value).toBe('4111 1111 1111 1111');
+  }, 30_000);
+
+  it('a placement lost before the store took it says so, not "Invalid credentials", and the card stays typed to send again', async () => {
+    await openCardForm();
+    await storeCall(store.url, '/__test__/faults', 'POST', { operation: 'placeOrder', drop: true });
+    typeCard();
+    await act(async () => fireEvent.press(screen.getByTestId('card-pay')));
+    await until(() => expect(screen.getByText('No Internet Connection.')).toBeTruthy(), 20_000);
+    expect(screen.queryByText('Invalid credentials. Please check your card details or CVV.')).toBeNull();
+    expect(screen.getByTestId('card-number-input').props.value).toBe('4111 1111 1111 1111');
+    expect(screen.getByTestId('card-code-input').props.value).toBe('123');
+    expect((store.server.state.data.checkout as { placed: unknown[] }).placed).toHaveLength(0);
+
+    await act(async () => fireEvent.press(screen.getByTestId('card-pay')));
+    await until(() => expect(fakePaymentWebViews.shown).toHaveLength(1), 10_000);
+    expect(await sent()).toEqual(['generateToken', 'placeOrder', 'generateToken', 'placeOrder']);
+  }, 40_000);
+});
+
+describe('the card form when its payment information cannot be read', () => {
+  // The read waits as long as the connection lasts, like every payment call: no time-out case.
+  it.each(restFailureCases.filter(([, rule]) => !rule.timeout))('%s: the page shows why, and TRY AGAIN reads it again and shows the form, which pays', async (_case, rule, text) => {
     await openCardForm(rule);
     expect(screen.getByTestId('card-info-error-message')).toHaveTextContent(text);
     expect(screen.queryByTestId('card-pay')).toBeNull();
