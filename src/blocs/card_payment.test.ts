@@ -200,6 +200,8 @@ describe('replies lost after the store acted', () => {
     bloc.add(new PlaceOrderBenefit(cartId, context));
     await bloc.settled();
     expect(bloc.benefitStatus).toBeInstanceOf(Failed);
+    // The store failed: its words are not the shopper's.
+    expect((bloc.benefitStatus as Failed).errorMsg).toBe('Something went wrong, please try again.');
     expect(bloc.benefitOrderPlaced).toBe(true);
     const [info] = (await requests()).filter((entry) => entry.path.includes('/benefit/getPaymentInfo'));
     expect((info.json as { orderId: unknown }).orderId).toBe(placed()[0].entity_id);
@@ -207,5 +209,27 @@ describe('replies lost after the store acted', () => {
     await bloc.settled();
     expect(bloc.benefitStatus).toBeInstanceOf(Success);
     expect(placed()).toHaveLength(1);
+  });
+});
+
+describe('a saved-card payment that never reached the gateway', () => {
+  const timing = { ...gatewayConfirmation };
+  beforeEach(() => Object.assign(gatewayConfirmation, { pollMs: 20, limitMs: 200 }));
+  afterEach(() => Object.assign(gatewayConfirmation, timing));
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a dropped connection', { drop: true }, 'No Internet Connection.'],
+    ["a 500 with the store's words", { status: 500, body: { message: 'Internal Error. Report ID: webapi-1' } }, 'Something went wrong, please try again.'],
+    ["the store's refusal", { status: 400, body: { message: 'The card has expired.' } }, 'The card has expired.'],
+  ])('%s: Failed with why, marked as no verdict of the gateway', async (_name, spoil, text) => {
+    const { bloc, cartId } = await ready();
+    store.server.setFault({ path: '/credimax/makePayment', ...spoil });
+    bloc.add(new MakePaymentWithSavedCard('71', cartId, false));
+    await bloc.settled();
+    const failed = bloc.makePaymentWithSavedCard as Failed;
+    expect(failed).toBeInstanceOf(Failed);
+    expect(failed.errorMsg).toBe(text);
+    expect(failed.dioError).toBeDefined();
+    expect((store.server.state.data.checkout as { placed: PlacedOrder[] }).placed.map((order) => order.status)).toEqual(['Pending Payment']);
   });
 });

@@ -92,6 +92,7 @@ describe('PlaceOrderBloc bookings against the store', () => {
     // The store's words about its own cart ids are not the shopper's.
     ['the shipping mutation names the cart', () => fault({ operation: 'setShippingAddressesOnCart', body: { errors: [{ message: 'Could not find a cart with ID "901"' }] } }), ['createEmptyCart', 'setShippingAddressesOnCart'], 'Something went wrong, please try again.'],
     ['the slot save fails with a message', () => fault({ path: 'saveselectedslot', status: 503, body: { message: 'Down' } }), ['createEmptyCart', 'setShippingAddressesOnCart', 'saveselectedslot'], 'Something went wrong, please try again.'],
+    ['the connection is lost at the slot save', () => fault({ path: 'saveselectedslot', drop: true }), ['createEmptyCart', 'setShippingAddressesOnCart', 'saveselectedslot'], 'No Internet Connection.'],
     ['the slot save answers 201', () => fault({ path: 'saveselectedslot', status: 201, body: [{ status: 'success' }] }), ['createEmptyCart', 'setShippingAddressesOnCart', 'saveselectedslot', 'save-source-code-in-quote'], 'Something went wrong, please try again.'],
     ['the slot is refused', () => fault({ path: 'saveselectedslot', status: 400, body: { message: 'The selected slot is no longer available, please choose another slot.' } }), ['createEmptyCart', 'setShippingAddressesOnCart', 'saveselectedslot'], 'The selected slot is no longer available, please choose another slot.'],
     ['the source save fails with 500', () => fault({ path: 'save-source-code-in-quote', status: 500, body: {} }), ['createEmptyCart', 'setShippingAddressesOnCart', 'saveselectedslot', 'save-source-code-in-quote'], 'Something went wrong, please try again.'],
@@ -99,9 +100,15 @@ describe('PlaceOrderBloc bookings against the store', () => {
   ])('when %s the booking fails, the loader closes and the earlier choice is kept', async (_case, arrange, calls, message) => {
     const { bookHome, bloc, preferences, scaffold } = await signedIn();
     await arrange();
+    // How many snack bars showed when `Failed` was announced: it comes first, then the bar.
+    const barsAtFailed: number[] = [];
+    bloc.subscribe((state) => {
+      if (state instanceof Failed) barsAtFailed.push(scaffold.shown.length);
+    });
     await bookHome();
     expect((await sent()).filter((name) => name !== 'carts')).toEqual(calls);
     expect(bloc.setShippingAddressOnCartHomekAndSaveTimeSlot).toBeInstanceOf(Failed);
+    expect(barsAtFailed).toEqual([0]);
     expect(bloc.loaderKey.isOnScreen).toBe(false);
     expect(scaffold.shown.map((bar) => bar.message)).toEqual([message]);
     expect(preferences()).toEqual(['7', 'Pickup', 'BH_RIFFA']);
