@@ -187,8 +187,8 @@ test('an order paid partly with store credit shows in its details the totals of 
   await details.summary().scrollIntoViewIfNeeded();
   const summary = (await details.summary().innerText()).replace(/\s+/g, ' ');
   assert.match(summary, /Subtotal \(1 Items\) BD4\.800/);
-  assert.match(summary, /Store Credit \(-\)BD3\.000/);
-  assert.match(summary, /Delivery \(\+\)BD1\.000/);
+  assert.match(summary, /Store Credit \(-\) BD3\.000/);
+  assert.match(summary, /Delivery \(\+\) BD1\.000/);
   assert.equal(amount(await app.page.getByTestId('order-grand-total').innerText()), shown.balance);
   assert.equal((await details.paymentMode().innerText()).trim(), 'Cash On Delivery');
   await screenshot(app.page, 'store_consistency', 'store-credit-order-details');

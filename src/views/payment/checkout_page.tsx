@@ -11,7 +11,7 @@ import { StoreCreditsBloc } from '../../blocs/store_credits';
 import { UserCache } from '../../blocs/user_cache';
 import { CommonButton } from '../../components/common_button';
 import { CommonTextField } from '../../components/common_text_field';
-import { currencyLabel } from '../../components/price';
+import { moneyText, signedMoneyText } from '../../components/price';
 import { errorSnackBar } from '../../components/snack_bars';
 import { TextEditingController } from '../../components/text_editing_controller';
 import { MakePaymentWithSavedCard } from '../../events/card_payment';
@@ -36,11 +36,9 @@ import { SELECT_PAYMENT_METHOD } from './select_payment_method';
 /** How long the checkout may stay open before the shopper is taken back to the cart. */
 export const checkoutGuardMs = 600_000;
 
-/** An amount as the summary writes it: the currency label, a blank, three decimals; nothing when absent. */
+/** An amount as the summary writes it, in the app's one money form; nothing when absent. */
 export function summaryAmount(value: unknown): string {
-  if (value == null || value === '') return '';
-  const number = typeof value === 'number' ? value : Number(value);
-  return Number.isFinite(number) ? `${currencyLabel()} ${number.toFixed(3)}` : '';
+  return moneyText(value);
 }
 
 function heading(text: string, testID?: string) {
@@ -253,9 +251,9 @@ export function CheckoutPage() {
               <View style={styles.rule} />
               {priceDetails({ text1: '', text2: summaryAmount(subtotal + discount), testID: 'summary-after-discount', bold: true })}
               <View style={styles.divider} />
-              {Number(shipping ?? 0) !== 0 ? priceDetails({ text1: 'Delivery', text2: `(+) ${summaryAmount(shipping)}`, testID: 'summary-delivery' }) : null}
+              {Number(shipping ?? 0) !== 0 ? priceDetails({ text1: 'Delivery', text2: signedMoneyText('+', shipping), testID: 'summary-delivery' }) : null}
               {storeCredit(styles.priceText, context, cartBloc)}
-              {reward != null && reward !== 0 ? priceDetails({ text1: 'Reward points', text2: `(+) ${summaryAmount(reward)}`, testID: 'summary-reward' }) : null}
+              {reward != null && reward !== 0 ? priceDetails({ text1: 'Reward points', text2: signedMoneyText('+', reward), testID: 'summary-reward' }) : null}
             </View>
           </Pressable>
         </ScrollView>

@@ -94,7 +94,7 @@ describe('the cart page of the seeded three-line cart', () => {
     expect(screen.getByTestId('cart-line-0-total')).toHaveTextContent(`${symbol()}1.800`);
     expect(screen.getByTestId('cart-line-2-total')).toHaveTextContent(`${symbol()}9.000`);
     expect(screen.getByTestId('price-subtotal-label')).toHaveTextContent('Subtotal  (3 Items)');
-    expect(screen.getByTestId('price-subtotal-amount')).toHaveTextContent(`${symbol()} 14.700`);
+    expect(screen.getByTestId('price-subtotal-amount')).toHaveTextContent(`${symbol()}14.700`);
     expect(screen.getByTestId('price-discount-label')).toHaveTextContent('Promo Discount');
     expect(screen.getByTestId('checkout-amount')).toHaveTextContent(`${symbol()}14.700`);
     expect(screen.getByTestId('checkout-securely')).toHaveTextContent(/Checkout Securely/);
@@ -122,14 +122,14 @@ describe('coupons', () => {
     await press('coupon-button');
     await until(() => expect(screen.getByTestId('coupon-button')).toHaveTextContent('Remove'));
     expect(screen.queryByTestId('coupon-error')).toBeNull();
-    expect(screen.getByTestId('price-discount-amount')).toHaveTextContent(`${symbol()} -1.470`);
+    expect(screen.getByTestId('price-discount-amount')).toHaveTextContent(`-${symbol()}1.470`);
     expect(screen.getByTestId('checkout-amount')).toHaveTextContent(`${symbol()}13.230`);
     expect(couponCalls().map((call) => call.variables.cartId)).toEqual([String(cartBloc.cartItems.id), String(cartBloc.cartItems.id)]);
     expect(graphQlCalls(store.server).filter((call) => call.query.includes('createEmptyCart'))).toHaveLength(1);
 
     await press('coupon-button');
     await until(() => expect(screen.getByTestId('coupon-button')).toHaveTextContent('Apply'));
-    expect(screen.getByTestId('price-discount-amount')).toHaveTextContent(`${symbol()} 0.000`);
+    expect(screen.getByTestId('price-discount-amount')).toHaveTextContent(`${symbol()}0.000`);
   });
 
   it('no checkout cart to be had: "Something went wrong, please try again." and nothing applied', async () => {
