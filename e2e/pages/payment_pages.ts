@@ -75,6 +75,11 @@ export class OrderResultPage {
     return this.page.getByTestId('order-failed');
   }
 
+  /** Why the cash or store-credit order was not placed. */
+  failedMessage(): Locator {
+    return this.page.getByTestId('order-failed-message');
+  }
+
   failure(): Locator {
     return this.page.getByTestId('order-failure');
   }
@@ -110,6 +115,11 @@ export class CardEntryPage {
 
   pay(): Locator {
     return this.page.getByTestId('card-pay');
+  }
+
+  /** The page's message when the card session could not be read. */
+  infoError(): Locator {
+    return this.page.getByTestId('card-info-error-message');
   }
 }
 

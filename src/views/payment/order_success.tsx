@@ -180,7 +180,9 @@ export function OrderSuccess() {
   if (status instanceof Failed) {
     return (
       <View style={[styles.centre, styles.padded]} testID="order-failed">
-        <Text style={styles.body}>{status.errorMsg ?? ''}</Text>
+        <Text style={styles.body} testID="order-failed-message">
+          {status.errorMsg ?? ''}
+        </Text>
         <View style={{ height: 10 }} />
         <CommonButton
           text="Try Again"
