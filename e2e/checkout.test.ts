@@ -73,7 +73,8 @@ test('payment methods that cannot be read: the section says why, and "TRY AGAIN"
   await setFault({ method: 'GET', path: '/rest/V1/carts/mine/payment-methods', status: 500, body: { message: 'Payments are being set up.' } });
   const payment = new PaymentPage(page);
   await payment.open();
-  await payment.methodsError().getByText('Payments are being set up.').waitFor({ timeout: 10_000 });
+  // A store that failed (500) speaks of its insides: the section reads the plain sentence.
+  await payment.methodsError().getByText('Something went wrong, please try again.').waitFor({ timeout: 10_000 });
   assert.equal(await payment.tile('COD').count(), 0);
   assert.equal(await payment.pay().getAttribute('aria-disabled'), 'true');
   await screenshot(page, 'checkout', 'methods-unread');

@@ -165,7 +165,7 @@ test('a slot read that fails says why; a tap on the chosen address reads the slo
   const page = app.page;
   await setFault({ path: '/V1/slotmanager/getslotdetails', status: 500, body: { message: 'The slot calendar is being updated.' } });
   await options.address(0).click();
-  await options.readError('time-slots').getByText('The slot calendar is being updated.').waitFor({ timeout: 10_000 });
+  await options.readError('time-slots').getByText('Something went wrong, please try again.').waitFor({ timeout: 10_000 });
   assert.equal(await options.isEnabled(options.book()), false);
   await screenshot(page, 'delivery_options', 'slots-unread');
   await store('/__test__/requests', 'DELETE');

@@ -161,7 +161,8 @@ test('debit: the order placed but its payment page not opened says so, "TRY AGAI
   const [order] = (await storeData()).checkout.placed;
   assert.equal(
     (await message.innerText()).trim(),
-    `Your order #${order.increment_id} has been placed, but its payment page could not be opened. The payment service is busy. Try again, or find the order in My Orders.`,
+    // The store failed (503): its own words are not the shopper's.
+    `Your order #${order.increment_id} has been placed, but its payment page could not be opened. Something went wrong, please try again. Try again, or find the order in My Orders.`,
   );
   await screenshot(page, 'debit_card', 'payment_not_opened');
   await page.getByTestId('error-retry').click();

@@ -4,9 +4,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
 import { setOrderStatus, type PlacedOrder } from '../../../server/checkout_data';
-import { gatewayConfirmation } from '../../blocs/card_payment';
+import { CardPaymentBloc, gatewayConfirmation } from '../../blocs/card_payment';
 import { placedCartIds } from '../../blocs/checkout_carts';
 import { PlaceOrderBloc } from '../../blocs/place_order';
+import { Failed } from '../../states/common_states';
 import { CreateEmptyCart, SetPaymentMethodOnCart } from '../../events/place_order';
 import { recordingScaffold } from '../../test_utils/app_context';
 import { useBloc } from '../../utils/bloc_react';
@@ -32,12 +33,14 @@ async function sent(): Promise<string[]> {
 const type = (field: string, text: string) => fireEvent.changeText(screen.getByTestId(`card-${field}-input`), text);
 const error = (field: string) => screen.queryByTestId(`card-${field}-error`)?.props.children ?? null;
 
-const found: { placeOrderBloc?: PlaceOrderBloc } = {};
+const found: { placeOrderBloc?: PlaceOrderBloc; cardPaymentBloc?: CardPaymentBloc } = {};
 function Probe() {
   const bloc = useBloc(PlaceOrderBloc);
+  const cardPaymentBloc = useBloc(CardPaymentBloc);
   useEffect(() => {
     found.placeOrderBloc = bloc;
-  }, [bloc]);
+    found.cardPaymentBloc = cardPaymentBloc;
+  }, [bloc, cardPaymentBloc]);
   return null;
 }
 
@@ -190,6 +193,21 @@ describe('the card form when its payment information cannot be read', () => {
     await act(async () => fireEvent.press(screen.getByTestId('card-pay')));
     await until(() => expect(fakePaymentWebViews.shown).toHaveLength(1), 10_000);
     expect(await sent()).toEqual(['getPaymentInfo', 'generateToken', 'placeOrder']);
+  }, 30_000);
+});
+
+describe('the card result page after a failure', () => {
+  it.each<[string, Failed, boolean]>([
+    ["the gateway's refusal", new Failed(), true],
+    ['a payment request that failed before the gateway', new Failed({ errorMsg: 'No Internet Connection.', dioError: new Error('no connection') }), false],
+  ])('%s: the gateway is blamed only when it refused', async (_case, failed, gatewayRefused) => {
+    await openCardForm();
+    found.cardPaymentBloc!.makePaymentWithSavedCard = failed;
+    await openRoute('/orderSuccessForCreditCard');
+    await until(() => expect(screen.getByTestId('order-failure')).toBeTruthy());
+    expect(screen.getByTestId('order-failure-title')).toHaveTextContent(failed.errorMsg ?? 'Payment authorisation failed');
+    expect(screen.queryByText(/the gateway has not authorised the transaction/) !== null).toBe(gatewayRefused);
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
   }, 30_000);
 });
 
