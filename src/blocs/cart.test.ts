@@ -359,7 +359,8 @@ describe('checkout gate', () => {
     expect((bloc.slotValidationStatus as Failed).errorMsg).toBeUndefined();
     const dialog = overlays.current.at(-1);
     expect(dialog?.options).toMatchObject({ barrierDismissible: false });
-    expect((dialog?.content as { props: Record<string, unknown> }).props).toMatchObject({ popUpName: 'ALERT', btText: 'Okay', desc: 'Could not find a address with ID "11"' });
+    // The store's words name its address id: the shopper reads the plain sentence.
+    expect((dialog?.content as { props: Record<string, unknown> }).props).toMatchObject({ popUpName: 'ALERT', btText: 'Okay', desc: 'Something went wrong, please try again.' });
     expect(bloc.loaderKey.isOnScreen).toBe(false);
   });
 

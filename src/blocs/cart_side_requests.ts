@@ -18,6 +18,7 @@ import { asJsonMap } from '../models/json';
 import { SlotStatus } from '../models/slot_status';
 import { MyOrdersClient } from '../services/client/my_orders';
 import { PlaceOrder } from '../services/client/place_order';
+import { plainErrorText } from '../services/error_text';
 import type { GraphQlResult } from '../services/graphql_config';
 import { isTransportError, type TransportError } from '../services/http_client';
 import { Failed, Loading, Success, type CommonAppStates } from '../states/common_states';
@@ -200,8 +201,7 @@ export async function* setBillingAddress(bloc: CartBloc, event: SetBillingAddres
     const result = await placeOrder.setBillingAddressOnCartWithAddressId({ cartId, customerAddressId: addressId });
     if (result.exception) {
       bloc.closeLoader();
-      const message = result.exception.graphqlErrors[0]?.message ?? '';
-      void PopScreen.singlButton(event.context, 'ALERT', 'Okay', message, { barrierDismissible: false });
+      void PopScreen.singlButton(event.context, 'ALERT', 'Okay', plainErrorText(result.exception), { barrierDismissible: false });
       yield (bloc.slotValidationStatus = new Failed());
       return;
     }
