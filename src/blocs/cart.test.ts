@@ -351,7 +351,7 @@ describe('checkout gate', () => {
     expect(await graphQlOperations()).toEqual(['createEmptyCart']);
   });
 
-  it('a billing address the store refuses shows "ALERT" / "Okay" with its message and ends Failed', async () => {
+  it('a billing address the store refuses shows "ALERT" / "Okay" with the plain text and ends Failed', async () => {
     const { bloc, context } = await signedIn();
     bloc.add(new SetBillingAddressOnCartWithAddressId(context, 11));
     await bloc.settled();
