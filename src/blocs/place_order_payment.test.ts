@@ -16,6 +16,7 @@ import { SelectDeliveryPickUp } from '../services/client/select_delivery_pick_up
 import { bearer } from '../services/http_client';
 import { Failed, NoDataFound, Success, type CommonAppStates } from '../states/common_states';
 import { recordingScaffold, startHolder } from '../test_utils/app_context';
+import { graphQlFailureCases } from '../test_utils/failure_cases';
 import { storeCall, useLocalStore, type LoggedRequest } from '../test_utils/store';
 import type { BuildContext } from '../utils/build_context';
 import { knownOrderIds, placedCartIds, placementCheck, placementUnknownText } from './checkout_carts';
@@ -246,6 +247,16 @@ describe('placing the order', () => {
     await bloc.settled();
     expect(await operations()).toEqual(sent);
     expect(placed).toHaveLength(1);
+  });
+
+  // Placing waits as long as the connection lasts: no time-out case.
+  it.each(graphQlFailureCases.filter(([, rule]) => !rule.timeout))('a placement the store never took (%s) ends Failed with why', async (_name, rule, text) => {
+    const { bloc } = await ready();
+    store.server.setFault({ operation: 'placeOrder', ...rule });
+    bloc.add(new PlaceOrderEvent());
+    await bloc.settled();
+    expect((bloc.placeOrderStatus as Failed).errorMsg).toBe(text);
+    expect((store.server.state.data.checkout as { placed: unknown[] }).placed).toHaveLength(0);
   });
 
   it('a lost reply when the store made no order ends Failed: the cart is still there; unknown when nothing can be read', async () => {
