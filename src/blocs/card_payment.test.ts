@@ -11,6 +11,8 @@ import { storeCall, useLocalStore, type LoggedRequest } from '../test_utils/stor
 import type { BuildContext } from '../utils/build_context';
 import { setOrderStatus, type PlacedOrder } from '../../server/checkout_data';
 import { CardPaymentBloc, gatewayConfirmation } from './card_payment';
+import { plainErrorText } from '../services/error_text';
+import { restFailureCases } from '../test_utils/failure_cases';
 import { knownOrderIds, placedCartIds } from './checkout_carts';
 import { PlaceOrderBloc } from './place_order';
 
@@ -231,5 +233,18 @@ describe('a saved-card payment that never reached the gateway', () => {
     expect(failed.errorMsg).toBe(text);
     expect(failed.dioError).toBeDefined();
     expect((store.server.state.data.checkout as { placed: PlacedOrder[] }).placed.map((order) => order.status)).toEqual(['Pending Payment']);
+  });
+});
+
+describe('a debit order whose payment page cannot be opened', () => {
+  // The read waits as long as the connection lasts, like every payment call: no time-out case.
+  it.each(restFailureCases.filter(([, rule]) => !rule.timeout))('%s: the order stays placed and the page reads why', async (_name, rule, text) => {
+    const { bloc, context, cartId } = await ready('benefit_gateway');
+    store.server.setFault({ path: '/benefit/getPaymentInfo', ...rule });
+    bloc.add(new PlaceOrderBenefit(cartId, context));
+    await bloc.settled();
+    expect(bloc.benefitOrderPlaced).toBe(true);
+    expect((bloc.benefitStatus as Failed).errorMsg).toBe(text);
+    expect(plainErrorText(bloc.benefitInfoError)).toBe(text);
   });
 });
