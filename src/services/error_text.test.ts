@@ -64,7 +64,8 @@ describe('the text a shopper reads of a failed request', () => {
         ['Request failed:', 'GET', 'http://127.0.0.1:9/rest/V1/orders/detail/5001', 'connectTimeout'],
       ]);
     } finally {
-      debug.mockRestore();
+      // The test set-up keeps the debug console quiet; restoring would let later tests print.
+      debug.mockClear();
     }
   });
 
