@@ -115,6 +115,25 @@ describe('PlaceOrderBloc bookings against the store', () => {
     expect(selectDeliveryTypeNotifier.value).toBe('');
   });
 
+  it.each([
+    ["a 500 with the store's message", { path: 'saveselectedslot', status: 500, body: { message: 'Internal Error. Report ID: webapi-1' } }, 'Something went wrong, please try again.'],
+    ['a lost connection', { path: 'saveselectedslot', drop: true }, 'No Internet Connection.'],
+  ])('a pick-up booking that meets %s announces Failed, then says why', async (_case, rule, text) => {
+    const { bloc, scaffold } = await signedIn();
+    await fault(rule);
+    const barsAtFailed: number[] = [];
+    bloc.subscribe((state) => {
+      if (state instanceof Failed) barsAtFailed.push(scaffold.shown.length);
+    });
+    const shop = StorePicker.fromJson({ code: 'BH_ADLIYA', name: 'Orvane Adliya' });
+    bloc.add(new SetShippingAddressOnCartForPickUpAndSaveTimeSlot('', { mounted: true, lookup: () => undefined, scaffold }, 'P-BH_ADLIYA-1', shop, undefined, 'BH', 'BH_ADLIYA'));
+    await bloc.settled();
+    expect(bloc.setShippingAddressOnCartForPickUpAndSaveTimeSlot).toBeInstanceOf(Failed);
+    expect(barsAtFailed).toEqual([0]);
+    expect(scaffold.shown.map((bar) => bar.message)).toEqual([text]);
+    expect(bloc.loaderKey.isOnScreen).toBe(false);
+  });
+
   it('a pick-up booking sends the shop, no zone and no deliver-earlier text, then stores "Pickup"', async () => {
     const { bloc, spUtil, dio } = await signedIn();
     await spUtil.setDeliveryMode('Standard Mode');
