@@ -16,9 +16,17 @@ import { renderShopApp } from '../../test_utils/shop_app';
 import { storeCall, useLocalStore, type LoggedRequest } from '../../test_utils/store';
 import { useBloc } from '../../utils/bloc_react';
 import { detachedContext } from '../../utils/build_context';
+import { Success } from '../../states/common_states';
 import { SpUtil } from '../../utils/sp_util';
+import { pairLines } from './cart_item_cards';
 
 jest.mock('../../platform/connectivity', () => jest.requireActual('../../platform/connectivity.fake'));
+// Counts how often the page builds its list of lines.
+jest.mock('./cart_item_cards', () => {
+  const actual = jest.requireActual<typeof import('./cart_item_cards')>('./cart_item_cards');
+  return { ...actual, pairLines: jest.fn(actual.pairLines) };
+});
+const linesBuilt = jest.mocked(pairLines);
 
 const store = useLocalStore();
 
@@ -63,6 +71,26 @@ afterEach(async () => {
 });
 
 describe('the cart page of the seeded three-line cart', () => {
+  it('opening over the cart read at start draws the shimmer first, without building those lines', async () => {
+    const cartBloc = await openCart();
+    await act(async () => AppNavigator.pop());
+    await until(() => expect(screen.queryByTestId('shopping-cart-page')).toBeNull());
+    expect(cartBloc.getCartItemsStatus).toBeInstanceOf(Success);
+    expect(cartBloc.cartItems.items).toHaveLength(3);
+    store.server.setFault({ method: 'GET', path: '/carts\\/mine\\?/', delayMs: 600 });
+    store.server.clearRequests();
+    linesBuilt.mockClear();
+    await openRoute('/shoppingCart');
+    expect(screen.getByTestId('cart-page-shimmer')).toBeTruthy();
+    expect(linesBuilt).not.toHaveBeenCalled();
+    await until(() => expect(screen.getByTestId('cart-line-0-ins')).toBeTruthy());
+    expect(linesBuilt).toHaveBeenCalled();
+    // One read of the cart and one of its totals for the opening.
+    const reads = requests().filter((entry) => entry.method === 'GET' && /\/carts\/mine(\/totals)?$/.test(entry.path.split('?')[0]));
+    expect(reads.map((entry) => entry.path.split('?')[0].endsWith('/totals'))).toEqual(expect.arrayContaining([true, false]));
+    expect(reads).toHaveLength(2);
+  });
+
   it('lines drawn before this visit\'s totals are read show the totals\' shimmer, not the earlier cart\'s total', async () => {
     const cartBloc = await openCart();
     await act(async () => AppNavigator.pop());
