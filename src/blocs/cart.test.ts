@@ -373,6 +373,28 @@ describe('checkout gate', () => {
     expect(await graphQlOperations()).toEqual(['createEmptyCart', 'setBillingAddress']);
   });
 
+  it('the gift offer is asked for beside the checkout cart and read only once the billing address is set', async () => {
+    const { bloc, context, states } = await signedIn();
+    await fault({ operation: 'createEmptyCart', delayMs: 300 });
+    bloc.add(new SetBillingAddressOnCartWithAddressId(context, 31));
+    await bloc.settled();
+    // The offer goes out while the checkout cart is still on its way, so it reaches the store before the billing address.
+    const sent = (await requests()).map((entry) => (entry.path.includes('/freegift/') ? 'gift offer' : /mutation\s*(?:(\w+)|\{\s*(\w+))/.exec((entry.json as { query?: string } | undefined)?.query ?? '')?.slice(1).find(Boolean)));
+    expect([...sent].sort()).toEqual(['createEmptyCart', 'gift offer', 'setBillingAddress']);
+    expect(sent.indexOf('gift offer')).toBeLessThan(sent.indexOf('setBillingAddress'));
+    expect(names(states)).toEqual(['Loading', 'Success']);
+    expect(bloc.addFreeGiftModel?.status).toBe('success');
+  });
+
+  it('a refused billing address drops the gift reply: the model stays as it was', async () => {
+    const { bloc, context, states } = await signedIn();
+    const before = bloc.addFreeGiftModel;
+    bloc.add(new SetBillingAddressOnCartWithAddressId(context, 11));
+    await bloc.settled();
+    expect(names(states)).toEqual(['Loading', 'Failed']);
+    expect(bloc.addFreeGiftModel).toBe(before);
+  });
+
   it('an address id that is not an integer sends nothing', async () => {
     const { bloc, context } = await signedIn();
     bloc.add(new SetBillingAddressOnCartWithAddressId(context, Number.NaN));

@@ -7,6 +7,7 @@ import { Constants } from '../flavor/constants';
 import { platformFetch } from '../platform/fetch';
 import { failureKindText, timeOutText, type FailureKind } from './error_text';
 import { bearer, requestTimeout } from './http_client';
+import { countedWrite } from './store_writes';
 import type { SpUtil } from '../utils/sp_util';
 
 /** The platform word of the GraphQL URL. */
@@ -239,7 +240,7 @@ export async function runQuery<T = Record<string, unknown>>(client: ApolloClient
 
 /** Runs a mutation and yields its data and error instead of throwing (a time-out still throws). */
 export async function runMutation<T = Record<string, unknown>>(client: ApolloClient, options: RunOptions): Promise<GraphQlResult<T>> {
-  return run<T>(options, (signal) => client.mutate({ mutation: documentOf(options.document), ...sendOptions(options, signal) }));
+  return countedWrite(() => run<T>(options, (signal) => client.mutate({ mutation: documentOf(options.document), ...sendOptions(options, signal) })));
 }
 
 /** The document text as the server receives it. */

@@ -8,6 +8,7 @@ import { CardPaymentBloc } from '../../blocs/card_payment';
 import { CartBloc } from '../../blocs/cart';
 import { PlaceOrderBloc } from '../../blocs/place_order';
 import { StoreCreditsBloc } from '../../blocs/store_credits';
+import { takeGateCart } from '../../blocs/gate_checkout_cart';
 import { UserCache } from '../../blocs/user_cache';
 import { CommonButton } from '../../components/common_button';
 import { CommonTextField } from '../../components/common_text_field';
@@ -102,16 +103,12 @@ export function CheckoutPage() {
     storeCreditsBloc.add(new FetchStoreCreditsDetailsEventDispatched());
     placeOrderBloc.add(new GetSavedCardsList());
     placeOrderBloc.add(new GetPaymentMethod());
-    placeOrderBloc.add(new CreateEmptyCart());
-    if (page.addresses) {
-      placeOrderBloc.add(new SetBillingAddressOnCartWithAddressId(context, page.addresses.id ?? 0));
-    } else if (!page.pickUpWithoutAddresses) {
-      const first = userCache.customer?.addresses?.[0];
-      if (first) {
-        page.addresses = first;
-        placeOrderBloc.add(new SetBillingAddressOnCartWithAddressId(context, first.id ?? 0));
-      }
-    }
+    if (!page.addresses && !page.pickUpWithoutAddresses) page.addresses = userCache.customer?.addresses?.[0];
+    const billing = page.addresses;
+    // Opened by the cart page's gate, that cart and its billing address are taken as they are.
+    const gate = billing ? takeGateCart(billing.id, placeOrderBloc.spUtil.token) : undefined;
+    placeOrderBloc.add(new CreateEmptyCart(gate?.cartId));
+    if (billing) placeOrderBloc.add(new SetBillingAddressOnCartWithAddressId(context, billing.id ?? 0, gate?.cartId));
     rebuild();
   };
 

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
 import { CartBloc } from '../../blocs/cart';
+import { PlaceOrderBloc } from '../../blocs/place_order';
 import { UserCache } from '../../blocs/user_cache';
 import { FetchUserData } from '../../events/user_cache';
 import { Bubble, CartPageActivity } from '../cart_toggle/cart_page_activity';
@@ -30,10 +31,11 @@ const linesBuilt = jest.mocked(pairLines);
 
 const store = useLocalStore();
 
-const grabbed: { cartBloc?: CartBloc; userCache?: UserCache } = {};
+const grabbed: { cartBloc?: CartBloc; userCache?: UserCache; placeOrderBloc?: PlaceOrderBloc } = {};
 function Grab() {
   grabbed.cartBloc = useBloc(CartBloc);
   grabbed.userCache = useBloc(UserCache);
+  grabbed.placeOrderBloc = useBloc(PlaceOrderBloc);
   return null;
 }
 
@@ -208,6 +210,54 @@ describe('checkout', () => {
     await act(() => grabbed.cartBloc!.settled());
     await press('checkout-securely');
     await until(() => expect(title()).toHaveTextContent('Payment'));
+  });
+
+  describe('the payment page after the gate', () => {
+    const checkoutCarts = () =>
+      graphQlCalls(store.server)
+        .map((call) => ({ name: /\b(createEmptyCart|setBillingAddressOnCart|setPaymentMethodOnCart)\b/.exec(call.query)?.[1], cartId: call.variables.cartId }))
+        .filter((call) => call.name !== undefined);
+    const onPayment = async () => {
+      await until(() => expect(screen.getByTestId('payment-tile-COD')).toBeTruthy());
+      await act(() => grabbed.placeOrderBloc!.settled());
+    };
+
+    it('opened by the gate, it takes the gate\'s cart and billing address: the method goes on that cart', async () => {
+      switches({ giftOffer: false });
+      await openCart();
+      store.server.clearRequests();
+      await press('checkout-securely');
+      await onPayment();
+      expect(checkoutCarts().map((call) => call.name)).toEqual(['createEmptyCart', 'setBillingAddressOnCart']);
+      // No loader: the tiles answer at once.
+      expect(overlays.current).toHaveLength(0);
+      await press('payment-tile-COD');
+      await until(() => expect(checkoutCarts().map((call) => call.name)).toContain('setPaymentMethodOnCart'));
+      const [, billing, method] = checkoutCarts();
+      expect(method.cartId).toBe(billing.cartId);
+      expect(grabbed.placeOrderBloc!.emptyCartId).toBe(billing.cartId);
+    });
+
+    it.each([
+      ['skipped the gift', false, ['createEmptyCart', 'setBillingAddressOnCart']],
+      ['added a gift', true, ['createEmptyCart', 'setBillingAddressOnCart', 'createEmptyCart', 'setBillingAddressOnCart']],
+    ])('after the gifts page that %s, it asks for the cart and the billing address again only when the cart changed', async (_case, addGift, sent) => {
+      await openCart();
+      store.server.clearRequests();
+      await press('checkout-securely');
+      await until(() => expect(screen.getByTestId('gift-0')).toBeTruthy());
+      if (addGift) {
+        await press('gift-0-add');
+        await until(() => expect(screen.getByTestId('gift-0-qty')).toHaveTextContent('1'));
+        await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+        await press('free-gifts-continue');
+      } else {
+        await press('free-gifts-continue');
+        await press('alert-message-left');
+      }
+      await onPayment();
+      expect(checkoutCarts().map((call) => call.name)).toEqual(sent);
+    });
   });
 
   it('an out-of-stock problem disables checkout and opens its bubble once, after its anchor is laid out', async () => {
