@@ -97,8 +97,10 @@ export class GraphQlConfig {
       link: this.link(source, token, 'mode' in options ? mode : null),
       // The devtools hook reads browser globals that the phones lack.
       devtools: { enabled: Platform.OS === 'web' && __DEV__ },
+      // The client is dropped after its one call: a read's reply is not written into a cache
+      // nobody reads (the same request goes out either way).
       defaultOptions: {
-        query: { fetchPolicy: 'network-only' },
+        query: { fetchPolicy: 'no-cache' },
         mutate: { fetchPolicy: 'network-only' },
       },
     });
@@ -233,9 +235,12 @@ function run<T>(options: RunOptions, send: (signal: AbortSignal) => Promise<{ da
   return withTimeout(started, options.timeoutMs ?? requestTimeout.ms);
 }
 
-/** Runs a query and yields its data and error instead of throwing (a time-out still throws). */
+/**
+ * Runs a query and yields its data and error instead of throwing (a time-out still throws). A
+ * network-only read goes out as a no-cache one: each client's cache dies with its call.
+ */
 export async function runQuery<T = Record<string, unknown>>(client: ApolloClient, options: RunOptions): Promise<GraphQlResult<T>> {
-  return run<T>(options, (signal) => client.query({ query: documentOf(options.document), ...sendOptions(options, signal) }));
+  return run<T>(options, (signal) => client.query({ query: documentOf(options.document), ...sendOptions(options, signal), fetchPolicy: 'no-cache' }));
 }
 
 /** Runs a mutation and yields its data and error instead of throwing (a time-out still throws). */
