@@ -45,6 +45,12 @@ async function ready(method = 'credimax_hostedsession') {
 }
 
 const paths = async () => (await requests()).map((entry) => (entry.body.includes('placeOrder(') ? 'placeOrder' : entry.path.split('?')[0]));
+/** Each placement first reads the store's cart and its totals, side by side. */
+const cartReads = ['/rest/orvaneshops_bh_en/V1/carts/mine', '/rest/orvaneshops_bh_en/V1/carts/mine/totals'];
+const afterCartReads = (sent: string[]) => {
+  expect(sent.slice(0, 2).sort()).toEqual(cartReads);
+  return sent.slice(2);
+};
 
 describe('paying by card', () => {
   it.each([
@@ -57,7 +63,7 @@ describe('paying by card', () => {
     await bloc.settled();
     expect(bloc.makePaymentWithSavedCard).toBeInstanceOf(outcome);
     expect(bloc.orderNumber).toMatch(/^1000\d{5}$/);
-    expect(await paths()).toEqual(['placeOrder', '/rest/V1/carts/mine', '//graphql', '//graphql', '/rest/V1/credimax/makePayment']);
+    expect(afterCartReads(await paths())).toEqual(['placeOrder', '/rest/V1/carts/mine', '//graphql', '//graphql', '/rest/V1/credimax/makePayment']);
     expect(store.server.state.data.checkout).toMatchObject({ placed: [{ status, customer_note: 'gate code 12' }] });
   });
 
@@ -73,7 +79,7 @@ describe('paying by card', () => {
     await bloc.settled();
     expect(bloc.makePaymentWithSavedCard).toBeInstanceOf(Failed);
     expect((bloc.makePaymentWithSavedCard as Failed).errorMsg).toBe('Could not find a cart with ID "no-such-cart"');
-    expect(await paths()).toEqual(['placeOrder']);
+    expect(afterCartReads(await paths())).toEqual(['placeOrder']);
   });
 
   it('the hosted session is the last element; a refused card keeps the store message and the number stays out of the log', async () => {

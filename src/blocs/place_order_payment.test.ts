@@ -34,6 +34,9 @@ const operations = async () =>
     return `${entry.method} ${entry.path.split('?')[0]}${name ? ` ${name}` : ''}`;
   });
 const patch = (data: Record<string, unknown>) => storeCall(store.url, '/__test__/state', 'POST', data);
+/** The two reads of the store's cart sent side by side before each placement, in a fixed order. */
+const cartReads = ['GET /rest/orvaneshops_bh_en/V1/carts/mine', 'GET /rest/orvaneshops_bh_en/V1/carts/mine/totals'];
+const inOrder = (sent: string[]) => [...sent.slice(0, 2).sort(), ...sent.slice(2)];
 
 afterEach(() => {
   // The store's seed starts from the same cart ids again.
@@ -159,8 +162,8 @@ describe('placing the order', () => {
     expect(bloc.placeOrderStatus).toBeInstanceOf(Success);
     expect(bloc.orderNumber).toMatch(/^1000\d{5}$/);
     expect(typeof bloc.id).toBe('number');
-    const log = await requests();
-    expect(await operations()).toEqual(['POST //graphql placeOrder', 'POST /rest/V1/carts/mine', 'POST //graphql mutation { createEmptyCart }', 'POST //graphql setShippingAddressesOnCart']);
+    const log = (await requests()).slice(2);
+    expect(inOrder(await operations())).toEqual([...cartReads, 'POST //graphql placeOrder', 'POST /rest/V1/carts/mine', 'POST //graphql mutation { createEmptyCart }', 'POST //graphql setShippingAddressesOnCart']);
     expect(log[0].json).toMatchObject({ variables: { note: 'Ring the bell <b>twice</b>' } });
     expect(log[3].json).toMatchObject({ variables: { customerAddressId: 31, cartId: bloc.emptyCartId } });
     expect(bloc.emptyCartId).not.toBe('900');
@@ -174,7 +177,7 @@ describe('placing the order', () => {
     bloc.add(new PlaceOrderEvent());
     await bloc.settled();
     expect(bloc.placeOrderStatus).toBeInstanceOf(Success);
-    const log = await requests();
+    const log = (await requests()).slice(2);
     expect(log[3].json).toMatchObject({ variables: { sourceCode: 'BH_MAIN' } });
   });
 
@@ -240,7 +243,7 @@ describe('placing the order', () => {
     // Only reads went out after the placement, then the next cart; a second press on that cart sends nothing.
     const sent = await operations();
     expect(sent.filter((entry) => entry.includes('placeOrder'))).toHaveLength(1);
-    expect(sent.slice(1, 3)).toEqual(['GET /rest/orvaneshops_bh_en/V1/carts/mine', 'POST //graphql { customerOrders(pageSize: 6, ']);
+    expect(inOrder(sent).slice(2, 5)).toEqual(['POST //graphql placeOrder', 'GET /rest/orvaneshops_bh_en/V1/carts/mine', 'POST //graphql { customerOrders(pageSize: 6, ']);
     bloc.emptyCartId = '900';
     bloc.add(new PlaceOrderEvent());
     await bloc.settled();
@@ -259,7 +262,8 @@ describe('placing the order', () => {
     Object.assign(placementCheck, { pauseMs: 10 });
     try {
       store.server.setFault({ operation: 'placeOrder', status: 502 });
-      store.server.setFault({ path: '/V1/carts/mine', method: 'GET', status: 503, count: 3 });
+      // The read before the placement and the three after it.
+      store.server.setFault({ path: '/\\/V1\\/carts\\/mine(\\?|$)/', method: 'GET', status: 503, count: 4 });
       bloc.add(new PlaceOrderEvent());
       await bloc.settled();
       expect((bloc.placeOrderStatus as Failed).errorMsg).toBe(placementUnknownText);
@@ -267,6 +271,10 @@ describe('placing the order', () => {
       Object.assign(placementCheck, { pauseMs: 1000 });
     }
     expect((store.server.state.data.checkout as { placed: unknown[] }).placed).toHaveLength(0);
+    // The press after a lost reply is the same attempt: the store may still be handling the first.
+    const keys = (await requests()).filter((entry) => entry.body.includes('placeOrder(')).map((entry) => entry.headers['idempotency-key']);
+    expect(keys).toHaveLength(2);
+    expect(new Set(keys).size).toBe(1);
   });
 });
 

@@ -4,6 +4,7 @@ import { Text } from '../../components/app_text';
 
 import { CartBloc } from '../../blocs/cart';
 import { CardPaymentBloc } from '../../blocs/card_payment';
+import { placementUnknownText } from '../../blocs/checkout_carts';
 import { PlaceOrderBloc } from '../../blocs/place_order';
 import { CacheNetworkImageLoader } from '../../components/cache_network_image';
 import { PulseLoader } from '../../components/indicators';
@@ -19,7 +20,7 @@ import { AppNavigator } from '../../routers/app_navigator';
 import { Failed, Initial, Loading, Success, type CommonAppStates } from '../../states/common_states';
 import { AppColors } from '../../theme/colors';
 import { useBloc, useBlocState, useBuildContext } from '../../utils/bloc_react';
-import { linkSettings, navigateToSimpleWebVew, parseAddress } from '../../routers/navigation_helpers';
+import { linkSettings, navigateToMyOrders, navigateToSimpleWebVew, parseAddress } from '../../routers/navigation_helpers';
 import { mayOpenOutside } from '../../utils/outside_links';
 
 export const orderSurveyIdentifier = 'orvaneshops_bh_en-OrdersurveyApp';
@@ -191,10 +192,43 @@ export function OrderSuccess() {
           }}
           testID="order-failed-retry"
         />
+        {status.errorMsg === placementUnknownText ? <MyOrdersButton /> : null}
       </View>
     );
   }
   return null;
+}
+
+/** The way to "My Orders" where the app could not tell whether an order was placed; it leaves the page it is on. */
+export function MyOrdersButton() {
+  return (
+    <View style={styles.myOrders}>
+      <CommonButton
+        text="My Orders"
+        color={AppColors.lightGrey}
+        side={{ color: AppColors.primary }}
+        textStyle={styles.reorderText}
+        width={140}
+        onPressed={() => {
+          AppNavigator.pop();
+          navigateToMyOrders();
+        }}
+        testID="order-unknown-my-orders"
+      />
+    </View>
+  );
+}
+
+/** A card or debit placement whose outcome the store did not tell: the text and the way to "My Orders", nothing to pay or re-order. */
+export function PlacementUnknownUI() {
+  return (
+    <View style={[styles.centre, styles.padded]} testID="order-unknown">
+      <Text style={styles.body} testID="order-unknown-message">
+        {placementUnknownText}
+      </Text>
+      <MyOrdersButton />
+    </View>
+  );
 }
 
 export const text1 =
@@ -295,6 +329,7 @@ export function OrderSuccessForCreditCard() {
   const status = cardPaymentBloc.makePaymentWithSavedCard;
   if (status instanceof Loading) return <LoaderWidget />;
   if (status instanceof Success) return <OrderSuccessUI orderId={cardPaymentBloc.idNew} orderNumber={cardPaymentBloc.orderNumber} />;
+  if (status instanceof Failed && status.errorMsg === placementUnknownText) return <PlacementUnknownUI />;
   if (status instanceof Failed) return <OrderFailureUI title={status.errorMsg ?? undefined} />;
   return null;
 }
@@ -321,6 +356,7 @@ const styles = StyleSheet.create({
   upper: { alignItems: 'center' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   padded: { padding: 8 },
+  myOrders: { marginTop: 10 },
   waitText: { fontSize: 16, color: AppColors.text, textAlign: 'center' },
   title: { fontSize: 20, fontWeight: '700', color: '#1F1F1F' },
   body: { textAlign: 'center', fontWeight: '600', color: '#4A4A4A', padding: 8 },
