@@ -82,6 +82,20 @@ export class OrderResultPage {
   surveyBanner(): Locator {
     return this.page.getByTestId('order-survey-banner');
   }
+
+  /** The text of an ending the app could not confirm, wherever it shows (cash, card or debit page). */
+  unsureText(): Locator {
+    return this.page.getByText('We could not confirm whether your order was placed. Please check My Orders before you order again.', { exact: true });
+  }
+
+  /** The way to "My Orders" beside that text. */
+  myOrders(): Locator {
+    return this.page.getByTestId('order-unknown-my-orders');
+  }
+
+  retry(): Locator {
+    return this.page.getByTestId('order-failed-retry');
+  }
 }
 
 /** "Credit Card Payment": the new-card form. */
