@@ -125,10 +125,12 @@ describe('after an attempt left in doubt', () => {
     expect(placementInDoubt(made.spUtil)).toMatchObject({ cartId: made.cartId, lineCount: 3 });
     expect(cartInDoubt(made.spUtil)).toBe(true);
 
-    // The store answers the repeated key with the first reply: the one order, no second.
-    const again = await placeOnce(made.placeOrder, '', made.cartId);
+    // The store answers the repeated key with the first reply: the one order, no second. The
+    // repeat is the same request, whatever was typed since.
+    const again = await placeOnce(made.placeOrder, 'ring twice', made.cartId);
     expect(again).toEqual({ orderNumber: placed().placed[0].increment_id, id: placed().placed[0].entity_id });
     expect(new Set(placementKeys()).size).toBe(1);
+    expect(new Set(store.server.requests().filter((entry) => entry.body.includes('placeOrder(')).map((entry) => entry.body)).size).toBe(1);
     expect(placementInDoubt(made.spUtil)).toBeUndefined();
 
     // A store that keeps no keys refuses the repeat; an empty cart is refused too.

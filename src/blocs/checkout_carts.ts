@@ -118,6 +118,8 @@ export interface PlacementAttempt extends CartSnapshot {
   key: string;
   /** The GraphQL cart the placement names. */
   cartId: string;
+  /** The customer note sent: a repeat sends the same request, or the store would take it for another. */
+  note?: string;
   /** When it was sent, in ms by the store's clock where known, else the device's. */
   since: number;
   /** The store's clock minus the device's, when a reply carried the store's time. */
@@ -144,6 +146,7 @@ export function placementInDoubt(spUtil: SpUtil | undefined): PlacementAttempt |
       cartId: value.cartId,
       since: value.since,
       ...(typeof value.restCartId === 'string' ? { restCartId: value.restCartId } : {}),
+      ...(typeof value.note === 'string' ? { note: value.note } : {}),
       ...(optionalNumber(value.lineCount) !== undefined ? { lineCount: value.lineCount as number } : {}),
       ...(optionalNumber(value.grandTotal) !== undefined ? { grandTotal: value.grandTotal as number } : {}),
       ...(optionalNumber(value.clockOffsetMs) !== undefined ? { clockOffsetMs: value.clockOffsetMs as number } : {}),
@@ -280,11 +283,11 @@ export async function placeOnce(placeOrder: PlaceOrder, note: string, cartId: st
   const current = read.snapshot.restCartId !== undefined && read.snapshot.restCartId === repeat?.restCartId ? read.snapshot : {};
   const attempt: PlacementAttempt = repeat
     ? { ...repeat, ...current, seenActive: undefined }
-    : { key: placementKey(), cartId, since: Date.now() + (read.clockOffsetMs ?? 0), ...read.snapshot, ...(read.clockOffsetMs !== undefined ? { clockOffsetMs: read.clockOffsetMs } : {}) };
+    : { key: placementKey(), cartId, note, since: Date.now() + (read.clockOffsetMs ?? 0), ...read.snapshot, ...(read.clockOffsetMs !== undefined ? { clockOffsetMs: read.clockOffsetMs } : {}) };
   await keepInDoubt(spUtil, attempt);
   let result: GraphQlResult | undefined;
   try {
-    result = await placeOrder.placeOrder(note, { cartId, idempotencyKey: attempt.key });
+    result = await placeOrder.placeOrder(attempt.note ?? note, { cartId, idempotencyKey: attempt.key });
   } catch (error) {
     console.debug('Placement:', describeError(error));
   }
