@@ -16,7 +16,7 @@ import type { SpUtil } from '../utils/sp_util';
 /** Carts an order was placed on, whichever component placed it: a cart is never ordered twice. */
 export const placedCartIds = new Set<string>();
 
-/** Entity ids of the orders this app has reported placed: an older order is never taken for a new one. */
+/** Entity ids of the orders reported placed in this run; the preferences keep them across restarts. */
 export const knownOrderIds = new Set<string>();
 
 /**
