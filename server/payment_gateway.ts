@@ -5,12 +5,13 @@
  * name (127.0.0.1 <-> localhost, same port), so the app sees a second origin as it would with a
  * real gateway. The gateway's buttons record the outcome on the order and send the shopper back
  * to the store's return paths; an order is marked paid only after "Authenticate" or "Approve",
- * once: a button pressed again on a decided order only leads to its outcome. A failed payment or a
- * cancel gives back the store credit and points the order spent. A return to the store without an approval finds the order unpaid and cancels it; a debit
- * "Cancel" also puts the order's lines back into the customer's cart.
+ * and once: a button pressed again on a decided order only leads to its outcome. A return to the
+ * store without an approval finds the order unpaid and cancels it; a debit "Cancel" also puts the
+ * order's lines and slot back into the customer's cart. A failed payment or a cancel gives back
+ * the store credit and points the order spent.
  * Every page posts `{ kind: "finish", url }` to the page that frames it.
  */
-import { checkoutData, pendingPayment, restoreCart, saveRememberedCard, setOrderStatus, type PlacedOrder } from './checkout_data';
+import { checkoutData, pendingPayment as pendingStatus, restoreCart, saveRememberedCard, setOrderStatus, type PlacedOrder } from './checkout_data';
 import type { StoreState } from './state';
 
 export interface GatewayReply {
@@ -18,8 +19,6 @@ export interface GatewayReply {
   html?: string;
   location?: string;
 }
-
-const pendingStatus = pendingPayment;
 
 /** The gateway's host for a store host, and back: the other loopback name on the same port. */
 export function otherLoopbackOrigin(origin: string): string {

@@ -2,9 +2,10 @@
  * `/__test__/*`: hooks for tests to reset the store, read the calls the app made, inject
  * failures, patch data and sign a customer in. These calls are never logged themselves.
  *
- * Only tests on this machine open them: a web page of another site can post a form or a
- * plain-text body to the store, or reach it under its own host name (DNS rebinding), but it
- * cannot send a JSON body without the store's own origin, nor a loopback `Host`.
+ * Only tests on this machine open them. A web page of another site can post a form or a plain
+ * text to the store, or reach it under its own host name (DNS rebinding); what it cannot send is
+ * a JSON body without its `Origin` and a CORS pre-flight (which the store never grants), nor a
+ * loopback `Host` under its own name.
  */
 import type { IncomingHttpHeaders } from 'node:http';
 
