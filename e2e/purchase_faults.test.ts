@@ -6,6 +6,7 @@ import { appPerTest } from './pages/app_session';
 import { pushRoute } from './pages/app_modules';
 import { CardEntryPage, GatewayFrame, OrderResultPage, openPaymentSignedIn, PaymentPage, pressTwiceAtOnce } from './pages/payment_pages';
 import { ShoppingCartPage } from './pages/shopping_cart_page';
+import { signInFromAccountTab } from './pages/sign_in_flow';
 
 const app = appPerTest();
 
@@ -102,9 +103,18 @@ test('a saved card whose payment reply is held past the limit, then one whose re
   }
 });
 
-test('debit "Cancel" gives the cart back with the same lines', async () => {
+test('debit "Cancel" gives the cart back with the same lines and the booked slot', async () => {
   const before = (await storeData()).carts['3']?.items.map((line) => [line.sku, line.qty]);
-  const payment = await openCheckout();
+  const session = await app.open();
+  await signInFromAccountTab(session.page, 'noor@example.com');
+  const first = await openCart();
+  await first.waitForLines();
+  const booked = (await first.byId('deliver-to-slot').innerText()).trim();
+  assert.match(booked, /\d/);
+  const payment = new PaymentPage(session.page);
+  await payment.open();
+  await payment.tile('COD').waitFor({ timeout: 10_000 });
+  await session.page.waitForLoadState('networkidle');
   const page = app.page;
   await payment.choose('DEBIT_CARD');
   await payment.pay().click();
@@ -117,6 +127,7 @@ test('debit "Cancel" gives the cart back with the same lines', async () => {
   await cart.waitForLines();
   assert.equal(await cart.line((before?.length ?? 0) - 1).count(), 1);
   assert.equal(await cart.line(before?.length ?? 0).count(), 0);
+  assert.equal((await cart.byId('deliver-to-slot').innerText()).trim(), booked);
   await screenshot(page, 'shopping_cart', 'after_debit_cancel');
 });
 

@@ -517,6 +517,59 @@ describe('reset', () => {
   });
 });
 
+describe('the test endpoints open to tests only', () => {
+  const endpoints: [method: string, path: string, body?: unknown][] = [
+    ['POST', '/__test__/reset'],
+    ['GET', '/__test__/requests'],
+    ['DELETE', '/__test__/requests'],
+    ['POST', '/__test__/faults', { path: '/storeconfig', status: 500 }],
+    ['DELETE', '/__test__/faults'],
+    ['GET', '/__test__/state'],
+    ['POST', '/__test__/state', { maintenance: { flag: 1 } }],
+    ['POST', '/__test__/token', { customerId: 1 }],
+  ];
+  const own = () => `127.0.0.1:${server.port}`;
+  // What a page of another site can send: a form or a plain-text body, its own origin, or the
+  // store reached under the site's own name.
+  const crossSite: [kind: string, headers: () => Record<string, string>, json: boolean][] = [
+    ['a cross-site form post', () => ({ host: 'shop.example:8080', origin: 'https://evil.example', 'content-type': 'text/plain' }), false],
+    ['a foreign origin', () => ({ host: own(), origin: 'https://evil.example', 'content-type': 'application/json' }), true],
+    ['a page of another local port', () => ({ host: own(), origin: `http://localhost:${server.port + 1}`, 'content-type': 'application/json' }), true],
+    ['an opaque origin', () => ({ host: own(), origin: 'null', 'content-type': 'application/json' }), true],
+    ['a host name that is not loopback', () => ({ host: `rebound.example:${server.port}`, 'content-type': 'application/json' }), true],
+    ['a plain-text body', () => ({ host: own(), 'content-type': 'text/plain;charset=UTF-8' }), false],
+    ['a form body', () => ({ host: own(), origin: `http://127.0.0.1:${server.port}`, 'content-type': 'application/x-www-form-urlencoded' }), false],
+  ];
+
+  it.each(crossSite)('refuses %s to every test endpoint with 403 and changes nothing', async (_kind, headers, asJson) => {
+    await json('/storeconfig?from=app');
+    server.setFault({ path: '/storeconfig', status: 503 });
+    const before = JSON.stringify(server.state.data);
+    for (const [method, path, body] of endpoints) {
+      const text = body === undefined ? undefined : asJson ? JSON.stringify(body) : 'customerId=1&maintenance=1';
+      const reply = await raw(path, { method, headers: headers(), body: text });
+      expect([path, reply.status]).toEqual([path, 403]);
+      expect(JSON.parse(reply.text)).toEqual({ message: 'The test endpoints take JSON requests from this machine only.' });
+    }
+    expect(JSON.stringify(server.state.data)).toBe(before);
+    expect(server.requests().map((entry) => entry.path)).toEqual(['/storeconfig?from=app']);
+    // The fault is still armed.
+    expect((await call('/storeconfig?from=app')).status).toBe(503);
+  });
+
+  it.each([
+    ['a test with no origin', () => ({ host: own(), 'content-type': 'application/json' })],
+    ['the store\'s own page', () => ({ host: `localhost:${server.port}`, origin: `http://localhost:${server.port}`, 'content-type': 'application/json; charset=utf-8' })],
+  ])('serves JSON from %s', async (_kind, headers) => {
+    const patched = await raw('/__test__/state', { method: 'POST', headers: headers(), body: JSON.stringify({ maintenance: { flag: 1 } }) });
+    expect([patched.status, JSON.parse(patched.text).maintenance.flag]).toEqual([200, 1]);
+    const { host } = headers();
+    expect((await raw('/__test__/requests', { headers: { host } })).status).toBe(200);
+    expect((await raw('/__test__/reset', { method: 'POST', headers: { host } })).status).toBe(200);
+    expect(server.state.data.maintenance).toMatchObject({ flag: 0 });
+  });
+});
+
 describe('web build and media', () => {
   it.each([
     ['/', 'text/html; charset=utf-8'],

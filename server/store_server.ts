@@ -37,7 +37,7 @@ import { StoreState } from './state';
 import { serveStatic, warmCompressed } from './static_files';
 import { gatewayReply } from './payment_gateway';
 import { storePageHtml } from './store_pages';
-import { handleTestCall, invalidJson, type RequestLogEntry } from './test_api';
+import { handleTestCall, invalidJson, testCallRefusal, type RequestLogEntry } from './test_api';
 
 export type { FaultRule } from './faults';
 export type { RequestLogEntry } from './test_api';
@@ -248,7 +248,7 @@ export async function startStoreServer(options: StoreServerOptions = {}): Promis
     const body = parseJson(rawBody);
 
     if (area === 'test') {
-      const reply = handleTestCall({ state, faults, log, resetAll }, method, path, body);
+      const reply = testCallRefusal(request.headers, rawBody, request.socket.localPort ?? 0) ?? handleTestCall({ state, faults, log, resetAll }, method, path, body);
       sendJson(response, reply.status, reply.body);
       return;
     }
