@@ -35,15 +35,6 @@ export class PaymentUnconfirmed extends Failed {
   }
 }
 
-/** The promise's value, or undefined once `deadline` (ms since the epoch) has passed first. */
-function beforeDeadline<T>(promise: Promise<T>, deadline: number): Promise<T | undefined> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<undefined>((done) => {
-    timer = setTimeout(() => done(undefined), Math.max(0, deadline - Date.now()));
-  });
-  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
-}
-
 /** A call whose outcome the reply does not tell: none came, it came late or broken, or the store failed. */
 function replyLost(error: unknown): boolean {
   // A 4xx is the store's answer; a 2xx that is thrown is a body that could not be read.
@@ -115,9 +106,9 @@ export class CardPaymentBloc extends Bloc<CommonEvent, CommonAppStates> {
     while (id !== undefined) {
       let status: string | undefined;
       try {
-        // A held read must not hold the shopper past the limit.
-        const reply = await beforeDeadline(this.orders.productOrderDetails(id), deadline);
-        const data = reply?.data as { status?: unknown } | null | undefined;
+        // A held read must not hold the shopper past the limit (0 would mean no limit at all).
+        const reply = await this.orders.productOrderDetails(id, { timeoutMs: Math.max(1, deadline - Date.now()) });
+        const data = reply.data as { status?: unknown } | null;
         if (data && typeof data.status === 'string') status = data.status.toLowerCase();
       } catch (error) {
         console.debug('CardPaymentBloc order status:', describeError(error));
