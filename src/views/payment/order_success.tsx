@@ -180,7 +180,9 @@ export function OrderSuccess() {
   if (status instanceof Failed) {
     return (
       <View style={[styles.centre, styles.padded]} testID="order-failed">
-        <Text style={styles.body}>{status.errorMsg ?? ''}</Text>
+        <Text style={styles.body} testID="order-failed-text">
+          {status.errorMsg ?? ''}
+        </Text>
         <View style={{ height: 10 }} />
         <CommonButton
           text="Try Again"
@@ -282,7 +284,8 @@ export function PaymentUnconfirmedUI() {
   return (
     <ScrollView contentContainerStyle={[styles.fill, styles.padded, styles.failure]} testID="payment-unconfirmed">
       <View style={{ height: 50 }} />
-      <SvgIconWidget path={SvgIcons.orderSuccess} width={100} height={100} />
+      {/* Neither the success tick nor a failure: where the answer will be. */}
+      <SvgIconWidget path={SvgIcons.myOrders} width={100} height={100} />
       <View style={{ height: 20 }} />
       <Text style={styles.body} testID="payment-unconfirmed-text">
         {paymentUnknownText}
