@@ -4,7 +4,8 @@ import { CreateEmptyCart, SetPaymentMethodOnCart } from '../events/place_order';
 import { PlaceOrder } from '../services/client/place_order';
 import { SelectDeliveryPickUp } from '../services/client/select_delivery_pick_up';
 import { StoreDataApiClient } from '../services/client/store_data';
-import { bearer } from '../services/http_client';
+import { timeOutText } from '../services/error_text';
+import { bearer, requestTimeout } from '../services/http_client';
 import { Failed, Success } from '../states/common_states';
 import { recordingScaffold, startHolder } from '../test_utils/app_context';
 import { storeCall, useLocalStore, type LoggedRequest } from '../test_utils/store';
@@ -107,6 +108,35 @@ describe('paying by card', () => {
     expect(bloc.benefitStatus).toBeInstanceOf(Failed);
     expect((bloc.benefitStatus as Failed).errorMsg).toBe('Payment information is not available.');
     expect(store.server.state.data.checkout).toMatchObject({ placed: [{ status: 'Pending Payment' }] });
+  });
+});
+
+describe('payment information held by the store', () => {
+  beforeEach(() => Object.assign(requestTimeout, { ms: 300 }));
+  afterEach(() => Object.assign(requestTimeout, { ms: 30_000 }));
+
+  it('the hosted session ends at the limit of other requests with its time-out text', async () => {
+    const { bloc } = await ready();
+    store.server.setFault({ path: '/credimax/getPaymentInfo', timeout: true });
+    bloc.add(new GetPaymentInfoCreditMaxForHostedSession());
+    await bloc.settled();
+    expect((bloc.getPaymentInfoStatusForHostedSession as Failed).errorMsg).toBe(timeOutText);
+    bloc.add(new GetPaymentInfoCreditMaxForHostedSession());
+    await bloc.settled();
+    expect(bloc.getPaymentInfoStatusForHostedSession).toBeInstanceOf(Success);
+  });
+
+  it('the debit order\'s information ends at that limit too, the order kept as placed; asking again opens it', async () => {
+    const { bloc, context, cartId } = await ready('benefit_gateway');
+    store.server.setFault({ path: '/benefit/getPaymentInfo', timeout: true });
+    bloc.add(new PlaceOrderBenefit(cartId, context));
+    await bloc.settled();
+    expect(bloc.benefitStatus).toBeInstanceOf(Failed);
+    expect([bloc.benefitOrderPlaced, (bloc.benefitInfoError as Error).message]).toEqual([true, timeOutText]);
+    bloc.add(new GetBenefitPaymentInfo());
+    await bloc.settled();
+    expect(bloc.benefitStatus).toBeInstanceOf(Success);
+    expect((store.server.state.data.checkout as { placed: unknown[] }).placed).toHaveLength(1);
   });
 });
 
