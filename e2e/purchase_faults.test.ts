@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { requests, screenshot, setFault, store, type FaultRule } from './harness';
+import { requests, screenshot, setFault, store, waitForRequest, type FaultRule } from './harness';
 import { appPerTest } from './pages/app_session';
 import { pushRoute } from './pages/app_modules';
+import { MyOrdersPage } from './pages/my_orders_page';
 import { CardEntryPage, GatewayFrame, OrderResultPage, openPaymentSignedIn, PaymentPage, pressTwiceAtOnce } from './pages/payment_pages';
 import { ShoppingCartPage } from './pages/shopping_cart_page';
 import { signInFromAccountTab } from './pages/sign_in_flow';
@@ -75,6 +76,56 @@ for (const [kind, rule] of lostReplies) {
     assert.deepEqual(data.carts['3']?.items ?? [], []);
   });
 }
+
+for (const after of [true, false]) {
+  test(`a placement held ${after ? 'after' : 'before'} the store acted ends within 50 s: ${after ? '"Thank you" for the one order' : 'the unsure text, no order'}`, async () => {
+    const payment = await openCheckout();
+    const page = app.page;
+    await payment.choose('COD');
+    await setFault({ operation: 'placeOrder', timeout: true, ...(after ? { after: true } : {}) });
+    const pressed = Date.now();
+    await payment.pay().click();
+    await page.getByText('Please wait, we are processing your order.').waitFor({ timeout: 10_000 });
+    const result = new OrderResultPage(page);
+    await (after ? result.success() : result.failed()).waitFor({ timeout: 50_000 });
+    const took = Date.now() - pressed;
+    // The shipped 45 s limit, then a few reads of the store's cart and orders.
+    assert.ok(took >= 44_000 && took < 50_000, `ended after ${took} ms`);
+    const data = await storeData();
+    assert.equal(data.checkout.placed.length, after ? 1 : 0);
+    if (after) assert.equal((await result.number().innerText()).trim(), `#${data.checkout.placed[0].increment_id}`);
+    else assert.equal((await result.failedText().innerText()).trim(), 'We could not confirm whether your order was placed. Please check My Orders before you order again.');
+    // Given up on by the app, not re-sent by the browser.
+    assert.equal((await placements()).length, 1);
+    await screenshot(page, 'order_success', `held_placement_${after ? 'after' : 'before'}`);
+  });
+}
+
+test('a saved-card payment the store leaves pending: the unsure payment text within 12 s, the way to My Orders, no "Reorder"', async () => {
+  const payment = await openCheckout();
+  const page = app.page;
+  await payment.savedCard(0).click();
+  await payment.loader().waitFor({ state: 'detached', timeout: 10_000 });
+  // Refused before the store acted: the order stays "Pending Payment", the card uncharged.
+  await setFault({ path: '/credimax/makePayment', status: 500 });
+  await payment.pay().click();
+  await waitForRequest((entry) => entry.path.startsWith('/rest/V1/credimax/makePayment'), 20_000);
+  const refusedAt = Date.now();
+  const result = new OrderResultPage(page);
+  await result.paymentUnconfirmed().waitFor({ timeout: 15_000 });
+  assert.ok(Date.now() - refusedAt < 12_000, 'shown within 12 s of the refused payment');
+  assert.equal((await result.paymentUnconfirmedText().innerText()).trim(), 'We could not confirm your payment. Please check My Orders before you pay again.');
+  const data = await storeData();
+  const order = data.checkout.placed[data.checkout.placed.length - 1];
+  assert.deepEqual([order.payment_method, order.status], ['credimax_hostedsession', 'Pending Payment']);
+  assert.equal((await result.paymentUnconfirmedNumber().innerText()).trim(), `#${order.increment_id}`);
+  assert.equal(await result.reorder().count(), 0);
+  assert.equal(await result.failure().count(), 0);
+  await screenshot(page, 'order_success', 'saved_card_unconfirmed');
+  await result.myOrders().click();
+  await new MyOrdersPage(page).card(0).waitFor({ timeout: 15_000 });
+  assert.equal(await result.paymentUnconfirmed().count(), 0);
+});
 
 test('a saved card whose payment reply is held past the limit, then one whose reply is lost: "Thank you" for the paid order, one charge, no "Reorder"', async () => {
   for (const spoil of [{ timeout: true }, { drop: true }] as const) {

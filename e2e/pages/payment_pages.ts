@@ -79,6 +79,32 @@ export class OrderResultPage {
     return this.page.getByTestId('order-failure');
   }
 
+  /** The text above "Try Again": why the placement failed, or that it was not confirmed. */
+  failedText(): Locator {
+    return this.failed().getByTestId('order-failed-text');
+  }
+
+  reorder(): Locator {
+    return this.page.getByTestId('order-failure-reorder');
+  }
+
+  /** A card payment whose outcome the store did not tell. */
+  paymentUnconfirmed(): Locator {
+    return this.page.getByTestId('payment-unconfirmed');
+  }
+
+  paymentUnconfirmedText(): Locator {
+    return this.page.getByTestId('payment-unconfirmed-text');
+  }
+
+  paymentUnconfirmedNumber(): Locator {
+    return this.page.getByTestId('payment-unconfirmed-number');
+  }
+
+  myOrders(): Locator {
+    return this.page.getByTestId('payment-unconfirmed-my-orders');
+  }
+
   surveyBanner(): Locator {
     return this.page.getByTestId('order-survey-banner');
   }

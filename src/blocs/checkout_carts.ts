@@ -6,9 +6,10 @@ import { StorePicker } from '../models/store_picker';
 import { CartRepo } from '../services/client/cart';
 import { MyOrdersClient } from '../services/client/my_orders';
 import type { PlaceOrder } from '../services/client/place_order';
-import type { GraphQlResult } from '../services/graphql_config';
+import { TimeoutException, type GraphQlResult } from '../services/graphql_config';
 import { Failed } from '../states/common_states';
 import { describeError } from '../utils/bloc';
+import type { BuildContext } from '../utils/build_context';
 import type { SpUtil } from '../utils/sp_util';
 
 /** Carts an order was placed on, whichever component placed it: a cart is never ordered twice. */
@@ -139,25 +140,54 @@ export async function checkPlacement(placeOrder: PlaceOrder, cartId: string, sin
   return { placed: undefined };
 }
 
+/** How long a placement refused for its sign-in waits for the renewed token: looked at every 200 ms, 10 s at most. */
+export const signInRenewal = { pollMs: 200, limitMs: 10_000 };
+
+function signInRefused(result: GraphQlResult | undefined): boolean {
+  const link = result?.exception?.linkError;
+  return typeof link === 'object' && link !== null && (link as { statusCode?: unknown }).statusCode === 401;
+}
+
+/**
+ * Asks the app-wide state above `context` for a new token, as any refused request does, and
+ * waits until requests go out with another token than `sentWith`: the store's reads about the
+ * placement need one it accepts.
+ */
+async function renewSignIn(placeOrder: PlaceOrder, context: BuildContext | undefined, failure: unknown, sentWith: string | undefined): Promise<void> {
+  const appState = context?.appState;
+  if (!context || !appState) return;
+  await appState.regenerateToken(context, failure).catch(() => undefined);
+  const deadline = Date.now() + signInRenewal.limitMs;
+  while (placeOrder.dio.options.headers.Authorization === sentWith && Date.now() < deadline) {
+    await new Promise((done) => setTimeout(done, signInRenewal.pollMs));
+  }
+}
+
 /**
  * Places the order on `cartId` once, with a new idempotency key. A placement without a verdict
- * (a lost reply) is decided by the store's cart and orders; only the store's own refusal, or a
- * placement the store shows not made, ends in `Failed`.
+ * (a lost reply, no reply within its limit, a refused sign-in once the token is renewed) is
+ * decided by the store's cart and orders; only the store's own refusal, or a placement the store
+ * shows not made, ends in `Failed`. `context` reaches the app-wide state for the token renewal.
  */
-export async function placeOnce(placeOrder: PlaceOrder, note: string, cartId: string, orders?: MyOrdersClient): Promise<PlacedOrderRef | Failed> {
+export async function placeOnce(placeOrder: PlaceOrder, note: string, cartId: string, orders?: MyOrdersClient, context?: BuildContext): Promise<PlacedOrderRef | Failed> {
   const since = Date.now();
+  const sentWith = placeOrder.dio.options.headers.Authorization;
   let result: GraphQlResult | undefined;
+  let timedOut = false;
   try {
     result = await placeOrder.placeOrder(note, { cartId, idempotencyKey: placementKey() });
   } catch (error) {
+    timedOut = error instanceof TimeoutException;
     console.debug('Placement:', describeError(error));
   }
   const order = result ? placedOrder(result) : undefined;
   if (order) return order;
   if (result && !placementUnanswered(result)) return new Failed({ errorMsg: result.exception?.graphqlErrors[0]?.message || 'Failed' });
+  if (signInRefused(result)) await renewSignIn(placeOrder, context, result?.exception, sentWith);
   const verdict = await checkPlacement(placeOrder, cartId, since, orders);
   if (verdict.placed) return verdict.order;
-  return new Failed(verdict.placed === false ? {} : { errorMsg: placementUnknownText });
+  // A placement given up on may still be under way in the store: its cart still there proves nothing.
+  return new Failed(verdict.placed === false && !timedOut ? {} : { errorMsg: placementUnknownText });
 }
 
 /**

@@ -174,7 +174,7 @@ export interface RunOptions {
   document: string;
   variables?: OperationVariables;
   fetchPolicy?: 'network-only' | 'no-cache';
-  /** `requestTimeout` when absent; 0 waits as long as the connection lasts (placing an order, payments). */
+  /** `requestTimeout` when absent; 0 waits as long as the connection lasts. */
   timeoutMs?: number;
   /** Extra request headers (an idempotency key). */
   headers?: Record<string, string>;

@@ -94,8 +94,8 @@ export function joinUrl(baseUrl: string, path: string): string {
 
 /**
  * How long any request may wait for its reply before it fails as a time-out. Placing an
- * order and the payment calls pass `timeoutMs: 0` (none): a client time-out there could
- * make the shopper send again an order the store already took.
+ * order and the card payment pass limits of their own, after which the store is asked what
+ * became of them.
  */
 export const requestTimeout = { ms: 30_000 };
 

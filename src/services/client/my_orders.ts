@@ -49,8 +49,9 @@ export class MyOrdersClient {
     });
   }
 
-  async productOrderDetails(orderId: number | string): Promise<HttpReply> {
-    return this.get(Api.ORDER_DETAILS(entityIdSegment(orderId)));
+  /** `timeoutMs` shortens the read's limit where the caller has less time left. */
+  async productOrderDetails(orderId: number | string, config?: { timeoutMs?: number }): Promise<HttpReply> {
+    return this.get(Api.ORDER_DETAILS(entityIdSegment(orderId)), config);
   }
 
   async trackOrder(orderId: number): Promise<HttpReply> {
@@ -76,9 +77,9 @@ export class MyOrdersClient {
     return this.get(Api.GET_MY_ARCHIVED_INVOICE_LIST(archivedIdSegment(id)));
   }
 
-  private async get(path: string): Promise<HttpReply> {
+  private async get(path: string, config?: { timeoutMs?: number }): Promise<HttpReply> {
     try {
-      return await this.dio.get(path);
+      return await this.dio.get(path, config);
     } catch (error) {
       if (isTransportError(error)) void new ErrorLogs().reportLog(this.dio.uriOf(path), 'GET', '', error.response);
       throw error;

@@ -187,7 +187,7 @@ export function CheckoutPage() {
       case SELECT_PAYMENT_METHOD.COD:
       case SELECT_PAYMENT_METHOD.STORE_CREDIT:
         placeOrderBloc.placeOrderStatus = new Loading();
-        placeOrderBloc.add(new PlaceOrderEvent());
+        placeOrderBloc.add(new PlaceOrderEvent(context));
         leaveTo('/orderSuccess');
         break;
       case SELECT_PAYMENT_METHOD.CREDIT_CARD:
@@ -195,7 +195,7 @@ export function CheckoutPage() {
         break;
       case SELECT_PAYMENT_METHOD.SAVED_CARD:
         cardPaymentBloc.makePaymentWithSavedCard = new Loading();
-        cardPaymentBloc.add(new MakePaymentWithSavedCard(savedCardChoice.savedCardId, placeOrderBloc.emptyCartId ?? '', false));
+        cardPaymentBloc.add(new MakePaymentWithSavedCard(savedCardChoice.savedCardId, placeOrderBloc.emptyCartId ?? '', false, context));
         leaveTo('/orderSuccessForCreditCard');
         break;
       case SELECT_PAYMENT_METHOD.DEBIT_CARD:
