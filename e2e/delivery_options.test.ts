@@ -5,6 +5,7 @@ import { pushRoute } from './pages/app_modules';
 import { requests, screenshot, setFault, store, waitForRequest, type LoggedRequest } from './harness';
 import { appPerTest } from './pages/app_session';
 import { DeliveryOptionsPage } from './pages/delivery_options_page';
+import { openCartSignedIn } from './pages/shopping_cart_page';
 import { signInFromAccountTab } from './pages/sign_in_flow';
 
 const app = appPerTest({ checkSecrets: true });
@@ -139,6 +140,28 @@ test('pick up: a shop, a slot, "Confirm Pick Time", and the cart reads "Pickup"'
   const state = (await store('/__test__/state', 'GET')) as { carts: Record<string, Record<string, unknown>> };
   assert.equal(state.carts['1'].delivery_type, 'Pickup');
   assert.equal(state.carts['1'].source_code, 'BH_ADLIYA');
+});
+
+test('pick up booked from the cart: back on the cart the free-delivery offer is gone', async () => {
+  const session = await app.open();
+  const page = session.page;
+  // Noor's cart is booked for a home-delivery slot that costs 1.000: the offer shows.
+  const cart = await openCartSignedIn(page, 'noor@example.com');
+  await cart.byId('free-delivery-offer').filter({ hasText: /more for free delivery/ }).waitFor({ timeout: 10_000 });
+  await cart.byId('deliver-to-change').click();
+  const options = new DeliveryOptionsPage(page);
+  await options.heading().waitFor({ timeout: 15_000 });
+  await options.tab('pickUp').click();
+  await options.shop(0).click();
+  await page.waitForFunction(() => document.querySelector('[data-testid="confirm-pick-time"]')?.getAttribute('aria-disabled') !== 'true');
+  await store('/__test__/requests', 'DELETE');
+  await options.confirmPickTime().click();
+  await backOnCart();
+  await cart.byId('deliver-to').filter({ hasText: /Pick from: / }).waitFor({ timeout: 10_000 });
+  await waitForRequest((entry) => entry.path.includes('/slotmanager/getDeliveryPromotion'));
+  await page.waitForLoadState('networkidle');
+  assert.equal(await cart.byId('free-delivery-offer').count(), 0);
+  await screenshot(page, 'cart_page', 'picked-up');
 });
 
 test('without an address "Book Delivery" asks for one, and "OK" opens "Add New Address"', async () => {
