@@ -43,6 +43,14 @@ test('home delivery: an address, a pre-selected slot, "Change", deliver earlier,
   await options.currentSlot().filter({ hasText: ' at ' }).waitFor();
   assert.equal(await options.isEnabled(options.book()), true);
   await screenshot(page, 'delivery_options', 'address-chosen');
+  // Every time on the page is written one way: the store's next-slot messages as the chosen slot.
+  const clock = /\b\d{1,2}:\d{2}(?: [AP]M)?/g;
+  const times: string[] = [];
+  for (const shown of [options.tile('standard'), options.tile('express'), options.currentSlot()]) {
+    if ((await shown.count()) > 0) times.push(...((await shown.innerText()).match(clock) ?? []));
+  }
+  assert.ok(times.length >= 4, times.join(' | '));
+  assert.equal(new Set(times.map((time) => / [AP]M$/.test(time))).size, 1, times.join(' | '));
 
   const lookup = await waitForRequest((entry) => entry.path.includes('/V1/storeapi/getstoredetails'));
   assert.deepEqual(Object.keys((lookup.json as { data: { address: Record<string, unknown> } }).data.address), [
@@ -143,10 +151,11 @@ test('pick up: a shop, a slot, "Confirm Pick Time", and the cart reads "Pickup"'
 });
 
 test('pick up booked from the cart: back on the cart the free-delivery offer is gone', async () => {
+  // A one-line cart with no slot yet: delivery costs 1.000, and the offer shows.
+  await store('/__test__/state', 'POST', oneLine(1, 901));
   const session = await app.open();
   const page = session.page;
-  // Noor's cart is booked for a home-delivery slot that costs 1.000: the offer shows.
-  const cart = await openCartSignedIn(page, 'noor@example.com');
+  const cart = await openCartSignedIn(page, 'sara@example.com');
   await cart.byId('free-delivery-offer').filter({ hasText: /more for free delivery/ }).waitFor({ timeout: 10_000 });
   await cart.byId('deliver-to-change').click();
   const options = new DeliveryOptionsPage(page);
