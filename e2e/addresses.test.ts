@@ -41,6 +41,9 @@ test('a signed-in shopper adds, edits and deletes an address on the map', async 
   assert.match(await map.suggestion(0).innerText(), /^Adliya\s+Manama, Bahrain$/);
   await map.suggestion(0).click();
   await page.waitForFunction(() => document.querySelector('[data-testid="deliver-to-address"]')?.textContent?.includes('338, Adliya'));
+  // The pick ended the search: nothing over the map says it found nothing.
+  assert.equal(await map.searchNote().count(), 0);
+  assert.equal(await page.getByText('No results found').count(), 0);
 
   // Out to a scale where the sea is a short drag away, then back in there.
   await map.zoom('out', 5);
@@ -61,6 +64,8 @@ test('a signed-in shopper adds, edits and deletes an address on the map', async 
   await page.getByText('Step 2 - Add address details').waitFor();
   assert.equal(await forms.field('form2-block-number').inputValue(), '338');
   assert.equal(await forms.field('form2-block-name').inputValue(), 'Adliya');
+  // The look-up names the road "Road 3801"; the field holds its number.
+  assert.equal(await forms.field('form2-road').inputValue(), '3801');
   await forms.continue();
   await page.getByText('Required').first().waitFor();
   await forms.field('form2-building').fill('12');
@@ -83,6 +88,9 @@ test('a signed-in shopper adds, edits and deletes an address on the map', async 
   await book.card(1).waitFor();
   await page.getByText('Address added').waitFor();
   await screenshot(page, 'address_book', 'added');
+  const card = await book.card(1).innerText();
+  assert.match(card, /Flat: 5, Building No: 12, Road: 3801/);
+  assert.doesNotMatch(card, /\b(Road|Building|Flat|Block)\b[^A-Za-z]*\1\b/i);
 
   const log = await requests();
   const added = log.find((entry) => entry.path.includes('updateAddress'))!;
@@ -90,7 +98,7 @@ test('a signed-in shopper adds, edits and deletes an address on the map', async 
   assert.equal(address.country_id, 'BH');
   assert.equal(address.postcode, '338');
   assert.equal(address.city, 'Adliya');
-  assert.deepEqual(address.street, ['Road 3801']);
+  assert.deepEqual(address.street, ['3801']);
   assert.equal(address.telephone, '973 33445566');
   const attributes = attributesOf(added);
   for (const code of ['building', 'latitude', 'longitude', 'flat_villa_no', 'location', 'mobile_number']) {

@@ -53,6 +53,11 @@ export class LocationPickerPage {
     return this.page.getByTestId(`suggestion-${index}`);
   }
 
+  /** What the search says in place of suggestions: "No results found", or why it failed. */
+  searchNote(): Locator {
+    return this.page.getByTestId('location-search-note');
+  }
+
   async search(text: string): Promise<void> {
     await this.page.getByTestId('location-search-input').fill(text);
   }
