@@ -6,7 +6,7 @@ import { Platform } from 'react-native';
 import { Constants } from '../flavor/constants';
 import { platformFetch } from '../platform/fetch';
 import { failureKindText, timeOutText, type FailureKind } from './error_text';
-import { bearer, requestTimeout } from './http_client';
+import { bearer, requestTimeout, withIdempotencyKey } from './http_client';
 import type { SpUtil } from '../utils/sp_util';
 
 /** The platform word of the GraphQL URL. */
@@ -237,9 +237,13 @@ export async function runQuery<T = Record<string, unknown>>(client: ApolloClient
   return run<T>(options, (signal) => client.query({ query: documentOf(options.document), ...sendOptions(options, signal) }));
 }
 
-/** Runs a mutation and yields its data and error instead of throwing (a time-out still throws). */
+/**
+ * Runs a mutation and yields its data and error instead of throwing (a time-out still throws).
+ * It carries an idempotency key (its own when given), so a re-send changes the store once.
+ */
 export async function runMutation<T = Record<string, unknown>>(client: ApolloClient, options: RunOptions): Promise<GraphQlResult<T>> {
-  return run<T>(options, (signal) => client.mutate({ mutation: documentOf(options.document), ...sendOptions(options, signal) }));
+  const keyed = { ...options, headers: withIdempotencyKey(options.headers) };
+  return run<T>(keyed, (signal) => client.mutate({ mutation: documentOf(options.document), ...sendOptions(keyed, signal) }));
 }
 
 /** The document text as the server receives it. */

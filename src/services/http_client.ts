@@ -1,4 +1,5 @@
 import type { AxiosInstance, AxiosResponse, AxiosStatic } from 'axios';
+import { randomUUID } from 'expo-crypto';
 
 import { failureKindText, storeMessageOf, withFilledMessage, type FailureKind } from './error_text';
 
@@ -102,6 +103,26 @@ export const requestTimeout = { ms: 30_000 };
 /** The content type of every request body that names none of its own. */
 export const jsonContentType = 'application/json; charset=utf-8';
 
+/**
+ * The header that makes the store handle one shopper action once: a re-send of the same request
+ * (the browser's or the phone's own, after a dropped connection) carries the same key and gets
+ * the first reply instead of acting again.
+ */
+export const idempotencyKeyHeader = 'Idempotency-Key';
+
+const writeMethods = new Set(['POST', 'PUT', 'DELETE']);
+
+/** A new key for one shopper action; an action that is retried as the same one passes its key again. */
+export function newIdempotencyKey(): string {
+  return randomUUID();
+}
+
+/** The headers with an idempotency key: the one they already carry, or a new one. */
+export function withIdempotencyKey(headers: Record<string, string> = {}): Record<string, string> {
+  const named = Object.keys(headers).some((name) => name.toLowerCase() === idempotencyKeyHeader.toLowerCase());
+  return named ? headers : { ...headers, [idempotencyKeyHeader]: newIdempotencyKey() };
+}
+
 export interface HttpOptions {
   baseUrl: string;
   contentType: string;
@@ -181,7 +202,9 @@ export class HttpClient {
     const uri = this.uriOf(path);
     const request = { uri, method };
     const timeout = config?.timeoutMs ?? this.options.receiveTimeoutMs ?? this.options.connectTimeoutMs ?? requestTimeout.ms;
-    const headers: Record<string, string> = { 'Content-Type': this.options.contentType, ...this.options.headers, ...config?.headers };
+    const given: Record<string, string> = { 'Content-Type': this.options.contentType, ...this.options.headers, ...config?.headers };
+    // Every write is one shopper action; a request that brings its own key keeps it.
+    const headers = writeMethods.has(method) ? withIdempotencyKey(given) : given;
     const sentAuthorization = authorizationOf(headers);
     let transport: { axios: AxiosStatic; instance: AxiosInstance };
     try {
