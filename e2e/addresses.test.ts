@@ -157,7 +157,8 @@ test('a Save whose reply is lost adds one address; after a failed Save the book 
   assert.equal(await book.card(before + 1).count(), 0);
   const saves = (await requests()).filter((entry) => entry.path.includes('updateAddress'));
   assert.ok(saves.length >= 1);
-  assert.equal(new Set(saves.map((entry) => entry.headers['idempotency-key'])).size, 1);
+  assert.equal(new Set(saves.map((entry) => entry.headers['idempotency-key'] ?? 'none')).size, 1);
+  assert.ok(saves[0].headers['idempotency-key']);
 
   // Saved, but the reply is a 500: "Failed" with the form still open; the second Save finds it.
   await setFault({ path: 'updateAddress', after: true, status: 500 });

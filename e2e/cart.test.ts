@@ -128,7 +128,8 @@ test('an add whose reply is lost after the store took it, and that the browser s
   assert.equal(await badge(page), '1');
   const adds = (await cartLineCalls()).filter((entry) => entry.method === 'POST');
   assert.ok(adds.length >= 1);
-  assert.equal(new Set(adds.map((entry) => entry.headers['idempotency-key'])).size, 1);
+  assert.equal(new Set(adds.map((entry) => entry.headers['idempotency-key'] ?? 'none')).size, 1);
+  assert.ok(adds[0].headers['idempotency-key']);
   const cart = await store<{ carts: Record<string, { items: { sku: string; qty: number }[] }> }>('/__test__/state', 'GET');
   assert.deepEqual(cart.carts['2'].items.map((line) => [line.sku, line.qty]), [['OV00601', 1]]);
   assert.equal(await milk.quantityText(), '1 Pack');

@@ -208,7 +208,8 @@ test('a cancel whose reply is lost after the store cancelled, sent again by the 
   await orders.answerDialog('main');
   assert.equal(await card.getByTestId('order-card-status').textContent(), 'CANCELLED');
   const cancels = (await requests()).filter((entry) => entry.path.includes('/cancelorder/'));
-  assert.equal(new Set(cancels.map((entry) => entry.headers['idempotency-key'])).size, 1);
+  assert.equal(new Set(cancels.map((entry) => entry.headers['idempotency-key'] ?? 'none')).size, 1);
+  assert.ok(cancels[0].headers['idempotency-key']);
   const data = await store<{ orders: { live: { entity_id: number; status: string }[] } }>('/__test__/state', 'GET');
   assert.equal(data.orders.live.find((order) => order.entity_id === 5001)?.status, 'Canceled');
 });
