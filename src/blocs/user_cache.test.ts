@@ -237,7 +237,7 @@ describe('address book', () => {
     expect(scaffold.shown.map((bar) => bar.message)).toContain('Address added');
   });
 
-  it('after an add the store did not take, the next Save reads the book, then sends the address once with one zone group', async () => {
+  it('after an add the store did not take, the next Save reads the book, then sends the same address again with one zone group', async () => {
     const { cache, spUtil } = await loaded();
     await spUtil.zoneGroup('Z5');
     const before = store.server.state.customerById(1)!.addresses.length;
@@ -250,7 +250,8 @@ describe('address book', () => {
     await cache.settled();
     expect(cache.addressStatus).toBeInstanceOf(Success);
     expect(saves().map(zoneGroups)).toEqual([1, 1]);
-    expect(new Set(saves().map((entry) => entry.headers['idempotency-key'])).size).toBe(2);
+    // The retry of a Save that got no verdict is the same action, with the same key.
+    expect(new Set(saves().map((entry) => entry.headers['idempotency-key'])).size).toBe(1);
     const paths = store.server.requests().map((entry) => `${entry.method} ${entry.path.split('?')[0]}`);
     expect(paths.slice(paths.indexOf('GET /rest/V1/customers/me'))[1]).toBe('POST /rest/V1/customerapi/updateAddress');
     expect(store.server.state.customerById(1)!.addresses).toHaveLength(before + 1);

@@ -77,6 +77,34 @@ describe('idempotency keys', () => {
     expect(keys.map(([method]) => method)).toEqual(['POST', 'POST', 'PUT', 'DELETE', 'GET', 'POST', 'POST', 'POST', 'POST']);
     expect([keys[4][1], keys[5][1], keys[7][1], keys[8][1]]).toEqual([undefined, 'attempt-7', 'attempt-8', undefined]);
   });
+
+  it.each([
+    ['no reply', { drop: true }],
+    ['a server fault', { status: 502 }],
+    ['a reply cut short', { malformed: true }],
+  ])('after %s the same write goes out again with the same key, and after a verdict with a new one', async (_ending, rule) => {
+    const { dio, config } = await startHolder();
+    const ignore = () => undefined;
+    const feedback = (note: string) => dio.post('/rest/V1/feedback?from=App', { note }).catch(ignore);
+    const mutation = () => runMutation(config.clientToQuery(), { document: 'mutation { createEmptyCart }' });
+    await fault({ path: '/rest/V1/feedback', ...rule });
+    await feedback('same');
+    await feedback('same');
+    await feedback('other');
+    await feedback('same');
+    await fault({ path: '/graphql', ...rule });
+    await mutation();
+    await mutation();
+    await mutation();
+
+    const keys = (await requests()).map((entry) => entry.headers['idempotency-key']);
+    expect(keys).toHaveLength(7);
+    // The retry is the same action; the store's answer to it ends the action.
+    expect(keys[1]).toBe(keys[0]);
+    expect(new Set([keys[0], keys[2], keys[3]]).size).toBe(3);
+    expect(keys[5]).toBe(keys[4]);
+    expect(keys[6]).not.toBe(keys[5]);
+  });
 });
 
 describe('replies that cannot be used', () => {

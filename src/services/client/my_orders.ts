@@ -5,7 +5,7 @@ import { SpUtil } from '../../utils/sp_util';
 import { ApiProvider } from '../api_provider';
 import { ErrorLogs } from '../error_logs';
 import { runQuery, type GraphQlResult } from '../graphql_config';
-import { isTransportError, withIdempotencyKey, type HttpClient, type HttpReply } from '../http_client';
+import { isTransportError, type HttpClient, type HttpReply, type RequestConfig } from '../http_client';
 
 /** An order's entity id as it may stand in a path: a whole number (or its digits), nothing else. */
 export function entityIdSegment(id: unknown): string {
@@ -64,7 +64,7 @@ export class MyOrdersClient {
   async cancelOrder(orderId: number): Promise<HttpReply> {
     const segment = entityIdSegment(orderId);
     const spUtil = await SpUtil.getInstance();
-    return this.get(Api.CANCEL_ORDER(spUtil.code, segment), withIdempotencyKey());
+    return this.get(Api.CANCEL_ORDER(spUtil.code, segment), { write: true });
   }
 
   getMyArchivedOrders(): Promise<HttpReply> {
@@ -79,9 +79,9 @@ export class MyOrdersClient {
     return this.get(Api.GET_MY_ARCHIVED_INVOICE_LIST(archivedIdSegment(id)));
   }
 
-  private async get(path: string, headers?: Record<string, string>): Promise<HttpReply> {
+  private async get(path: string, config?: RequestConfig): Promise<HttpReply> {
     try {
-      return await this.dio.get(path, headers ? { headers } : undefined);
+      return await this.dio.get(path, config);
     } catch (error) {
       if (isTransportError(error)) void new ErrorLogs().reportLog(this.dio.uriOf(path), 'GET', '', error.response);
       throw error;
