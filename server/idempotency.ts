@@ -1,8 +1,9 @@
 /**
  * Idempotency keys, as payment back-ends honour them: a call that carries an `Idempotency-Key`
- * header (the app's writes do, the order cancel's GET among them) is handled once per caller, address and key; a repeat (a phone
- * re-sending after a lost reply, a second tap) gets the first call's reply again and changes
- * nothing more. A repeat whose body differs is refused rather than guessed at.
+ * header (every write of the app does, the order cancel's GET among them) is handled once per
+ * caller, address and key; a repeat (a phone re-sending after a lost reply, a second tap) gets
+ * the first call's reply again and changes nothing more. A repeat whose body differs is
+ * refused rather than guessed at.
  */
 
 /** A reply as the server sends it. */

@@ -238,7 +238,7 @@ export class HttpClient {
     const given: Record<string, string> = { 'Content-Type': this.options.contentType, ...this.options.headers, ...config?.headers };
     // Every write is one shopper action; a request that brings its own key keeps it.
     const write = writeMethods.has(method) || config?.write === true;
-    const signature = `${method} ${uri} ${typeof data === 'string' ? data : JSON.stringify(data ?? null)}`;
+    const signature = write ? `${method} ${uri} ${typeof data === 'string' ? data : JSON.stringify(data ?? null)}` : '';
     const keyed = write ? withIdempotencyKey(given, signature) : undefined;
     const headers = keyed?.headers ?? given;
     const settle = (unsure: boolean) => {
