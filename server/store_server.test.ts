@@ -9,6 +9,7 @@ import { QueryMutation } from '../src/queryMutation/store_data';
 import { bearerToken, type RequestContext } from './context';
 import { attachResolvers, buildStoreSchema } from './graphql';
 import { coerceVariableTexts, executeRequest, validationRules } from './graphql/execute';
+import { ordersData } from './orders_data';
 import { startStoreServer, type FaultRule, type StoreServer } from './store_server';
 
 declare const __nodeFetch: typeof fetch;
@@ -433,6 +434,118 @@ describe('idempotency keys', () => {
     const reused = await addWithKey(first, 'same', 3);
     expect(reused.status).toBe(422);
     expect((await json('/rest/V1/carts/mine', { headers: first })).body.items[0].qty).toBe(1);
+  });
+});
+
+describe('idempotency keys of every write', () => {
+  interface Sent {
+    status: number;
+    text: string;
+  }
+
+  async function send(path: string, init: RequestInit): Promise<Sent> {
+    const response = await call(path, init);
+    return { status: response.status, text: await response.text() };
+  }
+
+  const signedIn = async () => ({ Authorization: `Bearer ${await tokenOf(1)}`, 'Content-Type': 'application/json' });
+  const signUp = JSON.stringify({ customer: { firstname: 'Noor', lastname: 'Saleh', email: 'layla.new@example.com' }, password: 'Password@123' });
+
+  const coupon = 'mutation ($cartId: String!) { applyCouponToCart(input: { cart_id: $cartId, coupon_code: "WELCOME10" }) { cart { applied_coupon { code } } } }';
+
+  // Each write changes the store once; sent again with a new key, the store refuses it.
+  const writes: [string, FaultRule, (key: string, headers: Record<string, string>) => Promise<Sent>, (sent: Sent) => boolean][] = [
+    [
+      'a REST DELETE (wish-list entry)',
+      { path: '/rest/V1/wishlist/501', after: true, drop: true },
+      (key, headers) => send('/rest/V1/wishlist/501?from=App', { method: 'DELETE', headers: { ...headers, 'Idempotency-Key': key } }),
+      (sent) => sent.status === 404,
+    ],
+    [
+      'the order cancel, a GET',
+      { path: '/cancelorder/', after: true, drop: true },
+      (key, headers) => send(`/rest/orvaneshops_bh_en/V1/customer/cancelorder/${cancellable}`, { headers: { ...headers, 'Idempotency-Key': key } }),
+      (sent) => sent.text.includes('can not be cancelled'),
+    ],
+    [
+      "a visitor's sign-up",
+      { method: 'POST', path: '/rest/V1/customers?', after: true, drop: true },
+      (key) => send('/rest/V1/customers?from=App', { method: 'POST', headers: { 'Content-Type': 'application/json', 'Idempotency-Key': key }, body: signUp }),
+      (sent) => sent.status === 400,
+    ],
+    [
+      'a GraphQL mutation (coupon)',
+      { bodyIncludes: 'applyCouponToCart', after: true, drop: true },
+      async (key, headers) => {
+        if (cartId === undefined) {
+          cartId = String((await post(createCartPath, undefined, headers)).body);
+          await post('/rest/V1/carts/mine/items', { cartItem: { sku: 'OV00601', qty: 1, quote_id: cartId } }, headers);
+        }
+        return send(appGraphQlPath, { method: 'POST', headers: { ...headers, 'Idempotency-Key': key }, body: JSON.stringify({ query: coupon, variables: { cartId } }) });
+      },
+      (sent) => sent.text.includes('"errors"'),
+    ],
+  ];
+
+  let cartId: string | undefined;
+  let cancellable = 0;
+  beforeEach(() => {
+    cartId = undefined;
+    cancellable = ordersData(server.state).live.find((order) => order.customer_id === 1 && order.can_cancel === 'Yes')!.entity_id;
+  });
+
+  it.each(writes)('%s is handled once per key, its repeat after a lost reply answered with the first reply', async (_write, fault, write, refused) => {
+    const headers = await signedIn();
+    server.setFault(fault);
+    await expect(write('k-1', headers)).rejects.toThrow();
+    const repeat = await write('k-1', headers);
+    expect(repeat.status).toBe(200);
+    expect(refused(repeat)).toBe(false);
+    expect(await write('k-1', headers)).toEqual(repeat);
+    expect(refused(await write('k-2', headers))).toBe(true);
+  });
+
+  it('knows a key by the customer, so a repeat sent with a renewed token gets the first reply', async () => {
+    const first = await signedIn();
+    const cartId = (await post(createCartPath, undefined, first)).body;
+    const add = (headers: Record<string, string>) =>
+      send('/rest/V1/carts/mine/items', { method: 'POST', headers: { ...headers, 'Idempotency-Key': 'k-renew' }, body: JSON.stringify({ cartItem: { sku: 'OV00601', qty: 1, quote_id: cartId } }) });
+    server.setFault({ path: '/rest/V1/carts/mine/items', after: true, drop: true });
+    await expect(add(first)).rejects.toThrow();
+    const renewed = await post('/rest/V1/customer/regenerateToken?from=App', { token: first.Authorization.slice('Bearer '.length) }, first);
+    expect(renewed.status).toBe(200);
+    const second = { ...first, Authorization: `Bearer ${renewed.body}` };
+    const repeat = await add(second);
+    expect(repeat.status).toBe(200);
+    expect((await json('/rest/V1/carts/mine', { headers: second })).body.items.map((line: { qty: number }) => line.qty)).toEqual([1]);
+    // Another customer's same key is that customer's own call.
+    const other = { Authorization: `Bearer ${await tokenOf(2)}`, 'Content-Type': 'application/json' };
+    const otherCart = (await post(createCartPath, undefined, other)).body;
+    const theirs = await send('/rest/V1/carts/mine/items', { method: 'POST', headers: { ...other, 'Idempotency-Key': 'k-renew' }, body: JSON.stringify({ cartItem: { sku: 'OV00601', qty: 1, quote_id: otherCart } }) });
+    expect(theirs.status).toBe(200);
+    expect((await json('/rest/V1/carts/mine', { headers: other })).body.items).toHaveLength(1);
+  });
+
+  it('a repeat arriving while the first call is still under way waits for its reply', async () => {
+    const headers = await signedIn();
+    server.setFault({ path: '/rest/V1/wishlist/501', after: true, delayMs: 300 });
+    const [first, second] = await Promise.all([
+      send('/rest/V1/wishlist/501?from=App', { method: 'DELETE', headers: { ...headers, 'Idempotency-Key': 'k-slow' } }),
+      send('/rest/V1/wishlist/501?from=App', { method: 'DELETE', headers: { ...headers, 'Idempotency-Key': 'k-slow' } }),
+    ]);
+    expect([first.status, second.status]).toEqual([200, 200]);
+    expect(second.text).toBe(first.text);
+  });
+
+  it('answers a call refused for its token afresh once the token is good, and forgets keys on reset', async () => {
+    const good = await signedIn();
+    const revoked = await tokenOf(1);
+    server.state.revokeToken(revoked);
+    const remove = (headers: Record<string, string>) => send('/rest/V1/wishlist/501?from=App', { method: 'DELETE', headers: { ...headers, 'Idempotency-Key': 'k-auth' } });
+    expect((await remove({ ...good, Authorization: `Bearer ${revoked}` })).status).toBe(401);
+    expect((await remove(good)).status).toBe(200);
+    server.reset();
+    expect((await remove({ ...good, Authorization: `Bearer ${await tokenOf(1)}` })).status).toBe(200);
   });
 });
 
