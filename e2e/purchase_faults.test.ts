@@ -9,6 +9,7 @@ import { AgeVerificationPage } from './pages/age_verification_page';
 import { HomePage } from './pages/home_page';
 import { MyOrdersPage } from './pages/my_orders_page';
 import { ShoppingCartPage } from './pages/shopping_cart_page';
+import { signInFromAccountTab } from './pages/sign_in_flow';
 import { TabsPage } from './pages/tabs_page';
 
 const app = appPerTest();
@@ -79,6 +80,56 @@ for (const [kind, rule] of lostReplies) {
   });
 }
 
+for (const after of [true, false]) {
+  test(`a placement held ${after ? 'after' : 'before'} the store acted ends within 50 s: ${after ? '"Thank you" for the one order' : 'the unsure text, no order'}`, async () => {
+    const payment = await openCheckout();
+    const page = app.page;
+    await payment.choose('COD');
+    await setFault({ operation: 'placeOrder', timeout: true, ...(after ? { after: true } : {}) });
+    const pressed = Date.now();
+    await payment.pay().click();
+    await page.getByText('Please wait, we are processing your order.').waitFor({ timeout: 10_000 });
+    const result = new OrderResultPage(page);
+    await (after ? result.success() : result.failed()).waitFor({ timeout: 50_000 });
+    const took = Date.now() - pressed;
+    // The shipped 45 s limit, then a few reads of the store's cart and orders.
+    assert.ok(took >= 44_000 && took < 50_000, `ended after ${took} ms`);
+    const data = await storeData();
+    assert.equal(data.checkout.placed.length, after ? 1 : 0);
+    if (after) assert.equal((await result.number().innerText()).trim(), `#${data.checkout.placed[0].increment_id}`);
+    else assert.equal((await result.failedText().innerText()).trim(), 'We could not confirm whether your order was placed. Please check My Orders before you order again.');
+    // Given up on by the app, not re-sent by the browser.
+    assert.equal((await placements()).length, 1);
+    await screenshot(page, 'order_success', `held_placement_${after ? 'after' : 'before'}`);
+  });
+}
+
+test('a saved-card payment the store leaves pending: the unsure payment text within 12 s, the way to My Orders, no "Reorder"', async () => {
+  const payment = await openCheckout();
+  const page = app.page;
+  await payment.savedCard(0).click();
+  await payment.loader().waitFor({ state: 'detached', timeout: 10_000 });
+  // Refused before the store acted: the order stays "Pending Payment", the card uncharged.
+  await setFault({ path: '/credimax/makePayment', status: 500 });
+  await payment.pay().click();
+  await waitForRequest((entry) => entry.path.startsWith('/rest/V1/credimax/makePayment'), 20_000);
+  const refusedAt = Date.now();
+  const result = new OrderResultPage(page);
+  await result.paymentUnconfirmed().waitFor({ timeout: 15_000 });
+  assert.ok(Date.now() - refusedAt < 12_000, 'shown within 12 s of the refused payment');
+  assert.equal((await result.paymentUnconfirmedText().innerText()).trim(), 'We could not confirm your payment. Please check My Orders before you pay again.');
+  const data = await storeData();
+  const order = data.checkout.placed[data.checkout.placed.length - 1];
+  assert.deepEqual([order.payment_method, order.status], ['credimax_hostedsession', 'Pending Payment']);
+  assert.equal((await result.paymentUnconfirmedNumber().innerText()).trim(), `#${order.increment_id}`);
+  assert.equal(await result.reorder().count(), 0);
+  assert.equal(await result.failure().count(), 0);
+  await screenshot(page, 'order_success', 'saved_card_unconfirmed');
+  await result.myOrders().click();
+  await new MyOrdersPage(page).card(0).waitFor({ timeout: 15_000 });
+  assert.equal(await result.paymentUnconfirmed().count(), 0);
+});
+
 test('a saved card whose payment reply is held past the limit, then one whose reply is lost: "Thank you" for the paid order, one charge, no "Reorder"', async () => {
   for (const spoil of [{ timeout: true }, { drop: true }] as const) {
     const payment = await openCheckout();
@@ -106,9 +157,18 @@ test('a saved card whose payment reply is held past the limit, then one whose re
   }
 });
 
-test('debit "Cancel" gives the cart back with the same lines', async () => {
+test('debit "Cancel" gives the cart back with the same lines and the booked slot', async () => {
   const before = (await storeData()).carts['3']?.items.map((line) => [line.sku, line.qty]);
-  const payment = await openCheckout();
+  const session = await app.open();
+  await signInFromAccountTab(session.page, 'noor@example.com');
+  const first = await openCart();
+  await first.waitForLines();
+  const booked = (await first.byId('deliver-to-slot').innerText()).trim();
+  assert.match(booked, /\d/);
+  const payment = new PaymentPage(session.page);
+  await payment.open();
+  await payment.tile('COD').waitFor({ timeout: 10_000 });
+  await session.page.waitForLoadState('networkidle');
   const page = app.page;
   await payment.choose('DEBIT_CARD');
   await payment.pay().click();
@@ -121,6 +181,7 @@ test('debit "Cancel" gives the cart back with the same lines', async () => {
   await cart.waitForLines();
   assert.equal(await cart.line((before?.length ?? 0) - 1).count(), 1);
   assert.equal(await cart.line(before?.length ?? 0).count(), 0);
+  assert.equal((await cart.byId('deliver-to-slot').innerText()).trim(), booked);
   await screenshot(page, 'shopping_cart', 'after_debit_cancel');
 });
 

@@ -7,10 +7,11 @@ import { StorePicker } from '../models/store_picker';
 import { CartRepo, noActiveCart } from '../services/client/cart';
 import { MyOrdersClient } from '../services/client/my_orders';
 import type { PlaceOrder } from '../services/client/place_order';
-import type { GraphQlResult } from '../services/graphql_config';
+import { TimeoutException, type GraphQlResult } from '../services/graphql_config';
 import type { HttpReply } from '../services/http_client';
 import { Failed } from '../states/common_states';
 import { describeError } from '../utils/bloc';
+import type { BuildContext } from '../utils/build_context';
 import type { SpUtil } from '../utils/sp_util';
 
 /** Carts an order was placed on, whichever component placed it: a cart is never ordered twice. */
@@ -267,15 +268,41 @@ export async function checkPlacement(placeOrder: PlaceOrder, attempt: PlacementA
   return { placed: undefined };
 }
 
+/** How long a placement refused for its sign-in waits for the renewed token: looked at every 200 ms, 10 s at most. */
+export const signInRenewal = { pollMs: 200, limitMs: 10_000 };
+
+function signInRefused(result: GraphQlResult | undefined): boolean {
+  const link = result?.exception?.linkError;
+  return typeof link === 'object' && link !== null && (link as { statusCode?: unknown }).statusCode === 401;
+}
+
+/**
+ * Asks the app-wide state above `context` for a new token, as any refused request does, and
+ * waits until requests go out with another token than `sentWith`: the store's reads about the
+ * placement need one it accepts.
+ */
+async function renewSignIn(placeOrder: PlaceOrder, context: BuildContext | undefined, failure: unknown, sentWith: string | undefined): Promise<void> {
+  const appState = context?.appState;
+  if (!context || !appState) return;
+  await appState.regenerateToken(context, failure).catch(() => undefined);
+  const deadline = Date.now() + signInRenewal.limitMs;
+  while (placeOrder.dio.options.headers.Authorization === sentWith && Date.now() < deadline) {
+    await new Promise((done) => setTimeout(done, signInRenewal.pollMs));
+  }
+}
+
 /**
  * Places the order on `cartId`. The attempt is kept in the preferences until the store answers
  * for it, so the shopper's next press on the same cart (after a lost reply, or a restart) sends
  * the same idempotency key: an attempt still under way in the store cannot become two orders.
  * A lost reply is decided by the store's cart and orders; a refusal after an attempt left in
- * doubt tells the shopper to check My Orders.
+ * doubt tells the shopper to check My Orders. A placement without a verdict (a lost reply, no
+ * reply within its limit, a refused sign-in once the token is renewed) is decided by the store.
+ * `context` reaches the app-wide state for the token renewal.
  */
-export async function placeOnce(placeOrder: PlaceOrder, note: string, cartId: string, orders?: MyOrdersClient): Promise<PlacedOrderRef | Failed> {
+export async function placeOnce(placeOrder: PlaceOrder, note: string, cartId: string, orders?: MyOrdersClient, context?: BuildContext): Promise<PlacedOrderRef | Failed> {
   const spUtil = placeOrder.spUtil;
+  const sentWith = placeOrder.dio.options.headers.Authorization;
   const earlier = placementInDoubt(spUtil);
   const read = await readCart(placeOrder);
   const repeat = earlier && earlier.cartId === cartId && !earlier.retired ? earlier : undefined;
@@ -286,9 +313,11 @@ export async function placeOnce(placeOrder: PlaceOrder, note: string, cartId: st
     : { key: placementKey(), cartId, note, since: Date.now() + (read.clockOffsetMs ?? 0), ...read.snapshot, ...(read.clockOffsetMs !== undefined ? { clockOffsetMs: read.clockOffsetMs } : {}) };
   await keepInDoubt(spUtil, attempt);
   let result: GraphQlResult | undefined;
+  let timedOut = false;
   try {
     result = await placeOrder.placeOrder(attempt.note ?? note, { cartId, idempotencyKey: attempt.key });
   } catch (error) {
+    timedOut = error instanceof TimeoutException;
     console.debug('Placement:', describeError(error));
   }
   const placed = result ? placedOrder(result) : undefined;
@@ -303,11 +332,13 @@ export async function placeOnce(placeOrder: PlaceOrder, note: string, cartId: st
     await keepInDoubt(spUtil, undefined);
     return new Failed({ errorMsg: result.exception?.graphqlErrors[0]?.message || 'Failed' });
   }
+  if (signInRefused(result)) await renewSignIn(placeOrder, context, result?.exception, sentWith);
   const verdict = await checkPlacement(placeOrder, attempt, orders);
   if (verdict.placed) return settled(spUtil, verdict.order);
   // Not placed, or not known: the attempt stays in doubt, and a press on its cart repeats its key
-  // (the store may still be handling it).
-  if (verdict.placed === false) {
+  // (the store may still be handling it). A placement given up on may still be under way in the
+  // store: its cart still there proves nothing.
+  if (verdict.placed === false && !timedOut) {
     await keepInDoubt(spUtil, { ...attempt, seenActive: true });
     return new Failed();
   }

@@ -132,7 +132,7 @@ function CardEntryBody() {
       if (status instanceof Success) {
         clearInputs();
         awaitingPayment.current = true;
-        cardPaymentBloc.add(new MakePaymentWithSavedCard('', placeOrderBloc.emptyCartId ?? '', true));
+        cardPaymentBloc.add(new MakePaymentWithSavedCard('', placeOrderBloc.emptyCartId ?? '', true, context));
       } else if (status instanceof Failed) {
         sending.current = false;
         closeTheLoader();

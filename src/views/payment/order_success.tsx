@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 import { Text } from '../../components/app_text';
 
 import { CartBloc } from '../../blocs/cart';
-import { CardPaymentBloc } from '../../blocs/card_payment';
+import { CardPaymentBloc, PaymentUnconfirmed, paymentUnknownText } from '../../blocs/card_payment';
 import { placementUnknownText } from '../../blocs/checkout_carts';
 import { PlaceOrderBloc } from '../../blocs/place_order';
 import { CacheNetworkImageLoader } from '../../components/cache_network_image';
@@ -181,7 +181,9 @@ export function OrderSuccess() {
   if (status instanceof Failed) {
     return (
       <View style={[styles.centre, styles.padded]} testID="order-failed">
-        <Text style={styles.body}>{status.errorMsg ?? ''}</Text>
+        <Text style={styles.body} testID="order-failed-text">
+          {status.errorMsg ?? ''}
+        </Text>
         <View style={{ height: 10 }} />
         <CommonButton
           text="Try Again"
@@ -205,9 +207,7 @@ export function MyOrdersButton() {
     <View style={styles.myOrders}>
       <CommonButton
         text="My Orders"
-        color={AppColors.lightGrey}
-        side={{ color: AppColors.primary }}
-        textStyle={styles.reorderText}
+        color={AppColors.primary}
         width={140}
         onPressed={() => {
           AppNavigator.pop();
@@ -303,6 +303,33 @@ export function OrderFailureUI({ title }: { title?: string }) {
   );
 }
 
+/**
+ * The card payment's outcome is not known: the order's number and the way to "My Orders", where
+ * its payment state shows. No "Reorder": the first charge may still land.
+ */
+export function PaymentUnconfirmedUI() {
+  const cardPaymentBloc = useBloc(CardPaymentBloc);
+  return (
+    <ScrollView contentContainerStyle={[styles.fill, styles.padded, styles.failure]} testID="payment-unconfirmed">
+      <View style={{ height: 50 }} />
+      {/* Neither the success tick nor a failure: where the answer will be. */}
+      <SvgIconWidget path={SvgIcons.myOrders} width={100} height={100} />
+      <View style={{ height: 20 }} />
+      <Text style={styles.body} testID="payment-unconfirmed-text">
+        {paymentUnknownText}
+      </Text>
+      <View style={{ height: 10 }} />
+      <View style={styles.reference}>
+        <Text style={styles.label}>Your order number: </Text>
+        <Text style={styles.number} testID="payment-unconfirmed-number">{`#${cardPaymentBloc.orderNumber ?? ''}`}</Text>
+      </View>
+      <MyOrdersButton />
+      <View style={{ height: 50 }} />
+      <Text style={styles.body}>{text3}</Text>
+    </ScrollView>
+  );
+}
+
 /** The result page of a card payment (saved card, or a new card after its authentication). */
 export function OrderSuccessForCreditCard() {
   const cardPaymentBloc = useBloc(CardPaymentBloc);
@@ -315,7 +342,8 @@ export function OrderSuccessForCreditCard() {
   useEffect(() => {
     const react = () => {
       const status = cardPaymentBloc.makePaymentWithSavedCard;
-      if (!(status instanceof Success) || status === handled.current) return;
+      // An unconfirmed payment's order took the cart as a paid one did.
+      if (!(status instanceof Success || status instanceof PaymentUnconfirmed) || status === handled.current) return;
       handled.current = status;
       clearLocalCart(cartBloc);
       resetCartPreparation(placeOrderBloc);
@@ -329,6 +357,7 @@ export function OrderSuccessForCreditCard() {
   const status = cardPaymentBloc.makePaymentWithSavedCard;
   if (status instanceof Loading) return <LoaderWidget />;
   if (status instanceof Success) return <OrderSuccessUI orderId={cardPaymentBloc.idNew} orderNumber={cardPaymentBloc.orderNumber} />;
+  if (status instanceof PaymentUnconfirmed) return <PaymentUnconfirmedUI />;
   if (status instanceof Failed && status.errorMsg === placementUnknownText) return <PlacementUnknownUI />;
   if (status instanceof Failed) return <OrderFailureUI title={status.errorMsg ?? undefined} />;
   return null;

@@ -2,45 +2,66 @@ jest.mock('../../platform/connectivity', () => jest.requireActual('../../platfor
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
-import { CardPaymentBloc } from '../../blocs/card_payment';
-import { placementUnknownText } from '../../blocs/checkout_carts';
-import { PlaceOrderBloc } from '../../blocs/place_order';
-import { AppNavigator } from '../../routers/app_navigator';
+import { CardPaymentBloc, PaymentUnconfirmed } from '../../blocs/card_payment';
+import { CartBloc } from '../../blocs/cart';
 import { Failed } from '../../states/common_states';
 import { openRoute, renderAccountApp, until } from '../../test_utils/account_app';
-import { useLocalStore } from '../../test_utils/store';
+import { storeCall, useLocalStore } from '../../test_utils/store';
 import { useBloc } from '../../utils/bloc_react';
+import { SpUtil } from '../../utils/sp_util';
 
-useLocalStore();
+const store = useLocalStore();
 
-const found: { card?: CardPaymentBloc; place?: PlaceOrderBloc } = {};
+const found: { cardPaymentBloc?: CardPaymentBloc; cartBloc?: CartBloc } = {};
+
+// The result pages read the store's cart again; those reads end with the test.
+afterEach(async () => {
+  await act(async () => {
+    await found.cartBloc?.settled();
+  });
+});
 function Probe() {
-  const card = useBloc(CardPaymentBloc);
-  const place = useBloc(PlaceOrderBloc);
+  const cardPaymentBloc = useBloc(CardPaymentBloc);
+  const cartBloc = useBloc(CartBloc);
   useEffect(() => {
-    found.card = card;
-    found.place = place;
-  }, [card, place]);
+    Object.assign(found, { cardPaymentBloc, cartBloc });
+  }, [cardPaymentBloc, cartBloc]);
   return null;
 }
 
-describe('a result page whose placement the store did not confirm', () => {
-  it.each([
-    ['cash on delivery', '/orderSuccess', () => (found.place!.placeOrderStatus = new Failed({ errorMsg: placementUnknownText }))],
-    ['a saved card', '/orderSuccessForCreditCard', () => (found.card!.makePaymentWithSavedCard = new Failed({ errorMsg: placementUnknownText }))],
-  ])('%s: the text and the way to "My Orders", nothing to re-order', async (_name, route, unsure) => {
-    await renderAccountApp(<Probe />);
-    // An order of an earlier checkout must not be offered again.
-    found.card!.idNew = 41;
-    unsure();
-    const pushes = jest.spyOn(AppNavigator, 'pushNamed');
-    await openRoute(route);
-    await until(() => expect(screen.getByText(placementUnknownText)).toBeTruthy());
+/** Noor signed in, on the card result page with the payment in `status` for order #100000077. */
+async function openResult(status: Failed): Promise<void> {
+  const { token } = (await storeCall(store.url, '/__test__/token', 'POST', { customerId: 3 })) as { token: string };
+  const sp = await SpUtil.getInstance();
+  await sp.putString('token', token);
+  await sp.saveStoreConfigSourceCode('BH_MAIN');
+  const { dio } = await renderAccountApp(<Probe />);
+  dio.setHeaders({ Authorization: `Bearer ${token}` });
+  const bloc = found.cardPaymentBloc!;
+  Object.assign(bloc, { orderNumber: '100000077', idNew: 77, makePaymentWithSavedCard: status });
+  await openRoute('/orderSuccessForCreditCard');
+}
+
+describe('the card result page', () => {
+  it('a payment the store did not confirm: the unsure text and the order number, no "Reorder", and "My Orders" opens the orders', async () => {
+    await openResult(new PaymentUnconfirmed());
+    await until(() => expect(screen.getByTestId('payment-unconfirmed-text')).toHaveTextContent('We could not confirm your payment. Please check My Orders before you pay again.'));
+    expect(screen.getByTestId('payment-unconfirmed-number')).toHaveTextContent('#100000077');
     expect(screen.queryByTestId('order-failure-reorder')).toBeNull();
-    expect(screen.queryByText('Payment authorisation failed')).toBeNull();
-    pushes.mockClear();
-    await act(async () => fireEvent.press(screen.getByTestId('order-unknown-my-orders')));
-    expect(pushes.mock.calls.map(([name]) => name)).toEqual(['/myOrders']);
-    pushes.mockRestore();
+    expect(screen.queryByTestId('order-failure')).toBeNull();
+    // The order took the cart, as a paid one does.
+    expect(found.cartBloc!.cartItems.itemsCount).toBe(0);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('order-unknown-my-orders'));
+    });
+    await until(() => expect(screen.getByTestId('my-orders-scroll')).toBeTruthy(), 10_000);
+    expect(screen.queryByTestId('payment-unconfirmed')).toBeNull();
+  });
+
+  it('a declined payment still offers "Reorder" for its order', async () => {
+    await openResult(new Failed());
+    await until(() => expect(screen.getByTestId('order-failure-reorder')).toBeTruthy());
+    expect(screen.getByTestId('order-failure-number')).toHaveTextContent('#100000077');
+    expect(screen.queryByTestId('payment-unconfirmed')).toBeNull();
   });
 });
