@@ -251,6 +251,24 @@ describe('reads', () => {
     expect(scaffold.shown.map((bar) => bar.message)).toEqual(status === 500 ? [serverErrorSnackBarText] : []);
   });
 
+  it.each([
+    ["the store's \"no active cart\" (the cart became an order)", 'emptied', { message: 'No such entity with %fieldName = %fieldValue', parameters: { fieldName: 'customerId', fieldValue: 3 } }],
+    ["a 404 page that is not the store's", 'kept', '<html>Not Found</html>'],
+  ])('a cart read answered 404 with %s: the record %s', async (_name, outcome, body) => {
+    const { bloc, context } = await signedIn();
+    const record = bloc.cartItems;
+    await fault({ method: 'GET', path: '/V1/carts/mine?', status: 404, body });
+    bloc.add(new GetCartItems(context));
+    await bloc.settled();
+    if (outcome === 'emptied') {
+      expect(bloc.getCartItemsStatus).toBeInstanceOf(Success);
+      expect([bloc.cartItems.items, bloc.cartItems.itemsCount ?? 0]).toEqual([[], 0]);
+    } else {
+      expect(bloc.getCartItemsStatus).toBeInstanceOf(Failed);
+      expect(bloc.cartItems).toBe(record);
+    }
+  });
+
   it('a readable cart read emits Loading then Success and copies the delivery context', async () => {
     const { bloc, context, states, spUtil } = await signedIn({ read: false });
     bloc.add(new GetCartItems(context));

@@ -159,7 +159,7 @@ export class PlaceOrderBloc extends Bloc<CommonEvent, CommonAppStates> {
     else if (event instanceof SetPaymentMethodOnCart) yield* this.setPaymentMethodOnCart(event);
     else if (event instanceof PlaceOrderEvent) {
       try {
-        yield* this.placeOrderEvent();
+        yield* this.placeOrderEvent(event);
       } finally {
         this.placementPending = false;
       }
@@ -318,12 +318,12 @@ export class PlaceOrderBloc extends Bloc<CommonEvent, CommonAppStates> {
 
   // ---- placing the order ----
 
-  private async *placeOrderEvent(): AsyncGenerator<CommonAppStates> {
+  private async *placeOrderEvent(event: PlaceOrderEvent): AsyncGenerator<CommonAppStates> {
     const cartId = this.emptyCartId ?? '';
     // A second press, or a duplicate event, never places the same cart again nor undoes its Success.
     if (placedCartIds.has(cartId)) return;
     yield (this.placeOrderStatus = new Loading());
-    const order = await placeOnce(this.placeOrder, this.note, cartId);
+    const order = await placeOnce(this.placeOrder, this.note, cartId, undefined, event.context);
     if (order instanceof Failed) {
       yield (this.placeOrderStatus = order);
       return;

@@ -81,8 +81,12 @@ export class SetShippingAddressOnCartHomekAndSaveTimeSlot extends CommonEvent {
   }
 }
 
-/** Place the order on the GraphQL cart with the checkout's note. */
-export class PlaceOrderEvent extends CommonEvent {}
+/** Place the order on the GraphQL cart with the checkout's note; `context` serves a token renewal. */
+export class PlaceOrderEvent extends CommonEvent {
+  constructor(readonly context?: BuildContext) {
+    super();
+  }
+}
 
 /** Read the cart's payment methods. */
 export class GetPaymentMethod extends CommonEvent {}

@@ -184,7 +184,7 @@ export function CheckoutPage() {
       case SELECT_PAYMENT_METHOD.COD:
       case SELECT_PAYMENT_METHOD.STORE_CREDIT:
         placeOrderBloc.placeOrderStatus = new Loading();
-        placeOrderBloc.add(new PlaceOrderEvent());
+        placeOrderBloc.add(new PlaceOrderEvent(context));
         leaveTo('/orderSuccess');
         break;
       case SELECT_PAYMENT_METHOD.CREDIT_CARD:
@@ -192,7 +192,7 @@ export function CheckoutPage() {
         break;
       case SELECT_PAYMENT_METHOD.SAVED_CARD:
         cardPaymentBloc.makePaymentWithSavedCard = new Loading();
-        cardPaymentBloc.add(new MakePaymentWithSavedCard(savedCardChoice.savedCardId, placeOrderBloc.emptyCartId ?? '', false));
+        cardPaymentBloc.add(new MakePaymentWithSavedCard(savedCardChoice.savedCardId, placeOrderBloc.emptyCartId ?? '', false, context));
         leaveTo('/orderSuccessForCreditCard');
         break;
       case SELECT_PAYMENT_METHOD.DEBIT_CARD:
@@ -242,7 +242,7 @@ export function CheckoutPage() {
               />
             )}
             {heading('Add delivery instruction')}
-            <CommonTextField controller={controller} focusNode={input} maxLines={3} fillColor={AppColors.white} textInputAction="done" testID="checkout-instruction" />
+            <CommonTextField controller={controller} focusNode={input} maxLines={3} fillColor={AppColors.white} textInputAction="done" autofocus={false} testID="checkout-instruction" />
             <PaymentOptions page={page} refresh={refresh} />
             <View style={styles.summary} testID="checkout-summary">
               {priceDetails({ text1: `Subtotal (${cartBloc.cartItems.itemsCount ?? 0} items)`, text2: summaryAmount(totals?.subtotal_incl_tax), testID: 'summary-subtotal' })}

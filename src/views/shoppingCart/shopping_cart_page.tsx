@@ -11,6 +11,7 @@ import { Platform, Pressable, StyleSheet, View, type TextStyle } from 'react-nat
 import { AppStateContainer, Screen } from '../../app_state_container/app_state_container';
 import { ApplyCouponBloc } from '../../blocs/apply_coupon';
 import { CartBloc } from '../../blocs/cart';
+import { cartInDoubt } from '../../blocs/checkout_carts';
 import { gateCustomerAddressId } from '../../blocs/cart_side_requests';
 import { PlaceOrderBloc } from '../../blocs/place_order';
 import { UserCache } from '../../blocs/user_cache';
@@ -39,6 +40,8 @@ import { AppColors } from '../../theme/colors';
 import { useBloc, useBlocState, useBuildContext } from '../../utils/bloc_react';
 import type { BuildContext } from '../../utils/build_context';
 import { addNewAddress } from '../../routers/address_editor';
+import { somethingWentWrongText } from '../../services/error_text';
+import { ErrorScreen } from '../error/error_screen';
 import { AlertMessageDialog } from '../login/alert_message_dialog';
 import { Bubble, CartPageActivity } from '../cart_toggle/cart_page_activity';
 import { showApplyCoupon } from './apply_coupon';
@@ -284,11 +287,14 @@ function ShoppingCartBody() {
 
   const status = cartBloc.getCartItemsStatus;
   const lines = cartBloc.cartItems.items ?? [];
+  // After a placement left in doubt the lines on record may be an order's: only the store's cart is shown.
+  const inDoubt = cartInDoubt(cartBloc.spUtil);
   // A read that failed keeps the last cart on screen, or the shimmer when there was none:
   // a cart that could not be read is never shown as an empty one.
-  const showLast = !(status instanceof Success) && status != null && !(status instanceof Loading) && !(status instanceof Initial) && lines.length > 0;
+  const showLast = !inDoubt && !(status instanceof Success) && status != null && !(status instanceof Loading) && !(status instanceof Initial) && lines.length > 0;
   let body: ReactElement | null;
-  if (!showLast && !(status instanceof Success)) body = <CartPageShimmer />;
+  if (inDoubt && status instanceof Failed) body = <ErrorScreen message={somethingWentWrongText} onRetry={initData} testID="cart-read-error" />;
+  else if (!showLast && !(status instanceof Success)) body = <CartPageShimmer />;
   else if (lines.length === 0) body = <EmptyShoppingCart />;
   else {
     const rows: Row[] = [{ kind: 'deliverTo' }, { kind: 'error' }, { kind: 'header' }, ...pairLines(cartBloc).map((pair): Row => ({ kind: 'line', pair })), { kind: 'cms' }, { kind: 'totals' }];
@@ -357,6 +363,7 @@ function ShoppingCartBody() {
   }
 
   const count = cartBloc.cartItems.itemsCount;
+  const shownLines = inDoubt && !(status instanceof Success) ? 0 : lines.length;
   return (
     <View style={styles.page} testID="shopping-cart-page">
       <View style={styles.bar}>
@@ -370,7 +377,7 @@ function ShoppingCartBody() {
         <Text style={styles.title} testID="shopping-cart-title">
           Shopping cart
         </Text>
-        {lines.length > 0 ? (
+        {shownLines > 0 ? (
           <View style={styles.actions}>
             <Text style={styles.count} testID="shopping-cart-count">
               {countLabel(count)}
