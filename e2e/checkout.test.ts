@@ -21,6 +21,9 @@ interface Placed {
 test('cash on delivery: one order with the instruction, "Thank you" with its number, the next cart ready', async () => {
   const payment = await openCheckout();
   const page = app.page;
+  // Nothing takes the focus as the page opens: on a phone the keyboard would cover the options.
+  assert.equal(await page.evaluate(() => document.activeElement?.tagName ?? 'BODY'), 'BODY');
+  assert.equal(await payment.instruction().evaluate((field) => field === document.activeElement), false);
   assert.equal(await payment.pay().getAttribute('aria-disabled'), 'true');
   await payment.pay().getByText('Pay Securely').first().waitFor();
   await payment.payLock().first().waitFor();

@@ -182,7 +182,7 @@ test('on the payment road a 500 with the store\'s message reads in plain words: 
   await setFault({ operation: 'placeOrder', ...graphQlStoreFailed });
   await payment.pay().click();
   const result = new OrderResultPage(page);
-  await waitShown(page, result.failedMessage().filter({ hasText: somethingWentWrong }), 20_000);
+  await waitShown(page, result.failedText().filter({ hasText: somethingWentWrong }), 20_000);
   await assertNoRequestInsides(page, 'cash order, 500');
   await screenshot(page, 'plain_errors', 'cash-order-500');
   assert.equal((await store<{ checkout: { placed: unknown[] } }>('/__test__/state', 'GET')).checkout.placed.length, 0);

@@ -75,17 +75,48 @@ export class OrderResultPage {
     return this.page.getByTestId('order-failed');
   }
 
-  /** Why the cash or store-credit order was not placed. */
-  failedMessage(): Locator {
-    return this.page.getByTestId('order-failed-message');
-  }
-
   failure(): Locator {
     return this.page.getByTestId('order-failure');
   }
 
+  /** The text above "Try Again": why the placement failed, or that it was not confirmed. */
+  failedText(): Locator {
+    return this.failed().getByTestId('order-failed-text');
+  }
+
+  reorder(): Locator {
+    return this.page.getByTestId('order-failure-reorder');
+  }
+
+  /** A card payment whose outcome the store did not tell. */
+  paymentUnconfirmed(): Locator {
+    return this.page.getByTestId('payment-unconfirmed');
+  }
+
+  paymentUnconfirmedText(): Locator {
+    return this.page.getByTestId('payment-unconfirmed-text');
+  }
+
+  paymentUnconfirmedNumber(): Locator {
+    return this.page.getByTestId('payment-unconfirmed-number');
+  }
+
   surveyBanner(): Locator {
     return this.page.getByTestId('order-survey-banner');
+  }
+
+  /** The text of an ending the app could not confirm, wherever it shows (cash, card or debit page). */
+  unsureText(): Locator {
+    return this.page.getByText('We could not confirm whether your order was placed. Please check My Orders before you order again.', { exact: true });
+  }
+
+  /** The way to "My Orders" beside an unsure placement or payment. */
+  myOrders(): Locator {
+    return this.page.getByTestId('order-unknown-my-orders');
+  }
+
+  retry(): Locator {
+    return this.page.getByTestId('order-failed-retry');
   }
 }
 

@@ -67,7 +67,12 @@ export function availabilityOf(methods: readonly PaymentMethods[]): { cod: boole
 
 /** The payment page's requests that depend on nothing before them. */
 function sentAhead(event: CommonEvent): boolean {
-  return event instanceof GetSavedCardsList || event instanceof GetPaymentMethod || event instanceof CreateEmptyCart;
+  return event instanceof GetSavedCardsList || event instanceof GetPaymentMethod || (event instanceof CreateEmptyCart && event.gateCartId === undefined);
+}
+
+/** What may wait before a request sent ahead: those requests, or a checkout cart that needs none. */
+function mayGoBefore(event: CommonEvent): boolean {
+  return sentAhead(event) || event instanceof CreateEmptyCart;
 }
 
 /** Checkout. */
@@ -126,7 +131,7 @@ export class PlaceOrderBloc extends Bloc<CommonEvent, CommonAppStates> {
       if (this.placementPending) return;
       this.placementPending = true;
     }
-    this.ahead.added(event, sentAhead(event) ? () => this.requestOf(event) : undefined, sentAhead, () => this.isClosed);
+    this.ahead.added(event, sentAhead(event) ? () => this.requestOf(event) : undefined, mayGoBefore, () => this.isClosed);
     super.add(event);
   }
 
@@ -150,7 +155,7 @@ export class PlaceOrderBloc extends Bloc<CommonEvent, CommonAppStates> {
     else if (event instanceof SetPaymentMethodOnCart) yield* this.setPaymentMethodOnCart(event);
     else if (event instanceof PlaceOrderEvent) {
       try {
-        yield* this.placeOrderEvent();
+        yield* this.placeOrderEvent(event);
       } finally {
         this.placementPending = false;
       }
@@ -232,9 +237,14 @@ export class PlaceOrderBloc extends Bloc<CommonEvent, CommonAppStates> {
 
   // ---- GraphQL cart ----
 
-  private async *_createCart(event: CommonEvent): AsyncGenerator<CommonAppStates> {
+  private async *_createCart(event: CreateEmptyCart): AsyncGenerator<CommonAppStates> {
     const request = this.ahead.claim<GraphQlResult>(event);
     yield (this.createCartStatus = new Loading());
+    if (event.gateCartId !== undefined) {
+      this.emptyCartId = event.gateCartId;
+      yield (this.createCartStatus = new Success());
+      return;
+    }
     try {
       const result = await request(() => this.placeOrder.createCart());
       if (result.exception) {
@@ -251,6 +261,10 @@ export class PlaceOrderBloc extends Bloc<CommonEvent, CommonAppStates> {
 
   private async *_setBillingAddressOnCartWithAddressId(event: SetBillingAddressOnCartWithAddressId): AsyncGenerator<CommonAppStates> {
     yield (this.setBillingAddressOnCartWithAddressIdStatus = new Loading());
+    if (event.gateCartId !== undefined && event.gateCartId === this.emptyCartId) {
+      yield (this.setBillingAddressOnCartWithAddressIdStatus = new Success());
+      return;
+    }
     try {
       if (!this.loaderKey.isOnScreen) this.showLoader(event.context);
       const result = await this.placeOrder.setBillingAddressOnCartWithAddressId({ cartId: this.emptyCartId ?? '', customerAddressId: event.customerAddressId });
@@ -300,12 +314,12 @@ export class PlaceOrderBloc extends Bloc<CommonEvent, CommonAppStates> {
 
   // ---- placing the order ----
 
-  private async *placeOrderEvent(): AsyncGenerator<CommonAppStates> {
+  private async *placeOrderEvent(event: PlaceOrderEvent): AsyncGenerator<CommonAppStates> {
     const cartId = this.emptyCartId ?? '';
     // A second press, or a duplicate event, never places the same cart again nor undoes its Success.
     if (placedCartIds.has(cartId)) return;
     yield (this.placeOrderStatus = new Loading());
-    const order = await placeOnce(this.placeOrder, this.note, cartId);
+    const order = await placeOnce(this.placeOrder, this.note, cartId, undefined, event.context);
     if (order instanceof Failed) {
       yield (this.placeOrderStatus = order);
       return;

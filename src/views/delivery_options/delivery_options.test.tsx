@@ -88,6 +88,25 @@ describe('the delivery options page', () => {
     expect(screen.queryByTestId('loader-spinner')).toBeNull();
   });
 
+  it('from the cart: a pick-up booking takes the free-delivery offer away, read again for the pick-up cart', async () => {
+    await signedIn();
+    await openRoute('/shoppingCart');
+    await until(() => expect(screen.getByTestId('free-delivery-offer')).toHaveTextContent(/more for free delivery/));
+    holder.appState!.screenType = Screen.DEFAULT;
+    await openRoute('/deliveryOptions');
+    await until(() => screen.getByText('How would you like to get your Shopping?'));
+    fireEvent.press(screen.getByTestId('delivery-tab-1'));
+    await until(() => screen.getByTestId('store-card-0-select'));
+    fireEvent.press(screen.getByTestId('store-card-0-select'));
+    await until(() => enabled('confirm-pick-time'));
+    await storeCall(store.url, '/__test__/requests', 'DELETE');
+    fireEvent.press(screen.getByTestId('confirm-pick-time'));
+    await until(() => AppNavigator.currentRouteName() === '/shoppingCart' && screen.queryByTestId('delivery-options') === null);
+    await until(async () => expect((await requests()).filter((entry) => entry.path.includes('getDeliveryPromotion'))).toHaveLength(1));
+    await until(() => expect(screen.getByTestId('deliver-to-address')).toHaveTextContent(/Pick from: /));
+    expect(screen.queryByTestId('free-delivery-offer')).toBeNull();
+  });
+
   it('a failed booking keeps the page, the chosen slot and the earlier choice', async () => {
     const { spUtil } = await signedIn();
     await openRoute('/deliveryOptions');

@@ -8,6 +8,7 @@ import { CardPaymentBloc } from '../../blocs/card_payment';
 import { CartBloc } from '../../blocs/cart';
 import { PlaceOrderBloc } from '../../blocs/place_order';
 import { StoreCreditsBloc } from '../../blocs/store_credits';
+import { takeGateCart } from '../../blocs/gate_checkout_cart';
 import { UserCache } from '../../blocs/user_cache';
 import { CommonButton } from '../../components/common_button';
 import { CommonTextField } from '../../components/common_text_field';
@@ -100,16 +101,12 @@ export function CheckoutPage() {
     storeCreditsBloc.add(new FetchStoreCreditsDetailsEventDispatched());
     placeOrderBloc.add(new GetSavedCardsList());
     placeOrderBloc.add(new GetPaymentMethod());
-    placeOrderBloc.add(new CreateEmptyCart());
-    if (page.addresses) {
-      placeOrderBloc.add(new SetBillingAddressOnCartWithAddressId(context, page.addresses.id ?? 0));
-    } else if (!page.pickUpWithoutAddresses) {
-      const first = userCache.customer?.addresses?.[0];
-      if (first) {
-        page.addresses = first;
-        placeOrderBloc.add(new SetBillingAddressOnCartWithAddressId(context, first.id ?? 0));
-      }
-    }
+    if (!page.addresses && !page.pickUpWithoutAddresses) page.addresses = userCache.customer?.addresses?.[0];
+    const billing = page.addresses;
+    // Opened by the cart page's gate, that cart and its billing address are taken as they are.
+    const gate = billing ? takeGateCart(billing.id, placeOrderBloc.spUtil.token) : undefined;
+    placeOrderBloc.add(new CreateEmptyCart(gate?.cartId));
+    if (billing) placeOrderBloc.add(new SetBillingAddressOnCartWithAddressId(context, billing.id ?? 0, gate?.cartId));
     rebuild();
   };
 
@@ -185,7 +182,7 @@ export function CheckoutPage() {
       case SELECT_PAYMENT_METHOD.COD:
       case SELECT_PAYMENT_METHOD.STORE_CREDIT:
         placeOrderBloc.placeOrderStatus = new Loading();
-        placeOrderBloc.add(new PlaceOrderEvent());
+        placeOrderBloc.add(new PlaceOrderEvent(context));
         leaveTo('/orderSuccess');
         break;
       case SELECT_PAYMENT_METHOD.CREDIT_CARD:
@@ -193,7 +190,7 @@ export function CheckoutPage() {
         break;
       case SELECT_PAYMENT_METHOD.SAVED_CARD:
         cardPaymentBloc.makePaymentWithSavedCard = new Loading();
-        cardPaymentBloc.add(new MakePaymentWithSavedCard(savedCardChoice.savedCardId, placeOrderBloc.emptyCartId ?? '', false));
+        cardPaymentBloc.add(new MakePaymentWithSavedCard(savedCardChoice.savedCardId, placeOrderBloc.emptyCartId ?? '', false, context));
         leaveTo('/orderSuccessForCreditCard');
         break;
       case SELECT_PAYMENT_METHOD.DEBIT_CARD:
@@ -243,7 +240,7 @@ export function CheckoutPage() {
               />
             )}
             {heading('Add delivery instruction')}
-            <CommonTextField controller={controller} focusNode={input} maxLines={3} fillColor={AppColors.white} textInputAction="done" testID="checkout-instruction" />
+            <CommonTextField controller={controller} focusNode={input} maxLines={3} fillColor={AppColors.white} textInputAction="done" autofocus={false} testID="checkout-instruction" />
             <PaymentOptions page={page} refresh={refresh} />
             <View style={styles.summary} testID="checkout-summary">
               {priceDetails({ text1: `Subtotal (${cartBloc.cartItems.itemsCount ?? 0} items)`, text2: summaryAmount(totals?.subtotal_incl_tax), testID: 'summary-subtotal' })}

@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 
 import { setOrderStatus, type PlacedOrder } from '../../../server/checkout_data';
 import { CardPaymentBloc, gatewayConfirmation } from '../../blocs/card_payment';
-import { placedCartIds } from '../../blocs/checkout_carts';
+import { placedCartIds, placementCheck, placementUnknownText } from '../../blocs/checkout_carts';
 import { PlaceOrderBloc } from '../../blocs/place_order';
 import { Failed } from '../../states/common_states';
 import { CreateEmptyCart, SetPaymentMethodOnCart } from '../../events/place_order';
@@ -220,4 +220,26 @@ describe('the authentication address', () => {
   ])('%s', (_name, root, id, session, url) => {
     expect(credimaxUrl(root, id, session)).toBe(url);
   });
+});
+
+describe('the card form after an unconfirmed placement', () => {
+  it('a placement the store may have made, unconfirmed, says so with the way to "My Orders" instead of asking for the card again', async () => {
+    Object.assign(placementCheck, { pauseMs: 10 });
+    try {
+      await openCardForm();
+      const pushes = jest.spyOn(AppNavigator, 'pushNamed');
+      pushes.mockClear();
+      await storeCall(store.url, '/__test__/faults', 'POST', { operation: 'placeOrder', after: true, status: 500 });
+      await storeCall(store.url, '/__test__/faults', 'POST', { operation: 'customerOrders', status: 500, count: 3 });
+      for (const [field, text] of Object.entries({ number: card, month: '12', year: '29', code: '123' })) type(field, text);
+      await act(async () => fireEvent.press(screen.getByTestId('card-pay')));
+      await until(() => expect(screen.getByText(placementUnknownText)).toBeTruthy(), 10_000);
+      expect(screen.queryByText('Invalid credentials. Please check your card details or CVV.')).toBeNull();
+      await act(async () => fireEvent.press(screen.getByTestId('alert-dialog-button')));
+      expect(pushes.mock.calls.map(([name]) => name)).toEqual(['/myOrders']);
+      expect((store.server.state.data.checkout as { placed: PlacedOrder[] }).placed).toHaveLength(1);
+    } finally {
+      Object.assign(placementCheck, { pauseMs: 1000 });
+    }
+  }, 30_000);
 });

@@ -110,12 +110,15 @@ describe('deliver-to address', () => {
     ['pick-up without attributes', address({ street: ['12'], postcode: '1', city: 'Riffa' }), true, '\n \nBuilding - , Road - 12 \nBlock - 1, Riffa'],
     ['pick-up without building or road', address({ postcode: '1', city: 'Riffa', attributes: [['flat_villa_no', 'Shop']] }), true, ''],
     ['no address', null, false, '\n'],
+    ['home, stored with the words', address({ street: ['Road 2803'], postcode: 'Block 428', city: 'Seef' }), false, '\nBlock 428 - Seef, Road 2803 '],
+    ['pick-up, stored with the words', address({ street: ['Road 1505'], postcode: '212', city: 'Muharraq', attributes: [['building', 'Building 211']] }), true, '\nBuilding 211, Road 1505 \nBlock - 212, Muharraq'],
   ])('%s', (_name, value, pickup, text) => {
     expect(addressLine1Text(value, pickup)).toBe(text);
   });
 
   it.each([
-    [home, 'Flat No: Flat 21, Building: 447.'],
+    [home, 'Flat 21, Building: 447.'],
+    [address({ attributes: [['flat_villa_no', '21'], ['building', 'Building 55']] }), 'Flat No: 21, Building 55.'],
     [address({ attributes: [['building', '447']] }), ' Building: 447.'],
     [address({}), ' '],
   ])('second line %#', (value, text) => expect(addressLine2Text(value)).toBe(text));

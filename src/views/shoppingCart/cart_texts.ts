@@ -4,6 +4,7 @@
  */
 import { moneyAmount, moneyText } from '../../components/price';
 import { constant } from '../../constants/constant';
+import { labelled } from '../../models/address_model';
 import type { BillingAddress, CartItems } from '../../models/cart';
 import type { CartTotals } from '../../models/cart_totals';
 import { appliedStoreCreditSegment } from './store_credit_text';
@@ -109,13 +110,13 @@ export function addressLine1Text(address: BillingAddress | null | undefined, pic
   const city = partText(address?.city);
   const road = roadOf(address);
   if (!pickup) {
-    return `\n${postcode !== '' ? `Block ${postcode} - ` : ''}${city !== '' ? `${city}, ` : ''}${road !== '' ? `Road ${road} ` : ''}`;
+    return `\n${postcode !== '' ? `${labelled('Block ', postcode)} - ` : ''}${city !== '' ? `${city}, ` : ''}${road !== '' ? `${labelled('Road ', road)} ` : ''}`;
   }
   const attributes = address?.customAttributes;
   const building = attributes ? (addressAttribute(address, 'building') ?? '') : '';
   if (building === '' && road === '') return '';
   const flat = attributes ? addressAttribute(address, 'flat_villa_no') : '';
-  const rest = `Building - ${building}, Road - ${road} \nBlock - ${postcode}, ${city}`;
+  const rest = `${labelled('Building - ', building)}, ${labelled('Road - ', road)} \n${labelled('Block - ', postcode)}, ${city}`;
   return flat === undefined ? `\n${rest}` : `\n${flat} \n${rest}`;
 }
 
@@ -123,7 +124,7 @@ export function addressLine1Text(address: BillingAddress | null | undefined, pic
 export function addressLine2Text(address: BillingAddress | null | undefined): string {
   const flat = addressAttribute(address, 'flat_villa_no') ?? '';
   const building = addressAttribute(address, 'building') ?? '';
-  return `${flat !== '' ? `Flat No: ${flat},` : ''} ${building !== '' ? `Building: ${building}.` : ''}`;
+  return `${flat !== '' ? `${labelled('Flat No: ', flat)},` : ''} ${building !== '' ? `${labelled('Building: ', building)}.` : ''}`;
 }
 
 /** The unit after a cart price: "/Kg", "/Pack", a lone "/" for another flag, nothing when absent. */
