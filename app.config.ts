@@ -93,6 +93,10 @@ export function appConfig(env: BuildSettings): ExpoConfig {
       MAPS_HOST: env.MAPS_HOST ?? '',
       IOS_APP_STORE_ID: env.IOS_APP_STORE_ID ?? '',
       SURVEY_HOST: env.SURVEY_HOST ?? '',
+      // Expo's CLI looks for a file-based router under src/app and says so on every build; the app
+      // has no such router (src/app holds its root component), so the folder is named for it
+      // outright and nothing is guessed or printed.
+      router: { root: 'src/app' },
     },
   };
 }

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { requests, screenshot, waitForRequest, type LoggedRequest } from './harness';
+import { requests, screenshot, setFault, store, waitForRequest, type LoggedRequest } from './harness';
 import { appPerTest } from './pages/app_session';
-import { AddressBookPage, AddressFormsSheet, LocationPickerPage } from './pages/address_book_page';
+import { AddressBookPage, AddressFormsSheet, LocationPickerPage, typeNewAddress } from './pages/address_book_page';
 import { signInFromAccountTab } from './pages/sign_in_flow';
 
 const app = appPerTest({ checkSecrets: true });
@@ -41,6 +41,9 @@ test('a signed-in shopper adds, edits and deletes an address on the map', async 
   assert.match(await map.suggestion(0).innerText(), /^Adliya\s+Manama, Bahrain$/);
   await map.suggestion(0).click();
   await page.waitForFunction(() => document.querySelector('[data-testid="deliver-to-address"]')?.textContent?.includes('338, Adliya'));
+  // The pick ended the search: nothing over the map says it found nothing.
+  assert.equal(await map.searchNote().count(), 0);
+  assert.equal(await page.getByText('No results found').count(), 0);
 
   // Out to a scale where the sea is a short drag away, then back in there.
   await map.zoom('out', 5);
@@ -61,6 +64,8 @@ test('a signed-in shopper adds, edits and deletes an address on the map', async 
   await page.getByText('Step 2 - Add address details').waitFor();
   assert.equal(await forms.field('form2-block-number').inputValue(), '338');
   assert.equal(await forms.field('form2-block-name').inputValue(), 'Adliya');
+  // The look-up names the road "Road 3801"; the field holds its number.
+  assert.equal(await forms.field('form2-road').inputValue(), '3801');
   await forms.continue();
   await page.getByText('Required').first().waitFor();
   await forms.field('form2-building').fill('12');
@@ -83,6 +88,9 @@ test('a signed-in shopper adds, edits and deletes an address on the map', async 
   await book.card(1).waitFor();
   await page.getByText('Address added').waitFor();
   await screenshot(page, 'address_book', 'added');
+  const card = await book.card(1).innerText();
+  assert.match(card, /Flat: 5, Building No: 12, Road: 3801/);
+  assert.doesNotMatch(card, /\b(Road|Building|Flat|Block)\b[^A-Za-z]*\1\b/i);
 
   const log = await requests();
   const added = log.find((entry) => entry.path.includes('updateAddress'))!;
@@ -90,7 +98,7 @@ test('a signed-in shopper adds, edits and deletes an address on the map', async 
   assert.equal(address.country_id, 'BH');
   assert.equal(address.postcode, '338');
   assert.equal(address.city, 'Adliya');
-  assert.deepEqual(address.street, ['Road 3801']);
+  assert.deepEqual(address.street, ['3801']);
   assert.equal(address.telephone, '973 33445566');
   const attributes = attributesOf(added);
   for (const code of ['building', 'latitude', 'longitude', 'flat_villa_no', 'location', 'mobile_number']) {
@@ -137,4 +145,43 @@ test('a signed-in shopper adds, edits and deletes an address on the map', async 
   await book.delete();
   await page.getByText('Deleted').waitFor();
   await waitForRequest((entry) => entry.body.includes('deleteCustomerAddress'));
+});
+
+test('a Save whose reply is lost adds one address; after a failed Save the book is read again and Save adds no second one', async () => {
+  const book = await openAddressBook();
+  const page = app.page;
+  const stored = async () => (await store<{ customers: { email: string; addresses: unknown[] }[] }>('/__test__/state', 'GET')).customers.find((customer) => customer.email === 'sara@example.com')!.addresses.length;
+  const before = await stored();
+
+  // The store saves, the connection drops, the browser sends the same call again.
+  await setFault({ path: 'updateAddress', after: true, drop: true });
+  await book.addNew();
+  let forms = await typeNewAddress(page, '5');
+  await forms.save();
+  await forms.root().waitFor({ state: 'detached' });
+  await page.getByText('Address added').waitFor();
+  assert.equal(await stored(), before + 1);
+  await book.card(before).waitFor();
+  assert.equal(await book.card(before + 1).count(), 0);
+  const saves = (await requests()).filter((entry) => entry.path.includes('updateAddress'));
+  assert.ok(saves.length >= 1);
+  assert.equal(new Set(saves.map((entry) => entry.headers['idempotency-key'] ?? 'none')).size, 1);
+  assert.ok(saves[0].headers['idempotency-key']);
+
+  // Saved, but the reply is a 500: "Failed" with the form still open; the second Save finds it.
+  await setFault({ path: 'updateAddress', after: true, status: 500 });
+  await book.addNew();
+  forms = await typeNewAddress(page, '7');
+  await forms.save();
+  await page.getByText('Failed', { exact: true }).waitFor();
+  assert.equal(await forms.root().isVisible(), true);
+  assert.equal(await stored(), before + 2);
+  await store('/__test__/requests', 'DELETE');
+  await forms.save();
+  await forms.root().waitFor({ state: 'detached' });
+  await page.getByText('Address added').waitFor();
+  assert.equal(await stored(), before + 2);
+  assert.equal((await requests()).filter((entry) => entry.path.includes('updateAddress')).length, 0);
+  await book.card(before + 1).waitFor();
+  assert.equal(await book.card(before + 2).count(), 0);
 });

@@ -107,3 +107,30 @@ test('a customer fills an empty cart from the search suggestions: badge at once,
   const cart = await store<{ carts: Record<string, { items: { sku: string; qty: number }[] }> }>('/__test__/state', 'GET');
   assert.deepEqual(cart.carts['2'].items.map((line) => [line.sku, line.qty]), [['OV00601', 5]]);
 });
+
+test('an add whose reply is lost after the store took it, and that the browser sends again, counts one step', async () => {
+  const session = await app.open();
+  const page = session.page;
+  const { search } = await openSearchTab(page);
+  await search.type('milk');
+  const milk = new QuantityControl(page, 'search-suggestion-toggle-0');
+  await milk.add().waitFor({ timeout: 15_000 });
+  await milk.add().click();
+  await new LoginSheet(page).signIn('omar@example.com', 'Password@123');
+  await new LoginSheet(page).root().waitFor({ state: 'detached', timeout: 10_000 });
+  await waitForRequest((entry) => entry.method === 'POST' && entry.path.startsWith('/rest/V1/carts/mine?'));
+
+  await store('/__test__/faults', 'POST', { method: 'POST', path: '/carts/mine/items', after: true, drop: true });
+  await store('/__test__/requests', 'DELETE');
+  await milk.add().click();
+  await milk.waitForQuantity('1 Pack');
+  await page.waitForLoadState('networkidle');
+  assert.equal(await badge(page), '1');
+  const adds = (await cartLineCalls()).filter((entry) => entry.method === 'POST');
+  assert.ok(adds.length >= 1);
+  assert.equal(new Set(adds.map((entry) => entry.headers['idempotency-key'] ?? 'none')).size, 1);
+  assert.ok(adds[0].headers['idempotency-key']);
+  const cart = await store<{ carts: Record<string, { items: { sku: string; qty: number }[] }> }>('/__test__/state', 'GET');
+  assert.deepEqual(cart.carts['2'].items.map((line) => [line.sku, line.qty]), [['OV00601', 1]]);
+  assert.equal(await milk.quantityText(), '1 Pack');
+});

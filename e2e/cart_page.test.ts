@@ -242,3 +242,16 @@ test('an 18-line cart, weighed lines first: every line in sight counts in the un
   assert.equal(await app.page.getByText('Select Weight Required').count(), 0);
 });
 
+
+test('a coupon whose reply is lost after the store applied it, sent again by the browser, shows as applied', async () => {
+  const cart = await openNoorsCart();
+  await cart.typeCoupon('WELCOME10');
+  await store('/__test__/faults', 'POST', { operation: 'addCouponCode', after: true, drop: true });
+  await cart.couponButton().click();
+  await cart.couponButton().filter({ hasText: 'Remove' }).waitFor({ timeout: 10_000 });
+  assert.equal(await app.page.getByText("The coupon code isn't valid. Verify the code and try again.").count(), 0);
+  assert.equal(await app.page.getByText('A coupon is already applied', { exact: false }).count(), 0);
+  assert.match(await cart.byId('price-discount-amount').innerText(), /-\d+\.\d{3}/);
+  const data = await store<{ carts: Record<string, { coupon_code?: string | null }> }>('/__test__/state', 'GET');
+  assert.deepEqual(Object.values(data.carts).map((entry) => entry.coupon_code), ['WELCOME10']);
+});

@@ -23,6 +23,9 @@ interface Placed {
 test('cash on delivery: one order with the instruction, "Thank you" with its number, the next cart ready', async () => {
   const payment = await openCheckout();
   const page = app.page;
+  // Nothing takes the focus as the page opens: on a phone the keyboard would cover the options.
+  assert.equal(await page.evaluate(() => document.activeElement?.tagName ?? 'BODY'), 'BODY');
+  assert.equal(await payment.instruction().evaluate((field) => field === document.activeElement), false);
   assert.equal(await payment.pay().getAttribute('aria-disabled'), 'true');
   await payment.pay().getByText('Pay Securely').first().waitFor();
   await payment.payLock().first().waitFor();
@@ -75,7 +78,8 @@ test('payment methods that cannot be read: the section says why, and "TRY AGAIN"
   await setFault({ method: 'GET', path: '/rest/V1/carts/mine/payment-methods', status: 500, body: { message: 'Payments are being set up.' } });
   const payment = new PaymentPage(page);
   await payment.open();
-  await payment.methodsError().getByText('Payments are being set up.').waitFor({ timeout: 10_000 });
+  // A store that failed (500) speaks of its insides: the section reads the plain sentence.
+  await payment.methodsError().getByText('Something went wrong, please try again.').waitFor({ timeout: 10_000 });
   assert.equal(await payment.tile('COD').count(), 0);
   assert.equal(await payment.pay().getAttribute('aria-disabled'), 'true');
   await screenshot(page, 'checkout', 'methods-unread');

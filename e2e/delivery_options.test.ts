@@ -5,6 +5,7 @@ import { pushRoute } from './pages/app_modules';
 import { requests, screenshot, setFault, store, waitForRequest, type LoggedRequest } from './harness';
 import { appPerTest } from './pages/app_session';
 import { DeliveryOptionsPage } from './pages/delivery_options_page';
+import { openCartSignedIn } from './pages/shopping_cart_page';
 import { signInFromAccountTab } from './pages/sign_in_flow';
 
 const app = appPerTest({ checkSecrets: true });
@@ -42,6 +43,14 @@ test('home delivery: an address, a pre-selected slot, "Change", deliver earlier,
   await options.currentSlot().filter({ hasText: ' at ' }).waitFor();
   assert.equal(await options.isEnabled(options.book()), true);
   await screenshot(page, 'delivery_options', 'address-chosen');
+  // Every time on the page is written one way: the store's next-slot messages as the chosen slot.
+  const clock = /\b\d{1,2}:\d{2}(?: [AP]M)?/g;
+  const times: string[] = [];
+  for (const shown of [options.tile('standard'), options.tile('express'), options.currentSlot()]) {
+    if ((await shown.count()) > 0) times.push(...((await shown.innerText()).match(clock) ?? []));
+  }
+  assert.ok(times.length >= 4, times.join(' | '));
+  assert.equal(new Set(times.map((time) => / [AP]M$/.test(time))).size, 1, times.join(' | '));
 
   const lookup = await waitForRequest((entry) => entry.path.includes('/V1/storeapi/getstoredetails'));
   assert.deepEqual(Object.keys((lookup.json as { data: { address: Record<string, unknown> } }).data.address), [
@@ -151,6 +160,29 @@ test('pick up: a shop, a slot, "Confirm Pick Time", and the cart reads "Pickup"'
   assert.equal(state.carts['1'].source_code, 'BH_ADLIYA');
 });
 
+test('pick up booked from the cart: back on the cart the free-delivery offer is gone', async () => {
+  // A one-line cart with no slot yet: delivery costs 1.000, and the offer shows.
+  await store('/__test__/state', 'POST', oneLine(1, 901));
+  const session = await app.open();
+  const page = session.page;
+  const cart = await openCartSignedIn(page, 'sara@example.com');
+  await cart.byId('free-delivery-offer').filter({ hasText: /more for free delivery/ }).waitFor({ timeout: 10_000 });
+  await cart.byId('deliver-to-change').click();
+  const options = new DeliveryOptionsPage(page);
+  await options.heading().waitFor({ timeout: 15_000 });
+  await options.tab('pickUp').click();
+  await options.shop(0).click();
+  await page.waitForFunction(() => document.querySelector('[data-testid="confirm-pick-time"]')?.getAttribute('aria-disabled') !== 'true');
+  await store('/__test__/requests', 'DELETE');
+  await options.confirmPickTime().click();
+  await backOnCart();
+  await cart.byId('deliver-to').filter({ hasText: /Pick from: / }).waitFor({ timeout: 10_000 });
+  await waitForRequest((entry) => entry.path.includes('/slotmanager/getDeliveryPromotion'));
+  await page.waitForLoadState('networkidle');
+  assert.equal(await cart.byId('free-delivery-offer').count(), 0);
+  await screenshot(page, 'cart_page', 'picked-up');
+});
+
 test('without an address "Book Delivery" asks for one, and "OK" opens "Add New Address"', async () => {
   await store('/__test__/state', 'POST', oneLine(2, 902));
   await signIn('omar@example.com');
@@ -175,7 +207,7 @@ test('a slot read that fails says why; a tap on the chosen address reads the slo
   const page = app.page;
   await setFault({ path: '/V1/slotmanager/getslotdetails', status: 500, body: { message: 'The slot calendar is being updated.' } });
   await options.address(0).click();
-  await options.readError('time-slots').getByText('The slot calendar is being updated.').waitFor({ timeout: 10_000 });
+  await options.readError('time-slots').getByText('Something went wrong, please try again.').waitFor({ timeout: 10_000 });
   assert.equal(await options.isEnabled(options.book()), false);
   await screenshot(page, 'delivery_options', 'slots-unread');
   await store('/__test__/requests', 'DELETE');

@@ -143,3 +143,21 @@ export async function graphQlBodies(): Promise<{ query: string; variables: Recor
       return { query: body.query ?? '', variables: body.variables ?? {} };
     });
 }
+
+/**
+ * The customer's other phone orders a cart of these lines: the cart is put in the store as that
+ * phone would have filled it, then placed through the store's GraphQL. Yields the order's number.
+ */
+export async function orderOnAnotherDevice(customerId: number, cart: { id: number; items: unknown[]; shipping_address_id?: number; payment_method?: string }): Promise<string> {
+  const { token } = await store<{ token: string }>('/__test__/token', 'POST', { customerId });
+  await store('/__test__/state', 'POST', { carts: { [String(customerId)]: { shipping_address_id: 31, payment_method: 'cashondelivery', ...cart } } });
+  const response = await fetch(`${baseUrl}/graphql`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: JSON.stringify({ query: 'mutation ($cartId: String!) { placeOrder(input: { cart_id: $cartId, customer_note: "" }) { order { order_id id } } }', variables: { cartId: String(cart.id) } }),
+  });
+  const reply = (await response.json()) as { data?: { placeOrder?: { order?: { order_id?: string } } } };
+  const number = reply.data?.placeOrder?.order?.order_id;
+  if (!number) throw new Error('The other device could not place its order');
+  return number;
+}

@@ -5,6 +5,7 @@ import { requests, screenshot, setFault, store } from './harness';
 import { appPerTest } from './pages/app_session';
 import { AgeVerificationPage } from './pages/age_verification_page';
 import { CheckoutPage } from './pages/checkout_page';
+import { CardEntryPage, GatewayFrame, OrderResultPage, PaymentPage } from './pages/payment_pages';
 import { HomePage } from './pages/home_page';
 import { LoginSheet } from './pages/login_sheet';
 import { MyAccountPage } from './pages/my_account_page';
@@ -12,6 +13,7 @@ import { EnrollRewardsPage, RewardsPage } from './pages/rewards_page';
 import { assertNoRequestInsides, snackBar, waitShown } from './pages/shown_texts';
 import { pushRoute } from './pages/app_modules';
 import { TabsPage } from './pages/tabs_page';
+import { ShoppingCartPage } from './pages/shopping_cart_page';
 import { signInFromAccountTab } from './pages/sign_in_flow';
 
 const app = appPerTest({ checkSecrets: true });
@@ -28,6 +30,17 @@ async function giveSaraCart(preset: 'covered' | 'partial'): Promise<void> {
   const data = await store<{ loyalty: { cartPresets: Record<string, { sku: string; qty: number }[]> } }>('/__test__/state', 'GET');
   const items = data.loyalty.cartPresets[preset].map((line, index) => ({ item_id: 7001 + index, ...line }));
   await store('/__test__/state', 'POST', { carts: { '1': { id: 70, items, source_code: 'BH_MAIN', delivery_type: 'Standard Mode' } } });
+}
+
+interface MoneyData {
+  account: { storeCredit: Record<string, number> };
+  loyalty: { members: Record<string, Record<string, string>>; applied: Record<string, { points?: number } | undefined> };
+}
+
+/** Sara's store credit and available points as the store holds them, and the points redeemed on her cart. */
+async function balances(): Promise<{ credit: number; available: string; redeemed: number }> {
+  const data = await store<MoneyData>('/__test__/state', 'GET');
+  return { credit: data.account.storeCredit['1'], available: data.loyalty.members['1']['Available Points'], redeemed: data.loyalty.applied['1']?.points ?? 0 };
 }
 
 /** What the checkout sent, in order: GraphQL operations by name, and the totals reads. */
@@ -138,6 +151,48 @@ test('a refused store-credit apply sets no "free" and unticks the box', async ()
   assert.equal(await checkout.storeCreditSelected().count(), 0);
   await app.page.waitForLoadState('networkidle');
   assert.deepEqual(await checkoutCalls(), ['applyStoreCreditToCart', 'totals']);
+});
+
+test('a card order paid partly with store credit and points, then refused by the bank: both balances come back', async () => {
+  await giveSaraCart('partial');
+  await store('/__test__/state', 'POST', { carts: { '1': { shipping_address_id: 11, slot: { date: '2026-12-28', time: '09:00-11:00' } } } });
+  await signedInAccount();
+  const page = app.page;
+  const checkout = new PaymentPage(page);
+  await checkout.open();
+  await checkout.settle();
+  assert.deepEqual([await checkout.storeCreditBalance().textContent(), await checkout.pointsBalance().textContent()], ['BD12.500', 'You have 250 points']);
+  await checkout.redeemPoints(0.4);
+  await checkout.pointsSaving().filter({ hasNotText: 'BD 0.000' }).waitFor({ timeout: 10_000 });
+  await checkout.loader().waitFor({ state: 'detached', timeout: 10_000 });
+  await checkout.storeCreditBox().click();
+  await checkout.storeCreditRow().getByText('(-) BD12.500').waitFor({ timeout: 10_000 });
+  await checkout.loader().waitFor({ state: 'detached', timeout: 10_000 });
+  const points = (await balances()).redeemed;
+  assert.ok(points > 0 && points < 250, `redeemed ${points} points`);
+  await screenshot(page, 'checkout', 'credit-and-points');
+
+  await checkout.choose('CREDIT_CARD');
+  await checkout.pay().click();
+  const form = new CardEntryPage(page);
+  await form.root().waitFor({ timeout: 10_000 });
+  await form.fill({ number: '4111111111111111', month: '12', year: '29', code: '123' });
+  await form.pay().click();
+  const gateway = new GatewayFrame(page);
+  await gateway.view().waitFor({ timeout: 15_000 });
+  // Placed: the credit and the points are spent until the payment ends.
+  assert.deepEqual(await balances(), { credit: 0, available: String(250 - points), redeemed: 0 });
+  await gateway.press('Fail authentication');
+  await new OrderResultPage(page).failure().waitFor({ timeout: 15_000 });
+  assert.deepEqual(await balances(), { credit: 12.5, available: '250', redeemed: 0 });
+
+  // The next checkout offers both again.
+  await page.getByTestId('order-failure-reorder').click();
+  await new ShoppingCartPage(page).waitForLines();
+  const again = new PaymentPage(page);
+  await again.open();
+  await again.settle();
+  assert.deepEqual([await again.storeCreditBalance().textContent(), await again.pointsBalance().textContent()], ['BD12.500', 'You have 250 points']);
 });
 
 test("a visitor's enrolment page hides the cookie notice on every page it loads and offers Sign In and Join Now", async () => {

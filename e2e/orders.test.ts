@@ -193,3 +193,23 @@ test('archived orders: the list, a card\'s details and its invoices; a customer 
   await other.row('row-archived-orders').click();
   await session!.page.getByText('No Orders Found.').waitFor();
 });
+
+test('a cancel whose reply is lost after the store cancelled, sent again by the browser, ends on "Order Cancelled"', async () => {
+  const account = await signedInAccount();
+  await account.row('row-my-orders').click();
+  const orders = new MyOrdersPage(session!.page);
+  const card = orders.card(0);
+  await card.getByTestId('order-card-cancel').click();
+  await session!.page.getByText('Do you want to proceed with cancellation?').waitFor();
+  await setFault({ path: '/cancelorder/', after: true, drop: true });
+  await orders.answerDialog('main');
+  await session!.page.getByText('Order Cancelled').waitFor();
+  assert.equal(await session!.page.getByText('This order can not be cancelled.').count(), 0);
+  await orders.answerDialog('main');
+  assert.equal(await card.getByTestId('order-card-status').textContent(), 'CANCELLED');
+  const cancels = (await requests()).filter((entry) => entry.path.includes('/cancelorder/'));
+  assert.equal(new Set(cancels.map((entry) => entry.headers['idempotency-key'] ?? 'none')).size, 1);
+  assert.ok(cancels[0].headers['idempotency-key']);
+  const data = await store<{ orders: { live: { entity_id: number; status: string }[] } }>('/__test__/state', 'GET');
+  assert.equal(data.orders.live.find((order) => order.entity_id === 5001)?.status, 'Canceled');
+});

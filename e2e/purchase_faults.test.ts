@@ -1,11 +1,16 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { requests, screenshot, setFault, store, type FaultRule } from './harness';
+import { clearFaults, orderOnAnotherDevice, requests, screenshot, setFault, store, waitForRequest, type FaultRule } from './harness';
 import { appPerTest } from './pages/app_session';
 import { pushRoute } from './pages/app_modules';
 import { CardEntryPage, GatewayFrame, OrderResultPage, openPaymentSignedIn, PaymentPage, pressTwiceAtOnce } from './pages/payment_pages';
+import { AgeVerificationPage } from './pages/age_verification_page';
+import { HomePage } from './pages/home_page';
+import { MyOrdersPage } from './pages/my_orders_page';
 import { ShoppingCartPage } from './pages/shopping_cart_page';
+import { signInFromAccountTab } from './pages/sign_in_flow';
+import { TabsPage } from './pages/tabs_page';
 
 const app = appPerTest();
 
@@ -18,7 +23,7 @@ interface PlacedRow {
 
 interface StoreData {
   checkout: { placed: PlacedRow[] };
-  carts: Record<string, { id: number; items: { sku: string; qty: number }[] } | undefined>;
+  carts: Record<string, { id: number; items: { sku: string; qty: number }[]; shipping_address_id?: number } | undefined>;
 }
 
 const storeData = () => store<StoreData>('/__test__/state', 'GET');
@@ -75,6 +80,56 @@ for (const [kind, rule] of lostReplies) {
   });
 }
 
+for (const after of [true, false]) {
+  test(`a placement held ${after ? 'after' : 'before'} the store acted ends within 50 s: ${after ? '"Thank you" for the one order' : 'the unsure text, no order'}`, async () => {
+    const payment = await openCheckout();
+    const page = app.page;
+    await payment.choose('COD');
+    await setFault({ operation: 'placeOrder', timeout: true, ...(after ? { after: true } : {}) });
+    const pressed = Date.now();
+    await payment.pay().click();
+    await page.getByText('Please wait, we are processing your order.').waitFor({ timeout: 10_000 });
+    const result = new OrderResultPage(page);
+    await (after ? result.success() : result.failed()).waitFor({ timeout: 50_000 });
+    const took = Date.now() - pressed;
+    // The shipped 45 s limit, then a few reads of the store's cart and orders.
+    assert.ok(took >= 44_000 && took < 50_000, `ended after ${took} ms`);
+    const data = await storeData();
+    assert.equal(data.checkout.placed.length, after ? 1 : 0);
+    if (after) assert.equal((await result.number().innerText()).trim(), `#${data.checkout.placed[0].increment_id}`);
+    else assert.equal((await result.failedText().innerText()).trim(), 'We could not confirm whether your order was placed. Please check My Orders before you order again.');
+    // Given up on by the app, not re-sent by the browser.
+    assert.equal((await placements()).length, 1);
+    await screenshot(page, 'order_success', `held_placement_${after ? 'after' : 'before'}`);
+  });
+}
+
+test('a saved-card payment the store leaves pending: the unsure payment text within 12 s, the way to My Orders, no "Reorder"', async () => {
+  const payment = await openCheckout();
+  const page = app.page;
+  await payment.savedCard(0).click();
+  await payment.loader().waitFor({ state: 'detached', timeout: 10_000 });
+  // Refused before the store acted: the order stays "Pending Payment", the card uncharged.
+  await setFault({ path: '/credimax/makePayment', status: 500 });
+  await payment.pay().click();
+  await waitForRequest((entry) => entry.path.startsWith('/rest/V1/credimax/makePayment'), 20_000);
+  const refusedAt = Date.now();
+  const result = new OrderResultPage(page);
+  await result.paymentUnconfirmed().waitFor({ timeout: 15_000 });
+  assert.ok(Date.now() - refusedAt < 12_000, 'shown within 12 s of the refused payment');
+  assert.equal((await result.paymentUnconfirmedText().innerText()).trim(), 'We could not confirm your payment. Please check My Orders before you pay again.');
+  const data = await storeData();
+  const order = data.checkout.placed[data.checkout.placed.length - 1];
+  assert.deepEqual([order.payment_method, order.status], ['credimax_hostedsession', 'Pending Payment']);
+  assert.equal((await result.paymentUnconfirmedNumber().innerText()).trim(), `#${order.increment_id}`);
+  assert.equal(await result.reorder().count(), 0);
+  assert.equal(await result.failure().count(), 0);
+  await screenshot(page, 'order_success', 'saved_card_unconfirmed');
+  await result.myOrders().click();
+  await new MyOrdersPage(page).card(0).waitFor({ timeout: 15_000 });
+  assert.equal(await result.paymentUnconfirmed().count(), 0);
+});
+
 test('a saved card whose payment reply is held past the limit, then one whose reply is lost: "Thank you" for the paid order, one charge, no "Reorder"', async () => {
   for (const spoil of [{ timeout: true }, { drop: true }] as const) {
     const payment = await openCheckout();
@@ -102,9 +157,18 @@ test('a saved card whose payment reply is held past the limit, then one whose re
   }
 });
 
-test('debit "Cancel" gives the cart back with the same lines', async () => {
+test('debit "Cancel" gives the cart back with the same lines and the booked slot', async () => {
   const before = (await storeData()).carts['3']?.items.map((line) => [line.sku, line.qty]);
-  const payment = await openCheckout();
+  const session = await app.open();
+  await signInFromAccountTab(session.page, 'noor@example.com');
+  const first = await openCart();
+  await first.waitForLines();
+  const booked = (await first.byId('deliver-to-slot').innerText()).trim();
+  assert.match(booked, /\d/);
+  const payment = new PaymentPage(session.page);
+  await payment.open();
+  await payment.tile('COD').waitFor({ timeout: 10_000 });
+  await session.page.waitForLoadState('networkidle');
   const page = app.page;
   await payment.choose('DEBIT_CARD');
   await payment.pay().click();
@@ -117,6 +181,7 @@ test('debit "Cancel" gives the cart back with the same lines', async () => {
   await cart.waitForLines();
   assert.equal(await cart.line((before?.length ?? 0) - 1).count(), 1);
   assert.equal(await cart.line(before?.length ?? 0).count(), 0);
+  assert.equal((await cart.byId('deliver-to-slot').innerText()).trim(), booked);
   await screenshot(page, 'shopping_cart', 'after_debit_cancel');
 });
 
@@ -161,7 +226,8 @@ test('debit: the order placed but its payment page not opened says so, "TRY AGAI
   const [order] = (await storeData()).checkout.placed;
   assert.equal(
     (await message.innerText()).trim(),
-    `Your order #${order.increment_id} has been placed, but its payment page could not be opened. The payment service is busy. Try again, or find the order in My Orders.`,
+    // The store failed (503): its own words are not the shopper's.
+    `Your order #${order.increment_id} has been placed, but its payment page could not be opened. Something went wrong, please try again. Try again, or find the order in My Orders.`,
   );
   await screenshot(page, 'debit_card', 'payment_not_opened');
   await page.getByTestId('error-retry').click();
@@ -208,4 +274,131 @@ test('two presses of "Pay Securely" in one frame: one result page and one paymen
   const log = await requests();
   assert.equal(log.filter((entry) => entry.path.includes('generateToken')).length, 1);
   assert.equal(log.filter((entry) => entry.body.includes('placeOrder(')).length, 1);
+});
+
+/** The placement made in the store, its reply lost, and the order list failing: the app cannot tell. */
+async function unsureEnding(): Promise<void> {
+  await setFault({ operation: 'placeOrder', after: true, status: 500 });
+  await setFault({ operation: 'customerOrders', status: 500, count: 3 });
+}
+
+const cartRead = { method: 'GET', path: '/\\/V1\\/carts\\/mine(\\?|$)/' };
+
+test('cash, placed with its reply lost and the order list failing: "could not confirm" with "My Orders"; the cart page shows the store\'s cart, TRY AGAIN while it cannot be read; one order', async () => {
+  const payment = await openCheckout();
+  const page = app.page;
+  await payment.choose('COD');
+  await unsureEnding();
+  await payment.pay().click();
+  const result = new OrderResultPage(page);
+  await result.unsureText().waitFor({ timeout: 20_000 });
+  assert.equal(await result.myOrders().count(), 1);
+  assert.equal(await result.success().count(), 0);
+  await screenshot(page, 'order_success', 'placement_unknown');
+
+  // "Try Again" while the store's cart cannot be read: the old lines are not shown as the cart.
+  await setFault({ ...cartRead, status: 500, count: 20 });
+  await result.retry().click();
+  const cart = new ShoppingCartPage(page);
+  await cart.byId('cart-read-error-retry').waitFor({ timeout: 15_000 });
+  assert.equal(await cart.line(0).count(), 0);
+  await screenshot(page, 'shopping_cart', 'in_doubt_unreadable');
+  await clearFaults();
+  await cart.byId('cart-read-error-retry').click();
+  await page.getByTestId('empty-cart-checkout').waitFor({ timeout: 15_000 });
+  assert.equal(await cart.line(0).count(), 0);
+  assert.equal((await storeData()).checkout.placed.length, 1);
+});
+
+test('debit, placed with its reply lost and the order list failing: "could not confirm"; the cart is the store\'s empty one, a second checkout says to check My Orders and leads there; one order', async () => {
+  let payment = await openCheckout();
+  const page = app.page;
+  await payment.choose('DEBIT_CARD');
+  await unsureEnding();
+  await payment.pay().click();
+  const result = new OrderResultPage(page);
+  await result.unsureText().waitFor({ timeout: 20_000 });
+  const [order] = (await storeData()).checkout.placed;
+  await page.getByTestId('debit-card-page-back').click();
+  await page.getByTestId('debit-card-page').waitFor({ state: 'detached', timeout: 10_000 });
+  await openCart();
+  await page.getByTestId('empty-cart-checkout').waitFor({ timeout: 15_000 });
+
+  // Checkout again, from a payment page opened on the cart the store now holds.
+  payment = new PaymentPage(page);
+  await payment.open();
+  await payment.tile('DEBIT_CARD').waitFor({ timeout: 10_000 });
+  await page.waitForLoadState('networkidle');
+  await payment.choose('DEBIT_CARD');
+  await payment.pay().click();
+  await result.unsureText().waitFor({ timeout: 20_000 });
+  assert.equal(await page.getByText(/Unable to place order/).count(), 0);
+  await screenshot(page, 'debit_card', 'second_checkout_in_doubt');
+  assert.equal((await storeData()).checkout.placed.length, 1);
+  await result.myOrders().click();
+  await new MyOrdersPage(page).card(0).getByText(order.increment_id).waitFor({ timeout: 15_000 });
+});
+
+for (const [kind, sameCart] of [
+  ['other lines', false],
+  ['the same lines', true],
+] as const) {
+  test(`the reply lost and the order list slow while the shopper's other phone orders ${kind}: ${sameCart ? '"could not confirm"' : 'its own order'}, never the other phone's number`, async () => {
+    const payment = await openCheckout();
+    const page = app.page;
+    const mine = (await storeData()).carts['3'];
+    await payment.choose('COD');
+    await setFault({ operation: 'placeOrder', after: true, status: 500 });
+    await setFault({ operation: 'customerOrders', delayMs: 3000 });
+    await payment.pay().click();
+    // Once the order list has been asked for, the other phone orders before it is answered.
+    await waitForRequest((entry) => entry.body.includes('customerOrders'));
+    const other = await orderOnAnotherDevice(3, { id: 980, items: sameCart ? (mine?.items ?? []) : (mine?.items ?? []).slice(0, 1) });
+    const result = new OrderResultPage(page);
+    const own = (await storeData()).checkout.placed[0];
+    assert.notEqual(own.increment_id, other);
+    if (sameCart) {
+      await result.unsureText().waitFor({ timeout: 20_000 });
+    } else {
+      await result.success().waitFor({ timeout: 20_000 });
+      assert.equal((await result.number().innerText()).trim(), `#${own.increment_id}`);
+    }
+    assert.equal(await page.getByText(other).count(), 0);
+    await screenshot(page, 'order_success', `two_devices_${sameCart ? 'same' : 'other'}_lines`);
+  });
+}
+
+test('an order, a reload, then an attempt that never reached the store while its cart is said gone: no earlier order claimed', async () => {
+  let payment = await openCheckout();
+  const page = app.page;
+  const seeded = (await storeData()).carts['3'];
+  await payment.choose('COD');
+  await payment.pay().click();
+  const result = new OrderResultPage(page);
+  await result.success().waitFor({ timeout: 20_000 });
+  const [earlier] = (await storeData()).checkout.placed;
+
+  await page.reload();
+  const age = new AgeVerificationPage(page);
+  if (await age.root().waitFor({ timeout: 5_000 }).then(() => true, () => false)) await age.continue();
+  await new TabsPage(page).waitForHome();
+  await new HomePage(page).declineDeliveryLocation();
+  // The same lines again, on the cart the app made after the order.
+  await store('/__test__/state', 'POST', { carts: { '3': { items: seeded?.items ?? [], shipping_address_id: seeded?.shipping_address_id ?? 31 } } });
+  payment = new PaymentPage(page);
+  await payment.open();
+  await payment.tile('COD').waitFor({ timeout: 10_000 });
+  await page.waitForLoadState('networkidle');
+  await payment.choose('COD');
+  // A gateway in front of the store answers 502 after a while; meanwhile the store says no cart is active.
+  await setFault({ operation: 'placeOrder', status: 502, delayMs: 1500 });
+  await store('/__test__/requests', 'DELETE');
+  await payment.pay().click();
+  await waitForRequest((entry) => entry.body.includes('placeOrder('), 10_000);
+  await store('/__test__/state', 'POST', { cartSwitches: { lostCart: true } });
+  await result.unsureText().waitFor({ timeout: 20_000 });
+  assert.equal(await page.getByText(earlier.increment_id).count(), 0);
+  assert.equal(await result.success().count(), 0);
+  assert.equal((await storeData()).checkout.placed.length, 1);
+  await screenshot(page, 'order_success', 'after_reload_not_reached');
 });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { requests, screenshot, waitForRequest } from './harness';
+import { requests, screenshot, setFault, store, waitForRequest } from './harness';
 import { appPerTest } from './pages/app_session';
 import { LoginSheet } from './pages/login_sheet';
 import { MyAccountPage } from './pages/my_account_page';
@@ -217,4 +217,27 @@ test('sign-up: the loyalty text ticks its box, the boxes say whether they are ti
   assert.equal(await app.page.getByTestId('sign-up-first-input').inputValue(), 'Layla');
   assert.equal(await form.isTicked('terms'), true);
   await screenshot(app.page, 'sign-up', 'back-from-terms');
+});
+
+test('a registration whose reply is lost after the store made the account, sent again by the browser, signs in', async () => {
+  const { sheet } = await openSheetFromCart();
+  await sheet.openSignUp();
+  const form = new SignUpSheet(app.page);
+  await form.root().waitFor();
+  await form.tick('terms');
+  await form.fill('first', 'Layla');
+  await form.fill('last', 'Hamad');
+  await form.fill('email', 'layla@example.com');
+  await form.fill('password', 'Secret@2024');
+  await form.fill('mobile', '33221100');
+  await form.fill('dob', '05031990');
+  await form.pickNationality('BH');
+  await setFault({ method: 'POST', path: '/rest/V1/customers?', after: true, drop: true });
+  await form.create();
+  await form.root().waitFor({ state: 'detached', timeout: 10_000 });
+  assert.equal(await app.page.getByText('A customer with the same email address already exists', { exact: false }).count(), 0);
+  const data = await store<{ customers: { email: string }[] }>('/__test__/state', 'GET');
+  assert.equal(data.customers.filter((customer) => customer.email === 'layla@example.com').length, 1);
+  await app.page.waitForTimeout(500);
+  assert.ok((await stored())['ss.customer_token']);
 });

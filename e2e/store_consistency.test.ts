@@ -94,7 +94,8 @@ test('a new address booked at the 0.500 slot: the cart delivers to it and charge
   const text = (await address.innerText()).replace(/\s+/g, ' ');
   assert.match(text, /Deliver To: Block 428 - Seef, Road 2810/);
   assert.doesNotMatch(text, /Manama/);
-  assert.match(await cart.root().getByTestId('deliver-to-address-2').innerText(), /Flat No: Flat 21, Building: 447\./);
+  // The seeded flat is stored as "Flat 21": its word is written once.
+  assert.match(await cart.root().getByTestId('deliver-to-address-2').innerText(), /^\s*Flat 21, Building: 447\./);
   await cart.root().getByTestId('price-delivery-amount').filter({ hasText: '0.500' }).waitFor({ timeout: 10_000 });
   assert.equal(amount(await cart.root().getByTestId('checkout-amount').innerText()), 2.9);
   await screenshot(app.page, 'store_consistency', 'new-address-half-price-slot');
@@ -187,8 +188,8 @@ test('an order paid partly with store credit shows in its details the totals of 
   await details.summary().scrollIntoViewIfNeeded();
   const summary = (await details.summary().innerText()).replace(/\s+/g, ' ');
   assert.match(summary, /Subtotal \(1 Items\) BD4\.800/);
-  assert.match(summary, /Store Credit \(-\)BD3\.000/);
-  assert.match(summary, /Delivery \(\+\)BD1\.000/);
+  assert.match(summary, /Store Credit \(-\) BD3\.000/);
+  assert.match(summary, /Delivery \(\+\) BD1\.000/);
   assert.equal(amount(await app.page.getByTestId('order-grand-total').innerText()), shown.balance);
   assert.equal((await details.paymentMode().innerText()).trim(), 'Cash On Delivery');
   await screenshot(app.page, 'store_consistency', 'store-credit-order-details');

@@ -129,3 +129,53 @@ test('"Add all to cart" answered with 500 shows no success and closes its loader
   await page.waitForTimeout(500);
   assert.equal(await page.getByText('Items added to cart.').count(), 0);
 });
+
+test('a heart whose reply is lost, or fails after the store acted, shows the list as the store holds it and no refusal', async () => {
+  await signedInAccount();
+  const page = app.page;
+  const tabs = new TabsPage(page);
+  await tabs.tap('categories');
+  const drawer = new CategoryDrawerPage(page);
+  await drawer.relatedHeading().waitFor({ timeout: 15_000 });
+  await drawer.open(10);
+  await drawer.category(14).waitFor({ timeout: 15_000 });
+  await drawer.open(14);
+  const list = new ProductListPage(page);
+  await list.waitForList();
+  const card = page.locator('[data-testid^="plp-in-stock-card-"]:visible').first();
+  const sku = ((await card.getAttribute('data-testid')) ?? '').replace('plp-in-stock-card-', '');
+  const hearts = new WishListSheet(page);
+  const weeklyShop = async () => (await store<{ wishlists: Record<string, { wishlist_id: string; items: unknown[] }[]> }>('/__test__/state', 'GET')).wishlists['1'].find((entry) => entry.wishlist_id === '5')!.items.length;
+  const refusals = () => page.getByText(/does not exist|Something went wrong/).count();
+  const before = await weeklyShop();
+  await page.waitForLoadState('networkidle');
+
+  // Added, the connection drops, the browser sends the add again: one entry.
+  await setFault({ path: '/wishlist/addItem/', after: true, drop: true });
+  await hearts.heart(sku).click();
+  await hearts.tile('Weekly shop').click();
+  await until(() => hearts.isFilled(sku));
+  await page.waitForLoadState('networkidle');
+  assert.equal(await hearts.isFilled(sku), true);
+  assert.equal(await weeklyShop(), before + 1);
+  await hearts.close();
+
+  // Removed, the connection drops, the browser sends the removal again: the heart empties.
+  await setFault({ method: 'DELETE', path: '/wishlist/', after: true, drop: true });
+  await hearts.heart(sku).click();
+  await until(async () => !(await hearts.isFilled(sku)));
+  await page.waitForLoadState('networkidle');
+  assert.equal(await hearts.isFilled(sku), false);
+  assert.equal(await weeklyShop(), before);
+  assert.equal(await refusals(), 0);
+
+  // Added, then a 500: the lists are read again and the heart stays filled.
+  await setFault({ path: '/wishlist/addItem/', after: true, status: 500 });
+  await hearts.heart(sku).click();
+  await hearts.tile('Weekly shop').click();
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(300);
+  assert.equal(await hearts.isFilled(sku), true);
+  assert.equal(await weeklyShop(), before + 1);
+  assert.equal(await refusals(), 0);
+});

@@ -44,4 +44,17 @@ beforeEach(() => {
 });
 
 // Debug lines (paths and statuses) would drown the test report.
-jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+// Page tests talk to a real store over HTTP, so its replies reach the components whenever they
+// arrive, not inside a test's act() turn; the tests wait on what the shopper sees instead. React's
+// reminder about such updates says nothing about the app, so it is left out; every other error
+// line still reaches the report. Set before each test: a test may restore every spy.
+const reportError = console.error.bind(console);
+function quietConsole(): void {
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    if (typeof args[0] === 'string' && args[0].includes('was not wrapped in act(')) return;
+    reportError(...args);
+  });
+}
+quietConsole();
+beforeEach(quietConsole);

@@ -188,7 +188,16 @@ async function runShard(shard, index) {
   const { server, ready } = startServer(write);
   try {
     const baseUrl = await ready;
-    for (const file of shard.files) results.push(await runFile(file, baseUrl, write));
+    for (const file of shard.files) {
+      // In shards a passing file is one line; a failing one keeps all it printed, so the failure
+      // is the first thing a reader finds (E2E_VERBOSE=1 keeps everything).
+      const own = [];
+      const result = await runFile(file, baseUrl, live ? write : (chunk) => own.push(Buffer.from(chunk)));
+      results.push(result);
+      if (live) continue;
+      if (result.failed > 0 || process.env.E2E_VERBOSE === '1') chunks.push(...own);
+      else chunks.push(Buffer.from(`✔ ${basename(file)}: ${result.passed} passed (${result.seconds.toFixed(0)} s)\n`));
+    }
   } catch (error) {
     write(`${String(error)}\n`);
     results.push({ file: '(store server)', passed: 0, failed: 1, seconds: 0 });

@@ -8,7 +8,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { accountData } from './account_data';
-import { loyaltyData, round3 } from './loyalty_data';
+import { changePoints, loyaltyData, round3 } from './loyalty_data';
 import { addOrder, ordersData, type OrderSeed } from './orders_data';
 import { cartAddress, cartPickupShop, cartTotalsOf, isPickupCart } from './rest/carts';
 import type { Cart, Customer, StoreState } from './state';
@@ -31,6 +31,8 @@ export interface PlacedOrder {
   items: unknown[];
   shipping_address_id: number | null;
   pickup_source_code: string | null;
+  /** The slot the cart was booked for, as the cart kept it. */
+  slot?: Record<string, unknown> | null;
 }
 
 /** A card the customer asked to keep, saved once its first payment is authenticated. */
@@ -105,9 +107,24 @@ export function saveRememberedCard(state: StoreState, order: PlacedOrder): void 
   });
 }
 
+export const pendingPayment = 'Pending Payment';
+
 /** Card and debit orders wait for the gateway; the others are placed at once. */
 export function statusForMethod(code: string): string {
-  return code === 'credimax_hostedsession' || code === 'benefit_gateway' ? 'Pending Payment' : 'Order Placed';
+  return code === 'credimax_hostedsession' || code === 'benefit_gateway' ? pendingPayment : 'Order Placed';
+}
+
+/** Endings of an order that was never paid for or was called off. */
+const unpaidEndings = new Set(['Canceled', 'Payment Failed']);
+
+/**
+ * Why a card payment of this order is refused, or null while it waits for one. An order is paid
+ * once: a second call (another key, another card) is a new request, and the order's state refuses it.
+ */
+export function cardPaymentRefusal(order: PlacedOrder): string | null {
+  if (order.status === pendingPayment && order.payment_method === 'credimax_hostedsession') return null;
+  if (order.status === 'Confirmed') return 'This order has already been paid.';
+  return 'This order cannot be paid.';
 }
 
 interface CatalogueProduct {
@@ -133,8 +150,8 @@ function placedTotals(state: StoreState, customer: Customer): { shipping: number
 
 /**
  * Turns the customer's cart into an order in the customer's order store (the order pages read
- * it there) with the totals the cart had, and takes the store credit it used off the balance;
- * the cart is gone afterwards, so it cannot be ordered twice.
+ * it there) with the totals the cart had, and takes the store credit and points it used off the
+ * balances; the cart is gone afterwards, so it cannot be ordered twice.
  */
 export function placeCart(state: StoreState, customer: Customer, cart: Cart, note: string): PlacedOrder {
   const method = String(cart.payment_method);
@@ -153,6 +170,7 @@ export function placeCart(state: StoreState, customer: Customer, cart: Cart, not
   const slot = (cart.slot ?? {}) as { date?: string; time?: string };
   const totals = placedTotals(state, customer);
   const applied = loyaltyData(state).applied[String(customer.id)] ?? {};
+  const points = totals.reward > 0 ? (applied.points ?? 0) : 0;
   // What paid for it: the store credit and points first, the method for what was left.
   const titles = [...(totals.storeCredit > 0 ? ['Store Credit'] : []), ...(totals.reward > 0 ? ['Reward Points'] : []), ...(method !== 'free' ? [methodTitles[method] ?? method] : [])];
   const seed = addOrder(state, {
@@ -169,7 +187,7 @@ export function placeCart(state: StoreState, customer: Customer, cart: Cart, not
     discount: totals.discount,
     store_credit: totals.storeCredit,
     reward_amount: totals.reward,
-    reward_points: totals.reward > 0 ? (applied.points ?? 0) : 0,
+    reward_points: points,
     payment_titles: titles.length > 0 ? titles : [methodTitles[method] ?? method],
     payment_code: method,
     source_code: pickup ?? (typeof cart.source_code === 'string' ? cart.source_code : null),
@@ -187,10 +205,14 @@ export function placeCart(state: StoreState, customer: Customer, cart: Cart, not
     items: [...cart.items],
     shipping_address_id: address?.id ?? null,
     pickup_source_code: pickup,
+    slot: cart.slot ? { ...(cart.slot as Record<string, unknown>) } : null,
   };
   checkoutData(state).placed.push(order);
+  // The credit and points are spent at placement, so they cannot pay for a second order; an
+  // order that ends unpaid gives them back.
   const credit = accountData(state).storeCredit;
   if (totals.storeCredit > 0) credit[String(customer.id)] = round3(Math.max(0, (credit[String(customer.id)] ?? 0) - totals.storeCredit));
+  changePoints(state, customer.id, -points);
   delete state.data.carts[String(customer.id)];
   // The points and store credit applied to the cart go with its order: the next cart starts without them.
   delete loyaltyData(state).applied[String(customer.id)];
@@ -200,7 +222,8 @@ export function placeCart(state: StoreState, customer: Customer, cart: Cart, not
 /**
  * A debit order cancelled unpaid on the gateway gives its lines back to the customer's cart, as
  * the store restores the quote of such an order: into the active cart (a line already there gets
- * the order's quantity added), with the order's delivery choice when the cart has none.
+ * the order's quantity added), with the order's delivery choice when the cart has none, and its
+ * booked slot when the cart has none and goes to the same place.
  */
 export function restoreCart(state: StoreState, order: PlacedOrder): void {
   const carts = state.data.carts;
@@ -216,25 +239,39 @@ export function restoreCart(state: StoreState, order: PlacedOrder): void {
     if (order.pickup_source_code) cart.pickup_source_code = order.pickup_source_code;
     else if (order.shipping_address_id != null) cart.shipping_address_id = order.shipping_address_id;
   }
+  const samePlace = order.pickup_source_code ? cart.pickup_source_code === order.pickup_source_code : cart.pickup_source_code == null && Number(cart.shipping_address_id) === order.shipping_address_id;
+  if (cart.slot == null && order.slot && samePlace) cart.slot = { ...order.slot };
 }
 
-/** The payment state of a placed order, here and in the order store. */
+/**
+ * The status of a placed order, here and in the order store. The first ending without payment
+ * (a failed or declined payment, a cancel) gives back the store credit and points it spent.
+ */
 export function setOrderStatus(state: StoreState, order: PlacedOrder, status: string): void {
   order.status = status;
   const live = ordersData(state).live.find((entry) => entry.entity_id === order.entity_id);
   if (!live) return;
-  if (status === 'Canceled') cancelOrder(state, live);
+  if (unpaidEndings.has(status)) endUnpaid(state, live, status);
   else live.status = status;
 }
 
-/** A cancelled order gives back the store credit it spent, once. */
+/** A cancelled order gives back the store credit and points it spent, once. */
 export function cancelOrder(state: StoreState, order: OrderSeed): void {
-  if (order.status === 'Canceled') return;
-  order.status = 'Canceled';
+  endUnpaid(state, order, 'Canceled');
+}
+
+function endUnpaid(state: StoreState, order: OrderSeed, status: string): void {
+  const given = unpaidEndings.has(order.status);
+  order.status = status;
+  // A cancel from My Orders also closes the order to the gateway.
+  const placed = checkoutData(state).placed.find((entry) => entry.entity_id === order.entity_id);
+  if (placed) placed.status = status;
+  if (given) return;
   if (order.store_credit > 0) {
     const credit = accountData(state).storeCredit;
     credit[String(order.customer_id)] = round3((credit[String(order.customer_id)] ?? 0) + order.store_credit);
   }
+  changePoints(state, order.customer_id, order.reward_points);
 }
 
 export function placedOrder(state: StoreState, customer: Customer, id: unknown): PlacedOrder | undefined {

@@ -1,8 +1,9 @@
 /**
- * Idempotency keys, as payment back-ends honour them: a POST that carries an `Idempotency-Key`
- * header is handled once per customer, address and key; a repeat (a phone re-sending after a lost
- * reply, a second tap) gets the first call's reply again and changes nothing more. A repeat whose
- * body differs is refused rather than guessed at.
+ * Idempotency keys, as payment back-ends honour them: a call that carries an `Idempotency-Key`
+ * header (every write of the app does, the order cancel's GET among them) is handled once per
+ * caller, address and key; a repeat (a phone re-sending after a lost reply, a second tap) gets
+ * the first call's reply again and changes nothing more. A repeat whose body differs is
+ * refused rather than guessed at.
  */
 
 /** A reply as the server sends it. */
@@ -22,6 +23,16 @@ interface Entry {
 const keptKeys = 2_000;
 
 export const idempotencyHeader = 'idempotency-key';
+
+/**
+ * Whose keys a call's key is among: the customer's, whatever token the call carries (a renewed
+ * token must not turn a re-sent call into a new one); a token the store does not know, its own;
+ * a visitor, its address (a guest cart's calls name the cart in their path or body).
+ */
+export function callerScope(customerId: number | null, token: string | null, remoteAddress: string): string {
+  if (customerId !== null) return `customer ${customerId}`;
+  return token ? `token ${token}` : `visitor ${remoteAddress}`;
+}
 
 const misusedKey: StoredReply = {
   status: 422,
@@ -43,8 +54,14 @@ export class IdempotencyBook {
     if (known) return known.body === body ? known.reply : Promise.resolve(misusedKey);
     const reply = handle();
     this.entries.set(id, { body, reply });
-    // A call that threw is not kept: the next attempt is handled afresh.
-    reply.catch(() => this.entries.delete(id));
+    // A call that threw, or that the store refused to serve for want of a valid token, is not
+    // kept: it changed nothing, and its repeat after a renewal is handled afresh.
+    const forget = () => {
+      if (this.entries.get(id)?.reply === reply) this.entries.delete(id);
+    };
+    reply.then((stored) => {
+      if (stored.status === 401) forget();
+    }, forget);
     if (this.entries.size > keptKeys) this.entries.delete(this.entries.keys().next().value as string);
     return reply;
   }

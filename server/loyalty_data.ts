@@ -36,6 +36,21 @@ export function pointBalance(member: MemberRecord): number {
   return Number.isFinite(value) ? Math.floor(value) : 0;
 }
 
+/**
+ * Adds `delta` points (negative to take them) to a member's balance, never below 0, and keeps the
+ * redeemable value in step. The record stays written the way it was ("1,250.0" stays grouped
+ * with its decimal). A customer outside the programme has no balance to change.
+ */
+export function changePoints(state: StoreState, customerId: number, delta: number): void {
+  const member = loyaltyData(state).members[String(customerId)];
+  if (!member || delta === 0) return;
+  const written = String(member['Available Points'] ?? '0');
+  const points = Math.max(0, pointBalance(member) + delta);
+  const digits = written.includes(',') ? points.toLocaleString('en-US') : String(points);
+  member['Available Points'] = /\.0$/.test(written) ? `${digits}.0` : digits;
+  member['Total Redeemable Value'] = (points * loyaltyData(state).pointValue).toFixed(3);
+}
+
 export function storeCreditBalance(state: StoreState, customerId: number): number {
   return accountData(state).storeCredit[String(customerId)] ?? 0;
 }

@@ -4,12 +4,14 @@
  * The store's start addresses redirect to the gateway, which lives on the other loopback host
  * name (127.0.0.1 <-> localhost, same port), so the app sees a second origin as it would with a
  * real gateway. The gateway's buttons record the outcome on the order and send the shopper back
- * to the store's return paths; an order is marked paid only after "Authenticate" or "Approve".
- * A return to the store without an approval finds the order unpaid and cancels it; a debit
- * "Cancel" also puts the order's lines back into the customer's cart.
+ * to the store's return paths; an order is marked paid only after "Authenticate" or "Approve",
+ * and once: a button pressed again on a decided order only leads to its outcome. A return to the
+ * store without an approval finds the order unpaid and cancels it; a debit "Cancel" also puts the
+ * order's lines and slot back into the customer's cart. A failed payment or a cancel gives back
+ * the store credit and points the order spent.
  * Every page posts `{ kind: "finish", url }` to the page that frames it.
  */
-import { checkoutData, restoreCart, saveRememberedCard, setOrderStatus, type PlacedOrder } from './checkout_data';
+import { checkoutData, pendingPayment as pendingStatus, restoreCart, saveRememberedCard, setOrderStatus, type PlacedOrder } from './checkout_data';
 import type { StoreState } from './state';
 
 export interface GatewayReply {
@@ -17,8 +19,6 @@ export interface GatewayReply {
   html?: string;
   location?: string;
 }
-
-const pendingStatus = 'Pending Payment';
 
 /** The gateway's host for a store host, and back: the other loopback name on the same port. */
 export function otherLoopbackOrigin(origin: string): string {
@@ -103,10 +103,12 @@ export function gatewayReply(state: StoreState, path: string, query: URLSearchPa
     if (order.status === pendingStatus && query.get('action') === 'authenticate') {
       setOrderStatus(state, order, 'Confirmed');
       saveRememberedCard(state, order);
-      return { status: 302, location: `${shop}/credimax/index/placeorder/orderId/${order.entity_id}` };
+    } else if (order.status === pendingStatus) {
+      setOrderStatus(state, order, 'Payment Failed');
     }
-    if (order.status === pendingStatus) setOrderStatus(state, order, 'Payment Failed');
-    return { status: 302, location: `${shop}/credimax/index/paymentFailure/orderId/${order.entity_id}` };
+    // A decided order (a press sent again, a second tab) is told its outcome and charged once.
+    const outcome = order.status === 'Confirmed' ? 'placeorder' : 'paymentFailure';
+    return { status: 302, location: `${shop}/credimax/index/${outcome}/orderId/${order.entity_id}` };
   }
   if (path === '/gateway/benefit/pay') {
     const order = placedById(state, query.get('order') ?? undefined);
@@ -120,19 +122,15 @@ export function gatewayReply(state: StoreState, path: string, query: URLSearchPa
     if (!order) return notFound();
     const shop = otherLoopbackOrigin(origin);
     const action = query.get('action');
-    if (order.status === pendingStatus && action === 'approve') {
-      setOrderStatus(state, order, 'Confirmed');
-      return { status: 302, location: `${shop}/benefit/index/benefitPaymentSuccess/order/${order.entity_id}` };
-    }
-    if (action === 'cancel') {
-      if (order.status === pendingStatus) {
+    if (order.status === pendingStatus) {
+      if (action === 'approve') setOrderStatus(state, order, 'Confirmed');
+      else if (action === 'cancel') {
         setOrderStatus(state, order, 'Canceled');
         restoreCart(state, order);
-      }
-      return { status: 302, location: `${shop}/benefit/index/paymentcancel/order/${order.entity_id}` };
+      } else setOrderStatus(state, order, 'Payment Failed');
     }
-    if (order.status === pendingStatus) setOrderStatus(state, order, 'Payment Failed');
-    return { status: 302, location: `${shop}/benefit/index/benefitPaymentFailure/order/${order.entity_id}` };
+    const outcome = order.status === 'Confirmed' ? 'benefitPaymentSuccess' : order.status === 'Canceled' && action === 'cancel' ? 'paymentcancel' : 'benefitPaymentFailure';
+    return { status: 302, location: `${shop}/benefit/index/${outcome}/order/${order.entity_id}` };
   }
 
   match = /^\/(credimax|benefit)\/index\/(placeorder|paymentFailure|benefitPaymentSuccess|benefitPaymentFailure|paymentcancel)\/(orderId|order)\/([^/]*)\/?$/.exec(path);

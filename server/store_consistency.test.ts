@@ -27,14 +27,18 @@ async function tokenOf(customerId: number): Promise<string> {
   return ((await response.json()) as { token: string }).token;
 }
 
-async function rest(method: string, path: string, body?: unknown): Promise<any> {
+async function send(method: string, path: string, body?: unknown, headers: Record<string, string> = {}): Promise<{ status: number; reply: any }> {
   const response = await __nodeFetch(`${server.url}${path}`, {
     method,
-    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json', ...headers },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
-  const reply = await response.json();
-  if (response.status !== 200) throw new Error(`${method} ${path}: ${response.status} ${JSON.stringify(reply)}`);
+  return { status: response.status, reply: await response.json() };
+}
+
+async function rest(method: string, path: string, body?: unknown): Promise<any> {
+  const { status, reply } = await send(method, path, body);
+  if (status !== 200) throw new Error(`${method} ${path}: ${status} ${JSON.stringify(reply)}`);
   return reply;
 }
 
@@ -329,6 +333,118 @@ describe('order records', () => {
       expect(Number(invoice.subtotal)).toBeCloseTo(rows, 3);
       expect(Number(invoice.order_total)).toBeCloseTo(Number(invoice.subtotal) + Number(invoice.shipping_amount), 3);
     }
+  });
+});
+
+describe('the money an order spends', () => {
+  const applyCredit = 'mutation ($cartId: String!) { applyStoreCreditToCart(input: { cart_id: $cartId }) { cart { prices { grand_total { value } } } } }';
+  const creditLeft = async () => (await graphql('query { customer { store_credit { current_balance { value } } } }')).customer.store_credit.current_balance.value;
+  const pointsLeft = async () => {
+    const [member] = await rest('GET', '/rest/V1/salesforce/customer');
+    return [member['Available Points'], member['Total Redeemable Value']];
+  };
+  const status = async (id: number) => (await rest('GET', `/rest/V1/orders/detail/${id}`)).status;
+  const gateway = (path: string) => __nodeFetch(`${server.url}${path}`, { redirect: 'manual' });
+  const makePayment = (orderId: number, paymentId: number, key: string) =>
+    send('POST', '/rest/V1/credimax/makePayment', { request: { order_id: String(orderId), paymentId: String(paymentId), paymentFrom: 'app' } }, { 'Idempotency-Key': key });
+
+  /** Sara keeps a card that pays (71) and one her bank declines (72). */
+  function giveSaraCards(): void {
+    const checkout = server.state.data.checkout as { tokens: Record<string, unknown[]> };
+    checkout.tokens['1'] = checkout.tokens['3'];
+  }
+
+  async function bookedCart(): Promise<string> {
+    const cartId = await cartWith([['OV00101', 2]]);
+    await bookHome(cartId, 11);
+    return cartId;
+  }
+
+  /** Sara's BD 24.000 cart: 100 of her 250 points (BD 1.000), all her BD 12.500 credit, the rest by `method`. */
+  async function placeWithCreditAndPoints(method: string): Promise<{ id: number }> {
+    const cartId = await cartWith([['OV00101', 10], ['OV00102', 8]]);
+    await bookHome(cartId, 11);
+    expect((await rest('POST', '/rest/V1/reward/use', { points: 100 }))[0].status).toBe('success');
+    await graphql(applyCredit, { cartId });
+    expect((await rest('GET', '/rest/V1/carts/mine/totals')).grand_total).toBe(10.5);
+    return place(cartId, method);
+  }
+
+  it.each([
+    ['a saved card declined', 'credimax_hostedsession', (id: number) => makePayment(id, 72, 'decline-1'), 'Payment Failed'],
+    ['a new card failing 3-D Secure', 'credimax_hostedsession', (id: number) => gateway(`/gateway/credimax/complete?order=${id}&action=fail`), 'Payment Failed'],
+    ['a new card left by "Return to shop"', 'credimax_hostedsession', (id: number) => gateway(`/credimax/index/placeorder/orderId/${id}`), 'Canceled'],
+    ['a debit card declined', 'benefit_gateway', (id: number) => gateway(`/gateway/benefit/complete?order=${id}&action=decline`), 'Payment Failed'],
+    ['a debit payment cancelled on the gateway', 'benefit_gateway', (id: number) => gateway(`/gateway/benefit/complete?order=${id}&action=cancel`), 'Canceled'],
+    ['a cash order cancelled from My Orders', 'cashondelivery', (id: number) => rest('GET', `/rest/V1/customer/cancelorder/${id}`), 'Canceled'],
+  ] as const)('credit and points are taken at placement and given back once after %s', async (_case, method, end, ended) => {
+    giveSaraCards();
+    const order = await placeWithCreditAndPoints(method);
+    expect([await creditLeft(), await pointsLeft()]).toEqual([0, ['150', '1.500']]);
+    // Spent points pay for no second cart.
+    await cartWith([['OV00101', 2]]);
+    expect((await rest('POST', '/rest/V1/reward/use', { points: 200 }))[0]).toMatchObject({ status: 'failure', redeemed_value: '0.000' });
+    await rest('POST', '/rest/V1/reward/remove');
+
+    await end(order.id);
+    expect(await status(order.id)).toBe(ended);
+    expect([await creditLeft(), await pointsLeft()]).toEqual([12.5, ['250', '2.500']]);
+    // A later cancel, or the same ending again, gives nothing more.
+    await rest('GET', `/rest/V1/customer/cancelorder/${order.id}`);
+    await end(order.id);
+    expect([await creditLeft(), await pointsLeft()]).toEqual([12.5, ['250', '2.500']]);
+  });
+
+  it('a paid order keeps them spent', async () => {
+    giveSaraCards();
+    const order = await placeWithCreditAndPoints('credimax_hostedsession');
+    expect((await makePayment(order.id, 71, 'pay-1')).reply).toEqual([{ success: true, message: 'Your payment was successful.' }]);
+    expect([await status(order.id), await creditLeft(), await pointsLeft()]).toEqual(['Confirmed', 0, ['150', '1.500']]);
+  });
+
+  it('an order is paid once: the same call again gets the first reply, any other payment call is refused and changes nothing', async () => {
+    giveSaraCards();
+    const paid = await place(await bookedCart(), 'credimax_hostedsession');
+    const first = await makePayment(paid.id, 71, 'pay-1');
+    expect(first).toEqual({ status: 200, reply: [{ success: true, message: 'Your payment was successful.' }] });
+    expect(await makePayment(paid.id, 71, 'pay-1')).toEqual(first);
+
+    const declined = await place(await bookedCart(), 'credimax_hostedsession');
+    expect((await makePayment(declined.id, 72, 'pay-2')).reply).toEqual([{ success: false, message: 'Your card was declined. Please use another card.' }]);
+    const cash = await place(await bookedCart(), 'cashondelivery');
+
+    for (const [order, card, message, kept] of [
+      [paid, 71, 'This order has already been paid.', 'Confirmed'],
+      [paid, 72, 'This order has already been paid.', 'Confirmed'],
+      [declined, 71, 'This order cannot be paid.', 'Payment Failed'],
+      [cash, 71, 'This order cannot be paid.', 'Order Placed'],
+    ] as const) {
+      expect(await makePayment(order.id, card, `again-${order.id}-${card}`)).toEqual({ status: 400, reply: { message } });
+      expect(await status(order.id)).toBe(kept);
+    }
+    // The gateway's buttons pressed again on a decided order lead to its outcome and change nothing.
+    const authenticated = await gateway(`/gateway/credimax/complete?order=${paid.id}&action=fail`);
+    expect(new URL(authenticated.headers.get('location') ?? '').pathname).toBe(`/credimax/index/placeorder/orderId/${paid.id}`);
+    const failed = await gateway(`/gateway/credimax/complete?order=${declined.id}&action=authenticate`);
+    expect(new URL(failed.headers.get('location') ?? '').pathname).toBe(`/credimax/index/paymentFailure/orderId/${declined.id}`);
+    expect([await status(paid.id), await status(declined.id)]).toEqual(['Confirmed', 'Payment Failed']);
+  });
+
+  it('a debit "Cancel" gives the lines back to the next cart with the slot they were booked for', async () => {
+    const cartId = await cartWith([['OV00101', 2]]);
+    await bookHome(cartId, 11);
+    const booked = (await rest('GET', '/rest/V1/carts/mine')).extension_attributes;
+    expect(booked.delivery_slot_time).toMatch(/\d/);
+    const order = await place(cartId, 'benefit_gateway');
+    // The app makes the next cart at once, to the same address.
+    const next = await cartWith([]);
+    await graphql(setHomeAddress, { cartId: next, id: 11 });
+    await gateway(`/gateway/benefit/complete?order=${order.id}&action=cancel`);
+
+    const cart = await rest('GET', '/rest/V1/carts/mine');
+    expect([String(cart.id), cart.items.map((line: { sku: string; qty: number }) => [line.sku, line.qty])]).toEqual([next, [['OV00101', 2]]]);
+    expect(cart.extension_attributes).toMatchObject({ delivery_date: booked.delivery_date, delivery_slot_time: booked.delivery_slot_time });
+    expect((await rest('GET', '/rest/V1/slotmanager/checkSlotExpiry'))[0].status).toBe('success');
   });
 });
 

@@ -1,4 +1,4 @@
-import { buildSchema, parse, validate, type GraphQLSchema, type OperationDefinitionNode } from 'graphql';
+import { buildSchema, GraphQLError, parse, validate, type GraphQLSchema, type OperationDefinitionNode } from 'graphql';
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -9,6 +9,7 @@ import { QueryMutation } from '../src/queryMutation/store_data';
 import { bearerToken, type RequestContext } from './context';
 import { attachResolvers, buildStoreSchema } from './graphql';
 import { coerceVariableTexts, executeRequest, validationRules } from './graphql/execute';
+import { ordersData } from './orders_data';
 import { startStoreServer, type FaultRule, type StoreServer } from './store_server';
 
 declare const __nodeFetch: typeof fetch;
@@ -288,6 +289,30 @@ describe('GraphQL execution of what the app sends', () => {
     expect((await executeRequest(schema, { query: twice }, context)).data).toEqual({ label: 'label first' });
   });
 
+  it("answers a resolver's own fault without its JavaScript words; the store's errors stay as thrown", async () => {
+    const faulty = buildSchema('type Query { broken: String, refused: String, fine: String }');
+    attachResolvers(faulty, [
+      {
+        Query: {
+          broken: () => (undefined as unknown as { items: string[] }).items[0],
+          refused: () => {
+            throw new GraphQLError('The cart is not active.', { extensions: { category: 'graphql-input' } });
+          },
+          fine: () => 'ok',
+        },
+      },
+    ]);
+    const heard: Error[] = [];
+    const reply = await executeRequest(faulty, { query: '{ broken refused fine }' }, context, (error) => heard.push(error));
+    expect(reply.data).toEqual({ broken: null, refused: null, fine: 'ok' });
+    expect(reply.errors?.map((error) => [error.message, error.path, error.extensions?.category])).toEqual([
+      ['Internal server error', ['broken'], 'internal'],
+      ['The cart is not active.', ['refused'], 'graphql-input'],
+    ]);
+    expect(JSON.stringify(reply)).not.toMatch(/Cannot read|undefined|TypeError/);
+    expect(heard.map((error) => error.name)).toEqual(['TypeError']);
+  });
+
   it('refuses resolvers for fields the schema does not declare', () => {
     expect(() => attachResolvers(buildSchema('type Query { a: String }'), [{ Query: { b: () => 'x' } }])).toThrow(/Query\.b/);
     expect(() => attachResolvers(buildSchema('type Query { a: String }'), [{ Missing: { a: () => 'x' } }])).toThrow(/Missing/);
@@ -436,6 +461,118 @@ describe('idempotency keys', () => {
   });
 });
 
+describe('idempotency keys of every write', () => {
+  interface Sent {
+    status: number;
+    text: string;
+  }
+
+  async function send(path: string, init: RequestInit): Promise<Sent> {
+    const response = await call(path, init);
+    return { status: response.status, text: await response.text() };
+  }
+
+  const signedIn = async () => ({ Authorization: `Bearer ${await tokenOf(1)}`, 'Content-Type': 'application/json' });
+  const signUp = JSON.stringify({ customer: { firstname: 'Noor', lastname: 'Saleh', email: 'layla.new@example.com' }, password: 'Password@123' });
+
+  const coupon = 'mutation ($cartId: String!) { applyCouponToCart(input: { cart_id: $cartId, coupon_code: "WELCOME10" }) { cart { applied_coupon { code } } } }';
+
+  // Each write changes the store once; sent again with a new key, the store refuses it.
+  const writes: [string, FaultRule, (key: string, headers: Record<string, string>) => Promise<Sent>, (sent: Sent) => boolean][] = [
+    [
+      'a REST DELETE (wish-list entry)',
+      { path: '/rest/V1/wishlist/501', after: true, drop: true },
+      (key, headers) => send('/rest/V1/wishlist/501?from=App', { method: 'DELETE', headers: { ...headers, 'Idempotency-Key': key } }),
+      (sent) => sent.status === 404,
+    ],
+    [
+      'the order cancel, a GET',
+      { path: '/cancelorder/', after: true, drop: true },
+      (key, headers) => send(`/rest/orvaneshops_bh_en/V1/customer/cancelorder/${cancellable}`, { headers: { ...headers, 'Idempotency-Key': key } }),
+      (sent) => sent.text.includes('can not be cancelled'),
+    ],
+    [
+      "a visitor's sign-up",
+      { method: 'POST', path: '/rest/V1/customers?', after: true, drop: true },
+      (key) => send('/rest/V1/customers?from=App', { method: 'POST', headers: { 'Content-Type': 'application/json', 'Idempotency-Key': key }, body: signUp }),
+      (sent) => sent.status === 400,
+    ],
+    [
+      'a GraphQL mutation (coupon)',
+      { bodyIncludes: 'applyCouponToCart', after: true, drop: true },
+      async (key, headers) => {
+        if (cartId === undefined) {
+          cartId = String((await post(createCartPath, undefined, headers)).body);
+          await post('/rest/V1/carts/mine/items', { cartItem: { sku: 'OV00601', qty: 1, quote_id: cartId } }, headers);
+        }
+        return send(appGraphQlPath, { method: 'POST', headers: { ...headers, 'Idempotency-Key': key }, body: JSON.stringify({ query: coupon, variables: { cartId } }) });
+      },
+      (sent) => sent.text.includes('"errors"'),
+    ],
+  ];
+
+  let cartId: string | undefined;
+  let cancellable = 0;
+  beforeEach(() => {
+    cartId = undefined;
+    cancellable = ordersData(server.state).live.find((order) => order.customer_id === 1 && order.can_cancel === 'Yes')!.entity_id;
+  });
+
+  it.each(writes)('%s is handled once per key, its repeat after a lost reply answered with the first reply', async (_write, fault, write, refused) => {
+    const headers = await signedIn();
+    server.setFault(fault);
+    await expect(write('k-1', headers)).rejects.toThrow();
+    const repeat = await write('k-1', headers);
+    expect(repeat.status).toBe(200);
+    expect(refused(repeat)).toBe(false);
+    expect(await write('k-1', headers)).toEqual(repeat);
+    expect(refused(await write('k-2', headers))).toBe(true);
+  });
+
+  it('knows a key by the customer, so a repeat sent with a renewed token gets the first reply', async () => {
+    const first = await signedIn();
+    const cartId = (await post(createCartPath, undefined, first)).body;
+    const add = (headers: Record<string, string>) =>
+      send('/rest/V1/carts/mine/items', { method: 'POST', headers: { ...headers, 'Idempotency-Key': 'k-renew' }, body: JSON.stringify({ cartItem: { sku: 'OV00601', qty: 1, quote_id: cartId } }) });
+    server.setFault({ path: '/rest/V1/carts/mine/items', after: true, drop: true });
+    await expect(add(first)).rejects.toThrow();
+    const renewed = await post('/rest/V1/customer/regenerateToken?from=App', { token: first.Authorization.slice('Bearer '.length) }, first);
+    expect(renewed.status).toBe(200);
+    const second = { ...first, Authorization: `Bearer ${renewed.body}` };
+    const repeat = await add(second);
+    expect(repeat.status).toBe(200);
+    expect((await json('/rest/V1/carts/mine', { headers: second })).body.items.map((line: { qty: number }) => line.qty)).toEqual([1]);
+    // Another customer's same key is that customer's own call.
+    const other = { Authorization: `Bearer ${await tokenOf(2)}`, 'Content-Type': 'application/json' };
+    const otherCart = (await post(createCartPath, undefined, other)).body;
+    const theirs = await send('/rest/V1/carts/mine/items', { method: 'POST', headers: { ...other, 'Idempotency-Key': 'k-renew' }, body: JSON.stringify({ cartItem: { sku: 'OV00601', qty: 1, quote_id: otherCart } }) });
+    expect(theirs.status).toBe(200);
+    expect((await json('/rest/V1/carts/mine', { headers: other })).body.items).toHaveLength(1);
+  });
+
+  it('a repeat arriving while the first call is still under way waits for its reply', async () => {
+    const headers = await signedIn();
+    server.setFault({ path: '/rest/V1/wishlist/501', after: true, delayMs: 300 });
+    const [first, second] = await Promise.all([
+      send('/rest/V1/wishlist/501?from=App', { method: 'DELETE', headers: { ...headers, 'Idempotency-Key': 'k-slow' } }),
+      send('/rest/V1/wishlist/501?from=App', { method: 'DELETE', headers: { ...headers, 'Idempotency-Key': 'k-slow' } }),
+    ]);
+    expect([first.status, second.status]).toEqual([200, 200]);
+    expect(second.text).toBe(first.text);
+  });
+
+  it('answers a call refused for its token afresh once the token is good, and forgets keys on reset', async () => {
+    const good = await signedIn();
+    const revoked = await tokenOf(1);
+    server.state.revokeToken(revoked);
+    const remove = (headers: Record<string, string>) => send('/rest/V1/wishlist/501?from=App', { method: 'DELETE', headers: { ...headers, 'Idempotency-Key': 'k-auth' } });
+    expect((await remove({ ...good, Authorization: `Bearer ${revoked}` })).status).toBe(401);
+    expect((await remove(good)).status).toBe(200);
+    server.reset();
+    expect((await remove({ ...good, Authorization: `Bearer ${await tokenOf(1)}` })).status).toBe(200);
+  });
+});
+
 describe('customers and carts', () => {
   it.each([
     [undefined, null],
@@ -514,6 +651,59 @@ describe('reset', () => {
     expect(server.requests().map((entry) => entry.path)).toEqual(['/storeconfig?from=app']);
     await json('/__test__/requests', { method: 'DELETE' });
     expect(server.requests()).toEqual([]);
+  });
+});
+
+describe('the test endpoints open to tests only', () => {
+  const endpoints: [method: string, path: string, body?: unknown][] = [
+    ['POST', '/__test__/reset'],
+    ['GET', '/__test__/requests'],
+    ['DELETE', '/__test__/requests'],
+    ['POST', '/__test__/faults', { path: '/storeconfig', status: 500 }],
+    ['DELETE', '/__test__/faults'],
+    ['GET', '/__test__/state'],
+    ['POST', '/__test__/state', { maintenance: { flag: 1 } }],
+    ['POST', '/__test__/token', { customerId: 1 }],
+  ];
+  const own = () => `127.0.0.1:${server.port}`;
+  // What a page of another site can send: a form or a plain-text body, its own origin, or the
+  // store reached under the site's own name.
+  const crossSite: [kind: string, headers: () => Record<string, string>, json: boolean][] = [
+    ['a cross-site form post', () => ({ host: 'shop.example:8080', origin: 'https://evil.example', 'content-type': 'text/plain' }), false],
+    ['a foreign origin', () => ({ host: own(), origin: 'https://evil.example', 'content-type': 'application/json' }), true],
+    ['a page of another local port', () => ({ host: own(), origin: `http://localhost:${server.port + 1}`, 'content-type': 'application/json' }), true],
+    ['an opaque origin', () => ({ host: own(), origin: 'null', 'content-type': 'application/json' }), true],
+    ['a host name that is not loopback', () => ({ host: `rebound.example:${server.port}`, 'content-type': 'application/json' }), true],
+    ['a plain-text body', () => ({ host: own(), 'content-type': 'text/plain;charset=UTF-8' }), false],
+    ['a form body', () => ({ host: own(), origin: `http://127.0.0.1:${server.port}`, 'content-type': 'application/x-www-form-urlencoded' }), false],
+  ];
+
+  it.each(crossSite)('refuses %s to every test endpoint with 403 and changes nothing', async (_kind, headers, asJson) => {
+    await json('/storeconfig?from=app');
+    server.setFault({ path: '/storeconfig', status: 503 });
+    const before = JSON.stringify(server.state.data);
+    for (const [method, path, body] of endpoints) {
+      const text = body === undefined ? undefined : asJson ? JSON.stringify(body) : 'customerId=1&maintenance=1';
+      const reply = await raw(path, { method, headers: headers(), body: text });
+      expect([path, reply.status]).toEqual([path, 403]);
+      expect(JSON.parse(reply.text)).toEqual({ message: 'The test endpoints take JSON requests from this machine only.' });
+    }
+    expect(JSON.stringify(server.state.data)).toBe(before);
+    expect(server.requests().map((entry) => entry.path)).toEqual(['/storeconfig?from=app']);
+    // The fault is still armed.
+    expect((await call('/storeconfig?from=app')).status).toBe(503);
+  });
+
+  it.each([
+    ['a test with no origin', () => ({ host: own(), 'content-type': 'application/json' })],
+    ['the store\'s own page', () => ({ host: `localhost:${server.port}`, origin: `http://localhost:${server.port}`, 'content-type': 'application/json; charset=utf-8' })],
+  ])('serves JSON from %s', async (_kind, headers) => {
+    const patched = await raw('/__test__/state', { method: 'POST', headers: headers(), body: JSON.stringify({ maintenance: { flag: 1 } }) });
+    expect([patched.status, JSON.parse(patched.text).maintenance.flag]).toEqual([200, 1]);
+    const { host } = headers();
+    expect((await raw('/__test__/requests', { headers: { host } })).status).toBe(200);
+    expect((await raw('/__test__/reset', { method: 'POST', headers: { host } })).status).toBe(200);
+    expect(server.state.data.maintenance).toMatchObject({ flag: 0 });
   });
 });
 

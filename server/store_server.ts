@@ -13,7 +13,7 @@
  * - `store_config.ts`  the store configuration view shared by REST and GraphQL.
  * - `static_files.ts`  the web build with the page fallback; `media.ts` placeholder pictures.
  * - `test_api.ts`      `/__test__/*` hooks for tests.
- * - `idempotency.ts`   replies kept by idempotency key (placement and payment repeats).
+ * - `idempotency.ts`   replies kept by idempotency key (repeated writes).
  *
  * Routing uses the path with repeated slashes collapsed (the app calls `//graphql`); the
  * request log keeps the path exactly as received.
@@ -30,14 +30,14 @@ import { buildStoreSchema } from './graphql';
 import { executeRequest, graphQlRequestOf, operationNameOf } from './graphql/execute';
 import { placeholderSvg } from './media';
 import { registerRestModules } from './rest';
-import { IdempotencyBook, idempotencyHeader, type StoredReply } from './idempotency';
+import { callerScope, IdempotencyBook, idempotencyHeader, type StoredReply } from './idempotency';
 import { HttpError, noRouteReply, Router } from './router';
 import { maskCardFields } from './checkout_data';
 import { StoreState } from './state';
 import { serveStatic, warmCompressed } from './static_files';
 import { gatewayReply } from './payment_gateway';
 import { storePageHtml } from './store_pages';
-import { handleTestCall, invalidJson, type RequestLogEntry } from './test_api';
+import { handleTestCall, invalidJson, testCallRefusal, type RequestLogEntry } from './test_api';
 
 export type { FaultRule } from './faults';
 export type { RequestLogEntry } from './test_api';
@@ -248,7 +248,7 @@ export async function startStoreServer(options: StoreServerOptions = {}): Promis
     const body = parseJson(rawBody);
 
     if (area === 'test') {
-      const reply = handleTestCall({ state, faults, log, resetAll }, method, path, body);
+      const reply = testCallRefusal(request.headers, rawBody, request.socket.localPort ?? 0) ?? handleTestCall({ state, faults, log, resetAll }, method, path, body);
       sendJson(response, reply.status, reply.body);
       return;
     }
@@ -291,10 +291,11 @@ export async function startStoreServer(options: StoreServerOptions = {}): Promis
       remoteAddress: (request.socket.remoteAddress ?? '127.0.0.1').replace(/^::ffff:/, ''),
     };
 
-    const key = method === 'POST' ? request.headers[idempotencyHeader] : undefined;
+    const key = request.headers[idempotencyHeader];
+    const scope = `${callerScope(context.customer?.id ?? null, token, context.remoteAddress)} ${method} ${path}`;
     const reply =
       typeof key === 'string' && key !== ''
-        ? await idempotency.run(`${token ?? ''} ${method} ${path}`, key, rawBody, () => replyTo(context, area, body === invalidJson))
+        ? await idempotency.run(scope, key, rawBody, () => replyTo(context, area, body === invalidJson))
         : await replyTo(context, area, body === invalidJson);
     if (fault?.after) {
       await spoilReply(fault, reply, request, response);

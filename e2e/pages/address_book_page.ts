@@ -53,6 +53,11 @@ export class LocationPickerPage {
     return this.page.getByTestId(`suggestion-${index}`);
   }
 
+  /** What the search says in place of suggestions: "No results found", or why it failed. */
+  searchNote(): Locator {
+    return this.page.getByTestId('location-search-note');
+  }
+
   async search(text: string): Promise<void> {
     await this.page.getByTestId('location-search-input').fill(text);
   }
@@ -101,4 +106,28 @@ export class AddressFormsSheet {
   async save(): Promise<void> {
     await this.page.getByTestId('form3-save').click();
   }
+}
+
+/**
+ * From "Add New Address" to a filled third step: Adliya from the place search, building 12,
+ * the given flat, Mrs Sara Ali on 33445566. Save is left to the flow.
+ */
+export async function typeNewAddress(page: Page, flat: string): Promise<AddressFormsSheet> {
+  const map = new LocationPickerPage(page);
+  await map.deliverHere().waitFor();
+  await map.search('Adliya');
+  await map.suggestion(0).click();
+  await page.waitForFunction(() => document.querySelector('[data-testid="deliver-to-address"]')?.textContent?.includes('338, Adliya'));
+  await map.deliverHere().click();
+  const forms = new AddressFormsSheet(page);
+  await page.getByText('Step 2 - Add address details').waitFor();
+  await forms.field('form2-building').fill('12');
+  await forms.field('form2-flat').fill(flat);
+  await forms.continue();
+  await page.getByText('Step 3 of 3: Fill contact details').waitFor();
+  await forms.choosePrefix('Mrs');
+  await forms.field('form3-first-name').fill('Sara');
+  await forms.field('form3-last-name').fill('Ali');
+  await forms.field('form3-mobile').fill('33445566');
+  return forms;
 }

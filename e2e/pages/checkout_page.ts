@@ -54,6 +54,23 @@ export class CheckoutPage {
     return this.page.getByTestId('payment-store-credit-selected');
   }
 
+  pointsBalance(): Locator {
+    return this.page.getByTestId('points-balance');
+  }
+
+  pointsSaving(): Locator {
+    return this.page.getByTestId('points-saving');
+  }
+
+  /** Presses the points slider at `share` (0 to 1) of its length and lets go, as a short drag does. */
+  async redeemPoints(share: number): Promise<void> {
+    const slider = this.page.getByTestId('points-slider');
+    await slider.scrollIntoViewIfNeeded();
+    const box = await slider.boundingBox();
+    if (!box) throw new Error('The points slider is not shown');
+    await this.page.mouse.click(box.x + box.width * share, box.y + box.height / 2);
+  }
+
   tile(method: 'COD' | 'DEBIT_CARD' | 'CREDIT_CARD'): Locator {
     return this.page.getByTestId(`payment-tile-${method}`);
   }

@@ -79,8 +79,44 @@ export class OrderResultPage {
     return this.page.getByTestId('order-failure');
   }
 
+  /** The text above "Try Again": why the placement failed, or that it was not confirmed. */
+  failedText(): Locator {
+    return this.failed().getByTestId('order-failed-text');
+  }
+
+  reorder(): Locator {
+    return this.page.getByTestId('order-failure-reorder');
+  }
+
+  /** A card payment whose outcome the store did not tell. */
+  paymentUnconfirmed(): Locator {
+    return this.page.getByTestId('payment-unconfirmed');
+  }
+
+  paymentUnconfirmedText(): Locator {
+    return this.page.getByTestId('payment-unconfirmed-text');
+  }
+
+  paymentUnconfirmedNumber(): Locator {
+    return this.page.getByTestId('payment-unconfirmed-number');
+  }
+
   surveyBanner(): Locator {
     return this.page.getByTestId('order-survey-banner');
+  }
+
+  /** The text of an ending the app could not confirm, wherever it shows (cash, card or debit page). */
+  unsureText(): Locator {
+    return this.page.getByText('We could not confirm whether your order was placed. Please check My Orders before you order again.', { exact: true });
+  }
+
+  /** The way to "My Orders" beside an unsure placement or payment. */
+  myOrders(): Locator {
+    return this.page.getByTestId('order-unknown-my-orders');
+  }
+
+  retry(): Locator {
+    return this.page.getByTestId('order-failed-retry');
   }
 }
 
@@ -110,6 +146,11 @@ export class CardEntryPage {
 
   pay(): Locator {
     return this.page.getByTestId('card-pay');
+  }
+
+  /** The page's message when the card session could not be read. */
+  infoError(): Locator {
+    return this.page.getByTestId('card-info-error-message');
   }
 }
 

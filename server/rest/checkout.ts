@@ -3,7 +3,7 @@
  * back-end fronts them (card session, card token, card payment, debit payment information).
  * Gateway replies are arrays, as the store sends them.
  */
-import { checkoutData, methodTitles, placedOrder, rememberCard, setOrderStatus, tokensOf } from '../checkout_data';
+import { cardPaymentRefusal, checkoutData, methodTitles, placedOrder, rememberCard, setOrderStatus, tokensOf } from '../checkout_data';
 import { HttpError, requireCustomer, type RouteContext, type Router } from '../router';
 
 function request(context: RouteContext): Record<string, unknown> {
@@ -53,6 +53,10 @@ export function register(router: Router): void {
     const sent = request(context);
     const order = placedOrder(context.state, customer, sent.order_id);
     if (!order) throw new HttpError(404, { message: "The entity that was requested doesn't exist. Verify the entity and try again." });
+    // A repeat with the same key gets the first reply before it reaches here; any other call on a
+    // decided order charges nothing.
+    const refusal = cardPaymentRefusal(order);
+    if (refusal) throw new HttpError(400, { message: refusal });
     const token = tokensOf(context.state, customer).find((entry) => String(entry.id) === String(sent.paymentId));
     if (!token || checkoutData(context.state).decliningTokenIds.includes(token.id)) {
       setOrderStatus(context.state, order, 'Payment Failed');

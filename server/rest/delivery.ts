@@ -66,6 +66,12 @@ const chipDate = (day: Date): string => `${months[day.getUTCMonth()]} ${pad(day.
 const cartDate = (day: Date): string => `${pad(day.getUTCDate())}, ${months[day.getUTCMonth()]} ${day.getUTCFullYear()}`;
 const minutesOf = (time: string): number => Number(time.slice(0, 2)) * 60 + Number(time.slice(3, 5));
 const clock = (minutes: number): string => `${pad(Math.floor(minutes / 60) % 24)}:${pad(minutes % 60)}`;
+/** A "HH:mm" in the messages the app shows as sent, written as the app writes times beside them ("5:00 PM"). */
+const messageClock = (time: string): string => {
+  const minutes = minutesOf(time);
+  const hours = Math.floor(minutes / 60) % 24;
+  return `${hours % 12 === 0 ? 12 : hours % 12}:${pad(minutes % 60)} ${hours < 12 ? 'AM' : 'PM'}`;
+};
 
 /** Slot ids name their kind, shop, day and times, so a booking can be checked and stored. */
 function slotId(prefix: 'S' | 'P' | 'E', store: string, day: Date, from: string, to: string): string {
@@ -197,10 +203,10 @@ export function register(router: Router): void {
         {
           data: {
             'Express Mode': expressOpen
-              ? { slot_msg: `Delivery within ${express.minutes} minutes, by ${clockOf(end)}`, slotid: expressId, is_available: true }
+              ? { slot_msg: `Delivery within ${express.minutes} minutes, by ${messageClock(clockOf(end))}`, slotid: expressId, is_available: true }
               : { slot_msg: texts.noExpress, slotid: '', is_available: false },
             'Standard Mode': standard
-              ? { slot_msg: `Next slot ${chipDate(new Date(`${standard.date}T00:00:00Z`))}, ${standard.from} - ${standard.to}`, slotid: standard.slotid, is_available: true }
+              ? { slot_msg: `Next slot ${chipDate(new Date(`${standard.date}T00:00:00Z`))}, ${messageClock(standard.from)} - ${messageClock(standard.to)}`, slotid: standard.slotid, is_available: true }
               : { slot_msg: texts.noStandardSlots, slotid: '', is_available: false },
           },
           slot_detail: {

@@ -42,6 +42,10 @@ import { WishlistList } from '../models/wishlist';
 
 const names = (spy: jest.SpyInstance) => spy.mock.calls.map(([event]) => (event as object).constructor.name);
 
+// A renewal's guard timer must not outlive its test.
+const made: AppStateContainer[] = [];
+afterEach(() => made.splice(0).forEach((state) => state.dispose()));
+
 async function setUp({ token }: { token?: string } = {}) {
   const { spUtil, dio } = await startHolder();
   // The secure store outlives a test: a visitor must not inherit the last test's token.
@@ -56,6 +60,7 @@ async function setUp({ token }: { token?: string } = {}) {
   const loginBloc = new LoginBloc(new CartRepo(dio, spUtil), spUtil, new UserRepo(dio));
   const stateModel = new StateModel();
   const state = new AppStateContainer(dio, spUtil, { userCache, cartBloc, wishListBloc, storeDataBloc, myOrdersBloc, recentlyAddedProducts, homeBloc }, stateModel);
+  made.push(state);
   const context: BuildContext = testContext({ provisions: [provide(LoginBloc, () => loginBloc), provide(StoreDataBloc, () => storeDataBloc)], appState: state });
   state.context = context;
   const spies = {

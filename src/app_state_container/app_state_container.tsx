@@ -101,6 +101,12 @@ export class AppStateContainer extends ChangeNotifier implements AppStateHandle 
     this.screen = value;
   }
 
+  /** The app's root is gone: no renewal guard outlives it. */
+  dispose(): void {
+    if (this.renewalTimer !== undefined) clearTimeout(this.renewalTimer);
+    this.renewalTimer = undefined;
+  }
+
   // ---- rebuilding ----
 
   /** Every page that depends on the state rebuilds. */
@@ -314,6 +320,7 @@ function StateInit({ state }: { state: AppStateContainer }) {
     state.context = context;
     state.userCache.rootContext = context;
     void state.init();
+    return () => state.dispose();
     // Runs once when the state starts.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [state]);

@@ -89,8 +89,12 @@ describe('AddressSuggestionsBloc reverse geocoding', () => {
   it('a failed lookup leaves the status Loading with only the coordinates set', async () => {
     const { bloc } = await makeBloc();
     await fault({ path: '/maps/api/geocode', status: 500, body: { error_message: 'down' } });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     bloc.add(new FetchAddressFromLatLongEventDispatched(26.2, 50.59, 't'));
     await bloc.settled();
+    // The handler's failure ends its event and is logged, not shown.
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('unhandled error in FetchAddressFromLatLongEventDispatched'), expect.anything());
+    warn.mockRestore();
     expect(bloc.fetchAddressFromLatLong).toBeInstanceOf(Loading);
     expect(bloc).toMatchObject({ latText: '26.2', longText: '50.59', addressLineText: '', blockNumberText: '' });
   });

@@ -4,13 +4,15 @@ import { CreateEmptyCart, SetPaymentMethodOnCart } from '../events/place_order';
 import { PlaceOrder } from '../services/client/place_order';
 import { SelectDeliveryPickUp } from '../services/client/select_delivery_pick_up';
 import { StoreDataApiClient } from '../services/client/store_data';
-import { bearer } from '../services/http_client';
+import { plainErrorText, timeOutText } from '../services/error_text';
+import { bearer, requestTimeout } from '../services/http_client';
 import { Failed, Success } from '../states/common_states';
 import { recordingScaffold, startHolder } from '../test_utils/app_context';
 import { storeCall, useLocalStore, type LoggedRequest } from '../test_utils/store';
 import type { BuildContext } from '../utils/build_context';
 import { setOrderStatus, type PlacedOrder } from '../../server/checkout_data';
-import { CardPaymentBloc, gatewayConfirmation } from './card_payment';
+import { CardPaymentBloc, gatewayConfirmation, PaymentUnconfirmed } from './card_payment';
+import { restFailureCases } from '../test_utils/failure_cases';
 import { knownOrderIds, placedCartIds } from './checkout_carts';
 import { PlaceOrderBloc } from './place_order';
 
@@ -45,6 +47,12 @@ async function ready(method = 'credimax_hostedsession') {
 }
 
 const paths = async () => (await requests()).map((entry) => (entry.body.includes('placeOrder(') ? 'placeOrder' : entry.path.split('?')[0]));
+/** Each placement first reads the store's cart and its totals, side by side. */
+const cartReads = ['/rest/orvaneshops_bh_en/V1/carts/mine', '/rest/orvaneshops_bh_en/V1/carts/mine/totals'];
+const afterCartReads = (sent: string[]) => {
+  expect(sent.slice(0, 2).sort()).toEqual(cartReads);
+  return sent.slice(2);
+};
 
 describe('paying by card', () => {
   it.each([
@@ -57,7 +65,7 @@ describe('paying by card', () => {
     await bloc.settled();
     expect(bloc.makePaymentWithSavedCard).toBeInstanceOf(outcome);
     expect(bloc.orderNumber).toMatch(/^1000\d{5}$/);
-    expect(await paths()).toEqual(['placeOrder', '/rest/V1/carts/mine', '//graphql', '//graphql', '/rest/V1/credimax/makePayment']);
+    expect(afterCartReads(await paths())).toEqual(['placeOrder', '/rest/V1/carts/mine', '//graphql', '//graphql', '/rest/V1/credimax/makePayment']);
     expect(store.server.state.data.checkout).toMatchObject({ placed: [{ status, customer_note: 'gate code 12' }] });
   });
 
@@ -72,8 +80,9 @@ describe('paying by card', () => {
     bloc.add(new MakePaymentWithSavedCard('71', 'no-such-cart', false));
     await bloc.settled();
     expect(bloc.makePaymentWithSavedCard).toBeInstanceOf(Failed);
-    expect((bloc.makePaymentWithSavedCard as Failed).errorMsg).toBe('Could not find a cart with ID "no-such-cart"');
-    expect(await paths()).toEqual(['placeOrder']);
+    // The store's words name its cart id: the shopper reads the plain sentence.
+    expect((bloc.makePaymentWithSavedCard as Failed).errorMsg).toBe('Something went wrong, please try again.');
+    expect(afterCartReads(await paths())).toEqual(['placeOrder']);
   });
 
   it('the hosted session is the last element; a refused card keeps the store message and the number stays out of the log', async () => {
@@ -107,6 +116,35 @@ describe('paying by card', () => {
     expect(bloc.benefitStatus).toBeInstanceOf(Failed);
     expect((bloc.benefitStatus as Failed).errorMsg).toBe('Payment information is not available.');
     expect(store.server.state.data.checkout).toMatchObject({ placed: [{ status: 'Pending Payment' }] });
+  });
+});
+
+describe('payment information held by the store', () => {
+  beforeEach(() => Object.assign(requestTimeout, { ms: 300 }));
+  afterEach(() => Object.assign(requestTimeout, { ms: 30_000 }));
+
+  it('the hosted session ends at the limit of other requests with its time-out text', async () => {
+    const { bloc } = await ready();
+    store.server.setFault({ path: '/credimax/getPaymentInfo', timeout: true });
+    bloc.add(new GetPaymentInfoCreditMaxForHostedSession());
+    await bloc.settled();
+    expect((bloc.getPaymentInfoStatusForHostedSession as Failed).errorMsg).toBe(timeOutText);
+    bloc.add(new GetPaymentInfoCreditMaxForHostedSession());
+    await bloc.settled();
+    expect(bloc.getPaymentInfoStatusForHostedSession).toBeInstanceOf(Success);
+  });
+
+  it('the debit order\'s information ends at that limit too, the order kept as placed; asking again opens it', async () => {
+    const { bloc, context, cartId } = await ready('benefit_gateway');
+    store.server.setFault({ path: '/benefit/getPaymentInfo', timeout: true });
+    bloc.add(new PlaceOrderBenefit(cartId, context));
+    await bloc.settled();
+    expect(bloc.benefitStatus).toBeInstanceOf(Failed);
+    expect([bloc.benefitOrderPlaced, (bloc.benefitInfoError as Error).message]).toEqual([true, timeOutText]);
+    bloc.add(new GetBenefitPaymentInfo());
+    await bloc.settled();
+    expect(bloc.benefitStatus).toBeInstanceOf(Success);
+    expect((store.server.state.data.checkout as { placed: unknown[] }).placed).toHaveLength(1);
   });
 });
 
@@ -157,7 +195,7 @@ describe('after the gateway: the order\'s status decides', () => {
 
 describe('replies lost after the store acted', () => {
   const timing = { ...gatewayConfirmation };
-  beforeEach(() => Object.assign(gatewayConfirmation, { pollMs: 20, limitMs: 200 }));
+  beforeEach(() => Object.assign(gatewayConfirmation, { pollMs: 20, limitMs: 200, savedCardLimitMs: 200 }));
   afterEach(() => Object.assign(gatewayConfirmation, timing));
   const placed = () => (store.server.state.data.checkout as { placed: PlacedOrder[] }).placed;
   const charges = async () => (await requests()).filter((entry) => entry.path.startsWith('/rest/V1/credimax/makePayment'));
@@ -181,6 +219,32 @@ describe('replies lost after the store acted', () => {
   });
 
   it.each([
+    ['refused with 500', { status: 500 }, false],
+    ['refused with 502', { status: 502 }, false],
+    ['answered with a body cut short', { malformed: true }, false],
+    ['refused with 500, its order\'s status read held', { status: 500 }, true],
+  ])('a saved-card payment %s while the order stays pending is unconfirmed, never failed, within the limit', async (_name, spoil, heldRead) => {
+    const { bloc, cartId } = await ready();
+    store.server.setFault({ path: '/credimax/makePayment', ...spoil });
+    if (heldRead) store.server.setFault({ path: '/rest/V1/orders/detail/', timeout: true });
+    const states: string[] = [];
+    bloc.subscribe((state) => states.push(state.constructor.name));
+    const started = Date.now();
+    bloc.add(new MakePaymentWithSavedCard('71', cartId, false));
+    await bloc.settled();
+    const took = Date.now() - started;
+    expect(bloc.makePaymentWithSavedCard).toBeInstanceOf(PaymentUnconfirmed);
+    expect((bloc.makePaymentWithSavedCard as Failed).errorMsg).toBe('We could not confirm your payment. Please check My Orders before you pay again.');
+    expect(states[states.length - 1]).toBe('PaymentUnconfirmed');
+    expect(placed().map((order) => order.status)).toEqual(['Pending Payment']);
+    const reads = (await requests()).filter((entry) => entry.path.startsWith('/rest/V1/orders/detail/')).length;
+    expect(reads).toBeGreaterThanOrEqual(1);
+    expect(reads).toBeLessThanOrEqual(200 / 20 + 1);
+    // Placement, next cart, payment and the 200 ms of reads: far from the 30 s a held read would take.
+    expect(took).toBeLessThan(5000);
+  });
+
+  it.each([
     ['an error status', { status: 500 }],
     ['a dropped connection', { drop: true }],
   ])('a card order whose placement reply is lost (%s) is paid as the store\'s order', async (_name, spoil) => {
@@ -199,6 +263,8 @@ describe('replies lost after the store acted', () => {
     bloc.add(new PlaceOrderBenefit(cartId, context));
     await bloc.settled();
     expect(bloc.benefitStatus).toBeInstanceOf(Failed);
+    // The store failed: its words are not the shopper's.
+    expect((bloc.benefitStatus as Failed).errorMsg).toBe('Something went wrong, please try again.');
     expect(bloc.benefitOrderPlaced).toBe(true);
     const [info] = (await requests()).filter((entry) => entry.path.includes('/benefit/getPaymentInfo'));
     expect((info.json as { orderId: unknown }).orderId).toBe(placed()[0].entity_id);
@@ -206,5 +272,48 @@ describe('replies lost after the store acted', () => {
     await bloc.settled();
     expect(bloc.benefitStatus).toBeInstanceOf(Success);
     expect(placed()).toHaveLength(1);
+  });
+});
+
+describe('a saved-card payment that never reached the gateway', () => {
+  const timing = { ...gatewayConfirmation };
+  beforeEach(() => Object.assign(gatewayConfirmation, { pollMs: 20, limitMs: 200, savedCardLimitMs: 200 }));
+  afterEach(() => Object.assign(gatewayConfirmation, timing));
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a dropped connection', { drop: true }],
+    ["a 500 with the store's words", { status: 500, body: { message: 'Internal Error. Report ID: webapi-1' } }],
+  ])('%s, the order still pending: unconfirmed, never a gateway refusal nor the store\'s words', async (_name, spoil) => {
+    const { bloc, cartId } = await ready();
+    store.server.setFault({ path: '/credimax/makePayment', ...spoil });
+    bloc.add(new MakePaymentWithSavedCard('71', cartId, false));
+    await bloc.settled();
+    expect(bloc.makePaymentWithSavedCard).toBeInstanceOf(PaymentUnconfirmed);
+    expect((store.server.state.data.checkout as { placed: PlacedOrder[] }).placed.map((order) => order.status)).toEqual(['Pending Payment']);
+  });
+
+  it("the store's refusal: Failed with its words, marked as no verdict of the gateway", async () => {
+    const { bloc, cartId } = await ready();
+    store.server.setFault({ path: '/credimax/makePayment', status: 400, body: { message: 'The card has expired.' } });
+    bloc.add(new MakePaymentWithSavedCard('71', cartId, false));
+    await bloc.settled();
+    const failed = bloc.makePaymentWithSavedCard as Failed;
+    expect(failed).not.toBeInstanceOf(PaymentUnconfirmed);
+    expect(failed.errorMsg).toBe('The card has expired.');
+    expect(failed.dioError).toBeDefined();
+    expect((store.server.state.data.checkout as { placed: PlacedOrder[] }).placed.map((order) => order.status)).toEqual(['Pending Payment']);
+  });
+});
+
+describe('a debit order whose payment page cannot be opened', () => {
+  // The read waits as long as the connection lasts, like every payment call: no time-out case.
+  it.each(restFailureCases.filter(([, rule]) => !rule.timeout))('%s: the order stays placed and the page reads why', async (_name, rule, text) => {
+    const { bloc, context, cartId } = await ready('benefit_gateway');
+    store.server.setFault({ path: '/benefit/getPaymentInfo', ...rule });
+    bloc.add(new PlaceOrderBenefit(cartId, context));
+    await bloc.settled();
+    expect(bloc.benefitOrderPlaced).toBe(true);
+    expect((bloc.benefitStatus as Failed).errorMsg).toBe(text);
+    expect(plainErrorText(bloc.benefitInfoError)).toBe(text);
   });
 });

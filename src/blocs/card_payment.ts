@@ -4,20 +4,35 @@ import { CartBloc } from './cart';
 import { ConfirmGatewayPayment, GetBenefitPaymentInfo, GetPaymentInfoCreditMaxForHostedSession, MakePaymentWithSavedCard, PlaceOrderBenefit, SaveCreditCardWithHostedSession } from '../events/card_payment';
 import type { CommonEvent } from '../events/common_event';
 import { Refresh } from '../events/cart';
-import { isJsonMap } from '../models/json';
 import { BenefitData, gatewayElement, MakePaymentWithSavedCardModel, PaymentInfoDataForHostedSession, SaveCreditMaxDataForHostedSession } from '../models/payment';
 import { MyOrdersClient } from '../services/client/my_orders';
 import type { PlaceOrder } from '../services/client/place_order';
 import { CheckoutReplyError } from '../services/client/place_order';
+import { plainErrorText } from '../services/error_text';
 import { isTransportError } from '../services/http_client';
 import { Failed, Loading, Success, type CommonAppStates } from '../states/common_states';
 import { Bloc, describeError } from '../utils/bloc';
-import { detachedContext } from '../utils/build_context';
+import { detachedContext, type BuildContext } from '../utils/build_context';
 import { orderEntityId, placedCartIds, placeOnce, prepareNextCart, rememberOrder, type PlacedOrderRef } from './checkout_carts';
-import { failureText } from './delivery_options';
 
-/** How the order's payment state is read after a gateway: every second, for 30 s at most. */
-export const gatewayConfirmation = { pollMs: 1000, limitMs: 30_000 };
+/**
+ * How the order's payment state is read: every second, for 30 s at most after a gateway, for
+ * 10 s after a saved-card payment without a verdict (the shopper has waited out its call already).
+ */
+export const gatewayConfirmation = { pollMs: 1000, limitMs: 30_000, savedCardLimitMs: 10_000 };
+
+/** Shown when neither the saved-card payment's reply nor the order's status tells whether the card was charged. */
+export const paymentUnknownText = 'We could not confirm your payment. Please check My Orders before you pay again.';
+
+/**
+ * A saved-card payment whose outcome the store did not tell: the order exists and a late charge
+ * may still land, so it is neither shown as failed (with "Reorder") nor as paid.
+ */
+export class PaymentUnconfirmed extends Failed {
+  constructor() {
+    super({ errorMsg: paymentUnknownText });
+  }
+}
 
 /** A call whose outcome the reply does not tell: none came, it came late or broken, or the store failed. */
 function replyLost(error: unknown): boolean {
@@ -84,13 +99,14 @@ export class CardPaymentBloc extends Bloc<CommonEvent, CommonAppStates> {
    * payment" for anything but a failure or a cancel, false for those, undefined when it stayed
    * pending (or unreadable) until the limit.
    */
-  private async orderPaid(): Promise<boolean | undefined> {
+  private async orderPaid(limitMs = gatewayConfirmation.limitMs): Promise<boolean | undefined> {
     const id = orderEntityId(this.idNew);
-    const deadline = Date.now() + gatewayConfirmation.limitMs;
+    const deadline = Date.now() + limitMs;
     while (id !== undefined) {
       let status: string | undefined;
       try {
-        const reply = await this.orders.productOrderDetails(id);
+        // A held read must not hold the shopper past the limit (0 would mean no limit at all).
+        const reply = await this.orders.productOrderDetails(id, { timeoutMs: Math.max(1, deadline - Date.now()) });
         const data = reply.data as { status?: unknown } | null;
         if (data && typeof data.status === 'string') status = data.status.toLowerCase();
       } catch (error) {
@@ -105,8 +121,8 @@ export class CardPaymentBloc extends Bloc<CommonEvent, CommonAppStates> {
   }
 
   /** Places the order on the cart once; a lost reply is decided by the store's cart and orders. */
-  private place(cartId: string): Promise<PlacedOrderRef | Failed> {
-    return placeOnce(this.placeOrder, this.note, cartId, this.orders);
+  private place(cartId: string, context: BuildContext | undefined): Promise<PlacedOrderRef | Failed> {
+    return placeOnce(this.placeOrder, this.note, cartId, this.orders, context);
   }
 
   /** Keeps the placed order as this component's last one. */
@@ -126,7 +142,7 @@ export class CardPaymentBloc extends Bloc<CommonEvent, CommonAppStates> {
       yield (this.getPaymentInfoStatusForHostedSession = new Success());
     } catch (error) {
       console.debug('CardPaymentBloc hosted session:', describeError(error));
-      yield (this.getPaymentInfoStatusForHostedSession = new Failed({ errorMsg: failureText(error) }));
+      yield (this.getPaymentInfoStatusForHostedSession = new Failed({ errorMsg: plainErrorText(error) }));
     }
   }
 
@@ -139,16 +155,14 @@ export class CardPaymentBloc extends Bloc<CommonEvent, CommonAppStates> {
     } catch (error) {
       // Only the error's kind is printed: the request carried the card.
       console.debug('CardPaymentBloc card save:', error instanceof Error ? error.name : typeof error);
-      const body = isTransportError(error) ? error.response?.data : error instanceof CheckoutReplyError ? error.body : undefined;
-      const message = isJsonMap(body) && typeof body.message === 'string' ? body.message : undefined;
-      yield (this.saveCreditMaxWithHostedSession = new Failed(message === undefined ? {} : { errorMsg: message }));
+      yield (this.saveCreditMaxWithHostedSession = new Failed({ errorMsg: plainErrorText(error) }));
     }
   }
 
   private async *placeOrderBenefit(event: PlaceOrderBenefit): AsyncGenerator<CommonAppStates> {
     if (placedCartIds.has(event.cartId)) return;
     yield (this.benefitStatus = new Loading());
-    const order = await this.place(event.cartId);
+    const order = await this.place(event.cartId, event.context);
     if (order instanceof Failed) {
       yield (this.benefitStatus = order);
       return;
@@ -172,16 +186,18 @@ export class CardPaymentBloc extends Bloc<CommonEvent, CommonAppStates> {
       yield (this.benefitStatus = new Success());
     } catch (error) {
       console.debug('CardPaymentBloc debit information:', describeError(error));
-      const body = isTransportError(error) ? error.response?.data : error instanceof CheckoutReplyError ? error.body : undefined;
+      // A text body is the store's own words, unless the store failed (500 or more).
+      const reply = isTransportError(error) ? error.response : error instanceof CheckoutReplyError ? { status: error.status, data: error.body } : undefined;
+      const body = reply && reply.status < 500 ? reply.data : undefined;
       this.benefitInfoError = error;
-      yield (this.benefitStatus = new Failed(typeof body === 'string' && body !== '' ? { errorMsg: body } : {}));
+      yield (this.benefitStatus = new Failed({ errorMsg: typeof body === 'string' && body.trim() !== '' ? body : plainErrorText(error) }));
     }
   }
 
   private async *payWithCard(event: MakePaymentWithSavedCard): AsyncGenerator<CommonAppStates> {
     if (placedCartIds.has(event.cartId)) return;
     yield (this.makePaymentWithSavedCard = new Loading());
-    const order = await this.place(event.cartId);
+    const order = await this.place(event.cartId, event.context);
     // A refused order keeps its cart: the shopper can try again on it.
     if (order instanceof Failed) {
       yield (this.makePaymentWithSavedCard = order);
@@ -194,17 +210,27 @@ export class CardPaymentBloc extends Bloc<CommonEvent, CommonAppStates> {
       return;
     }
     const id = orderEntityId(this.idNew);
+    if (id === undefined) {
+      // No payment can be asked for an order without its entity id; nothing was charged.
+      console.debug('CardPaymentBloc card payment: the placed order has no entity id');
+      yield (this.makePaymentWithSavedCard = new Failed());
+      return;
+    }
     try {
-      if (id === undefined) throw new TypeError('The placed order has no entity id');
       // One key for this payment: a re-send of the call is charged once.
       const reply = await this.placeOrder.makePaymentWithCrediMax(event.paymentId, id, randomUUID());
       const paid = MakePaymentWithSavedCardModel.fromJson(gatewayElement(reply.data, 'first'));
       yield (this.makePaymentWithSavedCard = paid.success === true ? new Success() : new Failed());
     } catch (error) {
-      // Late, lost or unreadable: the store may have charged the card; the order's status decides.
+      // Late, lost or unreadable: the store may have charged the card; the order's status decides,
+      // and an order still pending (or unreadable) is left unconfirmed, never failed.
       console.debug('CardPaymentBloc card payment:', describeError(error));
-      const paid = replyLost(error) ? await this.orderPaid() : false;
-      yield (this.makePaymentWithSavedCard = paid === true ? new Success() : new Failed());
+      const lost = replyLost(error);
+      const paid = lost ? await this.orderPaid(gatewayConfirmation.savedCardLimitMs) : false;
+      // Only an order the store shows failed was refused by the gateway; a request that failed
+      // carries why; a lost reply the order's status cannot settle is left unconfirmed.
+      yield (this.makePaymentWithSavedCard =
+        paid === true ? new Success() : !lost ? new Failed({ errorMsg: plainErrorText(error), dioError: error }) : paid === false ? new Failed() : new PaymentUnconfirmed());
     }
   }
 }

@@ -32,7 +32,7 @@ import { InnerItems } from '../models/home_model';
 import { AppNavigator } from '../routers/app_navigator';
 import { materialNavigatorKey } from '../platform/navigator_key';
 import { AddFreeGiftApiClient } from '../services/client/add_free_gift';
-import { CartRepo } from '../services/client/cart';
+import { CartRepo, noActiveCart } from '../services/client/cart';
 import { isTransportError, type HttpClient, type HttpReply, type TransportError } from '../services/http_client';
 import { Failed, Initial, Loading, Success, type CommonAppStates } from '../states/common_states';
 import { Bloc, describeError } from '../utils/bloc';
@@ -240,7 +240,7 @@ export class CartBloc extends Bloc<CommonEvent, CommonAppStates> {
     }
   }
 
-  /** The cart read: `Success` only for a readable 200 reply; anything else leaves the record as it is. */
+  /** The cart read: `Success` for a readable 200 reply or the store's "no active cart"; anything else leaves the record as it is. */
   private async *_cartItems(context: BuildContext, cancelToken: AbortSignal | undefined, request: (send: () => Promise<HttpReply | undefined>) => Promise<HttpReply | undefined>): AsyncGenerator<CommonAppStates> {
     yield (this.getCartItemsStatus = new Loading());
     const reply = await request(() => this.cartRepo.getCartItems({ cancelToken }));
@@ -257,6 +257,12 @@ export class CartBloc extends Bloc<CommonEvent, CommonAppStates> {
         yield (this.getCartItemsStatus = new Success());
         return;
       }
+    }
+    // The store says the customer has no cart (an order took it): the cart is empty, not unknown.
+    if (noActiveCart(reply)) {
+      this.cartItems = CartItems.empty();
+      yield (this.getCartItemsStatus = new Success());
+      return;
     }
     yield (this.getCartItemsStatus = new Failed({ statusCode: reply?.status, context }));
   }
@@ -457,7 +463,7 @@ export class CartBloc extends Bloc<CommonEvent, CommonAppStates> {
       this.closeCartPageLoader();
       if (isTransportError(error)) {
         yield new Failed({ context, statusCode: error.statusCode, dioError: error });
-        show(context, commonSnackBar(error.statusCode === 404 ? replyMessage(error) : error.message));
+        show(context, commonSnackBar(plainErrorText(error)));
       } else {
         console.debug('RemoveItemFromCart', describeError(error));
         yield new Failed();

@@ -10,12 +10,13 @@ import {
   SetPaymentMethodOnCart,
 } from '../events/place_order';
 import { fakeLink } from '../platform/connectivity.fake';
-import { PlaceOrder, PlaceOrderQueries } from '../services/client/place_order';
+import { PlaceOrder, PlaceOrderQueries, placementTimeout } from '../services/client/place_order';
 import { StoreDataApiClient } from '../services/client/store_data';
 import { SelectDeliveryPickUp } from '../services/client/select_delivery_pick_up';
 import { bearer } from '../services/http_client';
 import { Failed, NoDataFound, Success, type CommonAppStates } from '../states/common_states';
 import { recordingScaffold, startHolder } from '../test_utils/app_context';
+import { graphQlFailureCases } from '../test_utils/failure_cases';
 import { storeCall, useLocalStore, type LoggedRequest } from '../test_utils/store';
 import type { BuildContext } from '../utils/build_context';
 import { knownOrderIds, placedCartIds, placementCheck, placementUnknownText } from './checkout_carts';
@@ -34,6 +35,9 @@ const operations = async () =>
     return `${entry.method} ${entry.path.split('?')[0]}${name ? ` ${name}` : ''}`;
   });
 const patch = (data: Record<string, unknown>) => storeCall(store.url, '/__test__/state', 'POST', data);
+/** The two reads of the store's cart sent side by side before each placement, in a fixed order. */
+const cartReads = ['GET /rest/orvaneshops_bh_en/V1/carts/mine', 'GET /rest/orvaneshops_bh_en/V1/carts/mine/totals'];
+const inOrder = (sent: string[]) => [...sent.slice(0, 2).sort(), ...sent.slice(2)];
 
 afterEach(() => {
   // The store's seed starts from the same cart ids again.
@@ -159,8 +163,8 @@ describe('placing the order', () => {
     expect(bloc.placeOrderStatus).toBeInstanceOf(Success);
     expect(bloc.orderNumber).toMatch(/^1000\d{5}$/);
     expect(typeof bloc.id).toBe('number');
-    const log = await requests();
-    expect(await operations()).toEqual(['POST //graphql placeOrder', 'POST /rest/V1/carts/mine', 'POST //graphql mutation { createEmptyCart }', 'POST //graphql setShippingAddressesOnCart']);
+    const log = (await requests()).slice(2);
+    expect(inOrder(await operations())).toEqual([...cartReads, 'POST //graphql placeOrder', 'POST /rest/V1/carts/mine', 'POST //graphql mutation { createEmptyCart }', 'POST //graphql setShippingAddressesOnCart']);
     expect(log[0].json).toMatchObject({ variables: { note: 'Ring the bell <b>twice</b>' } });
     expect(log[3].json).toMatchObject({ variables: { customerAddressId: 31, cartId: bloc.emptyCartId } });
     expect(bloc.emptyCartId).not.toBe('900');
@@ -174,7 +178,7 @@ describe('placing the order', () => {
     bloc.add(new PlaceOrderEvent());
     await bloc.settled();
     expect(bloc.placeOrderStatus).toBeInstanceOf(Success);
-    const log = await requests();
+    const log = (await requests()).slice(2);
     expect(log[3].json).toMatchObject({ variables: { sourceCode: 'BH_MAIN' } });
   });
 
@@ -190,7 +194,7 @@ describe('placing the order', () => {
 
   it.each([
     ['a refusal', { operation: 'placeOrder', status: 200, body: { errors: [{ message: 'Unable to place order: stock' }], data: { placeOrder: null } } }, 'Unable to place order: stock'],
-    ['a garbled reply', { operation: 'placeOrder', malformed: true }, undefined],
+    ['a garbled reply', { operation: 'placeOrder', malformed: true }, 'Something went wrong, please try again.'],
   ])('%s ends Failed', async (_name, rule, message) => {
     const { bloc } = await ready();
     store.server.setFault(rule);
@@ -240,12 +244,80 @@ describe('placing the order', () => {
     // Only reads went out after the placement, then the next cart; a second press on that cart sends nothing.
     const sent = await operations();
     expect(sent.filter((entry) => entry.includes('placeOrder'))).toHaveLength(1);
-    expect(sent.slice(1, 3)).toEqual(['GET /rest/orvaneshops_bh_en/V1/carts/mine', 'POST //graphql { customerOrders(pageSize: 6, ']);
+    expect(inOrder(sent).slice(2, 5)).toEqual(['POST //graphql placeOrder', 'GET /rest/orvaneshops_bh_en/V1/carts/mine', 'POST //graphql { customerOrders(pageSize: 6, ']);
     bloc.emptyCartId = '900';
     bloc.add(new PlaceOrderEvent());
     await bloc.settled();
     expect(await operations()).toEqual(sent);
     expect(placed).toHaveLength(1);
+  });
+
+  // Placing waits as long as the connection lasts: no time-out case.
+  it.each(graphQlFailureCases.filter(([, rule]) => !rule.timeout))('a placement the store never took (%s) ends Failed with why', async (_name, rule, text) => {
+    const { bloc } = await ready();
+    store.server.setFault({ operation: 'placeOrder', ...rule });
+    bloc.add(new PlaceOrderEvent());
+    await bloc.settled();
+    expect((bloc.placeOrderStatus as Failed).errorMsg).toBe(text);
+    expect((store.server.state.data.checkout as { placed: unknown[] }).placed).toHaveLength(0);
+  });
+
+  describe('a placement held past its limit', () => {
+    beforeEach(() => Object.assign(placementTimeout, { ms: 300 }));
+    afterEach(() => Object.assign(placementTimeout, { ms: 45_000 }));
+
+    it.each([
+      ['after the store placed it: the store\'s order', true, 1],
+      ['before the store acted: not confirmed, since it may still be under way', false, 0],
+    ])('%s', async (_name, after, orders) => {
+      const { bloc } = await ready();
+      store.server.setFault({ operation: 'placeOrder', timeout: true, ...(after ? { after: true } : {}) });
+      const started = Date.now();
+      bloc.add(new PlaceOrderEvent());
+      await bloc.settled();
+      expect(Date.now() - started).toBeLessThan(3000);
+      const placed = (store.server.state.data.checkout as { placed: { increment_id: string }[] }).placed;
+      expect(placed).toHaveLength(orders);
+      if (orders) {
+        expect(bloc.placeOrderStatus).toBeInstanceOf(Success);
+        expect(bloc.orderNumber).toBe(placed[0].increment_id);
+      } else {
+        expect((bloc.placeOrderStatus as Failed).errorMsg).toBe(placementUnknownText);
+      }
+      expect((await operations()).filter((entry) => entry.includes('placeOrder'))).toHaveLength(1);
+    });
+  });
+
+  it('a placement refused for its sign-in asks for a new token, waits for it, then asks the store with it', async () => {
+    const { bloc, spUtil, dio, scaffold } = await ready();
+    const renewals: unknown[] = [];
+    // The app-wide state renews a little later, as its sign-in component does.
+    const appState = {
+      regenerateToken: async (_context: BuildContext, failure?: unknown) => {
+        renewals.push(failure);
+        setTimeout(async () => {
+          const { token } = (await storeCall(store.url, '/__test__/token', 'POST', { customerId: 3 })) as { token: string };
+          await spUtil.putString(PrefKeys.token, token);
+          dio.setHeaders({ Authorization: bearer(token) });
+        }, 100);
+      },
+    };
+    const oldToken = spUtil.token;
+    store.server.setFault({ operation: 'placeOrder', status: 401 });
+    bloc.add(new PlaceOrderEvent({ mounted: true, lookup: () => undefined, scaffold, appState }));
+    await bloc.settled();
+    expect(renewals).toHaveLength(1);
+    // The store shows the cart still there: not placed, and not left unsure.
+    expect(bloc.placeOrderStatus).toBeInstanceOf(Failed);
+    expect((bloc.placeOrderStatus as Failed).errorMsg).toBe('Something went wrong, please try again.');
+    const renewed = spUtil.token;
+    expect(renewed).not.toBe(oldToken);
+    // The cart is read before the placement (the attempt's record) and, to settle it, after.
+    const log = await requests();
+    const placedAt = log.findIndex((entry) => entry.body.includes('placeOrder'));
+    const settlingReads = log.slice(placedAt + 1).filter((entry) => entry.method === 'GET' && entry.path.includes('/V1/carts/mine'));
+    expect(settlingReads.map((entry) => entry.headers.authorization)).toEqual([`Bearer ${renewed}`]);
+    expect((store.server.state.data.checkout as { placed: unknown[] }).placed).toHaveLength(0);
   });
 
   it('a lost reply when the store made no order ends Failed: the cart is still there; unknown when nothing can be read', async () => {
@@ -254,12 +326,14 @@ describe('placing the order', () => {
     bloc.add(new PlaceOrderEvent());
     await bloc.settled();
     expect(bloc.placeOrderStatus).toBeInstanceOf(Failed);
-    expect((bloc.placeOrderStatus as Failed).errorMsg).toBeUndefined();
+    // Not placed: the shopper reads why, as for any request that failed before the store acted.
+    expect((bloc.placeOrderStatus as Failed).errorMsg).toBe('No Internet Connection.');
 
     Object.assign(placementCheck, { pauseMs: 10 });
     try {
       store.server.setFault({ operation: 'placeOrder', status: 502 });
-      store.server.setFault({ path: '/V1/carts/mine', method: 'GET', status: 503, count: 3 });
+      // The read before the placement and the three after it.
+      store.server.setFault({ path: '/\\/V1\\/carts\\/mine(\\?|$)/', method: 'GET', status: 503, count: 4 });
       bloc.add(new PlaceOrderEvent());
       await bloc.settled();
       expect((bloc.placeOrderStatus as Failed).errorMsg).toBe(placementUnknownText);
@@ -267,6 +341,10 @@ describe('placing the order', () => {
       Object.assign(placementCheck, { pauseMs: 1000 });
     }
     expect((store.server.state.data.checkout as { placed: unknown[] }).placed).toHaveLength(0);
+    // The press after a lost reply is the same attempt: the store may still be handling the first.
+    const keys = (await requests()).filter((entry) => entry.body.includes('placeOrder(')).map((entry) => entry.headers['idempotency-key']);
+    expect(keys).toHaveLength(2);
+    expect(new Set(keys).size).toBe(1);
   });
 });
 

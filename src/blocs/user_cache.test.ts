@@ -15,7 +15,7 @@ import { bearer } from '../services/http_client';
 import { Failed, Success } from '../states/common_states';
 import { recordingScaffold, startHolder, testContext } from '../test_utils/app_context';
 import { useLocalStore } from '../test_utils/store';
-import { UserCache, CUSTOMET_TYPE } from './user_cache';
+import { sameAddress, UserCache, CUSTOMET_TYPE } from './user_cache';
 
 const store = useLocalStore();
 
@@ -200,6 +200,79 @@ describe('address book', () => {
     await cache.settled();
     expect((cache.addressStatus as Failed).statusCode).toBe(500);
     expect(scaffold.shown.map((bar) => bar.message)).toEqual(['Failed', 'The 500 internal server error,please try again later.']);
+  });
+
+  const typed = () =>
+    Addresses.fromJson(
+      address({
+        prefix: 'Mrs',
+        telephone: '973 33445566',
+        custom_attributes: [
+          { attribute_code: 'building', value: '12' },
+          { attribute_code: 'flat_villa_no', value: '5' },
+        ],
+      }),
+    );
+  const saves = () => store.server.requests().filter((entry) => entry.path.includes('customerapi/updateAddress'));
+  const zoneGroups = (entry: { json: unknown }) =>
+    (entry.json as { address: { custom_attributes: Attr[] } }).address.custom_attributes.filter((attribute) => attribute.attribute_code === 'zone_group').length;
+
+  it('after an add that failed once the store had saved it, the next Save reads the book and finds it saved', async () => {
+    const { cache, spUtil } = await loaded();
+    await spUtil.zoneGroup('Z5');
+    const before = store.server.state.customerById(1)!.addresses.length;
+    const { context, scaffold } = contextWith();
+    const form = typed();
+    store.server.setFault({ path: 'updateAddress', after: true, status: 500 });
+    cache.add(new AddNewCustomerAddress(form, context));
+    await cache.settled();
+    expect(cache.addressStatus).toBeInstanceOf(Failed);
+    store.server.clearRequests();
+    cache.add(new AddNewCustomerAddress(form, context));
+    await cache.settled();
+    expect(cache.addressStatus).toBeInstanceOf(Success);
+    expect(saves()).toHaveLength(0);
+    expect(store.server.state.customerById(1)!.addresses).toHaveLength(before + 1);
+    expect(cache.customer?.addresses).toHaveLength(before + 1);
+    expect(scaffold.shown.map((bar) => bar.message)).toContain('Address added');
+  });
+
+  it('after an add the store did not take, the next Save reads the book, then sends the same address again with one zone group', async () => {
+    const { cache, spUtil } = await loaded();
+    await spUtil.zoneGroup('Z5');
+    const before = store.server.state.customerById(1)!.addresses.length;
+    const { context } = contextWith();
+    const form = typed();
+    store.server.setFault({ path: 'updateAddress', status: 500 });
+    cache.add(new AddNewCustomerAddress(form, context));
+    await cache.settled();
+    cache.add(new AddNewCustomerAddress(form, context));
+    await cache.settled();
+    expect(cache.addressStatus).toBeInstanceOf(Success);
+    expect(saves().map(zoneGroups)).toEqual([1, 1]);
+    // The retry of a Save that got no verdict is the same action, with the same key.
+    expect(new Set(saves().map((entry) => entry.headers['idempotency-key'])).size).toBe(1);
+    const paths = store.server.requests().map((entry) => `${entry.method} ${entry.path.split('?')[0]}`);
+    expect(paths.slice(paths.indexOf('GET /rest/V1/customers/me'))[1]).toBe('POST /rest/V1/customerapi/updateAddress');
+    expect(store.server.state.customerById(1)!.addresses).toHaveLength(before + 1);
+  });
+
+  it.each([
+    ['only the zone group', {}, {}, true],
+    ['another flat', { flat_villa_no: '7' }, {}, false],
+    ['another mobile number', {}, { telephone: '973 33445567' }, false],
+    ['another street', {}, { street: ['Road 2'] }, false],
+  ])('whether a stored address that differs in %s counts as the typed one', (_case, attributes, fields, same) => {
+    const stored = typed();
+    const other = Addresses.fromJson(
+      address({
+        prefix: 'Mrs',
+        telephone: '973 33445566',
+        ...fields,
+        custom_attributes: Object.entries({ building: '12', flat_villa_no: '5', zone_group: 'Z9', ...attributes }).map(([code, value]) => ({ attribute_code: code, value })),
+      }),
+    );
+    expect(sameAddress(other, stored)).toBe(same);
   });
 
   it('edits in place and refreshes the stored block and city for the current address', async () => {

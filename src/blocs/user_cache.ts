@@ -14,11 +14,12 @@ import {
   ProductReviews,
 } from '../events/user_cache';
 import type { AddressModel } from '../models/address_model';
-import { Addresses, CountriesData, Customer } from '../models/customer';
+import { Addresses, CountriesData, Customer, CustomAttributes } from '../models/customer';
 import { isJsonMap } from '../models/json';
 import { MyProductReviews } from '../models/my_product_reviews';
 import { PlaceOrder } from '../services/client/place_order';
 import type { UserRepo } from '../services/client/user';
+import { plainErrorText } from '../services/error_text';
 import { isTransportError } from '../services/http_client';
 import { Failed, Initial, Loading, Success, type CommonAppStates } from '../states/common_states';
 import { Bloc, describeError } from '../utils/bloc';
@@ -35,9 +36,38 @@ export enum CUSTOMET_TYPE {
 /** Every character that is neither a letter, a digit, an underscore nor white space. */
 const symbols = /[^\w\s]+/g;
 
-/** The first GraphQL error's message, or the error's own text. */
-function firstGraphQlMessage(exception: { graphqlErrors?: readonly { message: string }[]; message: string }): string {
-  return exception.graphqlErrors?.[0]?.message ?? exception.message;
+/** The shopper's text of a failed GraphQL result. */
+function firstGraphQlMessage(exception: unknown): string {
+  return plainErrorText(exception);
+}
+
+/** A stored attribute's value as text, for comparing with the typed one. */
+function attributeText(address: Addresses, code: string | undefined): string | undefined {
+  const value = address.customAttributes?.find((attribute) => attribute.attributeCode === code)?.value;
+  return value == null ? undefined : String(value);
+}
+
+/**
+ * Whether a stored address is the typed one: the same contact, place and every typed detail
+ * (building, flat, position…). The zone group is the store's to set.
+ */
+export function sameAddress(stored: Addresses, typed: Addresses): boolean {
+  const text = (value: unknown) => (value == null ? '' : String(value).trim());
+  const fields = (address: Addresses) => [
+    address.prefix,
+    address.firstname,
+    address.lastname,
+    address.telephone,
+    address.countryId,
+    address.city,
+    address.postcode,
+    (address.street ?? []).join('\n'),
+  ];
+  const [a, b] = [fields(stored), fields(typed)];
+  if (a.some((value, index) => text(value) !== text(b[index]))) return false;
+  return (typed.customAttributes ?? [])
+    .filter((attribute) => attribute.attributeCode !== 'zone_group')
+    .every((attribute) => attributeText(stored, attribute.attributeCode) === (attribute.value == null ? undefined : String(attribute.value)));
 }
 
 /** The signed-in customer: who is signed in, the profile, the address book and the account edit. */
@@ -58,6 +88,8 @@ export class UserCache extends Bloc<CommonEvent, CommonAppStates> {
   addressModel: AddressModel | undefined;
   /** A newly added address also becomes the shipping address of a new cart. */
   setShippingAddressWhileAdding = false;
+  /** An add failed since the book was last read: the store may have saved it. */
+  private addressBookUnsure = false;
   readonly loaderKey = new OverlayKey('UserCacheLoader');
 
   constructor(
@@ -220,13 +252,27 @@ export class UserCache extends Bloc<CommonEvent, CommonAppStates> {
     yield this.addressStatus;
     const address = event.address;
     try {
-      if (!this.customer?.addresses?.length) {
+      // After a failed add the store may hold the address all the same: the book is read
+      // again first, and an address equal to the typed one is the one saved.
+      const saved = this.addressBookUnsure ? await this.storedAddressLike(address) : undefined;
+      if (!saved && !this.customer?.addresses?.length) {
         address.defaultShipping = true;
         address.defaultBilling = true;
       }
-      const reply = await this.userRepo.addNewAddress(this.spUtil.getZoneGroup, { address });
-      const added = Addresses.fromJson(reply.data as Record<string, unknown>);
-      if (this.customer) (this.customer.addresses ??= []).push(added);
+      let added: Addresses;
+      if (saved) {
+        added = saved;
+      } else {
+        this.addressBookUnsure = true;
+        // A copy goes out, so that the form's address gains no second zone group when saved again.
+        const copy = Object.assign(new Addresses(), address, {
+          customAttributes: address.customAttributes?.map((attribute) => new CustomAttributes(attribute.attributeCode, attribute.value)),
+        });
+        const reply = await this.userRepo.addNewAddress(this.spUtil.getZoneGroup, { address: copy });
+        added = Addresses.fromJson(reply.data as Record<string, unknown>);
+        if (this.customer) (this.customer.addresses ??= []).push(added);
+      }
+      this.addressBookUnsure = false;
       // Asked for this address only: once the store has it, the next address asks again.
       const shipToNewCart = this.setShippingAddressWhileAdding;
       this.setShippingAddressWhileAdding = false;
@@ -245,6 +291,15 @@ export class UserCache extends Bloc<CommonEvent, CommonAppStates> {
     this.addressStatus = new Success();
     yield this.addressStatus;
     this.showOn(event.context, errorSnackBar2('Address added', { duration: 2 }));
+  }
+
+  /** The customer read again; the stored address equal to `typed`, if there is one. */
+  private async storedAddressLike(typed: Addresses): Promise<Addresses | undefined> {
+    const reply = await this.userRepo.getUserDetails(this.token);
+    const customer = Customer.fromJson(reply.data);
+    this.customer = customer;
+    this.storeCustomerPreferences(customer, reply.status);
+    return customer.addresses?.find((stored) => sameAddress(stored, typed));
   }
 
   /** A new cart shipped to the address, which becomes the current and default address. */

@@ -162,6 +162,23 @@ describe('WishListBloc edge cases', () => {
     expect(app.loaderOnScreen()).toBe(false);
   });
 
+  it.each([
+    ['an add', { path: '/wishlist/addItem/' }, (context: BuildContext) => new AddItemToAWishlist('7', 103, 'OV00103', context), ['OV00103'], ['OV00101', 'OV00102', 'OV00105']],
+    ['a removal', { method: 'DELETE', path: '/wishlist/' }, (context: BuildContext) => new DeleteItemFromAWishlist(context, '5', 'OV00101'), [], ['OV00102', 'OV00105']],
+  ])('%s whose reply fails after the store made it ends as the store\'s lists say, with no refusal', async (_change, rule, event, party, weekly) => {
+    const app = await saraApp();
+    await loaded(app);
+    await fault({ ...rule, after: true, status: 500 });
+    app.bloc.add(event(app.context));
+    await app.bloc.settled();
+    const skus = (id: string) => (app.bloc.listOf(id)?.items ?? []).map((entry) => entry?.sku).sort();
+    expect([skus('7'), skus('5')]).toEqual([party, weekly]);
+    expect(app.states.at(-1)).toBe('Success');
+    expect(app.scaffold.shown).toEqual([]);
+    expect(app.loaderOnScreen()).toBe(false);
+    expect(wishRequests().filter((entry) => entry.path.includes('/wishlist/mylists'))).toHaveLength(1);
+  });
+
   it('GetWishlistItems asks by SKU with the escaping writer, page size and position sort', async () => {
     const app = await saraApp();
     await loaded(app);

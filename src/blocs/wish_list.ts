@@ -109,6 +109,17 @@ export class WishListBloc extends Bloc<CommonEvent, CommonAppStates> {
     this.wishlistList = WishlistList.listFromJson(reply.data);
   }
 
+  /** The store's lists after a change failed; false when they could not be read either. */
+  private async listsReadAgain(): Promise<boolean> {
+    try {
+      await this.reloadLists();
+      return true;
+    } catch (error) {
+      console.debug('Wish lists not read again:: ', statusOf(error) ?? describeError(error));
+      return false;
+    }
+  }
+
   private async *getWishlistList(event: GetWishlistList): AsyncGenerator<CommonAppStates> {
     yield (this.getWishlistlistStatus = new Loading());
     try {
@@ -224,6 +235,11 @@ export class WishListBloc extends Bloc<CommonEvent, CommonAppStates> {
       const items = list?.items;
       const at = items ? items.lastIndexOf(provisional) : -1;
       if (items && at >= 0) items.splice(at, 1);
+      // The store may have added it before its reply was lost: its lists decide.
+      if ((await this.listsReadAgain()) && entriesOf(this.listOf(event.wishlistId)).some((entry) => entry.sku === event.sku)) {
+        yield (this.getWishlistlistStatus = new Success());
+        return;
+      }
       event.context.scaffold?.showSnackBar(commonSnackBar(plainErrorText(error)));
       yield this.failed(event.context, error, storeMessage(error) ?? (isTransportError(error) ? error.message : undefined));
       return;
@@ -245,17 +261,24 @@ export class WishListBloc extends Bloc<CommonEvent, CommonAppStates> {
     const entryId = matching[matching.length - 1]?.wishlistItemId;
     if (!list || entryId == null) return;
     if (!this.loaderKey.isOnScreen) this.showLoader(event.context, false);
+    let readAgain = false;
     try {
       await this.wishlist.deleteItemFromAWihslist({ itemId: entryId });
     } catch (error) {
       console.debug('DeleteItemFromAWishlist error:: ', statusOf(error) ?? describeError(error));
-      this.closeLoader();
-      event.context.scaffold?.showSnackBar(commonSnackBar(plainErrorText(error)));
-      yield this.failed(event.context, error);
-      return;
+      // The store may have removed it before its reply was lost: its lists decide.
+      readAgain = await this.listsReadAgain();
+      if (!readAgain || entriesOf(this.listOf(event.wishlistId)).some((entry) => entry.wishlistItemId === entryId)) {
+        this.closeLoader();
+        event.context.scaffold?.showSnackBar(commonSnackBar(plainErrorText(error)));
+        yield this.failed(event.context, error);
+        return;
+      }
     }
-    if (list.items) list.items = list.items.filter((entry) => entry?.wishlistItemId !== entryId);
-    list.productCount = entriesOf(list).length;
+    if (!readAgain) {
+      if (list.items) list.items = list.items.filter((entry) => entry?.wishlistItemId !== entryId);
+      list.productCount = entriesOf(list).length;
+    }
     // Only the rows of this same list are on the list items page.
     const rows = this.wishlistData?.products?.items;
     if (rows && this.wishlistDataListId === event.wishlistId) {

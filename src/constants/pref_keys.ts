@@ -27,6 +27,10 @@ export const PrefKeys = {
   orderUpdates: 'korderUpdates',
   promotion: 'kpromotion',
   eventsActivities: 'keventsActivities',
+  /** Entity ids of the orders the app has reported placed (newest last). */
+  reportedOrderIds: 'reported_order_ids',
+  /** The placement attempt the store has not yet given a verdict on (JSON). */
+  placementInDoubt: 'placement_in_doubt',
 } as const;
 
 /** The value "customerType" holds for a signed-in customer. */

@@ -36,12 +36,13 @@ export class PlaceOrderBenefit extends CommonEvent {
   }
 }
 
-/** Place the order paid by card; a saved card (`isNewCard` false) is charged at once. */
+/** Place the order paid by card; a saved card (`isNewCard` false) is charged at once. `context` serves a token renewal. */
 export class MakePaymentWithSavedCard extends CommonEvent {
   constructor(
     readonly paymentId: string,
     readonly cartId: string,
     readonly isNewCard: boolean,
+    readonly context?: BuildContext,
   ) {
     super();
   }

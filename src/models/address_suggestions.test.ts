@@ -1,4 +1,4 @@
-import { AddressActivity, AddressModel, getCustomAttributValue } from './address_model';
+import { AddressActivity, AddressModel, getCustomAttributValue, roadNumberOf } from './address_model';
 import { AddressSuggestionsModel, Data, PlacesResponse } from './address_suggestions';
 import { Addresses } from './customer';
 import { ZoneAvailability } from './zone_availability';
@@ -59,5 +59,19 @@ describe('AddressModel', () => {
     const address = Addresses.fromJson({ custom_attributes: [{ attribute_code: 'building', value: '1' }, { attribute_code: 'building', value: '2' }] });
     expect(getCustomAttributValue(address, 'building')).toBe('1');
     expect(getCustomAttributValue(new Addresses(), 'building')).toBeUndefined();
+  });
+
+  it.each([
+    ['Road 2803', '2803'],
+    ['road 2803', '2803'],
+    ['Rd. No 2803', '2803'],
+    ['Road No. 12A', '12A'],
+    ['2803', '2803'],
+    ['Shaikh Isa Avenue', 'Shaikh Isa Avenue'],
+    ['Roadside Lane', 'Roadside Lane'],
+    ['Road', 'Road'],
+    ['', ''],
+  ])('a looked-up road %p is kept as %p', (road, kept) => {
+    expect(roadNumberOf(road)).toBe(kept);
   });
 });

@@ -6,7 +6,8 @@ import { Platform } from 'react-native';
 import { Constants } from '../flavor/constants';
 import { platformFetch } from '../platform/fetch';
 import { failureKindText, timeOutText, type FailureKind } from './error_text';
-import { bearer, requestTimeout } from './http_client';
+import { bearer, requestTimeout, unsureWrites, withIdempotencyKey } from './http_client';
+import { countedWrite } from './store_writes';
 import type { SpUtil } from '../utils/sp_util';
 
 /** The platform word of the GraphQL URL. */
@@ -96,8 +97,10 @@ export class GraphQlConfig {
       link: this.link(source, token, 'mode' in options ? mode : null),
       // The devtools hook reads browser globals that the phones lack.
       devtools: { enabled: Platform.OS === 'web' && __DEV__ },
+      // The client is dropped after its one call: a read's reply is not written into a cache
+      // nobody reads (the same request goes out either way).
       defaultOptions: {
-        query: { fetchPolicy: 'network-only' },
+        query: { fetchPolicy: 'no-cache' },
         mutate: { fetchPolicy: 'network-only' },
       },
     });
@@ -174,7 +177,7 @@ export interface RunOptions {
   document: string;
   variables?: OperationVariables;
   fetchPolicy?: 'network-only' | 'no-cache';
-  /** `requestTimeout` when absent; 0 waits as long as the connection lasts (placing an order, payments). */
+  /** `requestTimeout` when absent; 0 waits as long as the connection lasts. */
   timeoutMs?: number;
   /** Extra request headers (an idempotency key). */
   headers?: Record<string, string>;
@@ -232,14 +235,37 @@ function run<T>(options: RunOptions, send: (signal: AbortSignal) => Promise<{ da
   return withTimeout(started, options.timeoutMs ?? requestTimeout.ms);
 }
 
-/** Runs a query and yields its data and error instead of throwing (a time-out still throws). */
+/**
+ * Runs a query and yields its data and error instead of throwing (a time-out still throws). A
+ * network-only read goes out as a no-cache one: each client's cache dies with its call.
+ */
 export async function runQuery<T = Record<string, unknown>>(client: ApolloClient, options: RunOptions): Promise<GraphQlResult<T>> {
-  return run<T>(options, (signal) => client.query({ query: documentOf(options.document), ...sendOptions(options, signal) }));
+  return run<T>(options, (signal) => client.query({ query: documentOf(options.document), ...sendOptions(options, signal), fetchPolicy: 'no-cache' }));
 }
 
-/** Runs a mutation and yields its data and error instead of throwing (a time-out still throws). */
+/**
+ * Runs a mutation and yields its data and error instead of throwing (a time-out still throws).
+ * It carries an idempotency key (its own when given; a retry's after an ending without a
+ * verdict), so a re-send changes the store once.
+ */
 export async function runMutation<T = Record<string, unknown>>(client: ApolloClient, options: RunOptions): Promise<GraphQlResult<T>> {
-  return run<T>(options, (signal) => client.mutate({ mutation: documentOf(options.document), ...sendOptions(options, signal) }));
+  const signature = `mutation ${options.document} ${JSON.stringify(options.variables ?? null)}`;
+  const keyed = withIdempotencyKey(options.headers ?? {}, signature);
+  const settle = (unsure: boolean) => {
+    if (!keyed.own && keyed.key) unsureWrites.settle(signature, keyed.key, unsure);
+  };
+  const sent = { ...options, headers: keyed.headers };
+  try {
+    const result = await countedWrite(() => run<T>(sent, (signal) => client.mutate({ mutation: documentOf(options.document), ...sendOptions(sent, signal) })));
+    // Errors of the store's own, or a refusal by status, are a verdict; no usable reply is not.
+    const exception = result.exception;
+    const status = exception ? (exception.linkError as { statusCode?: unknown } | undefined)?.statusCode : undefined;
+    settle(exception !== null && exception.graphqlErrors.length === 0 && !(typeof status === 'number' && status >= 400 && status < 500));
+    return result;
+  } catch (error) {
+    settle(true);
+    throw error;
+  }
 }
 
 /** The document text as the server receives it. */

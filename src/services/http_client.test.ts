@@ -1,6 +1,7 @@
 import { startHolder } from '../test_utils/app_context';
 import { storeCall, useLocalStore, type LoggedRequest } from '../test_utils/store';
 import { UserRepo } from './client/user';
+import { runMutation, runQuery } from './graphql_config';
 import { isTransportError, requestTimeout, type TransportError } from './http_client';
 
 const store = useLocalStore();
@@ -51,6 +52,58 @@ describe('what the main client puts on the wire', () => {
     await dio.post('/rest/V1/feedback?from=App', '{}', { headers: { 'Content-Type': 'text/plain' } }).catch(() => undefined);
     const [sent] = (await requests()).filter((entry) => entry.method === 'POST');
     expect(sent.headers['content-type']).toBe('text/plain');
+  });
+});
+
+describe('idempotency keys', () => {
+  it('every write, REST or GraphQL, goes out with a key of its own; reads carry none; a key the call brings is kept', async () => {
+    const { dio, config } = await startHolder();
+    const ignore = () => undefined;
+    await dio.post('/rest/V1/feedback?from=App', { note: 'one' }).catch(ignore);
+    await dio.post('/rest/V1/feedback?from=App', { note: 'two' }).catch(ignore);
+    await dio.put('/rest/V1/carts/mine/items/1?from=App', {}).catch(ignore);
+    await dio.delete('/rest/V1/wishlist/501?from=App').catch(ignore);
+    await dio.get('/rest/V1/directory/countries?from=App').catch(ignore);
+    await dio.post('/rest/V1/feedback?from=App', { note: 'kept' }, { headers: { 'idempotency-key': 'attempt-7' } }).catch(ignore);
+    await runMutation(config.clientToQuery(), { document: 'mutation { createEmptyCart }' });
+    await runMutation(config.clientToQuery(), { document: 'mutation { createEmptyCart }', headers: { 'Idempotency-Key': 'attempt-8' } });
+    await runQuery(config.clientToQuery(), { document: 'query { storeConfig { id } }' });
+
+    const keys = (await requests()).map((entry) => [entry.method, entry.headers['idempotency-key']]);
+    const uuid = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
+    const fresh = [keys[0], keys[1], keys[2], keys[3], keys[6]].map(([, key]) => key);
+    for (const key of fresh) expect(key).toMatch(uuid);
+    expect(new Set(fresh).size).toBe(fresh.length);
+    expect(keys.map(([method]) => method)).toEqual(['POST', 'POST', 'PUT', 'DELETE', 'GET', 'POST', 'POST', 'POST', 'POST']);
+    expect([keys[4][1], keys[5][1], keys[7][1], keys[8][1]]).toEqual([undefined, 'attempt-7', 'attempt-8', undefined]);
+  });
+
+  it.each([
+    ['no reply', { drop: true }],
+    ['a server fault', { status: 502 }],
+    ['a reply cut short', { malformed: true }],
+  ])('after %s the same write goes out again with the same key, and after a verdict with a new one', async (_ending, rule) => {
+    const { dio, config } = await startHolder();
+    const ignore = () => undefined;
+    const feedback = (note: string) => dio.post('/rest/V1/feedback?from=App', { note }).catch(ignore);
+    const mutation = () => runMutation(config.clientToQuery(), { document: 'mutation { createEmptyCart }' });
+    await fault({ path: '/rest/V1/feedback', ...rule });
+    await feedback('same');
+    await feedback('same');
+    await feedback('other');
+    await feedback('same');
+    await fault({ path: '/graphql', ...rule });
+    await mutation();
+    await mutation();
+    await mutation();
+
+    const keys = (await requests()).map((entry) => entry.headers['idempotency-key']);
+    expect(keys).toHaveLength(7);
+    // The retry is the same action; the store's answer to it ends the action.
+    expect(keys[1]).toBe(keys[0]);
+    expect(new Set([keys[0], keys[2], keys[3]]).size).toBe(3);
+    expect(keys[5]).toBe(keys[4]);
+    expect(keys[6]).not.toBe(keys[5]);
   });
 });
 

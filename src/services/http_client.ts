@@ -1,6 +1,8 @@
 import type { AxiosInstance, AxiosResponse, AxiosStatic } from 'axios';
+import { randomUUID } from 'expo-crypto';
 
 import { failureKindText, storeMessageOf, withFilledMessage, type FailureKind } from './error_text';
+import { countedWrite } from './store_writes';
 
 export interface HttpReply<T = unknown> {
   readonly status: number;
@@ -94,13 +96,64 @@ export function joinUrl(baseUrl: string, path: string): string {
 
 /**
  * How long any request may wait for its reply before it fails as a time-out. Placing an
- * order and the payment calls pass `timeoutMs: 0` (none): a client time-out there could
- * make the shopper send again an order the store already took.
+ * order and the card payment pass limits of their own, after which the store is asked what
+ * became of them.
  */
 export const requestTimeout = { ms: 30_000 };
 
 /** The content type of every request body that names none of its own. */
 export const jsonContentType = 'application/json; charset=utf-8';
+
+/**
+ * The header that makes the store handle one shopper action once: a re-send of the same request
+ * (the browser's or the phone's own, after a dropped connection) carries the same key and gets
+ * the first reply instead of acting again.
+ */
+export const idempotencyKeyHeader = 'Idempotency-Key';
+
+const writeMethods = new Set(['POST', 'PUT', 'DELETE']);
+
+/** A new key for one shopper action. */
+export function newIdempotencyKey(): string {
+  return randomUUID();
+}
+
+function namedKey(headers: Record<string, string>): string | undefined {
+  const name = Object.keys(headers).find((candidate) => candidate.toLowerCase() === idempotencyKeyHeader.toLowerCase());
+  return name === undefined ? undefined : headers[name];
+}
+
+/** How long a write that ended without a verdict keeps its key for the shopper's retry. */
+const unsureKeyMs = 10 * 60 * 1000;
+
+/**
+ * The keys of writes that ended without a verdict (no reply, a server fault, a reply cut
+ * short): the store may have acted. The shopper's retry of the very same write is the same
+ * action and goes out with the same key, so the store answers it with its first reply
+ * instead of acting twice or refusing what it did. Any verdict ends the action.
+ */
+export const unsureWrites = {
+  entries: new Map<string, { key: string; at: number }>(),
+
+  keyFor(signature: string): string {
+    const now = Date.now();
+    for (const [known, entry] of this.entries) if (now - entry.at > unsureKeyMs) this.entries.delete(known);
+    return this.entries.get(signature)?.key ?? newIdempotencyKey();
+  },
+
+  settle(signature: string, key: string, unsure: boolean): void {
+    if (unsure) this.entries.set(signature, { key, at: Date.now() });
+    else this.entries.delete(signature);
+  },
+};
+
+/** The headers of a write with its key: the one the call brings, the unsure retry's, or a new one. */
+export function withIdempotencyKey(headers: Record<string, string>, signature: string): { headers: Record<string, string>; key: string | undefined; own: boolean } {
+  const given = namedKey(headers);
+  if (given !== undefined) return { headers, key: given, own: true };
+  const key = unsureWrites.keyFor(signature);
+  return { headers: { ...headers, [idempotencyKeyHeader]: key }, key, own: false };
+}
 
 export interface HttpOptions {
   baseUrl: string;
@@ -117,6 +170,8 @@ export interface RequestConfig {
   /** 0 waits as long as the connection lasts. */
   timeoutMs?: number;
   signal?: AbortSignal;
+  /** A GET that changes the store: it carries an idempotency key as every POST, PUT and DELETE does. */
+  write?: boolean;
 }
 
 let library: Promise<AxiosStatic> | undefined;
@@ -162,15 +217,15 @@ export class HttpClient {
   }
 
   post<T = unknown>(path: string, data?: unknown, config?: RequestConfig) {
-    return this.request<T>('POST', path, data, config);
+    return countedWrite(() => this.request<T>('POST', path, data, config));
   }
 
   put<T = unknown>(path: string, data?: unknown, config?: RequestConfig) {
-    return this.request<T>('PUT', path, data, config);
+    return countedWrite(() => this.request<T>('PUT', path, data, config));
   }
 
   delete<T = unknown>(path: string, data?: unknown, config?: RequestConfig) {
-    return this.request<T>('DELETE', path, data, config);
+    return countedWrite(() => this.request<T>('DELETE', path, data, config));
   }
 
   uriOf(path: string): string {
@@ -181,7 +236,15 @@ export class HttpClient {
     const uri = this.uriOf(path);
     const request = { uri, method };
     const timeout = config?.timeoutMs ?? this.options.receiveTimeoutMs ?? this.options.connectTimeoutMs ?? requestTimeout.ms;
-    const headers: Record<string, string> = { 'Content-Type': this.options.contentType, ...this.options.headers, ...config?.headers };
+    const given: Record<string, string> = { 'Content-Type': this.options.contentType, ...this.options.headers, ...config?.headers };
+    // Every write is one shopper action; a request that brings its own key keeps it.
+    const write = writeMethods.has(method) || config?.write === true;
+    const signature = write ? `${method} ${uri} ${typeof data === 'string' ? data : JSON.stringify(data ?? null)}` : '';
+    const keyed = write ? withIdempotencyKey(given, signature) : undefined;
+    const headers = keyed?.headers ?? given;
+    const settle = (unsure: boolean) => {
+      if (keyed && !keyed.own && keyed.key) unsureWrites.settle(signature, keyed.key, unsure);
+    };
     const sentAuthorization = authorizationOf(headers);
     let transport: { axios: AxiosStatic; instance: AxiosInstance };
     try {
@@ -194,9 +257,11 @@ export class HttpClient {
     try {
       response = await transport.instance.request({ method, url: uri, data, timeout, signal: config?.signal, headers });
     } catch (error) {
+      settle(true);
       throw new TransportError(kindOf(transport.axios, error), request, undefined, sentAuthorization);
     }
     const body: unknown = response.data === unreadable ? undefined : response.data;
+    settle(response.status >= 500 || response.data === unreadable);
     // A JSON reply cut short or garbled is a failed reply, never data to use.
     if (response.status < 200 || response.status >= 300 || response.data === unreadable) {
       throw new TransportError('badResponse', request, { status: response.status, data: body }, sentAuthorization);

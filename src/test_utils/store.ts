@@ -24,9 +24,27 @@ export function useLocalStore(): { readonly server: StoreServer; readonly url: s
     Constants.overrideForTests({ SERVER_ONE: `${holder.url}/` });
   });
   afterAll(async () => {
-    await holder.server?.close();
+    if (!holder.server) return;
+    await untilQuiet(holder.server);
+    await holder.server.close();
   });
   return holder;
+}
+
+/**
+ * Waits until the store has had no new call for a moment (3 s at most): the last page of a file
+ * may still be reading (a sign-in's follow-up reads), and those must end against the store, not
+ * against a closed port after the file's tests are done.
+ */
+async function untilQuiet(server: StoreServer): Promise<void> {
+  const deadline = Date.now() + 3000;
+  let seen = server.requests().length;
+  while (Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    const now = server.requests().length;
+    if (now === seen) return;
+    seen = now;
+  }
 }
 
 /** Calls a test endpoint of the store. */

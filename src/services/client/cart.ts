@@ -1,5 +1,6 @@
 import { Api } from '../../api/api';
 import { graphQlConfig } from '../../application/application';
+import { isJsonMap } from '../../models/json';
 import type { Items as ProductItems } from '../../models/pdp';
 import { CartQueryMutation } from '../../queryMutation/cart';
 import { describeError } from '../../utils/bloc';
@@ -17,6 +18,14 @@ export function integerItemId(itemId: unknown): number {
   const id = typeof itemId === 'number' ? itemId : typeof itemId === 'string' && /^\d+$/.test(itemId) ? Number(itemId) : NaN;
   if (!Number.isSafeInteger(id)) throw new TypeError('A cart line id must be an integer');
   return id;
+}
+
+/** The store's answer that the customer has no active cart (not a proxy's or a gateway's 404). */
+export function noActiveCart(reply: Pick<HttpReply, 'status' | 'data'> | undefined): boolean {
+  if (reply?.status !== 404 || !isJsonMap(reply.data)) return false;
+  const { message, parameters } = reply.data;
+  if (message === 'Current customer does not have an active cart.') return true;
+  return typeof message === 'string' && message.startsWith('No such entity') && isJsonMap(parameters) && (parameters.fieldName === 'customerId' || parameters.fieldName === 'cartId');
 }
 
 /** The cart's REST and CMS client; it returns the server's replies unread. */

@@ -5,7 +5,7 @@ import { SpUtil } from '../../utils/sp_util';
 import { ApiProvider } from '../api_provider';
 import { ErrorLogs } from '../error_logs';
 import { runQuery, type GraphQlResult } from '../graphql_config';
-import { isTransportError, type HttpClient, type HttpReply } from '../http_client';
+import { isTransportError, type HttpClient, type HttpReply, type RequestConfig } from '../http_client';
 
 /** An order's entity id as it may stand in a path: a whole number (or its digits), nothing else. */
 export function entityIdSegment(id: unknown): string {
@@ -49,19 +49,23 @@ export class MyOrdersClient {
     });
   }
 
-  async productOrderDetails(orderId: number | string): Promise<HttpReply> {
-    return this.get(Api.ORDER_DETAILS(entityIdSegment(orderId)));
+  /** `timeoutMs` shortens the read's limit where the caller has less time left. */
+  async productOrderDetails(orderId: number | string, config?: { timeoutMs?: number }): Promise<HttpReply> {
+    return this.get(Api.ORDER_DETAILS(entityIdSegment(orderId)), config);
   }
 
   async trackOrder(orderId: number): Promise<HttpReply> {
     return this.get(Api.TRACK_ORDER(entityIdSegment(orderId)));
   }
 
-  /** The store code is read when the call is made; this path carries no "from". */
+  /**
+   * The store code is read when the call is made; this path carries no "from". The store's
+   * cancel is a GET that changes the order, so it carries an idempotency key as writes do.
+   */
   async cancelOrder(orderId: number): Promise<HttpReply> {
     const segment = entityIdSegment(orderId);
     const spUtil = await SpUtil.getInstance();
-    return this.get(Api.CANCEL_ORDER(spUtil.code, segment));
+    return this.get(Api.CANCEL_ORDER(spUtil.code, segment), { write: true });
   }
 
   getMyArchivedOrders(): Promise<HttpReply> {
@@ -76,9 +80,9 @@ export class MyOrdersClient {
     return this.get(Api.GET_MY_ARCHIVED_INVOICE_LIST(archivedIdSegment(id)));
   }
 
-  private async get(path: string): Promise<HttpReply> {
+  private async get(path: string, config?: RequestConfig): Promise<HttpReply> {
     try {
-      return await this.dio.get(path);
+      return await this.dio.get(path, config);
     } catch (error) {
       if (isTransportError(error)) void new ErrorLogs().reportLog(this.dio.uriOf(path), 'GET', '', error.response);
       throw error;

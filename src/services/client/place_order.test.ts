@@ -50,7 +50,7 @@ describe('REST rows', () => {
     const code = spUtil.code;
     expect(sent.map(({ method, path, body, timeoutMs }) => [method, path, typeof body === 'string' ? body : body, timeoutMs])).toEqual([
       ['GET', '/rest/V1/carts/mine/payment-methods?from=App', undefined, undefined],
-      ['POST', '/rest/V1/credimax/getPaymentInfo', JSON.stringify({ request: { payment_method: 'credimax_hostedsession', returnUrl: hostedReturnUrl(spUtil) } }), 0],
+      ['POST', '/rest/V1/credimax/getPaymentInfo', JSON.stringify({ request: { payment_method: 'credimax_hostedsession', returnUrl: hostedReturnUrl(spUtil) } }), undefined],
       [
         'POST',
         `/rest/${code}/V1/credimax/generateToken`,
@@ -58,7 +58,7 @@ describe('REST rows', () => {
         0,
       ],
       ['POST', '/rest/V1/credimax/makePayment', '{"request":{"order_id":100000001,"paymentId":"71","paymentFrom":"app"}}', makePaymentTimeoutMs],
-      ['POST', `/rest/${code}/V1/benefit/getPaymentInfo`, '{"orderId":100000001,"from":"app"}', 0],
+      ['POST', `/rest/${code}/V1/benefit/getPaymentInfo`, '{"orderId":100000001,"from":"app"}', undefined],
     ]);
     // Only the payment carries an idempotency key.
     expect(sent.map((entry) => entry.headers?.['Idempotency-Key'])).toEqual([undefined, undefined, undefined, 'key-1', undefined]);
@@ -103,7 +103,8 @@ describe('GraphQL documents', () => {
   it('the placement and the payment method run with their own time-outs', async () => {
     const { placeOrder } = await client();
     const placed = (await placeOrder.placeOrder('n', { cartId: 'C' })) as unknown as { data: { options: { timeoutMs?: number; fetchPolicy?: string } } };
-    expect(placed.data.options).toMatchObject({ timeoutMs: 0, fetchPolicy: 'no-cache' });
+    // The shipped limit: 45 s, after which the store is asked what became of the order.
+    expect(placed.data.options).toMatchObject({ timeoutMs: 45_000, fetchPolicy: 'no-cache' });
     expect((placed.data.options as { headers?: unknown }).headers).toBeUndefined();
     const keyed = (await placeOrder.placeOrder('n', { cartId: 'C', idempotencyKey: 'k-7' })) as unknown as { data: { options: { headers?: unknown } } };
     expect(keyed.data.options.headers).toEqual({ 'Idempotency-Key': 'k-7' });

@@ -107,6 +107,12 @@ export const idempotencyKeyHeader = 'Idempotency-Key';
 /** How long a card payment may take; for this one request only. */
 export const makePaymentTimeoutMs = 10_000;
 
+/**
+ * How long a placement may wait for its reply. Past it the app asks the store what became of
+ * the order, as for a lost reply: over a phone's network a held request may never end.
+ */
+export const placementTimeout = { ms: 45_000 };
+
 /** The address the card gateway sends the shopper back to, joined as plain text. */
 export function hostedReturnUrl(spUtil: SpUtil, os?: string): string {
   return `${Constants.SERVER_ONE ?? ''}/graphql?source_code=${spUtil.getSourceCode ?? ''}&from=App-${platformWord(os)}-${spUtil.getDeviceDetails ?? ''}-${spUtil.getAppVersion ?? ''}`;
@@ -166,15 +172,15 @@ export class PlaceOrder {
   }
 
   /**
-   * Places the order; no client time-out, so a slow store never makes the shopper place it twice.
-   * `idempotencyKey`, one per attempt, makes a re-send of the same attempt get the first reply.
+   * Places the order, waiting `placementTimeout` at most. `idempotencyKey`, one per attempt,
+   * makes a re-send of the same attempt get the first reply.
    */
   placeOrder(note: string, { cartId, idempotencyKey }: { cartId: string; idempotencyKey?: string }): Promise<GraphQlResult> {
     return runMutation(graphQlConfig().clientToQuery({ mode: this.spUtil.mode }), {
       document: PaymentMethodQueries.placeOrder,
       variables: { cartId, note },
       fetchPolicy: 'no-cache',
-      timeoutMs: 0,
+      timeoutMs: placementTimeout.ms,
       ...(idempotencyKey ? { headers: { [idempotencyKeyHeader]: idempotencyKey } } : {}),
     });
   }
@@ -193,7 +199,7 @@ export class PlaceOrder {
 
   getPaymentInfoCREDIMAXForHostedSession(): Promise<HttpReply> {
     const body = { request: { payment_method: 'credimax_hostedsession', returnUrl: hostedReturnUrl(this.spUtil) } };
-    return this.ok(this.dio.post('/rest/V1/credimax/getPaymentInfo', JSON.stringify(body), { timeoutMs: 0 }));
+    return this.ok(this.dio.post('/rest/V1/credimax/getPaymentInfo', JSON.stringify(body)));
   }
 
   /** Hands the card to the store for the session; the values are never kept or printed. */
@@ -222,7 +228,7 @@ export class PlaceOrder {
 
   async getPaymentInfoBENEFIT(orderId: number): Promise<HttpReply> {
     const code = (await SpUtil.getInstance()).code;
-    return this.ok(this.dio.post(Api.GET_BENEFIT_PAYMENT_INFO(code), JSON.stringify({ orderId, from: 'app' }), { timeoutMs: 0 }));
+    return this.ok(this.dio.post(Api.GET_BENEFIT_PAYMENT_INFO(code), JSON.stringify({ orderId, from: 'app' })));
   }
 
   private async ok(call: Promise<HttpReply>): Promise<HttpReply> {

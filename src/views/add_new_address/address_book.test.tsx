@@ -66,7 +66,8 @@ describe('address book, map picker and forms', () => {
     expect(screen.getByText('Step 2 - Add address details')).toBeTruthy();
     expect(screen.getByTestId('form2-block-number-input').props.value).toBe('340');
     expect(screen.getByTestId('form2-block-name-input').props.value).toBe('Adliya');
-    expect(screen.getByTestId('form2-road-input').props.value).toBe('Road 4003');
+    // The look-up names the road "Road 4003": the field holds its number, the lines add the word.
+    expect(screen.getByTestId('form2-road-input').props.value).toBe('4003');
     expect(SpUtil.current?.getZoneGroup).toBe('1');
 
     await press('form2-continue');
@@ -95,11 +96,12 @@ describe('address book, map picker and forms', () => {
     // The sheet has gone; its message stays on the address book.
     await until(() => expect(screen.getByText('Address added')).toBeTruthy());
     await until(() => expect(screen.getByTestId('address-card-2')).toBeTruthy());
+    expect(screen.getByTestId('address-card-2')).toHaveTextContent(/Flat: 5, Building No: 12, Road: 4003/);
 
     const zone = (await requests()).filter((entry) => entry.path.includes('getzoneavailability')).pop()!;
     const sent = (await requests()).find((entry) => entry.path.includes('updateAddress'))!;
     const address = (sent.json as { address: Record<string, unknown> }).address;
-    expect(address).toMatchObject({ country_id: 'BH', postcode: '340', city: 'Adliya', street: ['Road 4003'], telephone: '973 33445566', firstname: 'Sara', prefix: 'Mrs' });
+    expect(address).toMatchObject({ country_id: 'BH', postcode: '340', city: 'Adliya', street: ['4003'], telephone: '973 33445566', firstname: 'Sara', prefix: 'Mrs' });
     const attributes = address.custom_attributes as { attribute_code: string; value: string }[];
     const codes = ['building', 'latitude', 'longitude', 'flat_villa_no', 'location', 'mobile_number'];
     for (const code of codes) expect(attributes.filter((attribute) => attribute.attribute_code === code)).toHaveLength(1);
@@ -146,7 +148,7 @@ describe('address book, map picker and forms', () => {
     expect(screen.queryByText('Address added')).toBeNull();
     const sent = (await requests()).find((entry) => entry.path.includes('updateAddress'))!;
     const address = (sent.json as { address: Record<string, unknown> }).address;
-    expect(address).toMatchObject({ id: 11, postcode: '338', city: 'Adliya', street: ['Road 3801'], telephone: '966 501234567', prefix: 'Mrs', default_shipping: true });
+    expect(address).toMatchObject({ id: 11, postcode: '338', city: 'Adliya', street: ['3801'], telephone: '966 501234567', prefix: 'Mrs', default_shipping: true });
     const attributes = address.custom_attributes as { attribute_code: string; value: string }[];
     expect(attributes.filter((attribute) => attribute.attribute_code !== 'zone_group')).toEqual([
       { attribute_code: 'latitude', value: '26.2141' },

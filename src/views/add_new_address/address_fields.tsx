@@ -1,7 +1,7 @@
 import { StyleSheet, View, type TextStyle } from 'react-native';
 
 import { Text } from '../../components/app_text';
-import { getCustomAttributValue } from '../../models/address_model';
+import { getCustomAttributValue, labelFor, labelled } from '../../models/address_model';
 import type { Addresses } from '../../models/customer';
 
 export interface AddressLine {
@@ -27,14 +27,15 @@ export function addressLines(address: Addresses, detailMaxLines: number, leading
   const lines: AddressLine[] = [];
   if (leading) lines.push({ key: 'leading', label: `${leading.label} ${leading.value ?? ''}`, value: '', maxLines: 2 });
   lines.push({ key: 'name', label: `${address.firstname ?? ''} ${address.lastname ?? ''}`, value: '', maxLines: 2 });
+  // A part that already carries its word (stored as "Road 2803") gets no label of its own.
   if (filled(flat)) {
     let value = flat;
-    if (filled(building)) value += `, Building No: ${building}`;
-    if (filled(road)) value += `, Road: ${road}`;
-    lines.push({ key: 'flat', label: 'Flat: ', value, maxLines: detailMaxLines });
+    if (filled(building)) value += `, ${labelled('Building No: ', building)}`;
+    if (filled(road)) value += `, ${labelled('Road: ', road)}`;
+    lines.push({ key: 'flat', label: labelFor('Flat: ', flat), value, maxLines: detailMaxLines });
   }
-  lines.push({ key: 'block', label: 'Block: ', value: `${address.postcode ?? ''}${cityPart}`, maxLines: 2 });
-  if (!filled(flat)) lines.push({ key: 'road', label: filled(road) ? 'Road: ' : '', value: filled(road) ? road : '', maxLines: detailMaxLines });
+  lines.push({ key: 'block', label: labelFor('Block: ', address.postcode ?? ''), value: `${address.postcode ?? ''}${cityPart}`, maxLines: 2 });
+  if (!filled(flat)) lines.push({ key: 'road', label: filled(road) ? labelFor('Road: ', road) : '', value: filled(road) ? road : '', maxLines: detailMaxLines });
   if (filled(mobile)) lines.push({ key: 'mobile', label: 'M: ', value: `+${mobile}`, maxLines: 1 });
   return lines;
 }

@@ -156,6 +156,36 @@ describe('DetectLocation', () => {
     await until(() => expect(fakeMaps.current!.animations.at(-1)).toEqual({ target: { latitude: 26.214, longitude: 50.593 }, zoom: 18, tilt: 30, bearing: 0 }));
     await until(async () => expect((await zoneChecks()).at(-1)?.json).toEqual({ data: { latitude: 26.214, longitude: 50.593 } }));
     await until(() => expect(screen.getByTestId('deliver-to-address')).toHaveTextContent('338, Adliya, Road 3801'));
+    // The pick ended the search: its text stays, and nothing says the search found nothing.
+    expect(screen.getByTestId('location-search-input').props.value).toBe('Adliya');
+    expect(screen.queryByTestId('location-search-note')).toBeNull();
+  });
+
+  it('"Cancel" ends the search; a text that matches nothing says so until then', async () => {
+    await openPicker();
+    await act(async () => fakeKeyboard.set(true));
+    await act(async () => {
+      fireEvent.changeText(screen.getByTestId('location-search-input'), 'Zzyzx');
+    });
+    await until(() => expect(screen.getByTestId('location-search-note')).toHaveTextContent('No results found'));
+    await act(async () => {
+      fireEvent.changeText(screen.getByTestId('location-search-input'), 'Seef');
+    });
+    await until(() => expect(screen.getByTestId('suggestion-0')).toBeTruthy());
+    await press('location-search-cancel');
+    await act(async () => fakeKeyboard.set(false));
+    expect(screen.queryByTestId('suggestion-list')).toBeNull();
+    expect(screen.queryByTestId('location-search-note')).toBeNull();
+  });
+
+  it('"Deliver here" hands the forms the road\'s number, as the look-up names it without the word', async () => {
+    await openPicker();
+    await act(async () => fakeMaps.current!.dragTo({ latitude: 26.2352, longitude: 50.5366 }));
+    await until(() => expect(screen.getByTestId('deliver-to-address')).toHaveTextContent('428, Seef, Road 2803'));
+    await press('deliver-here');
+    const model = grabbed.blocs!.userCache.addressModel!;
+    await until(() => expect(model.data?.Road).toBe('2803'));
+    expect([model.blockNumber, model.blockName, model.road]).toEqual(['428', 'Seef', '2803']);
   });
 
   it('without the location service: my location opens the dialog; "Allow" asks the native side on iOS', async () => {

@@ -11,7 +11,7 @@ import { overlays } from '../../components/overlay_host';
 import { SvgIconWidget } from '../../components/svg_icon_widget';
 import { StandardIcons, SvgIcons } from '../../components/svg_icons';
 import { CheckZoneAvailability, FetchAddressFromLatLongEventDispatched, GetAddressSuggestions, GetPlaceDetails } from '../../events/address_suggestions';
-import { AddressActivity } from '../../models/address_model';
+import { AddressActivity, roadNumberOf } from '../../models/address_model';
 import { Data, type Prediction } from '../../models/address_suggestions';
 import { subscribeKeyboardVisibility } from '../../platform/keyboard_visibility';
 import { deviceLocation } from '../../platform/location';
@@ -235,6 +235,12 @@ export function DetectLocation({ args }: { args?: DetectLocationArgs }) {
     refresh();
   };
 
+  // A picked suggestion or "Cancel" ends the search: the text stays, "No results found" does not.
+  const endSearch = () => {
+    bloc.placesSuggestionStatus = new Initial();
+    clearSuggestions();
+  };
+
   const dropFocus = () => {
     input.current?.blur();
     Keyboard.dismiss();
@@ -309,13 +315,15 @@ export function DetectLocation({ args }: { args?: DetectLocationArgs }) {
     const spUtil = SpUtil.current ?? (await SpUtil.getInstance());
     await spUtil.zoneGroup(zoneGroup);
     AppNavigator.pop();
+    // The road field holds the number the look-up names; the address lines add the word.
+    const road = roadNumberOf(bloc.roadNumberText ?? '');
     const data = new Data({
       Line1: '',
       Line2: '',
       Editable: '1',
       BlockNumber: bloc.blockNumberText,
       BlockName: bloc.blockNameText,
-      Road: bloc.roadNumberText,
+      Road: road,
       Building: '',
       Region: bloc.regionText,
       Country: bloc.countryText,
@@ -327,7 +335,7 @@ export function DetectLocation({ args }: { args?: DetectLocationArgs }) {
     if (model) {
       model.blockNumber = bloc.blockNumberText ?? '';
       model.blockName = bloc.blockNameText ?? '';
-      model.road = bloc.roadNumberText ?? '';
+      model.road = road;
       model.data = data;
     }
     if (model?.addressActivity === AddressActivity.EDIT) void editAddressBottomSheet(context);
@@ -412,7 +420,7 @@ export function DetectLocation({ args }: { args?: DetectLocationArgs }) {
         {keyboardVisible ? (
           <Pressable
             onPress={() => {
-              clearSuggestions();
+              endSearch();
               dropFocus();
               bloc.placesDetailsStatus = new Initial();
             }}
@@ -450,7 +458,7 @@ export function DetectLocation({ args }: { args?: DetectLocationArgs }) {
               onPick={(prediction) => {
                 dropFocus();
                 bloc.add(new GetPlaceDetails(prediction.placeId));
-                clearSuggestions();
+                endSearch();
               }}
             />
           </View>

@@ -27,7 +27,7 @@ import type { BuildContext } from '../../utils/build_context';
 import { addNewAddress, editAddress } from '../../routers/address_editor';
 import { HorizontalAddressSelectionBox } from '../add_new_address/saved_address';
 import { AddressAction, addressActionHolder } from './address_activity_callback';
-import { leaveAfterBooking, useAppState } from './booking_done';
+import { leaveAfterBooking, rereadCartAfterBooking, useAppState } from './booking_done';
 import { expressCharges, ImmediateSlotsSelection } from './immediate_slots_selection';
 import { PickUpScreen } from './pick_up_screen';
 import { SelectTimeSlot } from './select_time_slot';
@@ -179,7 +179,7 @@ export function HomeDeliveryPickUpTab({ onTabChange, handle }: { onTabChange: (t
 
   const afterHomeBooked = async () => {
     const booked = chosenAddress.current;
-    cartBloc.add(new GetCartItems(context, false));
+    rereadCartAfterBooking(cartBloc, context);
     appState?.loadHomePageContent();
     appState?.refreshCategories(context);
     const spUtil = userCache.spUtil;

@@ -9,7 +9,6 @@ import { Text } from '../../components/app_text';
 import { CommonButton } from '../../components/common_button';
 import { errorSnackBar } from '../../components/snack_bars';
 import { ConstantData } from '../../constants/constant_data';
-import { GetCartItems } from '../../events/cart';
 import { SetShippingAddressOnCartForPickUpAndSaveTimeSlot } from '../../events/place_order';
 import { GetPikUpSlots, GetStoreList } from '../../events/select_delivery';
 import { cartShippingAddress } from '../../models/cart';
@@ -18,7 +17,7 @@ import type { StorePicker } from '../../models/store_picker';
 import { Initial, Loading, NoDataFound, Success } from '../../states/common_states';
 import { AppColors } from '../../theme/colors';
 import { useBloc, useBlocState, useBuildContext } from '../../utils/bloc_react';
-import { leaveAfterBooking, useAppState } from './booking_done';
+import { leaveAfterBooking, rereadCartAfterBooking, useAppState } from './booking_done';
 import { DayChips, SlotTile } from './day_chips';
 import { applyPick, type SlotChosen } from './select_time_slot';
 import { preSelect, readSavedSlot, slotText, type SlotPick } from './slot_texts';
@@ -157,7 +156,7 @@ export function PickUpScreen({ pickUpStoreIndex }: { pickUpStoreIndex: (index: n
 
   const afterPickUpBooked = async () => {
     const booked = chosenShop.current;
-    cartBloc.add(new GetCartItems(context, false));
+    rereadCartAfterBooking(cartBloc, context);
     appState?.loadHomePageContent();
     const spUtil = userCache.spUtil;
     await spUtil.setDeliveryMode(pickupMode);

@@ -130,7 +130,7 @@ describe('order details', () => {
 
   it('writes the money values with three decimals after the configured label', () => {
     constant._currencySymbol = 'BD';
-    expect(summaryRows(order({ reward_currency_amount: 2 })).map((row) => row.value)).toEqual(['   BD3.000', '   BD0.250', '(-)BD2.000', '(+)BD0.500']);
+    expect(summaryRows(order({ reward_currency_amount: 2 })).map((row) => row.value)).toEqual(['   BD3.000', '   BD0.250', '(-) BD2.000', '(+) BD0.500']);
   });
 
   it.each([
@@ -144,10 +144,10 @@ describe('order details', () => {
   it('builds a home address with four attributes and a pick-up one named after the shop', () => {
     const home = shippingAddressOf(order({ delivery_type: 'Home', shipping_assignments: [{ shipping: shipping({ flat_villa_no: '21', building: '12' }) }] }))!;
     expect(home.home).toBe(true);
-    expect(addressLines(home.address, 2).map((line) => line.label + line.value)).toEqual(['Sara Ali', 'Flat: 21, Building No: 12, Road: Road 3803', 'Block: 338 - Manama']);
+    expect(addressLines(home.address, 2).map((line) => line.label + line.value)).toEqual(['Sara Ali', 'Flat: 21, Building No: 12, Road 3803', 'Block: 338 - Manama']);
     const pickUp = shippingAddressOf(order({ delivery_type: 'Pickup', shipping_assignments: [{ shipping: shipping({ flat_villa_no: 'Seef Mall', building: '' }) }] }))!;
     expect(pickUp.home).toBe(false);
-    expect(pickUpAddressLines(pickUp.address, 'Sara', null).map((line) => line.text)).toEqual(['Sara ', 'Seef Mall ', 'Road - Road 3803', 'Block - 338, Manama', 'Bahrain', '17000000']);
+    expect(pickUpAddressLines(pickUp.address, 'Sara', null).map((line) => line.text)).toEqual(['Sara ', 'Seef Mall ', 'Road 3803', 'Block - 338, Manama', 'Bahrain', '17000000']);
     const noExtras = shippingAddressOf(order({ delivery_type: 'Pickup', shipping_assignments: [{ shipping: shipping(undefined) }] }))!;
     expect(noExtras.address.firstname).toBe('');
   });
@@ -165,6 +165,6 @@ describe('pick-up address lines', () => {
 
   it('a pick-up street with a building, and an unknown country left out', () => {
     const lines = pickUpAddressLines(address([['building', '12']], { countryId: 'ZZ', telephone: '' }), undefined, undefined).map((line) => line.text);
-    expect(lines).toEqual([' ', 'Sara Ali', 'Building - 12, Road - Road 1', 'Block - 338, Manama']);
+    expect(lines).toEqual([' ', 'Sara Ali', 'Building - 12, Road 1', 'Block - 338, Manama']);
   });
 });

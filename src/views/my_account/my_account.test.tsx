@@ -39,7 +39,7 @@ describe('MyAccount', () => {
     await until(() => expect(screen.getByTestId('account-name')).toHaveTextContent('Sara Ali'));
     expect(screen.getByTestId('account-email')).toHaveTextContent('sara@example.com');
     expect(screen.getByTestId('account-mobile')).toHaveTextContent('+973 33334444');
-    await until(() => expect(screen.getByTestId('store-credit-balance')).toHaveTextContent('12.500'));
+    await until(() => expect(screen.getByTestId('store-credit-balance')).toHaveTextContent('BD12.500'));
     expect(screen.getByTestId('row-product-reviews-arrow')).toBeTruthy();
     expect(screen.queryByTestId('row-contact-us-arrow')).toBeNull();
     await act(async () => {

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-n
 
 import { CardPaymentBloc } from '../../blocs/card_payment';
 import { CartBloc } from '../../blocs/cart';
+import { placementUnknownText } from '../../blocs/checkout_carts';
 import { PlaceOrderBloc } from '../../blocs/place_order';
 import { Text } from '../../components/app_text';
 import { CommonButton } from '../../components/common_button';
@@ -17,6 +18,7 @@ import { GetPaymentInfoCreditMaxForHostedSession, MakePaymentWithSavedCard, Save
 import { Constants } from '../../flavor/constants';
 import { PaymentInfoDataForHostedSession } from '../../models/payment';
 import { AppNavigator } from '../../routers/app_navigator';
+import { navigateToMyOrders } from '../../routers/navigation_helpers';
 import { Failed, Initial, Loading, Success, type CommonAppStates } from '../../states/common_states';
 import { AppColors } from '../../theme/colors';
 import { useBloc, useBlocState, useBuildContext } from '../../utils/bloc_react';
@@ -128,9 +130,8 @@ function CardEntryBody() {
     () => cardPaymentBloc.saveCreditMaxWithHostedSession,
     (status) => {
       if (status instanceof Success) {
-        clearInputs();
         awaitingPayment.current = true;
-        cardPaymentBloc.add(new MakePaymentWithSavedCard('', placeOrderBloc.emptyCartId ?? '', true));
+        cardPaymentBloc.add(new MakePaymentWithSavedCard('', placeOrderBloc.emptyCartId ?? '', true, context));
       } else if (status instanceof Failed) {
         sending.current = false;
         closeTheLoader();
@@ -145,11 +146,18 @@ function CardEntryBody() {
       if (!awaitingPayment.current || status instanceof Loading) return;
       awaitingPayment.current = false;
       if (status instanceof Success) {
+        // The card's texts stay until the order is placed: a placement that failed can be sent again.
+        clearInputs();
         cartBloc.cartItems.itemsCount = 0;
         closeTheLoader();
         // The authentication page replaces everything above the home page.
         AppNavigator.popUntil('/homePage');
         void AppNavigator.pushNamed('creditMaxAuth');
+      } else if (status instanceof Failed && status.errorMsg === placementUnknownText) {
+        // The order may exist: the shopper is sent to look, not to type the card in again.
+        sending.current = false;
+        closeTheLoader();
+        void PopScreen.singlButton(context, '', 'My Orders', placementUnknownText, { barrierDismissible: false, onPress: navigateToMyOrders });
       } else if (status instanceof Failed) {
         sending.current = false;
         closeTheLoader();

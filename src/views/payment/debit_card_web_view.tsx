@@ -2,16 +2,17 @@ import { useEffect } from 'react';
 
 import { CardPaymentBloc } from '../../blocs/card_payment';
 import { CartBloc } from '../../blocs/cart';
+import { placementUnknownText } from '../../blocs/checkout_carts';
 import { PlaceOrderBloc } from '../../blocs/place_order';
 import { ProgressIndicatorWidget } from '../../components/indicators';
 import { GetCartItems, ListenerEvent } from '../../events/cart';
-import { failureText } from '../../blocs/delivery_options';
+import { plainErrorText } from '../../services/error_text';
 import { GetBenefitPaymentInfo, PlaceOrderBenefit } from '../../events/card_payment';
 import { Constants } from '../../flavor/constants';
 import { Failed, Loading, Success } from '../../states/common_states';
 import { useBloc, useBlocState, useBuildContext } from '../../utils/bloc_react';
 import { ErrorScreen } from '../error/error_screen';
-import { clearLocalCart, entityId } from './order_success';
+import { clearLocalCart, entityId, PlacementUnknownUI } from './order_success';
 import { CustomerWebviewScaffold, PaymentPageLoader, PaymentPageScaffold, usePaymentPageGuard } from './customer_webview_scaffold';
 import { PaymentMethod } from './gateway_outcome';
 
@@ -72,11 +73,12 @@ function DebitCardBody() {
     if (status instanceof Failed && cardPaymentBloc.benefitOrderPlaced) {
       return (
         <ErrorScreen
-          message={debitPaymentNotOpenedText(cardPaymentBloc.orderNumber, failureText(cardPaymentBloc.benefitInfoError))}
+          message={debitPaymentNotOpenedText(cardPaymentBloc.orderNumber, plainErrorText(cardPaymentBloc.benefitInfoError))}
           onRetry={() => cardPaymentBloc.add(new GetBenefitPaymentInfo())}
         />
       );
     }
+    if (status instanceof Failed && status.errorMsg === placementUnknownText) return <PlacementUnknownUI />;
     if (status instanceof Failed) return <ErrorScreen message={status.errorMsg || 'Failed!!!'} />;
     if (!(status instanceof Success)) return null;
     const url = benefitUrl(Constants.SERVER_ONE, cardPaymentBloc.idNew);

@@ -3,7 +3,8 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 import { Text } from '../../components/app_text';
 
 import { CartBloc } from '../../blocs/cart';
-import { CardPaymentBloc } from '../../blocs/card_payment';
+import { CardPaymentBloc, PaymentUnconfirmed, paymentUnknownText } from '../../blocs/card_payment';
+import { placementUnknownText } from '../../blocs/checkout_carts';
 import { PlaceOrderBloc } from '../../blocs/place_order';
 import { CacheNetworkImageLoader } from '../../components/cache_network_image';
 import { PulseLoader } from '../../components/indicators';
@@ -19,7 +20,7 @@ import { AppNavigator } from '../../routers/app_navigator';
 import { Failed, Initial, Loading, Success, type CommonAppStates } from '../../states/common_states';
 import { AppColors } from '../../theme/colors';
 import { useBloc, useBlocState, useBuildContext } from '../../utils/bloc_react';
-import { linkSettings, navigateToSimpleWebVew, parseAddress } from '../../routers/navigation_helpers';
+import { linkSettings, navigateToMyOrders, navigateToSimpleWebVew, parseAddress } from '../../routers/navigation_helpers';
 import { mayOpenOutside } from '../../utils/outside_links';
 
 export const orderSurveyIdentifier = 'orvaneshops_bh_en-OrdersurveyApp';
@@ -180,7 +181,9 @@ export function OrderSuccess() {
   if (status instanceof Failed) {
     return (
       <View style={[styles.centre, styles.padded]} testID="order-failed">
-        <Text style={styles.body}>{status.errorMsg ?? ''}</Text>
+        <Text style={styles.body} testID="order-failed-text">
+          {status.errorMsg ?? ''}
+        </Text>
         <View style={{ height: 10 }} />
         <CommonButton
           text="Try Again"
@@ -191,10 +194,41 @@ export function OrderSuccess() {
           }}
           testID="order-failed-retry"
         />
+        {status.errorMsg === placementUnknownText ? <MyOrdersButton /> : null}
       </View>
     );
   }
   return null;
+}
+
+/** The way to "My Orders" where the app could not tell whether an order was placed; it leaves the page it is on. */
+export function MyOrdersButton() {
+  return (
+    <View style={styles.myOrders}>
+      <CommonButton
+        text="My Orders"
+        color={AppColors.primary}
+        width={140}
+        onPressed={() => {
+          AppNavigator.pop();
+          navigateToMyOrders();
+        }}
+        testID="order-unknown-my-orders"
+      />
+    </View>
+  );
+}
+
+/** A card or debit placement whose outcome the store did not tell: the text and the way to "My Orders", nothing to pay or re-order. */
+export function PlacementUnknownUI() {
+  return (
+    <View style={[styles.centre, styles.padded]} testID="order-unknown">
+      <Text style={styles.body} testID="order-unknown-message">
+        {placementUnknownText}
+      </Text>
+      <MyOrdersButton />
+    </View>
+  );
 }
 
 export const text1 =
@@ -209,8 +243,12 @@ export function entityId(value: unknown): number | undefined {
   return undefined;
 }
 
-/** The payment was not taken: the reference and "Reorder" for a placed order, else "Try Again". */
-export function OrderFailureUI({ title }: { title?: string }) {
+/**
+ * The payment was not taken: the reference and "Reorder" for a placed order, else "Try Again".
+ * `gatewayRefused` false: the payment request failed before the gateway gave a verdict, so the
+ * page does not say the gateway refused it.
+ */
+export function OrderFailureUI({ title, gatewayRefused = true }: { title?: string; gatewayRefused?: boolean }) {
   const cartBloc = useBloc(CartBloc);
   const cardPaymentBloc = useBloc(CardPaymentBloc);
   const context = useBuildContext();
@@ -236,8 +274,14 @@ export function OrderFailureUI({ title }: { title?: string }) {
         {title ?? 'Payment authorisation failed'}
       </Text>
       <View style={{ height: 10 }} />
-      <Text style={styles.body}>{text1}</Text>
-      <View style={{ height: 10 }} />
+      {gatewayRefused ? (
+        <>
+          <Text style={styles.body} testID="order-failure-gateway">
+            {text1}
+          </Text>
+          <View style={{ height: 10 }} />
+        </>
+      ) : null}
       {failedOrder !== undefined ? (
         <>
           <View style={styles.reference}>
@@ -269,6 +313,33 @@ export function OrderFailureUI({ title }: { title?: string }) {
   );
 }
 
+/**
+ * The card payment's outcome is not known: the order's number and the way to "My Orders", where
+ * its payment state shows. No "Reorder": the first charge may still land.
+ */
+export function PaymentUnconfirmedUI() {
+  const cardPaymentBloc = useBloc(CardPaymentBloc);
+  return (
+    <ScrollView contentContainerStyle={[styles.fill, styles.padded, styles.failure]} testID="payment-unconfirmed">
+      <View style={{ height: 50 }} />
+      {/* Neither the success tick nor a failure: where the answer will be. */}
+      <SvgIconWidget path={SvgIcons.myOrders} width={100} height={100} />
+      <View style={{ height: 20 }} />
+      <Text style={styles.body} testID="payment-unconfirmed-text">
+        {paymentUnknownText}
+      </Text>
+      <View style={{ height: 10 }} />
+      <View style={styles.reference}>
+        <Text style={styles.label}>Your order number: </Text>
+        <Text style={styles.number} testID="payment-unconfirmed-number">{`#${cardPaymentBloc.orderNumber ?? ''}`}</Text>
+      </View>
+      <MyOrdersButton />
+      <View style={{ height: 50 }} />
+      <Text style={styles.body}>{text3}</Text>
+    </ScrollView>
+  );
+}
+
 /** The result page of a card payment (saved card, or a new card after its authentication). */
 export function OrderSuccessForCreditCard() {
   const cardPaymentBloc = useBloc(CardPaymentBloc);
@@ -281,7 +352,8 @@ export function OrderSuccessForCreditCard() {
   useEffect(() => {
     const react = () => {
       const status = cardPaymentBloc.makePaymentWithSavedCard;
-      if (!(status instanceof Success) || status === handled.current) return;
+      // An unconfirmed payment's order took the cart as a paid one did.
+      if (!(status instanceof Success || status instanceof PaymentUnconfirmed) || status === handled.current) return;
       handled.current = status;
       clearLocalCart(cartBloc);
       resetCartPreparation(placeOrderBloc);
@@ -295,7 +367,9 @@ export function OrderSuccessForCreditCard() {
   const status = cardPaymentBloc.makePaymentWithSavedCard;
   if (status instanceof Loading) return <LoaderWidget />;
   if (status instanceof Success) return <OrderSuccessUI orderId={cardPaymentBloc.idNew} orderNumber={cardPaymentBloc.orderNumber} />;
-  if (status instanceof Failed) return <OrderFailureUI title={status.errorMsg ?? undefined} />;
+  if (status instanceof PaymentUnconfirmed) return <PaymentUnconfirmedUI />;
+  if (status instanceof Failed && status.errorMsg === placementUnknownText) return <PlacementUnknownUI />;
+  if (status instanceof Failed) return <OrderFailureUI title={status.errorMsg ?? undefined} gatewayRefused={status.dioError === undefined} />;
   return null;
 }
 
@@ -321,6 +395,7 @@ const styles = StyleSheet.create({
   upper: { alignItems: 'center' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   padded: { padding: 8 },
+  myOrders: { marginTop: 10 },
   waitText: { fontSize: 16, color: AppColors.text, textAlign: 'center' },
   title: { fontSize: 20, fontWeight: '700', color: '#1F1F1F' },
   body: { textAlign: 'center', fontWeight: '600', color: '#4A4A4A', padding: 8 },

@@ -55,6 +55,18 @@ async function scrollToEnd() {
 
 afterEach(() => overlays.clear());
 
+/**
+ * Ticking a box restyles its HTML label at once, far sooner after the sheet opens than a finger
+ * can; the HTML library's development notice about restyles in quick succession says nothing here.
+ */
+function withoutQuickRestyleNotice(): jest.SpyInstance {
+  const warn = console.warn.bind(console);
+  return jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+    if (typeof args[0] === 'string' && args[0].includes('in short periods of time')) return;
+    warn(...args);
+  });
+}
+
 describe('the product list page', () => {
   it('asks for the category content before the list, and shows its header, banner, offers and title', async () => {
     const app = await openDairyList();
@@ -117,6 +129,7 @@ describe('the product list page', () => {
   });
 
   it('filters through its page: ticks, count refresh, tags, apply with the category clause', async () => {
+    const notice = withoutQuickRestyleNotice();
     await openDairyList();
     await act(async () => fireEvent.press(screen.getByTestId('plp-header-filters')));
     await act(async () => fireEvent.press(screen.getByTestId('filter-group-brand')));
@@ -131,9 +144,11 @@ describe('the product list page', () => {
     expect(listRequests()[1]).toMatchObject({ filter: compact('{brand:{eq:["13"]},category_id: {in: ["14"]}}'), page: '1' });
     await waitFor(() => expect(screen.getByTestId('plp-header-filters-checked')).toBeTruthy());
     expect(rowCount()).toBeLessThan(11);
+    notice.mockRestore();
   });
 
   it('shows the error and keeps the list when the reload after a filter fails', async () => {
+    const notice = withoutQuickRestyleNotice();
     await openDairyList();
     await act(async () => fireEvent.press(screen.getByTestId('plp-header-filters')));
     await act(async () => fireEvent.press(screen.getByTestId('filter-group-brand')));
@@ -143,6 +158,7 @@ describe('the product list page', () => {
     await screen.findByText(filterErrorText);
     expect(screen.queryByTestId('loader')).toBeNull();
     expect(rowCount()).toBe(11);
+    notice.mockRestore();
   });
 
   it('reloads from page 1 with the chosen sort, even the one in force', async () => {

@@ -2,31 +2,23 @@
  * The cart page's texts and sizes, worked out from the cart records: amounts, the slot,
  * the deliver-to lines and the card heights.
  */
+import { moneyAmount, moneyText } from '../../components/price';
 import { constant } from '../../constants/constant';
+import { labelled } from '../../models/address_model';
 import type { BillingAddress, CartItems } from '../../models/cart';
 import type { CartTotals } from '../../models/cart_totals';
 import { appliedStoreCreditSegment } from './store_credit_text';
 
 /** A money value sent as a number or a text; null when absent or not a number. */
-export function amountOf(value: unknown): number | null {
-  if (value == null) return null;
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value !== 'string' || value.trim() === '') return null;
-  const number = Number(value.trim());
-  return Number.isFinite(number) ? number : null;
-}
+export const amountOf = moneyAmount;
 
-/** The summary's amount: the currency symbol, a blank and three decimals; empty when absent or unreadable. */
+/** The summary's amount, in the app's one money form; empty when absent or unreadable. */
 export function priceText(value: unknown, symbol: string = constant._currencySymbol): string {
-  const amount = amountOf(value);
-  return amount == null ? '' : `${symbol} ${amount.toFixed(3)}`;
+  return moneyText(value, '', symbol);
 }
 
-/** The checkout bar's amount: the symbol and the number without a blank. */
-export function checkoutAmountText(value: unknown, symbol: string = constant._currencySymbol): string {
-  const amount = amountOf(value);
-  return amount == null ? '' : `${symbol}${amount.toFixed(3)}`;
-}
+/** The checkout bar's amount, in the same form. */
+export const checkoutAmountText = priceText;
 
 /** A sum of amounts, absent or unreadable parts counting as 0. */
 export function sumOf(...values: unknown[]): number {
@@ -118,13 +110,13 @@ export function addressLine1Text(address: BillingAddress | null | undefined, pic
   const city = partText(address?.city);
   const road = roadOf(address);
   if (!pickup) {
-    return `\n${postcode !== '' ? `Block ${postcode} - ` : ''}${city !== '' ? `${city}, ` : ''}${road !== '' ? `Road ${road} ` : ''}`;
+    return `\n${postcode !== '' ? `${labelled('Block ', postcode)} - ` : ''}${city !== '' ? `${city}, ` : ''}${road !== '' ? `${labelled('Road ', road)} ` : ''}`;
   }
   const attributes = address?.customAttributes;
   const building = attributes ? (addressAttribute(address, 'building') ?? '') : '';
   if (building === '' && road === '') return '';
   const flat = attributes ? addressAttribute(address, 'flat_villa_no') : '';
-  const rest = `Building - ${building}, Road - ${road} \nBlock - ${postcode}, ${city}`;
+  const rest = `${labelled('Building - ', building)}, ${labelled('Road - ', road)} \n${labelled('Block - ', postcode)}, ${city}`;
   return flat === undefined ? `\n${rest}` : `\n${flat} \n${rest}`;
 }
 
@@ -132,7 +124,7 @@ export function addressLine1Text(address: BillingAddress | null | undefined, pic
 export function addressLine2Text(address: BillingAddress | null | undefined): string {
   const flat = addressAttribute(address, 'flat_villa_no') ?? '';
   const building = addressAttribute(address, 'building') ?? '';
-  return `${flat !== '' ? `Flat No: ${flat},` : ''} ${building !== '' ? `Building: ${building}.` : ''}`;
+  return `${flat !== '' ? `${labelled('Flat No: ', flat)},` : ''} ${building !== '' ? `${labelled('Building: ', building)}.` : ''}`;
 }
 
 /** The unit after a cart price: "/Kg", "/Pack", a lone "/" for another flag, nothing when absent. */

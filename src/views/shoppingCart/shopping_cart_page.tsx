@@ -11,6 +11,7 @@ import { Platform, Pressable, StyleSheet, View, type TextStyle } from 'react-nat
 import { AppStateContainer, Screen } from '../../app_state_container/app_state_container';
 import { ApplyCouponBloc } from '../../blocs/apply_coupon';
 import { CartBloc } from '../../blocs/cart';
+import { cartInDoubt } from '../../blocs/checkout_carts';
 import { gateCustomerAddressId } from '../../blocs/cart_side_requests';
 import { PlaceOrderBloc } from '../../blocs/place_order';
 import { UserCache } from '../../blocs/user_cache';
@@ -39,6 +40,8 @@ import { AppColors } from '../../theme/colors';
 import { useBloc, useBlocState, useBuildContext } from '../../utils/bloc_react';
 import type { BuildContext } from '../../utils/build_context';
 import { addNewAddress } from '../../routers/address_editor';
+import { somethingWentWrongText } from '../../services/error_text';
+import { ErrorScreen } from '../error/error_screen';
 import { AlertMessageDialog } from '../login/alert_message_dialog';
 import { Bubble, CartPageActivity } from '../cart_toggle/cart_page_activity';
 import { showApplyCoupon } from './apply_coupon';
@@ -79,6 +82,9 @@ type Row =
   | { kind: 'line'; pair: LinePair }
   | { kind: 'cms' }
   | { kind: 'totals' };
+
+/** Routes of cart pages whose opening has run. */
+const startedRoutes = new Set<string>();
 
 /** What the page keeps between draws (the fields of its state object). */
 class PageFields {
@@ -191,13 +197,21 @@ function ShoppingCartBody() {
     if (contextRef.current.appState instanceof AppStateContainer) contextRef.current.appState.screenType = Screen.DEFAULT;
   };
 
-  // Opening: the coupon error of an earlier visit is not shown again; the cart is read anew.
-  useEffect(() => {
-    fields.mounted = true;
+  // Opening, before the first draw: the coupon error of an earlier visit is not shown again and
+  // the cart is read anew, so the first frame is the shimmer, not lines built to be thrown away.
+  // Once per route: a draw React drops and makes again does not ask twice.
+  useState(() => {
+    if (startedRoutes.has(route.key)) return;
+    startedRoutes.add(route.key);
     applyCouponBloc.applyCouponState = new Initial();
     cartBloc.cartPageActivity = activity;
     initData();
-    const unsubscribe = cartBloc.subscribe(() => {
+  });
+
+  useEffect(() => {
+    fields.mounted = true;
+    cartBloc.cartPageActivity = activity;
+    const onState = () => {
       // First cart with lines: the offer strip starts hidden, the offer and banners are read once.
       if (cartBloc.getCartItemsStatus instanceof Success && fields.isLoading && (cartBloc.cartItems.items?.length ?? 0) > 0) {
         fields.isLoading = false;
@@ -224,13 +238,17 @@ function ShoppingCartBody() {
           else if (errors.includes('SELECTED SLOT IS NO')) openBubble(Bubble.SLOT_NOT_AVAILABLE);
         });
       }
-    });
+    };
+    const unsubscribe = cartBloc.subscribe(onState);
+    // A state that came between the first draw and now is not missed.
+    onState();
     const unobserve = routeObserverCartPage.subscribe(route.key, {
       didPopNext: () => {
         if (isCurrentRoute()) initData();
       },
     });
     return () => {
+      startedRoutes.delete(route.key);
       fields.mounted = false;
       unsubscribe();
       unobserve();
@@ -269,11 +287,14 @@ function ShoppingCartBody() {
 
   const status = cartBloc.getCartItemsStatus;
   const lines = cartBloc.cartItems.items ?? [];
+  // After a placement left in doubt the lines on record may be an order's: only the store's cart is shown.
+  const inDoubt = cartInDoubt(cartBloc.spUtil);
   // A read that failed keeps the last cart on screen, or the shimmer when there was none:
   // a cart that could not be read is never shown as an empty one.
-  const showLast = !(status instanceof Success) && status != null && !(status instanceof Loading) && !(status instanceof Initial) && lines.length > 0;
+  const showLast = !inDoubt && !(status instanceof Success) && status != null && !(status instanceof Loading) && !(status instanceof Initial) && lines.length > 0;
   let body: ReactElement | null;
-  if (!showLast && !(status instanceof Success)) body = <CartPageShimmer />;
+  if (inDoubt && status instanceof Failed) body = <ErrorScreen message={somethingWentWrongText} onRetry={initData} testID="cart-read-error" />;
+  else if (!showLast && !(status instanceof Success)) body = <CartPageShimmer />;
   else if (lines.length === 0) body = <EmptyShoppingCart />;
   else {
     const rows: Row[] = [{ kind: 'deliverTo' }, { kind: 'error' }, { kind: 'header' }, ...pairLines(cartBloc).map((pair): Row => ({ kind: 'line', pair })), { kind: 'cms' }, { kind: 'totals' }];
@@ -342,6 +363,7 @@ function ShoppingCartBody() {
   }
 
   const count = cartBloc.cartItems.itemsCount;
+  const shownLines = inDoubt && !(status instanceof Success) ? 0 : lines.length;
   return (
     <View style={styles.page} testID="shopping-cart-page">
       <View style={styles.bar}>
@@ -355,7 +377,7 @@ function ShoppingCartBody() {
         <Text style={styles.title} testID="shopping-cart-title">
           Shopping cart
         </Text>
-        {lines.length > 0 ? (
+        {shownLines > 0 ? (
           <View style={styles.actions}>
             <Text style={styles.count} testID="shopping-cart-count">
               {countLabel(count)}

@@ -3,7 +3,7 @@ import { StyleSheet, View, type TextStyle } from 'react-native';
 import { Text } from '../../../components/app_text';
 import type { Addresses } from '../../../models/customer';
 import { countryByIsoCode } from '../../pickers/country_list';
-import { getCustomAttributValue } from '../../../models/address_model';
+import { getCustomAttributValue, labelled } from '../../../models/address_model';
 
 const filled = (value: string | null | undefined): value is string => typeof value === 'string' && value !== '';
 
@@ -12,12 +12,12 @@ export function pickUpAddressLines(address: Addresses, customerFirstName?: strin
   const building = getCustomAttributValue(address, 'building');
   const location = getCustomAttributValue(address, 'location');
   const road = address.street?.[0] ?? '';
-  const street = filled(building) ? `Building - ${building}, Road - ${road}` : `Road - ${road}`;
+  const street = filled(building) ? `${labelled('Building - ', building)}, ${labelled('Road - ', road)}` : labelled('Road - ', road);
   const lines = [
     { key: 'customer', text: `${customerFirstName ?? ''} ${customerLastName ?? ''}` },
     { key: 'name', text: `${address.firstname ?? ''} ${address.lastname ?? ''}` },
     { key: 'street', text: street },
-    { key: 'block', text: `Block - ${address.postcode ?? ''}, ${address.city ?? ''}` },
+    { key: 'block', text: `${labelled('Block - ', address.postcode ?? '')}, ${address.city ?? ''}` },
   ];
   if (filled(location)) lines.push({ key: 'location', text: location });
   const country = address.countryId ? countryByIsoCode(address.countryId) : undefined;
