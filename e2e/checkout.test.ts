@@ -6,6 +6,7 @@ import { appPerTest } from './pages/app_session';
 import { MyOrdersPage } from './pages/my_orders_page';
 import { TrackOrderPage } from './pages/order_details_page';
 import { CardEntryPage, GatewayFrame, OrderResultPage, openPaymentSignedIn, PaymentPage } from './pages/payment_pages';
+import { openCartSignedIn } from './pages/shopping_cart_page';
 import { signInFromAccountTab } from './pages/sign_in_flow';
 
 const app = appPerTest();
@@ -311,4 +312,29 @@ test('debit card: "Cancel" closes the page without a result page and reads the c
   const after = (await requests()).slice(before);
   assert.ok(after.some((entry) => entry.body.includes('cart(') || entry.path.includes('/carts/mine')), 'the cart is read again');
   assert.equal((await placedOrders())[0].status, 'Canceled');
+});
+
+test('opened from the cart by "Checkout Securely", the payment page of a points member reads the totals once', async () => {
+  // Sara (a loyalty member) with a cart booked for delivery and no gift offer: the gate goes straight to payment.
+  const data = await store<{ loyalty: { cartPresets: Record<string, { sku: string; qty: number }[]> } }>('/__test__/state', 'GET');
+  const items = data.loyalty.cartPresets.partial.map((line, index) => ({ item_id: 7001 + index, ...line }));
+  await store('/__test__/state', 'POST', {
+    cartSwitches: { giftOffer: false },
+    carts: { '1': { id: 70, items, source_code: 'BH_MAIN', delivery_type: 'Standard Mode', delivery_mode: 'Standard Mode', shipping_address_id: 11, slot: { date: '2026-12-28', time: '09:00-11:00' } } },
+  });
+  const session = await app.open();
+  const cart = await openCartSignedIn(session.page, 'sara@example.com');
+  await session.page.waitForLoadState('networkidle');
+  await store('/__test__/requests', 'DELETE');
+  const payment = new PaymentPage(session.page);
+  await payment.openedBy(() => cart.checkout());
+  await payment.tile('COD').waitFor({ timeout: 15_000 });
+  await payment.settle();
+  const log = await requests();
+  const totals = log.filter((entry) => entry.method === 'GET' && /\/V1\/carts\/mine\/totals\b/.test(entry.path));
+  assert.equal(totals.length, 1);
+  // The one read comes after the points box has taken any redeemed points off the cart.
+  const reset = log.findIndex((entry) => entry.path.includes('/V1/reward/remove'));
+  assert.ok(reset >= 0 && log.indexOf(totals[0]) > reset, 'the totals are read after the points reset');
+  await payment.balance().waitFor();
 });

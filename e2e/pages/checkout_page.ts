@@ -10,11 +10,16 @@ export class CheckoutPage {
   constructor(protected readonly page: Page) {}
 
   async open(): Promise<void> {
+    await this.openedBy(() => pushRoute(this.page, '/payment'));
+  }
+
+  /** The page as `act` opens it (a route pushed, "Checkout Securely" on the cart page). */
+  async openedBy(act: () => Promise<unknown>): Promise<void> {
     // The page reads the totals again a second after it opens.
     // (A flow that never settles leaves it unanswered, which is no failure.)
     this.totalsRefreshed = this.page.waitForRequest((request) => request.url().includes('/totals'), { timeout: 15_000 }).catch(() => undefined);
-    await pushRoute(this.page, '/payment');
-    await this.root().waitFor({ timeout: 10_000 });
+    await act();
+    await this.root().waitFor({ timeout: 15_000 });
     this.openedAt = Date.now();
   }
 

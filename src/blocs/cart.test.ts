@@ -5,6 +5,7 @@ import {
   ClearCart,
   Deliverypromtion,
   GetCartItems,
+  GetCartTotals,
   GetEmptyCartLinks,
   GetOrderSuccessSurveys,
   ListenerEvent,
@@ -19,12 +20,13 @@ import { CartItems, Items as CartLine } from '../models/cart';
 import { Inventory, Items as ProductItems } from '../models/pdp';
 import { fakeLink } from '../platform/connectivity.fake';
 import { bearer } from '../services/http_client';
+import { countedWrite } from '../services/store_writes';
 import { Failed, serverErrorSnackBarText, Success, type CommonAppStates } from '../states/common_states';
 import { recordingScaffold, startHolder } from '../test_utils/app_context';
 import { storeCall, useLocalStore, type LoggedRequest } from '../test_utils/store';
 import type { BuildContext } from '../utils/build_context';
 import { ToggleButtonController } from '../utils/cart_feedback';
-import { CartBloc, saveSourceCodeRelatedData } from './cart';
+import { CartBloc, saveSourceCodeRelatedData, totalsReplyReuseMs } from './cart';
 import { gateCustomerAddressId } from './cart_side_requests';
 
 jest.mock('../platform/connectivity', () => jest.requireActual('../platform/connectivity.fake'));
@@ -299,6 +301,52 @@ describe('reads', () => {
     expect(bloc.cartItems.items).toEqual([]);
     expect(scaffold.shown.map((bar) => bar.message)).toEqual(['Your cart has been cleared.']);
     expect((await requests()).find((entry) => entry.method === 'POST')?.json).toEqual({ cartId: '900' });
+  });
+});
+
+describe('totals reads', () => {
+  const totalsReads = async () => (await calls()).filter((call) => call.endsWith('/carts/mine/totals')).length;
+  type Between = (made: Awaited<ReturnType<typeof signedIn>>) => Promise<unknown> | void;
+  const later = (ms: number) => {
+    const now = Date.now();
+    jest.spyOn(Date, 'now').mockReturnValue(now + ms);
+  };
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each<[string, Between, boolean, number]>([
+    ['straight after, nothing changed', () => undefined, false, 1],
+    ['after a quantity change', ({ bloc }) => bloc.cartRepo.updateCart(5003, 'BH_MAIN', { qty: 3, sku: 'OV00139' }), false, 2],
+    ['after a change that failed', () => countedWrite(() => Promise.reject(new Error('refused'))).catch(() => undefined), false, 2],
+    ['after the reuse time', () => later(totalsReplyReuseMs + 1), false, 2],
+    ['by another customer', async ({ spUtil }) => spUtil.putString(PrefKeys.token, 'another-token'), false, 2],
+    ["that is the cart page's own", () => undefined, true, 2],
+  ])('a second totals read %s', async (_case, between, fromCartPage, sent) => {
+    const made = await signedIn();
+    const { bloc, context, states } = made;
+    bloc.add(new GetCartTotals(context));
+    await bloc.settled();
+    const first = bloc.cartTotals;
+    await between(made);
+    bloc.add(new GetCartTotals(context, fromCartPage));
+    await bloc.settled();
+    expect(await totalsReads()).toBe(sent);
+    // Each read has its states and its own record, of the totals the store holds now.
+    expect(names(states)).toEqual(['Loading', 'Success', 'Loading', 'Success']);
+    expect(bloc.cartTotals).not.toBe(first);
+    if (_case === 'after a quantity change') expect(bloc.cartTotals?.baseGrandTotal).not.toBe(first?.baseGrandTotal);
+    else expect(bloc.cartTotals?.baseGrandTotal).toBe(first?.baseGrandTotal);
+  });
+
+  it('a read answered with a failure is not kept for the next', async () => {
+    const { bloc, context } = await signedIn();
+    await fault({ method: 'GET', path: '/carts/mine/totals', status: 500, body: { message: 'No.' } });
+    bloc.add(new GetCartTotals(context));
+    await bloc.settled();
+    expect(bloc.getCartTotalsStatus).toBeInstanceOf(Failed);
+    bloc.add(new GetCartTotals(context));
+    await bloc.settled();
+    expect(bloc.getCartTotalsStatus).toBeInstanceOf(Success);
+    expect(await totalsReads()).toBe(2);
   });
 });
 

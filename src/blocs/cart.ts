@@ -34,6 +34,7 @@ import { materialNavigatorKey } from '../platform/navigator_key';
 import { AddFreeGiftApiClient } from '../services/client/add_free_gift';
 import { CartRepo, noActiveCart } from '../services/client/cart';
 import { isTransportError, type HttpClient, type HttpReply, type TransportError } from '../services/http_client';
+import { storeWriteCount } from '../services/store_writes';
 import { Failed, Initial, Loading, Success, type CommonAppStates } from '../states/common_states';
 import { Bloc, describeError } from '../utils/bloc';
 import { RequestsAhead } from '../utils/requests_ahead';
@@ -47,6 +48,21 @@ import { CustomException } from '../utils/custom_exception';
 import type { SpUtil } from '../utils/sp_util';
 
 export const networkFailedText = 'Something went wrong, please try again later.';
+
+/**
+ * How long a totals reply still answers the next totals read, when the store was sent no change
+ * from its sending to that read's turn (the payment page reads the totals as its points box has
+ * reset them and again a second after it opens).
+ */
+export const totalsReplyReuseMs = 2_000;
+
+/** A totals reply with what held when its read went out. */
+interface KeptTotals {
+  readonly reply: HttpReply;
+  readonly sentAt: number;
+  readonly writes: number;
+  readonly token: string | null;
+}
 
 /** Shows the network snack bar on the page frame of the context. */
 export function networkFailed(context: BuildContext | null | undefined): void {
@@ -116,6 +132,7 @@ export class CartBloc extends Bloc<CommonEvent, CommonAppStates> {
   private repo: CartRepo | undefined;
   private readonly ahead = new RequestsAhead<CommonEvent>();
   private giftClient: AddFreeGiftApiClient | undefined;
+  private keptTotals: KeptTotals | undefined;
   surveyBlocks: CmsBlockData | undefined;
   emptyItemList: unknown[] | undefined;
   innerItems: InnerItems[] | undefined;
@@ -197,7 +214,7 @@ export class CartBloc extends Bloc<CommonEvent, CommonAppStates> {
     else if (event instanceof RemoveItemFromCart) yield* this.removeItemFromCart(event);
     else if (event instanceof AddMultipleItemToCart) yield* this.addMultipleItemToCart(event);
     else if (event instanceof AddRecipeItemToCart) yield* this.addRecipeItemToCart(event);
-    else if (event instanceof GetCartTotals) yield* this._cartTotals(event.context, event.fromCartPage ? this.cancelToken : undefined);
+    else if (event instanceof GetCartTotals) yield* this._cartTotals(event.context, event.fromCartPage ? this.cancelToken : undefined, !event.fromCartPage);
     else if (event instanceof ClearCart) yield* this.clearCart(event);
     else if (event instanceof NotifyMe) yield* notifyMe(this, event);
     else if (event instanceof Refresh) yield* this.refresh();
@@ -267,16 +284,29 @@ export class CartBloc extends Bloc<CommonEvent, CommonAppStates> {
     yield (this.getCartItemsStatus = new Failed({ statusCode: reply?.status, context }));
   }
 
-  private async *_cartTotals(context: BuildContext, cancelToken: AbortSignal | undefined): AsyncGenerator<CommonAppStates> {
+  private async *_cartTotals(context: BuildContext, cancelToken: AbortSignal | undefined, mayReuse: boolean): AsyncGenerator<CommonAppStates> {
     yield (this.getCartTotalsStatus = new Loading());
     try {
-      const reply = await this.cartRepo.getCartTotals({ cancelToken });
+      const recent = mayReuse ? this.recentTotals() : undefined;
+      this.keptTotals = undefined;
+      const sent = { sentAt: Date.now(), writes: storeWriteCount(), token: this.spUtil.token ?? null };
+      const reply = recent?.reply ?? (await this.cartRepo.getCartTotals({ cancelToken }));
       this.cartTotals = CartTotals.fromJson(reply.data);
+      // Kept only when no change to the store started or ended while it was read.
+      if (recent) this.keptTotals = recent;
+      else if (storeWriteCount() === sent.writes) this.keptTotals = { reply, ...sent };
       yield (this.getCartTotalsStatus = new Success());
     } catch (error) {
       if (!isTransportError(error)) throw error;
       yield (this.getCartTotalsStatus = new Failed({ context, statusCode: error.statusCode, dioError: error }));
     }
+  }
+
+  /** The kept totals while they still stand for the store's cart: the same customer, no change sent since, recent. */
+  private recentTotals(): KeptTotals | undefined {
+    const kept = this.keptTotals;
+    const holds = kept !== undefined && kept.writes === storeWriteCount() && kept.token === (this.spUtil.token ?? null) && Date.now() - kept.sentAt <= totalsReplyReuseMs;
+    return holds ? kept : undefined;
   }
 
   /** Re-reads the cart in the middle of a change; only a readable 200 reply replaces the record. */
