@@ -1,4 +1,4 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -37,6 +37,9 @@ import { SELECT_PAYMENT_METHOD } from './select_payment_method';
 /** How long the checkout may stay open before the shopper is taken back to the cart. */
 export const checkoutGuardMs = 600_000;
 
+/** Pages whose opening has run: a first draw React drops and makes again does not ask twice. */
+const startedRoutes = new Set<string>();
+
 /** An amount as the summary writes it, in the app's one money form; nothing when absent. */
 export function summaryAmount(value: unknown): string {
   return moneyText(value);
@@ -63,6 +66,7 @@ function priceDetails({ text1, text2, testID, bold }: { text1: string; text2: st
 export function CheckoutPage() {
   const context = useBuildContext();
   const navigation = useNavigation();
+  const route = useRoute();
   const insets = useSafeAreaInsets();
   const placeOrderBloc = useBloc(PlaceOrderBloc);
   const cartBloc = useBloc(CartBloc);
@@ -91,7 +95,11 @@ export function CheckoutPage() {
 
   const refresh = () => cartBloc.add(new GetCartTotals(context));
 
-  const initData = () => {
+  const chooseBillingAddress = () => {
+    if (!page.addresses && !page.pickUpWithoutAddresses) page.addresses = userCache.customer?.addresses?.[0];
+  };
+
+  const requestData = () => {
     placeOrderBloc.setPaymentMethodOnCartStatus = new Initial();
     placeOrderBloc.setBillingAddressOnCartWithAddressIdStatus = new Initial();
     placeOrderBloc.getMySavedCardsStatus = new Loading();
@@ -101,12 +109,16 @@ export function CheckoutPage() {
     storeCreditsBloc.add(new FetchStoreCreditsDetailsEventDispatched());
     placeOrderBloc.add(new GetSavedCardsList());
     placeOrderBloc.add(new GetPaymentMethod());
-    if (!page.addresses && !page.pickUpWithoutAddresses) page.addresses = userCache.customer?.addresses?.[0];
+    chooseBillingAddress();
     const billing = page.addresses;
     // Opened by the cart page's gate, that cart and its billing address are taken as they are.
     const gate = billing ? takeGateCart(billing.id, placeOrderBloc.spUtil.token) : undefined;
     placeOrderBloc.add(new CreateEmptyCart(gate?.cartId));
     if (billing) placeOrderBloc.add(new SetBillingAddressOnCartWithAddressId(context, billing.id ?? 0, gate?.cartId));
+  };
+
+  const initData = () => {
+    requestData();
     rebuild();
   };
 
@@ -123,7 +135,16 @@ export function CheckoutPage() {
     }
   };
 
-  useEffect(() => {
+  // Opening, before the first draw: the statuses reset, the billing address chosen and the
+  // page's requests sent, so the first frame is the page they start, not an empty one. A draw
+  // React drops and makes again chooses the address for its own state but sends nothing again.
+  useState(() => {
+    if (startedRoutes.has(route.key)) {
+      preSelectAddress();
+      chooseBillingAddress();
+      return;
+    }
+    startedRoutes.add(route.key);
     placeOrderBloc.createCartStatus = new Initial();
     placeOrderBloc.status = new Initial();
     placeOrderBloc.setBillingAddressOnCartWithAddressIdStatus = new Initial();
@@ -138,12 +159,16 @@ export function CheckoutPage() {
     cardPaymentBloc.idNew = undefined;
     cardPaymentBloc.orderNumber = undefined;
     preSelectAddress();
+    requestData();
+  });
+
+  useEffect(() => {
+    page.mounted = true;
     // Back to the cart after ten minutes, only while this page is on top and the cart is below.
     const guard = setTimeout(() => {
       if (!page.mounted || !navigation.isFocused()) return;
-      if (navigation.getState()?.routes.some((route) => route.name === '/shoppingCart')) AppNavigator.popUntil('/shoppingCart');
+      if (navigation.getState()?.routes.some((entry) => entry.name === '/shoppingCart')) AppNavigator.popUntil('/shoppingCart');
     }, checkoutGuardMs);
-    initData();
     const totals = setTimeout(refresh, 1000);
     let above = false;
     const offBlur = navigation.addListener('blur', () => (above = true));
@@ -155,6 +180,7 @@ export function CheckoutPage() {
       initData();
     });
     return () => {
+      startedRoutes.delete(route.key);
       page.mounted = false;
       clearTimeout(guard);
       clearTimeout(totals);
