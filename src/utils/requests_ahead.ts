@@ -11,19 +11,18 @@ export class RequestsAhead<E extends object> {
 
   /**
    * Records an added event. With `send`, and when every event still waiting passes `mayGoBefore`,
-   * its request goes out once the code that added it has run (a page's first draw yields often,
-   * a timer would wait for the whole draw), unless its own turn has come first or `closed` says so.
+   * its request goes out on the next turn, unless its own turn has come first or `closed` says so.
    */
   added(event: E, send: (() => Promise<unknown>) | undefined, mayGoBefore: (waiting: E) => boolean, closed: () => boolean): void {
     if (send && !closed() && this.waiting.every(mayGoBefore)) {
       const slot: { reply?: Promise<unknown>; taken?: boolean } = {};
       this.slots.set(event, slot);
-      queueMicrotask(() => {
+      setTimeout(() => {
         if (slot.taken || closed()) return;
         slot.reply = send();
         // Read in its turn; until then a failure is not an unhandled one.
         slot.reply.catch(() => undefined);
-      });
+      }, 0);
     }
     this.waiting.push(event);
   }
