@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 
 import { CardPaymentBloc } from '../../blocs/card_payment';
 import { CartBloc } from '../../blocs/cart';
@@ -43,10 +43,14 @@ function DebitCardBody() {
   const cartBloc = useBloc(CartBloc);
   useBlocState(cardPaymentBloc);
   usePaymentPageGuard();
-
-  useEffect(() => {
+  // Set before the first frame: the component's last state may already be a Loading of another
+  // handler, and an equal state is not passed on, so the page would stay blank while placing.
+  useState(() => {
     cardPaymentBloc.benefitStatus = new Loading();
     cardPaymentBloc.benefitOrderPlaced = false;
+  });
+
+  useEffect(() => {
     cardPaymentBloc.add(new PlaceOrderBenefit(placeOrderBloc.emptyCartId ?? '', context));
     let handled = cardPaymentBloc.benefitStatus;
     return cardPaymentBloc.subscribe(() => {
