@@ -195,7 +195,8 @@ describe('changes and removals', () => {
   });
 
   it.each([
-    ['a 500', () => fault({ method: 'DELETE', path: '/carts/mine/items/5003', status: 500, body: { message: 'Internal error' } }), ['DELETE /rest/orvaneshops_bh_en/V1/carts/mine/items/5003']],
+    // The store may have removed it before failing: the cart is read again.
+    ['a 500', () => fault({ method: 'DELETE', path: '/carts/mine/items/5003', status: 500, body: { message: 'Internal error' } }), ['DELETE /rest/orvaneshops_bh_en/V1/carts/mine/items/5003', 'GET /rest/orvaneshops_bh_en/V1/carts/mine']],
     ['no connection', async () => void (fakeLink.online = false), []],
   ])('a removal refused by %s off the cart page leaves the line once and the count as it was', async (_case, arrange, sent) => {
     const { bloc, context } = await signedIn();
@@ -212,6 +213,20 @@ describe('changes and removals', () => {
     expect(signals).toEqual(['failed']);
     expect(closeLoader).toHaveBeenCalled();
     expect(await calls()).toEqual(sent);
+  });
+
+  it.each([
+    ['a change', { method: 'PUT', path: '/carts/mine/items/5003' }, [['OV00101', 1.5], ['OV00604', 1], ['OV00139', 3]]],
+    ['a removal', { method: 'DELETE', path: '/carts/mine/items/5003' }, [['OV00101', 1.5], ['OV00604', 1]]],
+  ] as const)('%s the store made before its reply failed with a 500: the record is the store\'s cart again', async (_case, target, lines) => {
+    const { bloc, context } = await signedIn();
+    await fault({ ...target, after: true, status: 500, body: { message: 'Internal error' } });
+    const line = bloc.cartItems.items![2]!;
+    const args = { itemId: 5003, context, isLoader: false, items: line, cartSrcCode: '', toggleButtonController: controller().controller, screens: Screens.OTHERS };
+    bloc.add(target.method === 'PUT' ? new UpdateCartItem({ ...args, qty: 3 }) : new RemoveItemFromCart(args));
+    await bloc.settled();
+    expect(bloc.cartItems.items!.map((item) => [item!.sku, item!.qty])).toEqual(lines);
+    expect(bloc.cartItems.itemsCount).toBe(lines.length);
   });
 
   it('removing the last line from a product list empties the record in place and asks for no totals', async () => {

@@ -59,10 +59,13 @@ function errorText(error: unknown): string {
   return plainErrorText(error);
 }
 
-/** No reply, or a success status with a body that cannot be read: the store may have made the change. */
+/**
+ * No reply, a success status with a body that cannot be read, or a server error (the store, or a
+ * gateway in front of it, may fail after the change was made): the store may have made the change.
+ */
 function outcomeUnknown(error: TransportError): boolean {
   const status = error.statusCode;
-  return status === undefined || (status >= 200 && status < 300);
+  return status === undefined || (status >= 200 && status < 300) || status >= 500;
 }
 
 const text = (value: unknown): string | null => (value == null ? null : String(value));
@@ -464,6 +467,7 @@ export class CartBloc extends Bloc<CommonEvent, CommonAppStates> {
       if (isTransportError(error)) {
         yield new Failed({ context, statusCode: error.statusCode, dioError: error });
         show(context, commonSnackBar(error.statusCode === 404 ? replyMessage(error) : error.message));
+        if (outcomeUnknown(error)) this.add(new GetCartItems(context));
       } else {
         console.debug('RemoveItemFromCart', describeError(error));
         yield new Failed();
