@@ -409,7 +409,7 @@ export class CartBloc extends Bloc<CommonEvent, CommonAppStates> {
       if (isTransportError(error)) {
         yield new Failed({ context, statusCode: error.statusCode, dioError: error });
         show(context, commonSnackBar(plainErrorText(error)));
-        if (outcomeUnknown(error)) this.add(new GetCartItems(context));
+        if (outcomeUnknown(error)) this.readAgain(context, onCartPage);
       } else {
         console.debug('UpdateCartItem', describeError(error));
         yield new Failed();
@@ -467,12 +467,21 @@ export class CartBloc extends Bloc<CommonEvent, CommonAppStates> {
       if (isTransportError(error)) {
         yield new Failed({ context, statusCode: error.statusCode, dioError: error });
         show(context, commonSnackBar(error.statusCode === 404 ? replyMessage(error) : error.message));
-        if (outcomeUnknown(error)) this.add(new GetCartItems(context));
+        if (outcomeUnknown(error)) this.readAgain(context, onCartPage);
       } else {
         console.debug('RemoveItemFromCart', describeError(error));
         yield new Failed();
       }
     }
+  }
+
+  /**
+   * The store may hold a change whose reply was lost: the cart is read again and, on the cart
+   * page, its totals too, as the page pairs each line with the totals line at its position.
+   */
+  private readAgain(context: BuildContext, onCartPage: boolean): void {
+    this.add(new GetCartItems(context));
+    if (onCartPage) this.add(new GetCartTotals(context));
   }
 
   /** Empties the record in place: views holding it see the change. */
