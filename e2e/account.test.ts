@@ -64,19 +64,23 @@ test('a customer edits the account, sees the balance and logs out', async () => 
   await new LoginSheet(app.page).signIn('sara@example.com', 'Password@123');
   await account.name().waitFor();
   await account.balance().waitFor({ timeout: 10_000 });
-  assert.equal(await account.balance().textContent(), '12.500');
+  assert.equal(await account.balance().textContent(), 'BD12.500');
 
   await account.openHeader();
   const edit = new EditAccountPage(app.page);
   assert.equal(await edit.field('birthday').inputValue(), '20/05/1990');
-  await edit.field('mobile').fill('33334444');
+  // The seeded mobile ("973 33334444") fills the field and goes back unchanged.
+  assert.equal(await edit.field('mobile').inputValue(), '33334444');
   await edit.chooseNationality('BH');
   await edit.save();
   await edit.updated().waitFor();
   // The form comes back after the reload with the nationality that was picked.
   await edit.nationality().filter({ hasText: 'Bahrain' }).waitFor();
   const sent = await waitForRequest((entry) => entry.body.includes('"operationName":"editAccount"'));
-  assert.equal((sent.json as { variables: { date: string } }).variables.date, '05/20/1990');
+  assert.deepEqual(
+    [(sent.json as { variables: { date: string; mobile: string } }).variables.date, (sent.json as { variables: { mobile: string } }).variables.mobile],
+    ['05/20/1990', '973 33334444'],
+  );
 
   await app.page.keyboard.press('Escape');
   await account.root().waitFor();

@@ -65,7 +65,7 @@ test('coupons: a refused code, an applied one, and the sheet that closes on an a
   await cart.typeCoupon('WELCOME10');
   await cart.couponButton().click();
   await cart.couponButton().filter({ hasText: 'Remove' }).waitFor({ timeout: 10_000 });
-  assert.match(await cart.byId('price-discount-amount').innerText(), /-\d+\.\d{3}/);
+  assert.match(await cart.byId('price-discount-amount').innerText(), /^-BD\d+\.\d{3}$/);
   assert.notEqual(await cart.byId('checkout-amount').innerText(), before);
   await screenshot(app.page, 'cart_page', 'coupon');
 
@@ -175,6 +175,9 @@ test('"Clear cart" shows the empty cart; a category tile opens its list with the
   await cart.byId('shopping-cart-clear').click();
   await page.getByText('Popular searches').waitFor({ timeout: 10_000 });
   await page.getByTestId('empty-cart-link-1').waitFor({ timeout: 10_000 });
+  const tiles = (await page.getByTestId(/^empty-cart-link-\d+$/).allInnerTexts()).map((text) => text.trim());
+  assert.deepEqual(tiles.filter((text) => text === ''), []);
+  assert.equal(tiles.length, 14);
   await screenshot(page, 'empty_cart', 'page');
   await page.getByTestId('empty-cart-link-1').click();
   await new CustomScaffoldFrame(page).title().filter({ hasText: 'Fresh Fruits' }).waitFor({ timeout: 10_000 }).catch(() => undefined);
@@ -248,7 +251,7 @@ test('a coupon whose reply is lost after the store applied it, sent again by the
   await cart.couponButton().filter({ hasText: 'Remove' }).waitFor({ timeout: 10_000 });
   assert.equal(await app.page.getByText("The coupon code isn't valid. Verify the code and try again.").count(), 0);
   assert.equal(await app.page.getByText('A coupon is already applied', { exact: false }).count(), 0);
-  assert.match(await cart.byId('price-discount-amount').innerText(), /-\d+\.\d{3}/);
+  assert.match(await cart.byId('price-discount-amount').innerText(), /^-BD\d+\.\d{3}$/);
   const data = await store<{ carts: Record<string, { coupon_code?: string | null }> }>('/__test__/state', 'GET');
   assert.deepEqual(Object.values(data.carts).map((entry) => entry.coupon_code), ['WELCOME10']);
 });

@@ -3,6 +3,8 @@ import { test } from 'node:test';
 
 import { requests, screenshot, setFault, store } from './harness';
 import { appPerTest } from './pages/app_session';
+import { MyOrdersPage } from './pages/my_orders_page';
+import { TrackOrderPage } from './pages/order_details_page';
 import { CardEntryPage, GatewayFrame, OrderResultPage, openPaymentSignedIn, PaymentPage } from './pages/payment_pages';
 import { signInFromAccountTab } from './pages/sign_in_flow';
 
@@ -76,7 +78,8 @@ test('payment methods that cannot be read: the section says why, and "TRY AGAIN"
   await setFault({ method: 'GET', path: '/rest/V1/carts/mine/payment-methods', status: 500, body: { message: 'Payments are being set up.' } });
   const payment = new PaymentPage(page);
   await payment.open();
-  await payment.methodsError().getByText('Payments are being set up.').waitFor({ timeout: 10_000 });
+  // A store that failed (500) speaks of its insides: the section reads the plain sentence.
+  await payment.methodsError().getByText('Something went wrong, please try again.').waitFor({ timeout: 10_000 });
   assert.equal(await payment.tile('COD').count(), 0);
   assert.equal(await payment.pay().getAttribute('aria-disabled'), 'true');
   await screenshot(page, 'checkout', 'methods-unread');
@@ -85,6 +88,27 @@ test('payment methods that cannot be read: the section says why, and "TRY AGAIN"
   assert.equal(await payment.methodsError().count(), 0);
   await payment.choose('COD');
   assert.notEqual(await payment.pay().getAttribute('aria-disabled'), 'true');
+});
+
+test('a card-paid order is followed to its second step: tracking reaches "Order Placed" and "Order Processing"', async () => {
+  const payment = await openCheckout();
+  await payment.savedCard(0).click();
+  await payment.loader().waitFor({ state: 'detached', timeout: 10_000 });
+  await payment.pay().click();
+  await new OrderResultPage(app.page).success().waitFor({ timeout: 15_000 });
+  await app.close();
+
+  const session = await app.open();
+  const { account } = await signInFromAccountTab(session.page, 'noor@example.com');
+  await account.row('row-my-orders').click();
+  const orders = new MyOrdersPage(session.page);
+  await orders.card(0).getByText('CONFIRMED').waitFor({ timeout: 10_000 });
+  await orders.card(0).getByTestId('order-card-track').click();
+  const track = new TrackOrderPage(session.page);
+  await track.root().getByText('Current Status:').waitFor();
+  const reached = await track.reachedSteps().evaluateAll((steps) => steps.map((step) => step.getAttribute('data-testid')));
+  assert.deepEqual(reached.sort(), ['timeline-step-Orderproce-reached', 'timeline-step-orderplaced-reached']);
+  await screenshot(session.page, 'track-order', 'card-paid');
 });
 
 test('saved cards: the Visa pays and shows "Thank you"; the declined Mastercard shows the failure with its reference and "Reorder"', async () => {
@@ -98,7 +122,7 @@ test('saved cards: the Visa pays and shows "Thank you"; the declined Mastercard 
   let state = await store<Placed>('/__test__/state', 'GET');
   assert.deepEqual(
     state.checkout.placed.map((order) => [order.payment_method, order.status]),
-    [['credimax_hostedsession', 'Processing']],
+    [['credimax_hostedsession', 'Confirmed']],
   );
   await app.close();
 
@@ -211,7 +235,7 @@ test('new card: the form\'s messages, then "Authenticate" pays once and shows "T
   const placed = await placedOrders();
   assert.deepEqual(
     placed.map((order) => [order.payment_method, order.status]),
-    [['credimax_hostedsession', 'Processing']],
+    [['credimax_hostedsession', 'Confirmed']],
   );
   assert.equal((await result.number().innerText()).trim(), `#${placed[0].increment_id}`);
   await result.surveyBanner().waitFor({ timeout: 10_000 });
@@ -261,7 +285,7 @@ test('debit card: "Approve" shows "Thank you"; "Decline" the failure with "Reord
   await new OrderResultPage(page).success().waitFor({ timeout: 15_000 });
   assert.deepEqual(
     (await placedOrders()).map((order) => [order.payment_method, order.status]),
-    [['benefit_gateway', 'Processing']],
+    [['benefit_gateway', 'Confirmed']],
   );
   await app.close();
 

@@ -112,11 +112,21 @@ test('home delivery by express is pre-selected when the page is opened again', a
   const options = await openDeliveryOptions();
   await options.address(0).click();
   await options.tile('express').waitFor();
+  // The express fee stands on its card, and once it is chosen, as the current slot's fee.
+  const fee = (await app.page.getByTestId('express-tile-price').innerText()).trim();
+  assert.match(fee, /^BD ?1\.500$/);
   await options.tile('express').click();
+  await app.page.getByTestId('current-selected-price').filter({ hasText: fee }).waitFor();
+  assert.match(await app.page.getByTestId('current-selected-slot').innerText(), /^Delivery within 60 minutes/);
+  await screenshot(app.page, 'delivery_options', 'express');
   assert.equal(await options.isEnabled(options.book()), true);
   assert.equal(await options.deliverEarlier().count(), 0);
   await options.book().click();
   await backOnCart();
+  const cart = app.page.getByTestId('shopping-cart-page').last();
+  await cart.getByTestId('deliver-to-slot').filter({ hasText: 'Delivered in 60 mins' }).waitFor({ timeout: 10_000 });
+  assert.match(await cart.getByTestId('price-delivery').innerText(), /\(\+\) BD ?1\.500/);
+  await screenshot(app.page, 'shopping_cart', 'express');
   const again = await openDeliveryOptions();
   await again.address(0).click();
   await again.tile('express').waitFor();
@@ -197,7 +207,7 @@ test('a slot read that fails says why; a tap on the chosen address reads the slo
   const page = app.page;
   await setFault({ path: '/V1/slotmanager/getslotdetails', status: 500, body: { message: 'The slot calendar is being updated.' } });
   await options.address(0).click();
-  await options.readError('time-slots').getByText('The slot calendar is being updated.').waitFor({ timeout: 10_000 });
+  await options.readError('time-slots').getByText('Something went wrong, please try again.').waitFor({ timeout: 10_000 });
   assert.equal(await options.isEnabled(options.book()), false);
   await screenshot(page, 'delivery_options', 'slots-unread');
   await store('/__test__/requests', 'DELETE');

@@ -6,7 +6,7 @@ import { callAppExport, pushRoute } from './pages/app_modules';
 import { appPerTest } from './pages/app_session';
 import { DeliveryOptionsPage } from './pages/delivery_options_page';
 import { OrderDetailsPage } from './pages/order_details_page';
-import { openPaymentSignedIn } from './pages/payment_pages';
+import { CardEntryPage, OrderResultPage, openPaymentSignedIn, PaymentPage } from './pages/payment_pages';
 import { openCartSignedIn } from './pages/shopping_cart_page';
 import { assertNoRequestInsides, snackBar, waitShown } from './pages/shown_texts';
 import { signInFromAccountTab } from './pages/sign_in_flow';
@@ -102,4 +102,88 @@ test("the delivery picker's slot fees show the store's currency symbol", async (
     `fees without the symbol: ${JSON.stringify(fees)}`,
   );
   await screenshot(page, 'plain_errors', 'slot-fees');
+});
+
+/** A store that failed, with a message about its insides: the shopper reads the plain sentence. */
+const storeFailed = { status: 500, body: { message: 'Internal Error. Details are available in the log file. Report ID: webapi-1' } };
+const graphQlStoreFailed = { status: 500, body: { errors: [{ message: 'Internal Error. Report ID: webapi-1' }] } };
+
+test('on the delivery road a 500 with the store\'s message reads in plain words: delivery types, slots, booking, pick-up shops', async () => {
+  await store('/__test__/state', 'POST', { carts: { '1': { id: 901, items: [{ item_id: 5101, sku: 'OV00101', qty: 1 }] } } });
+  const session = await app.open();
+  await signInFromAccountTab(session.page, 'sara@example.com');
+  const page = app.page;
+  await pushRoute(page, '/deliveryOptions');
+  const options = new DeliveryOptionsPage(page);
+  await options.heading().waitFor({ timeout: 15_000 });
+  await options.address(0).waitFor({ timeout: 15_000 });
+
+  await setFault({ path: 'getnextslot', ...storeFailed });
+  await options.address(0).click();
+  await waitShown(page, options.readError('immediate-slots').filter({ hasText: somethingWentWrong }));
+  await assertNoRequestInsides(page, 'delivery types, 500');
+  await screenshot(page, 'plain_errors', 'delivery-types-500');
+  await clearFaults();
+  await options.readAgain('immediate-slots').click();
+  await options.currentSlot().filter({ hasText: ' at ' }).waitFor({ timeout: 15_000 });
+
+  await setFault({ path: 'getslotdetails', ...storeFailed });
+  await options.tile('standard').click();
+  await waitShown(page, options.readError('time-slots').filter({ hasText: somethingWentWrong }));
+  await assertNoRequestInsides(page, 'time slots, 500');
+  await clearFaults();
+  await options.readAgain('time-slots').click();
+  await options.currentSlot().filter({ hasText: ' at ' }).waitFor({ timeout: 15_000 });
+  await snackBar(page).first().waitFor({ state: 'detached', timeout: 10_000 });
+
+  await setFault({ path: 'save-source-code-in-quote', ...storeFailed });
+  await options.book().click();
+  await waitShown(page, snackBar(page).filter({ hasText: somethingWentWrong }).first());
+  await assertNoRequestInsides(page, 'booking, 500');
+  await screenshot(page, 'plain_errors', 'booking-500');
+  await clearFaults();
+  await options.root().waitFor();
+  await snackBar(page).first().waitFor({ state: 'detached', timeout: 10_000 });
+
+  await setFault({ path: 'getstorepickstores', ...storeFailed });
+  await options.tab('pickUp').click();
+  await waitShown(page, snackBar(page).filter({ hasText: somethingWentWrong }).first());
+  await assertNoRequestInsides(page, 'pick-up shops, 500');
+  await screenshot(page, 'plain_errors', 'pick-up-shops-500');
+});
+
+test('on the payment road a 500 with the store\'s message reads in plain words: payment options, the card form, a cash order', async () => {
+  const session = await app.open();
+  const page = session.page;
+  await signInFromAccountTab(page, 'noor@example.com');
+  await setFault({ method: 'GET', path: '/payment-methods', ...storeFailed });
+  const payment = new PaymentPage(page);
+  await payment.open();
+  await waitShown(page, payment.methodsError().filter({ hasText: somethingWentWrong }));
+  await assertNoRequestInsides(page, 'payment options, 500');
+  await screenshot(page, 'plain_errors', 'payment-options-500');
+  await clearFaults();
+  await payment.readMethodsAgain();
+  await payment.tile('COD').waitFor({ timeout: 10_000 });
+  await page.waitForLoadState('networkidle');
+
+  await payment.choose('CREDIT_CARD');
+  await setFault({ path: 'credimax/getPaymentInfo', ...storeFailed });
+  await payment.pay().click();
+  const form = new CardEntryPage(page);
+  await waitShown(page, form.infoError().filter({ hasText: somethingWentWrong }));
+  await assertNoRequestInsides(page, 'card form, 500');
+  await screenshot(page, 'plain_errors', 'card-form-500');
+  await clearFaults();
+  await callAppExport(page, 'AppNavigator.pop');
+  await payment.tile('COD').waitFor({ timeout: 10_000 });
+
+  await payment.choose('COD');
+  await setFault({ operation: 'placeOrder', ...graphQlStoreFailed });
+  await payment.pay().click();
+  const result = new OrderResultPage(page);
+  await waitShown(page, result.failedText().filter({ hasText: somethingWentWrong }), 20_000);
+  await assertNoRequestInsides(page, 'cash order, 500');
+  await screenshot(page, 'plain_errors', 'cash-order-500');
+  assert.equal((await store<{ checkout: { placed: unknown[] } }>('/__test__/state', 'GET')).checkout.placed.length, 0);
 });

@@ -143,7 +143,7 @@ test('a saved card whose payment reply is held past the limit, then one whose re
     assert.equal(await page.getByTestId('order-failure-reorder').count(), 0);
     const data = await storeData();
     const order = data.checkout.placed[data.checkout.placed.length - 1];
-    assert.deepEqual([order.payment_method, order.status], ['credimax_hostedsession', 'Processing']);
+    assert.deepEqual([order.payment_method, order.status], ['credimax_hostedsession', 'Confirmed']);
     assert.equal((await result.number().innerText()).trim(), `#${order.increment_id}`);
     const payments = (await requests()).filter((entry) => entry.path.startsWith('/rest/V1/credimax/makePayment'));
     assert.ok(payments.length >= 1);
@@ -226,7 +226,8 @@ test('debit: the order placed but its payment page not opened says so, "TRY AGAI
   const [order] = (await storeData()).checkout.placed;
   assert.equal(
     (await message.innerText()).trim(),
-    `Your order #${order.increment_id} has been placed, but its payment page could not be opened. The payment service is busy. Try again, or find the order in My Orders.`,
+    // The store failed (503): its own words are not the shopper's.
+    `Your order #${order.increment_id} has been placed, but its payment page could not be opened. Something went wrong, please try again. Try again, or find the order in My Orders.`,
   );
   await screenshot(page, 'debit_card', 'payment_not_opened');
   await page.getByTestId('error-retry').click();

@@ -35,6 +35,12 @@ test('popular searches, one search per pause, suggestions with chips and highlig
   const search = await openSearch();
   const page = app.page;
   assert.match((await page.getByTestId('popular-searches').innerText()).trim(), /^Popular searches/);
+  // An entry of the block without a title gets no chip; escaped markup stays as text.
+  // A chip draws its label twice (one copy measures the fit): its first line is the label.
+  const chips = (await page.getByTestId(/^popular-search-\d+$/).allInnerTexts()).map((text) => text.split('\n')[0].trim());
+  assert.deepEqual(chips.filter((text) => text === ''), []);
+  assert.equal(chips.length, 14);
+  assert.ok(chips.includes('<b>Unsafe</b>'), chips.join(' | '));
   await store('/__test__/requests', 'DELETE');
   await search.type('m');
   await page.waitForTimeout(700);

@@ -161,6 +161,35 @@ test('sign-up: every field is checked, then a valid registration signs in with h
   assert.ok(prefs['ss.customer_token']);
 });
 
+test('sign-up with the loyalty box ticked: the account page shows the member\'s Rewards row', async () => {
+  const { tabs, sheet } = await openSheetFromCart();
+  await sheet.openSignUp();
+  const form = new SignUpSheet(app.page);
+  await form.root().waitFor();
+  await form.fill('first', 'Layla');
+  await form.fill('last', 'Hamad');
+  await form.fill('email', 'layla@example.com');
+  await form.fill('password', 'Secret@2024');
+  await form.fill('mobile', '33221100');
+  await form.fill('dob', '05031990');
+  await form.pickNationality('BH');
+  await form.tapText('loyalty');
+  await form.tick('terms');
+  await form.create();
+  await form.root().waitFor({ state: 'detached', timeout: 10_000 });
+  await tabs.tap('account');
+  const account = new MyAccountPage(app.page);
+  await account.name().getByText('Layla Hamad').waitFor({ timeout: 10_000 });
+  const rewards = account.row('rewards-point');
+  await rewards.waitFor({ timeout: 10_000 });
+  assert.deepEqual(
+    (await Promise.all(['rewards-status', 'rewards-balance'].map((id) => rewards.getByTestId(id).innerText()))).map((text) => text.replace(/\s+/g, ' ').trim()),
+    ['Status Silver', 'Point Balance 0'],
+  );
+  assert.equal(await app.page.getByText('The customer is not a member of the loyalty program.').count(), 0);
+  await screenshot(app.page, 'sign-up', 'rewards-row');
+});
+
 test('sign-up: the loyalty text ticks its box, the boxes say whether they are ticked, and the terms open above the sheet', async () => {
   const { sheet } = await openSheetFromCart();
   await sheet.openSignUp();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { waitForRequest, type AppSession } from './harness';
+import { baseUrl, waitForRequest, type AppSession } from './harness';
 import { appPerTest } from './pages/app_session';
 import { NoInternetPage } from './pages/no_internet_page';
 
@@ -46,4 +46,14 @@ test('without a link the no-connection page shows and TRY AGAIN starts again', a
   await noInternet.tryAgain();
   await noInternet.root().waitFor({ state: 'detached', timeout: 10_000 });
   await waitForRequest((entry) => entry.path.startsWith('//graphql?'));
+});
+
+test('the app\'s icon answers at /favicon.ico, where browsers look for it', async () => {
+  const reply = await fetch(`${baseUrl}/favicon.ico`);
+  assert.equal(reply.status, 200);
+  assert.equal(reply.headers.get('content-type'), 'image/x-icon');
+  // An icon directory: reserved 0, type 1 (icon), then at least one image.
+  const head = new Uint8Array(await reply.arrayBuffer()).slice(0, 6);
+  assert.deepEqual([...head.slice(0, 4)], [0, 0, 1, 0]);
+  assert.ok(head[4] > 0);
 });

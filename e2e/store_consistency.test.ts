@@ -114,9 +114,9 @@ test("pick up: the cart names the shop and its address, and charges no delivery"
 
   const cart = await backOnCart();
   const address = cart.root().getByTestId('deliver-to-address');
-  await address.filter({ hasText: 'Orvane Adliya' }).waitFor({ timeout: 10_000 });
+  await address.filter({ hasText: 'Daviz Adliya' }).waitFor({ timeout: 10_000 });
   const text = (await address.innerText()).replace(/\s+/g, ' ');
-  assert.match(text, /Pick from: Orvane Adliya Building - 1042, Road - 3803 Block - 338, Manama/);
+  assert.match(text, /Pick from: Daviz Adliya Building - 1042, Road - 3803 Block - 338, Manama/);
   await cart.root().getByTestId('checkout-amount').filter({ hasText: '2.400' }).waitFor({ timeout: 10_000 });
   assert.equal(await cart.root().getByTestId('price-delivery').count(), 0);
   assert.equal(await cart.root().getByTestId('free-delivery-offer').count(), 0);
@@ -188,8 +188,8 @@ test('an order paid partly with store credit shows in its details the totals of 
   await details.summary().scrollIntoViewIfNeeded();
   const summary = (await details.summary().innerText()).replace(/\s+/g, ' ');
   assert.match(summary, /Subtotal \(1 Items\) BD4\.800/);
-  assert.match(summary, /Store Credit \(-\)BD3\.000/);
-  assert.match(summary, /Delivery \(\+\)BD1\.000/);
+  assert.match(summary, /Store Credit \(-\) BD3\.000/);
+  assert.match(summary, /Delivery \(\+\) BD1\.000/);
   assert.equal(amount(await app.page.getByTestId('order-grand-total').innerText()), shown.balance);
   assert.equal((await details.paymentMode().innerText()).trim(), 'Cash On Delivery');
   await screenshot(app.page, 'store_consistency', 'store-credit-order-details');

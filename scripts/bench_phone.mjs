@@ -1,7 +1,7 @@
 // The bench's phone profile: a mid-range phone on a mobile network. Chromium's 4x CPU slow-down
 // and DevTools' "Slow 4G" network, text replies gzipped as any host sends them, real touch taps
 // at 390x844; app sessions interleaved with the navigator reference app. Per step: tap → page
-// ready, the slowest interaction (Event Timing), layout shift (CLS in session windows), LCP, and
+// ready, the tap's own interaction and the slowest one (Event Timing), layout shift (CLS in session windows), LCP, and
 // the requests the step sent: how many, the longest chain sent one after another's reply, and
 // those sent twice. Printed only.
 import { request as httpRequest, createServer } from 'node:http';
@@ -61,7 +61,7 @@ const pageProbe = () => {
       // this entry type is not timed here
     }
   };
-  observe('event', (entry) => entry.interactionId && probe.events.push({ at: entry.startTime, duration: entry.duration, name: entry.name }), { durationThreshold: 16 });
+  observe('event', (entry) => entry.interactionId && probe.events.push({ at: entry.startTime, duration: entry.duration, name: entry.name, id: entry.interactionId }), { durationThreshold: 16 });
   observe('first-input', (entry) => probe.events.push({ at: entry.startTime, duration: entry.duration, name: entry.name }));
   observe('layout-shift', (entry) => probe.shifts.push({ at: entry.startTime, value: entry.value, input: entry.hadRecentInput }));
   observe('largest-contentful-paint', (entry) => probe.lcps.push({ at: entry.startTime, size: entry.size }));
@@ -93,7 +93,11 @@ const stepFigures = ({ from, to }) => {
   const probe = window.__phone;
   const inside = (entry) => entry.at >= from && entry.at <= to;
   // An interaction's entries start at its touch, a little before the tap's own event reaches the page.
-  const slowest = Math.max(0, ...probe.events.filter((entry) => entry.at >= from - 50 && entry.at <= to).map((entry) => entry.duration));
+  const during = probe.events.filter((entry) => entry.at >= from - 50 && entry.at <= to);
+  const slowest = Math.max(0, ...during.map((entry) => entry.duration));
+  // The tap's own interaction: the entries of the first interaction of the step (none under 16 ms are reported).
+  const first = during.filter((entry) => entry.id).sort((a, b) => a.at - b.at)[0];
+  const tap = first ? Math.max(...during.filter((entry) => entry.id === first.id).map((entry) => entry.duration)) : 0;
   // CLS as Chromium counts it: shifts without a recent input, in session windows (gaps under
   // 1 s, at most 5 s long); the largest window's sum.
   let cls = 0;
@@ -110,7 +114,7 @@ const stepFigures = ({ from, to }) => {
     cls = Math.max(cls, sum);
   }
   const lcp = probe.lcps.filter(inside).at(-1)?.at;
-  return { slowest, cls, lcp: lcp === undefined ? null : lcp - from };
+  return { slowest, tap, cls, lcp: lcp === undefined ? null : lcp - from };
 };
 
 const apiTypes = new Set(['Fetch', 'XHR']);
@@ -244,11 +248,37 @@ async function step(phone, label, markers, act, { start = false } = {}) {
   const counts = new Map();
   for (const entry of api) counts.set(requestKey(entry), (counts.get(requestKey(entry)) ?? 0) + 1);
   const twice = [...new Set(api.filter((entry) => counts.get(requestKey(entry)) > 1).map((entry) => `${requestName(entry)} ×${counts.get(requestKey(entry))}`))];
-  return { label, ready: readyAt.map((at) => at - from), ...figures, slowest: start ? null : figures.slowest, requests: requests.length, api: api.length, chain: longestChain(api), twice };
+  return {
+    label,
+    ready: readyAt.map((at) => at - from),
+    ...figures,
+    slowest: start ? null : figures.slowest,
+    tap: start ? null : figures.tap,
+    requests: requests.length,
+    api: api.length,
+    chain: longestChain(api),
+    twice,
+  };
 }
 
 const testId = (id) => `[data-testid="${id}"]`;
 const prefix = (id) => `[data-testid^="${id}"]`;
+
+/**
+ * Scrolls the element to the middle of the window and waits until it has stopped moving, so a tap
+ * on it lands on a list at rest, clear of the bars, and scrolls nothing.
+ */
+async function restInView(page, locator) {
+  await locator.evaluate((node) => node.scrollIntoView({ block: 'center', inline: 'nearest' }));
+  let last;
+  let still = 0;
+  for (let tries = 0; tries < 50 && still < 5; tries += 1) {
+    await page.waitForTimeout(100);
+    const box = await locator.boundingBox();
+    still = last && box && Math.abs(box.y - last.y) < 0.5 ? still + 1 : 0;
+    last = box;
+  }
+}
 
 /** Before the page's own scripts: the probe, and the markers that end its start step. */
 async function probeFromStart(page, markers) {
@@ -279,7 +309,12 @@ async function visitorSession(browser, urls, call) {
     results.push(
       await step(phone, '"View All" → first card', [{ selector: `${prefix('plp-in-stock-card-')}, ${prefix('plp-out-of-stock-card-')}` }], () => page.getByTestId('sub-categories-view-all').last().tap()),
     );
-    results.push(await step(phone, 'a list card → product page', [{ selector: testId('pdp-name') }], () => page.locator(prefix('card-open-')).filter({ visible: true }).first().tap()));
+    // A card at rest: in the middle of the window, the scroll settled and its pictures in.
+    const cardId = await page.locator(prefix('card-open-')).filter({ visible: true }).first().getAttribute('data-testid');
+    const card = page.getByTestId(cardId).filter({ visible: true }).first();
+    await restInView(page, card);
+    await phone.settle();
+    results.push(await step(phone, 'a list card at rest → product page', [{ selector: testId('pdp-name') }], () => card.tap()));
   } finally {
     await phone.context.close();
   }
@@ -332,9 +367,13 @@ async function customerSession(browser, urls, call, post) {
       await phone.settle();
     }
     results.push(await step(phone, 'Cart tab (10 lines) → first line', [{ selector: `${testId('shopping-cart-page')} ${testId('cart-line-0')}` }], () => page.getByTestId('tab-cart').tap()));
+    // Drawn, then choosable: offered and enabled, with the billing address on the cart (the section no longer busy).
     results.push(
-      await step(phone, '"Checkout Securely" → payment page', [{ selector: testId('payment-tile-COD') }], () =>
-        page.getByTestId('shopping-cart-page').last().getByTestId('checkout-securely').tap(),
+      await step(
+        phone,
+        '"Checkout Securely" → payment tiles drawn; choosable',
+        [{ selector: testId('payment-tile-COD') }, { selector: `${testId('payment-options')}:not([aria-busy="true"]) ${testId('payment-tile-COD')}:not([aria-disabled="true"])` }],
+        () => page.getByTestId('shopping-cart-page').last().getByTestId('checkout-securely').tap(),
       ),
     );
     // Back to the tab shell through the app bars' back arrows (the pages under the top one stay in the document).
@@ -381,9 +420,11 @@ function printTable(sessions, rows) {
     `\nPhone: ${cpuSlowdown}x CPU slow-down, DevTools "Slow 4G" (latency ${slow4g.latency} ms, down ${slow4g.downloadThroughput.toLocaleString('en-US')} B/s = 1.44 Mbit/s, ` +
       `up ${slow4g.uploadThroughput.toLocaleString('en-US')} B/s = 675 kbit/s), text replies gzipped by the bench's proxy, touch taps, 390x844 at 1x; ${sessions} sessions interleaved with the navigator reference.`,
   );
-  console.log('Median (each session). Slowest interaction: Event Timing, longest event of the step. CLS: layout shifts without a recent input, largest session window within the step.');
+  console.log(
+    "Median (each session). Tap's interaction: Event Timing, the longest event of the step's first interaction (the tap's handling). Slowest interaction: the longest event of the step. CLS: layout shifts without a recent input, largest session window within the step.",
+  );
   console.log('LCP: from navigation, on the start steps only (Chromium stops reporting it at the first input). Chain: API requests each sent after the one before had its whole reply.');
-  console.log(['step', 'tap → ready', 'slowest interaction', 'CLS', 'LCP', 'requests (API)', 'chain', 'sent twice'].join(' | '));
+  console.log(['step', 'tap → ready', "tap's interaction", 'slowest interaction', 'CLS', 'LCP', 'requests (API)', 'chain', 'sent twice'].join(' | '));
   for (const [label, runs] of rows) {
     const ready = runs[0].ready.map((_, index) => cell(runs.map((run) => run.ready[index]), ms)).join('; ');
     const chains = runs.map((run) => run.chain.length);
@@ -393,6 +434,10 @@ function printTable(sessions, rows) {
       [
         label,
         ready,
+        cell(
+          runs.filter((run) => run.tap !== null && run.tap !== undefined).map((run) => run.tap),
+          ms,
+        ),
         cell(
           runs.filter((run) => run.slowest !== null).map((run) => run.slowest),
           ms,

@@ -123,7 +123,7 @@ const unpaidEndings = new Set(['Canceled', 'Payment Failed']);
  */
 export function cardPaymentRefusal(order: PlacedOrder): string | null {
   if (order.status === pendingPayment && order.payment_method === 'credimax_hostedsession') return null;
-  if (order.status === 'Processing') return 'This order has already been paid.';
+  if (order.status === 'Confirmed') return 'This order has already been paid.';
   return 'This order cannot be paid.';
 }
 

@@ -1,4 +1,4 @@
-/** The delivery slice's pick-up shops, as the cart, checkout and order records name them. */
+/** The chain's shops (`data/shops.json`), as the cart, checkout and order records name a pick-up shop. */
 import type { StoreState } from './state';
 
 export interface PickupShop {
@@ -17,5 +17,7 @@ export interface PickupShop {
 
 export function pickupShop(state: StoreState, code: unknown): PickupShop | undefined {
   if (typeof code !== 'string' || code === '') return undefined;
-  return ((state.data.delivery as { shops?: PickupShop[] } | undefined)?.shops ?? []).find((shop) => shop.code === code);
+  const shop = ((state.data.shops ?? []) as (Omit<PickupShop, 'pincode'> & { pincode?: number | string })[]).find((entry) => entry.code === code);
+  // The shop list gives the block as a number; addresses carry it as text.
+  return shop ? { ...shop, pincode: shop.pincode == null ? undefined : String(shop.pincode) } : undefined;
 }

@@ -61,9 +61,9 @@ describe('the stand-in gateways', () => {
   });
 
   it.each([
-    ['card: "Authenticate" pays', '/gateway/credimax/complete?order=9002&action=authenticate', '/credimax/index/placeorder/orderId/9002', 'Processing'],
+    ['card: "Authenticate" pays', '/gateway/credimax/complete?order=9002&action=authenticate', '/credimax/index/placeorder/orderId/9002', 'Confirmed'],
     ['card: "Fail authentication"', '/gateway/credimax/complete?order=9002&action=fail', '/credimax/index/paymentFailure/orderId/9002', 'Payment Failed'],
-    ['debit: "Approve" pays', '/gateway/benefit/complete?order=9002&action=approve', '/benefit/index/benefitPaymentSuccess/order/9002', 'Processing'],
+    ['debit: "Approve" pays', '/gateway/benefit/complete?order=9002&action=approve', '/benefit/index/benefitPaymentSuccess/order/9002', 'Confirmed'],
     ['debit: "Decline"', '/gateway/benefit/complete?order=9002&action=decline', '/benefit/index/benefitPaymentFailure/order/9002', 'Payment Failed'],
     ['debit: "Cancel"', '/gateway/benefit/complete?order=9002&action=cancel', '/benefit/index/paymentcancel/order/9002', 'Canceled'],
   ])('%s: the order is marked, the shopper returns to the shop', async (_name, path, back, status) => {

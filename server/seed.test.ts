@@ -145,6 +145,16 @@ describe('the seed', () => {
     expect(streets.filter(({ street }) => street.length !== 1 || /^road\b/i.test(street[0].trim()))).toEqual([]);
   });
 
+  it('keeps every customer mobile as the account pages read it: "mobile" is the dialling code, a blank and the number', () => {
+    // "mobile_number" belongs to addresses; on a customer the pages never read it.
+    const mobiles = data.customers.map((customer) => {
+      const codes = (customer.custom_attributes ?? []).map((attribute) => attribute.attribute_code);
+      const mobile = customer.custom_attributes?.find((attribute) => attribute.attribute_code === 'mobile')?.value;
+      return { customer: customer.id, mobile, onlyAddressCodes: codes.filter((code) => code === 'mobile_number' || code === 'country_code') };
+    });
+    expect(mobiles.filter(({ mobile, onlyAddressCodes }) => !/^\d{1,4} \d{6,12}$/.test(String(mobile)) || onlyAddressCodes.length > 0)).toEqual([]);
+  });
+
   it('answers a SKU lookup with the one product of that SKU', async () => {
     const server = await startStoreServer({ port: 0, webRoot: null, quiet: true });
     try {

@@ -106,6 +106,17 @@ describe('the cart tells where it goes', () => {
     expect(details.extension_attributes.shipping_assignments[0].shipping.address).toMatchObject({ customer_address_id: seef.id, city: 'Seef', street: ['2810'] });
   });
 
+  it('the shops map and the pick-up page list the same shops, and every shop a zone sends to is one of them', async () => {
+    const [map] = await rest('GET', '/rest/orvaneshops_bh_en/V1/storemanager/getstoresinmap');
+    const [pickUp] = await rest('POST', '/rest/orvaneshops_bh_en/V1/storemanager/getstorepickstores');
+    expect(pickUp).toEqual(map);
+    const muharraq = map.find((shop: { code: string }) => shop.code === 'BH_MUHARRAQ');
+    expect(muharraq).toMatchObject({ name: 'Daviz Muharraq', building: '310', road: '1509', phone: '+973 1733 0033', opentime: '08:00 AM', closetime: '11:00 PM' });
+    const codes = new Set(map.map((shop: { code: string }) => shop.code));
+    const { zones } = server.state.data.zones as { zones: { expressStoreId: string }[] };
+    expect(zones.map((zone) => zone.expressStoreId).filter((code) => !codes.has(code))).toEqual([]);
+  });
+
   it('a pick-up cart carries its shop\'s name and address, charges no delivery and offers no free delivery', async () => {
     const cartId = await cartWith([['OV00101', 2]]);
     await bookPickUp(cartId, 'BH_ADLIYA');
@@ -115,9 +126,9 @@ describe('the cart tells where it goes', () => {
       street: ['3803'],
       postcode: '338',
       city: 'Manama',
-      flat_villa_no: 'Orvane Adliya',
+      flat_villa_no: 'Daviz Adliya',
       customer_address_id: '',
-      custom_attributes: [{ attribute_code: 'building', value: '1042' }, { attribute_code: 'flat_villa_no', value: 'Orvane Adliya' }],
+      custom_attributes: [{ attribute_code: 'building', value: '1042' }, { attribute_code: 'flat_villa_no', value: 'Daviz Adliya' }],
     });
     const totals = await rest('GET', '/rest/V1/carts/mine/totals');
     expect([totals.shipping_amount, segment(totals, 'shipping'), totals.grand_total]).toEqual([0, 0, 2.4]);
@@ -140,6 +151,21 @@ describe('delivery costs what the booked slot costs', () => {
     expect(promotion[0].status).toBe(charge > 0 ? 'success' : 'failure');
   });
 
+  it('express costs the fee its next slot names, and the cart promises its time', async () => {
+    const cartId = await cartWith([['OV00101', 2]]);
+    await graphql(setHomeAddress, { cartId, id: 11 });
+    const [next] = await rest('POST', '/rest/V1/slotmanager/getnextslot', { data: { standardStoreId: 'BH_MAIN', expressStoreId: 'BH_ADLIYA', zone_group: '1' } });
+    const [offered] = next.slot_detail.data['Express Mode'];
+    expect(offered).toMatchObject({ charges: 1.5, delivery_time: 60, slotid: next.data['Express Mode'].slotid });
+    await rest('POST', '/rest/V1/slotmanager/saveselectedslot', { data: { cartId, slotid: offered.slotid, zone_group_id: '1', zone_id: '11', deliver_earlier: 'No' } });
+    await rest('POST', '/rest/V1/save-source-code-in-quote', { data: { cartId, stock_source_code: '', delivery_mode: 'Express Mode', zone_group_id: '1' } });
+    const cart = await rest('GET', '/rest/V1/carts/mine');
+    expect(cart.extension_attributes).toMatchObject({ delivery_mode: 'Express Mode', express_delivery_time: '60 mins' });
+    expect(cart.extension_attributes.delivery_slot_time).toMatch(/^\d\d:\d\d-\d\d:\d\d$/);
+    const totals = await rest('GET', '/rest/V1/carts/mine/totals');
+    expect([totals.shipping_amount, totals.grand_total]).toEqual([1.5, 3.9]);
+  });
+
   it('is free from BD 10.000 whatever the slot, and 1.000 until one is booked', async () => {
     const cartId = await cartWith([['OV00101', 2]]);
     expect((await rest('GET', '/rest/V1/carts/mine/totals')).shipping_amount).toBe(1);
@@ -159,7 +185,7 @@ describe('the order is of the kind its cart was booked for', () => {
     expect(await tracking(pickUp.id)).toBe('Store Pickup');
     const pickUpDetails = await rest('GET', `/rest/V1/orders/detail/${pickUp.id}`);
     expect(pickUpDetails.extension_attributes).toMatchObject({ delivery_type: 'Pickup', stock_source_code: 'BH_ADLIYA' });
-    expect(pickUpDetails.extension_attributes.shipping_assignments[0].shipping.address.extension_attributes.flat_villa_no).toBe('Orvane Adliya');
+    expect(pickUpDetails.extension_attributes.shipping_assignments[0].shipping.address.extension_attributes.flat_villa_no).toBe('Daviz Adliya');
 
     // Still in pick-up mode, the app makes the next cart a pick-up cart of the same shop at once.
     const second = await cartWith([['OV00101', 2]]);
@@ -218,6 +244,17 @@ describe('saved cards', () => {
   ] as const)('keeps no card %s', async (_case, save, outcome) => {
     await payWithNewCard('4111111111111111', save, outcome);
     expect(await cards()).toEqual([]);
+  });
+
+  it('a card-paid order is "Confirmed": its row names the timeline\'s second step and its tracking record fills the first two', async () => {
+    const paid = await payWithNewCard('4111111111111111', false);
+    const cartId = await cartWith([['OV00101', 1]]);
+    await bookHome(cartId, 11);
+    const cash = await place(cartId, 'cashondelivery');
+    const rows = (await graphql('query { customerOrders(pageSize: 5, type: "active") { items { id status } } }')).customerOrders.items as { id: number; status: string }[];
+    expect([paid, cash.id].map((id) => rows.find((row) => row.id === id)?.status)).toEqual(['Confirmed', 'Order Placed']);
+    const [track] = await rest('GET', `/rest/V1/order/tracking/statusList/${paid}`);
+    expect([track['Order Placed'].message, track['Order Processing'].message, track['Awaiting Pickup'].message]).toEqual(['We have received your order.', 'Your order is being packed.', '']);
   });
 
   it('keeps the same card once', async () => {
@@ -297,6 +334,46 @@ describe('order records', () => {
       expect(Number(invoice.order_total)).toBeCloseTo(Number(invoice.subtotal) + Number(invoice.shipping_amount), 3);
     }
   });
+
+  it('a seeded and a newly placed order write their slot and times in one form: the list, the details and the tracking record', async () => {
+    const cartId = await cartWith([['OV00101', 1]]);
+    await bookHome(cartId, 11, (entry) => entry.from === '09:00');
+    const booked = (await rest('GET', '/rest/V1/carts/mine')).extension_attributes;
+    // The cart keeps its own form: the day as "28, Dec 2026".
+    expect([booked.delivery_date, booked.delivery_slot_time]).toEqual([expect.stringMatching(/^\d\d, [A-Z][a-z]{2} \d{4}$/), '09:00-11:00']);
+    const placed = await place(cartId, 'cashondelivery');
+    const rows = (await graphql('query { customerOrders(pageSize: 20, type: "active") { items { id created_at orderData { est_delivery } } } }')).customerOrders.items as { id: number; created_at: string; orderData: { est_delivery: string } }[];
+    const day = /^\d{4}-\d\d-\d\d$/;
+    const slot = /^\d{4}-\d\d-\d\d \d\d:\d\d-\d\d:\d\d$/;
+    for (const [id, from] of [[5001, '16:00'], [placed.id, '09:00']] as const) {
+      const row = rows.find((entry) => entry.id === id)!;
+      expect(row.orderData.est_delivery).toMatch(slot);
+      expect(row.orderData.est_delivery).toContain(` ${from}-`);
+      expect(row.created_at).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+      const details = (await rest('GET', `/rest/V1/orders/detail/${id}`)).extension_attributes;
+      expect(`${details.delivery_date} ${details.delivery_slot_time}`).toBe(row.orderData.est_delivery);
+      expect(details.delivery_date).toMatch(day);
+      const [track] = await rest('GET', `/rest/V1/order/tracking/statusList/${id}`);
+      expect(track['Estimate Delivery Time']).toBe(row.orderData.est_delivery);
+      // "Date: 2026-12-20 Time: 10:00" beside the slot, on the same clock.
+      expect(track['Order Placed']).toMatchObject({ date: row.created_at.slice(0, 10), time: row.created_at.slice(11, 16) });
+    }
+    // The day booked is the day the order keeps.
+    const [dd, mon, yyyy] = booked.delivery_date.replace(',', '').split(' ');
+    expect(rows.find((entry) => entry.id === placed.id)!.orderData.est_delivery).toBe(`${yyyy}-${String(['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'].indexOf(mon) + 1).padStart(2, '0')}-${dd} 09:00-11:00`);
+  });
+
+  it.each([
+    ['the cart\'s day and 24-hour times', '28, Dec 2026', '09:00-11:00', '2026-12-28 09:00-11:00'],
+    ['a day already as the records write it, 12-hour times', '2026-12-28', '10:00 AM - 12:00 PM', '2026-12-28 10:00-12:00'],
+    ['times across midnight', '31, Dec 2026', '11:30 PM-12:30 AM', '2026-12-31 23:30-00:30'],
+    ['no slot booked', '2026-12-28', '', '2026-12-28'],
+  ])('a cart booked with %s gives an order of the one form', async (_case, date, time, shown) => {
+    server.state.data.carts['1'] = { id: 970, items: [{ item_id: 7001, sku: 'OV00101', qty: 1 }], shipping_address_id: 11, source_code: 'BH_MAIN', delivery_type: 'Standard Mode', delivery_mode: 'Standard Mode', slot: { date, time } };
+    const placed = await place('970', 'cashondelivery');
+    const [track] = await rest('GET', `/rest/V1/order/tracking/statusList/${placed.id}`);
+    expect(track['Estimate Delivery Time']).toBe(shown);
+  });
 });
 
 describe('the money an order spends', () => {
@@ -362,7 +439,7 @@ describe('the money an order spends', () => {
     giveSaraCards();
     const order = await placeWithCreditAndPoints('credimax_hostedsession');
     expect((await makePayment(order.id, 71, 'pay-1')).reply).toEqual([{ success: true, message: 'Your payment was successful.' }]);
-    expect([await status(order.id), await creditLeft(), await pointsLeft()]).toEqual(['Processing', 0, ['150', '1.500']]);
+    expect([await status(order.id), await creditLeft(), await pointsLeft()]).toEqual(['Confirmed', 0, ['150', '1.500']]);
   });
 
   it('an order is paid once: the same call again gets the first reply, any other payment call is refused and changes nothing', async () => {
@@ -377,8 +454,8 @@ describe('the money an order spends', () => {
     const cash = await place(await bookedCart(), 'cashondelivery');
 
     for (const [order, card, message, kept] of [
-      [paid, 71, 'This order has already been paid.', 'Processing'],
-      [paid, 72, 'This order has already been paid.', 'Processing'],
+      [paid, 71, 'This order has already been paid.', 'Confirmed'],
+      [paid, 72, 'This order has already been paid.', 'Confirmed'],
       [declined, 71, 'This order cannot be paid.', 'Payment Failed'],
       [cash, 71, 'This order cannot be paid.', 'Order Placed'],
     ] as const) {
@@ -390,7 +467,7 @@ describe('the money an order spends', () => {
     expect(new URL(authenticated.headers.get('location') ?? '').pathname).toBe(`/credimax/index/placeorder/orderId/${paid.id}`);
     const failed = await gateway(`/gateway/credimax/complete?order=${declined.id}&action=authenticate`);
     expect(new URL(failed.headers.get('location') ?? '').pathname).toBe(`/credimax/index/paymentFailure/orderId/${declined.id}`);
-    expect([await status(paid.id), await status(declined.id)]).toEqual(['Processing', 'Payment Failed']);
+    expect([await status(paid.id), await status(declined.id)]).toEqual(['Confirmed', 'Payment Failed']);
   });
 
   it('a debit "Cancel" gives the lines back to the next cart with the slot they were booked for', async () => {
@@ -416,5 +493,37 @@ describe('promotions', () => {
     const data = await graphql('query cmsBlocks($identifiers: String!) { cmsBlocks(identifiers: [$identifiers]) { items { content } } }', { identifiers: 'promotions' });
     expect(data.cmsBlocks.items).toHaveLength(1);
     expect(data.cmsBlocks.items[0].content).toContain('WELCOME10');
+  });
+});
+
+describe('loyalty membership', () => {
+  const signUp = async (email: string, loyalty: string) =>
+    rest('POST', '/rest/V1/customers?from=App', {
+      customer: { firstname: 'Layla', lastname: 'Hamad', email, dob: '03/05/1990', website_id: 1, custom_attributes: [{ attribute_code: 'mobile', value: '973 33221100' }, { attribute_code: 'loyalty_enabled', value: loyalty }] },
+      password: 'Secret@2024',
+    });
+  const memberReply = async (email: string) => {
+    token = await rest('POST', '/rest/V1/integration/customer/token', { username: email, password: 'Secret@2024' });
+    const response = await __nodeFetch(`${server.url}/rest/V1/salesforce/customer`, { headers: { Authorization: `Bearer ${token}` } });
+    return { status: response.status, body: await response.json() };
+  };
+
+  it('a sign-up with the opt-in is a member at once, with no points yet; one without is not', async () => {
+    await signUp('layla@example.com', '1');
+    const joined = await memberReply('layla@example.com');
+    expect(joined.status).toBe(200);
+    // The record reads as the app reads a member: its birthday is a date.
+    expect(joined.body[0]).toMatchObject({ Name: 'Layla Hamad', Email: 'layla@example.com', 'Date of Birth': '1990-03-05', 'Available Points': '0', 'Customer Status': 'Active' });
+    expect((await rest('POST', '/rest/V1/salesforce/loyalty-list', { pageSize: 10, pageNumber: 1 })).flat()).toEqual([{ 'Total pages': '1' }]);
+
+    await signUp('hamad@example.com', '0');
+    expect(await memberReply('hamad@example.com')).toEqual({ status: 404, body: { message: 'The customer is not a member of the loyalty program.' } });
+  });
+
+  it('joining from the account page makes a member too', async () => {
+    await signUp('hamad@example.com', '0');
+    await memberReply('hamad@example.com');
+    await graphql('mutation { updateCustomer(input: { loyalty_enabled: 1 }) { customer { email } } }');
+    expect((await memberReply('hamad@example.com')).status).toBe(200);
   });
 });

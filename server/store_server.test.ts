@@ -1,4 +1,4 @@
-import { buildSchema, parse, validate, type GraphQLSchema, type OperationDefinitionNode } from 'graphql';
+import { buildSchema, GraphQLError, parse, validate, type GraphQLSchema, type OperationDefinitionNode } from 'graphql';
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -287,6 +287,30 @@ describe('GraphQL execution of what the app sends', () => {
     expect((await executeRequest(schema, { query: twice, operationName: 'Label' }, context)).data).toEqual({ label: 'label first' });
     expect((await executeRequest(schema, { query: twice, operationName: 'Other' }, context)).data).toEqual({ label: 'label other' });
     expect((await executeRequest(schema, { query: twice }, context)).data).toEqual({ label: 'label first' });
+  });
+
+  it("answers a resolver's own fault without its JavaScript words; the store's errors stay as thrown", async () => {
+    const faulty = buildSchema('type Query { broken: String, refused: String, fine: String }');
+    attachResolvers(faulty, [
+      {
+        Query: {
+          broken: () => (undefined as unknown as { items: string[] }).items[0],
+          refused: () => {
+            throw new GraphQLError('The cart is not active.', { extensions: { category: 'graphql-input' } });
+          },
+          fine: () => 'ok',
+        },
+      },
+    ]);
+    const heard: Error[] = [];
+    const reply = await executeRequest(faulty, { query: '{ broken refused fine }' }, context, (error) => heard.push(error));
+    expect(reply.data).toEqual({ broken: null, refused: null, fine: 'ok' });
+    expect(reply.errors?.map((error) => [error.message, error.path, error.extensions?.category])).toEqual([
+      ['Internal server error', ['broken'], 'internal'],
+      ['The cart is not active.', ['refused'], 'graphql-input'],
+    ]);
+    expect(JSON.stringify(reply)).not.toMatch(/Cannot read|undefined|TypeError/);
+    expect(heard.map((error) => error.name)).toEqual(['TypeError']);
   });
 
   it('refuses resolvers for fields the schema does not declare', () => {

@@ -65,6 +65,11 @@ export class DeliveryOptionsPage {
     return this.page.getByTestId(`store-card-${index}-select`);
   }
 
+  /** A shop's whole card: its address box, phone and opening hours. */
+  shopCard(index: number): Locator {
+    return this.page.getByTestId(`store-card-${index}`);
+  }
+
   confirmPickTime(): Locator {
     return this.page.getByTestId('confirm-pick-time');
   }

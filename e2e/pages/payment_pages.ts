@@ -147,6 +147,11 @@ export class CardEntryPage {
   pay(): Locator {
     return this.page.getByTestId('card-pay');
   }
+
+  /** The page's message when the card session could not be read. */
+  infoError(): Locator {
+    return this.page.getByTestId('card-info-error-message');
+  }
 }
 
 /** The gateway's pages inside the payment web view (3-D Secure, Benefit) and the view's frame. */

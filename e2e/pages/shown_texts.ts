@@ -3,8 +3,8 @@ import type { Locator, Page } from 'playwright-core';
 
 import { baseUrl } from '../harness';
 
-/** The words of a request's insides that a shopper must never read. */
-const insides = [/http/i, /GraphQL/, /HTTP /, /%/];
+/** The words of a request's insides, and of the store's (a failed store's report), that a shopper must never read. */
+const insides = [/http/i, /GraphQL/, /HTTP /, /%/, /Report ID/i, /Internal Error/i];
 
 /** Everything the page shows as text, overlays and snack bars included. */
 export function shownText(page: Page): Promise<string> {

@@ -13,3 +13,11 @@ export function requireGraphQlCustomer(context: RequestContext): Customer {
 export function inputError(message: string): GraphQLError {
   return new GraphQLError(message, { extensions: { category: 'graphql-input' } });
 }
+
+/** What a client reads of a resolver's own fault: the store's words, never the program's. */
+export const internalErrorMessage = 'Internal server error';
+
+/** A resolver fault (anything but a GraphQL error) as the reply names it: no JavaScript message, no stack. */
+export function internalError(error: GraphQLError): ReturnType<GraphQLError['toJSON']> {
+  return new GraphQLError(internalErrorMessage, { nodes: error.nodes, path: error.path, extensions: { category: 'internal' } }).toJSON();
+}

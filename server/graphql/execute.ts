@@ -26,6 +26,7 @@ import {
 import type { URLSearchParams } from 'node:url';
 
 import type { RequestContext } from '../context';
+import { internalError } from './errors';
 
 export interface GraphQlRequest {
   query?: unknown;
@@ -143,10 +144,12 @@ export async function executeRequest(
   });
   const reply: GraphQlReply = {};
   if (result.errors?.length) {
-    for (const error of result.errors) {
-      if (error.originalError && !(error.originalError instanceof GraphQLError)) onResolverError?.(error.originalError);
-    }
-    reply.errors = result.errors.map((error) => error.toJSON());
+    reply.errors = result.errors.map((error) => {
+      if (!error.originalError || error.originalError instanceof GraphQLError) return error.toJSON();
+      onResolverError?.(error.originalError);
+      if (error.path === undefined) return error.toJSON();
+      return internalError(error);
+    });
   }
   if ('data' in result) reply.data = result.data ?? null;
   return reply;

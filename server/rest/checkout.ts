@@ -62,7 +62,7 @@ export function register(router: Router): void {
       setOrderStatus(context.state, order, 'Payment Failed');
       return { body: [{ success: false, message: 'Your card was declined. Please use another card.' }] };
     }
-    setOrderStatus(context.state, order, 'Processing');
+    setOrderStatus(context.state, order, 'Confirmed');
     return { body: [{ success: true, message: 'Your payment was successful.' }] };
   });
 

@@ -1,6 +1,7 @@
 /** Customer sign-in, token renewal, password-reset e-mail and registration. */
 import { HttpError, type RouteContext, type Router } from '../router';
 import type { Customer, StoreState } from '../state';
+import { enrolMember, optedIn } from './loyalty';
 
 /** Tokens issued here expire after this long; the test hook's tokens do not. */
 export const tokenLifetimeMs = 60 * 60 * 1000;
@@ -40,6 +41,12 @@ function byEmail(state: StoreState, email: unknown): Customer | undefined {
 
 const passwordRule = /^(?=.*?[A-Z])(?=.*?[a-z])(?=.*?[0-9])(?=.*?[!@#$&*~]).{8,}$/;
 const dobRule = /^(0[1-9]|1[0-2])\/(0[1-9]|[12][0-9]|3[01])\/(19|20)\d\d$/;
+
+/** The store keeps a birthday as a date, "1990-03-05", as the form's "03/05/1990" names it. */
+function storedDob(sent: string): string {
+  const [month, day, year] = sent.split('/');
+  return `${year}-${month}-${day}`;
+}
 
 /** The customer as `customers/me` and registration return it: never the password. */
 export function publicCustomer(customer: Customer): Record<string, unknown> {
@@ -102,7 +109,7 @@ export function register(router: Router): void {
       lastname: input.lastname as string,
       prefix: input.prefix ?? null,
       gender: input.gender ?? null,
-      dob: input.dob ?? null,
+      dob: typeof input.dob === 'string' ? storedDob(input.dob) : null,
       website_id: Number(input.website_id ?? context.state.data.storeConfig.website_id),
       store_id: 1,
       group_id: 1,
@@ -112,6 +119,8 @@ export function register(router: Router): void {
       extension_attributes: (input.extension_attributes as Record<string, unknown>) ?? { is_subscribed: false },
     };
     context.state.data.customers.push(customer);
+    // The opt-in of the sign-up form makes the new customer a member at once.
+    if (optedIn(customer)) enrolMember(context.state, customer);
     return { body: publicCustomer(customer) };
   });
 }

@@ -1,8 +1,9 @@
 /**
  * Delivery: the shops and zone that serve an address, the next express and standard slot,
- * the slot calendar of home delivery and of the pick-up shops, the shop list, and booking a
- * slot and a stock source on the customer's cart. The calendar is made from today (UTC),
- * seven days from `data/delivery.json`; the zones are those of the zone check.
+ * the slot calendar of home delivery and of the pick-up shops, the pick-up shop list (the
+ * chain's one list, `data/shops.json`, that the shops map shows too), and booking a slot and a
+ * stock source on the customer's cart. The calendar is made from today (UTC), seven days from
+ * `data/delivery.json`; the zones are those of the zone check.
  *
  * Switches (`deliverySwitches`, set through POST /__test__/state): `noSlots` leaves home
  * delivery without slots (the next standard slot and the calendar say so), `nextSlotFailure`
@@ -21,7 +22,6 @@ interface SlotSeed {
 }
 
 interface DeliverySeed {
-  shops: ({ code: string } & Record<string, unknown>)[];
   shopsWithoutSlots: string[];
   calendar: {
     days: number;
@@ -185,20 +185,36 @@ export function register(router: Router): void {
     const clockOf = (moment: Date) => clock(moment.getUTCHours() * 60 + moment.getUTCMinutes());
     const expressOpen = text(data.expressStoreId) !== '';
     const startDay = dayFromToday(0, start);
+    const expressId = slotId('E', text(data.expressStoreId), startDay, clockOf(start), clockOf(end));
+    // The slot list behind the two messages carries each next slot's price.
+    const element = (slot: { from: string; to: string; slotid: string; charges: number; date: string }, minutes: number) => ({
+      from: slot.from,
+      to: slot.to,
+      ordercount: 0,
+      charges: slot.charges,
+      slotid: slot.slotid,
+      date: slot.date,
+      min_cart_price: 0,
+      delivery_time: minutes,
+      slot_prior_time: '',
+    });
     return {
       body: [
         {
           data: {
             'Express Mode': expressOpen
-              ? {
-                  slot_msg: `Delivery within ${express.minutes} minutes, by ${messageClock(clockOf(end))}`,
-                  slotid: slotId('E', text(data.expressStoreId), startDay, clockOf(start), clockOf(end)),
-                  is_available: true,
-                }
+              ? { slot_msg: `Delivery within ${express.minutes} minutes, by ${messageClock(clockOf(end))}`, slotid: expressId, is_available: true }
               : { slot_msg: texts.noExpress, slotid: '', is_available: false },
             'Standard Mode': standard
               ? { slot_msg: `Next slot ${chipDate(new Date(`${standard.date}T00:00:00Z`))}, ${messageClock(standard.from)} - ${messageClock(standard.to)}`, slotid: standard.slotid, is_available: true }
               : { slot_msg: texts.noStandardSlots, slotid: '', is_available: false },
+          },
+          slot_detail: {
+            message: '',
+            data: {
+              'Express Mode': expressOpen ? [element({ from: clockOf(start), to: clockOf(end), slotid: expressId, charges: express.charges, date: start.toISOString() }, express.minutes)] : [],
+              'Standard Mode': standard ? [element({ ...standard, date: `${standard.date}T${standard.from}:00Z` }, minutesOf(standard.to) - minutesOf(standard.from))] : [],
+            },
           },
         },
       ],
@@ -219,9 +235,10 @@ export function register(router: Router): void {
     return { body: [{ time_slots: calendar(context, store, 'Standard Mode') }] };
   });
 
+  // The shops map's list: every shop of the chain takes pick-up orders.
   router.add('POST', '/rest/V1/storemanager/getstorepickstores', (context) => {
     requireCustomer(context);
-    return { body: [seed(context).shops] };
+    return { body: [context.state.data.shops] };
   });
 
   router.add('POST', '/rest/V1/slotmanager/saveselectedslot', (context) => {
@@ -245,6 +262,8 @@ export function register(router: Router): void {
       zone_group_id: data.zone_group_id ?? null,
       zone_id: data.zone_id ?? null,
       deliver_earlier: text(data.deliver_earlier),
+      // The cart promises an express delivery in the store's own words: "60 mins".
+      ...(slot.kind === 'E' ? { express: `${seed(context).express.minutes} mins` } : {}),
     };
     return { body: [{ status: 'success', message: 'The slot is saved.' }] };
   });

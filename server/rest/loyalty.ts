@@ -1,6 +1,7 @@
 /** The loyalty programme: member record, points history, redeeming points on the cart. */
 import { appliedOnCart, loyaltyData, pointBalance, round3, type MemberRecord } from '../loyalty_data';
 import { HttpError, requireCustomer, type RouteContext, type Router } from '../router';
+import type { Customer, StoreState } from '../state';
 
 const activities = [
   { activity: 'Purchase', type: 'Earn', points: '+25', order: true },
@@ -25,6 +26,40 @@ function historyRows(customerId: number, member: MemberRecord, count: number): R
     rows.push(row);
   }
   return rows;
+}
+
+/** Whether the customer asked to join the programme ("loyalty_enabled" "1"). */
+export function optedIn(customer: Customer): boolean {
+  return customer.custom_attributes?.some((attribute) => attribute.attribute_code === 'loyalty_enabled' && String(attribute.value) === '1') ?? false;
+}
+
+/** Makes the customer a member with no points yet; a member stays as they are. */
+export function enrolMember(state: StoreState, customer: Customer): void {
+  const { members, historyRows } = loyaltyData(state);
+  const id = String(customer.id);
+  if (members[id]) return;
+  members[id] = {
+    'Account Currency': 'BHD',
+    'Billing Country': 'Bahrain',
+    'Tier Information': 'Silver',
+    'Total Redeemable Value': '0.000',
+    'Blocked Points': '0',
+    'Expired Points': '0',
+    'Points to expire': '0',
+    'Points to next tier': '2,000',
+    'Life Time Points': '0',
+    'Available Points': '0',
+    'Loyalty Id': `LY-${100000 + customer.id}`,
+    'Customer Status': 'Active',
+    'Customer Group': 'Retail',
+    Division: 'Bahrain',
+    Email: customer.email,
+    'Date of Birth': typeof customer.dob === 'string' ? customer.dob : null,
+    Name: `${customer.firstname} ${customer.lastname}`,
+    Salutation: typeof customer.prefix === 'string' ? customer.prefix : null,
+    'Customer Reference Number': `70123456${String(customer.id).padStart(8, '0')}`,
+  };
+  historyRows[id] = 0;
 }
 
 function memberOf(context: RouteContext): { id: number; member: MemberRecord } {

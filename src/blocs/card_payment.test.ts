@@ -4,7 +4,7 @@ import { CreateEmptyCart, SetPaymentMethodOnCart } from '../events/place_order';
 import { PlaceOrder } from '../services/client/place_order';
 import { SelectDeliveryPickUp } from '../services/client/select_delivery_pick_up';
 import { StoreDataApiClient } from '../services/client/store_data';
-import { timeOutText } from '../services/error_text';
+import { plainErrorText, timeOutText } from '../services/error_text';
 import { bearer, requestTimeout } from '../services/http_client';
 import { Failed, Success } from '../states/common_states';
 import { recordingScaffold, startHolder } from '../test_utils/app_context';
@@ -12,6 +12,7 @@ import { storeCall, useLocalStore, type LoggedRequest } from '../test_utils/stor
 import type { BuildContext } from '../utils/build_context';
 import { setOrderStatus, type PlacedOrder } from '../../server/checkout_data';
 import { CardPaymentBloc, gatewayConfirmation, PaymentUnconfirmed } from './card_payment';
+import { restFailureCases } from '../test_utils/failure_cases';
 import { knownOrderIds, placedCartIds } from './checkout_carts';
 import { PlaceOrderBloc } from './place_order';
 
@@ -55,7 +56,7 @@ const afterCartReads = (sent: string[]) => {
 
 describe('paying by card', () => {
   it.each([
-    ['the Visa pays', '71', Success, 'Processing'],
+    ['the Visa pays', '71', Success, 'Confirmed'],
     ['the Mastercard is declined', '72', Failed, 'Payment Failed'],
   ])('%s: one order, the next cart, then the payment', async (_name, cardId, outcome, status) => {
     const { bloc, cartId } = await ready();
@@ -79,7 +80,8 @@ describe('paying by card', () => {
     bloc.add(new MakePaymentWithSavedCard('71', 'no-such-cart', false));
     await bloc.settled();
     expect(bloc.makePaymentWithSavedCard).toBeInstanceOf(Failed);
-    expect((bloc.makePaymentWithSavedCard as Failed).errorMsg).toBe('Could not find a cart with ID "no-such-cart"');
+    // The store's words name its cart id: the shopper reads the plain sentence.
+    expect((bloc.makePaymentWithSavedCard as Failed).errorMsg).toBe('Something went wrong, please try again.');
     expect(afterCartReads(await paths())).toEqual(['placeOrder']);
   });
 
@@ -162,7 +164,7 @@ describe('after the gateway: the order\'s status decides', () => {
   const reads = async () => (await requests()).filter((entry) => entry.path.startsWith('/rest/V1/orders/detail/')).length;
 
   it.each([
-    ['paid, whatever the address said', 'Processing', false, Success],
+    ['paid, whatever the address said', 'Confirmed', false, Success],
     ['payment failed, though the address said success', 'Payment Failed', true, Failed],
     ['cancelled (back without paying)', 'Canceled', true, Failed],
     ['still pending, the address said success: shown as placed', 'Pending Payment', true, Success],
@@ -182,7 +184,7 @@ describe('after the gateway: the order\'s status decides', () => {
   it('a pending order is read again until the gateway\'s approval arrives; the debit status is the one set', async () => {
     const { bloc, order } = await placedNewCardOrder();
     const before = bloc.makePaymentWithSavedCard;
-    setTimeout(() => setOrderStatus(store.server.state, order, 'Processing'), 70);
+    setTimeout(() => setOrderStatus(store.server.state, order, 'Confirmed'), 70);
     bloc.add(new ConfirmGatewayPayment('debit', false));
     await bloc.settled();
     expect(bloc.benefitStatus).toBeInstanceOf(Success);
@@ -199,9 +201,9 @@ describe('replies lost after the store acted', () => {
   const charges = async () => (await requests()).filter((entry) => entry.path.startsWith('/rest/V1/credimax/makePayment'));
 
   it.each([
-    ['the Visa, reply 500', '71', { status: 500 }, Success, 'Processing'],
-    ['the Visa, reply cut in half', '71', { malformed: true }, Success, 'Processing'],
-    ['the Visa, connection dropped', '71', { drop: true }, Success, 'Processing'],
+    ['the Visa, reply 500', '71', { status: 500 }, Success, 'Confirmed'],
+    ['the Visa, reply cut in half', '71', { malformed: true }, Success, 'Confirmed'],
+    ['the Visa, connection dropped', '71', { drop: true }, Success, 'Confirmed'],
     ['the declined Mastercard, reply 500', '72', { status: 500 }, Failed, 'Payment Failed'],
   ])('%s: the order\'s status decides, one charge with a numeric order id and a key', async (_name, cardId, spoil, outcome, status) => {
     const { bloc, cartId } = await ready();
@@ -252,7 +254,7 @@ describe('replies lost after the store acted', () => {
     await bloc.settled();
     expect(bloc.makePaymentWithSavedCard).toBeInstanceOf(Success);
     expect([bloc.orderNumber, bloc.idNew]).toEqual([placed()[0].increment_id, placed()[0].entity_id]);
-    expect(placed().map((order) => order.status)).toEqual(['Processing']);
+    expect(placed().map((order) => order.status)).toEqual(['Confirmed']);
   });
 
   it('a debit order whose payment information fails stays known as placed; asking again opens it', async () => {
@@ -261,6 +263,8 @@ describe('replies lost after the store acted', () => {
     bloc.add(new PlaceOrderBenefit(cartId, context));
     await bloc.settled();
     expect(bloc.benefitStatus).toBeInstanceOf(Failed);
+    // The store failed: its words are not the shopper's.
+    expect((bloc.benefitStatus as Failed).errorMsg).toBe('Something went wrong, please try again.');
     expect(bloc.benefitOrderPlaced).toBe(true);
     const [info] = (await requests()).filter((entry) => entry.path.includes('/benefit/getPaymentInfo'));
     expect((info.json as { orderId: unknown }).orderId).toBe(placed()[0].entity_id);
@@ -268,5 +272,48 @@ describe('replies lost after the store acted', () => {
     await bloc.settled();
     expect(bloc.benefitStatus).toBeInstanceOf(Success);
     expect(placed()).toHaveLength(1);
+  });
+});
+
+describe('a saved-card payment that never reached the gateway', () => {
+  const timing = { ...gatewayConfirmation };
+  beforeEach(() => Object.assign(gatewayConfirmation, { pollMs: 20, limitMs: 200, savedCardLimitMs: 200 }));
+  afterEach(() => Object.assign(gatewayConfirmation, timing));
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a dropped connection', { drop: true }],
+    ["a 500 with the store's words", { status: 500, body: { message: 'Internal Error. Report ID: webapi-1' } }],
+  ])('%s, the order still pending: unconfirmed, never a gateway refusal nor the store\'s words', async (_name, spoil) => {
+    const { bloc, cartId } = await ready();
+    store.server.setFault({ path: '/credimax/makePayment', ...spoil });
+    bloc.add(new MakePaymentWithSavedCard('71', cartId, false));
+    await bloc.settled();
+    expect(bloc.makePaymentWithSavedCard).toBeInstanceOf(PaymentUnconfirmed);
+    expect((store.server.state.data.checkout as { placed: PlacedOrder[] }).placed.map((order) => order.status)).toEqual(['Pending Payment']);
+  });
+
+  it("the store's refusal: Failed with its words, marked as no verdict of the gateway", async () => {
+    const { bloc, cartId } = await ready();
+    store.server.setFault({ path: '/credimax/makePayment', status: 400, body: { message: 'The card has expired.' } });
+    bloc.add(new MakePaymentWithSavedCard('71', cartId, false));
+    await bloc.settled();
+    const failed = bloc.makePaymentWithSavedCard as Failed;
+    expect(failed).not.toBeInstanceOf(PaymentUnconfirmed);
+    expect(failed.errorMsg).toBe('The card has expired.');
+    expect(failed.dioError).toBeDefined();
+    expect((store.server.state.data.checkout as { placed: PlacedOrder[] }).placed.map((order) => order.status)).toEqual(['Pending Payment']);
+  });
+});
+
+describe('a debit order whose payment page cannot be opened', () => {
+  // The read waits as long as the connection lasts, like every payment call: no time-out case.
+  it.each(restFailureCases.filter(([, rule]) => !rule.timeout))('%s: the order stays placed and the page reads why', async (_name, rule, text) => {
+    const { bloc, context, cartId } = await ready('benefit_gateway');
+    store.server.setFault({ path: '/benefit/getPaymentInfo', ...rule });
+    bloc.add(new PlaceOrderBenefit(cartId, context));
+    await bloc.settled();
+    expect(bloc.benefitOrderPlaced).toBe(true);
+    expect((bloc.benefitStatus as Failed).errorMsg).toBe(text);
+    expect(plainErrorText(bloc.benefitInfoError)).toBe(text);
   });
 });

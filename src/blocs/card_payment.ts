@@ -4,17 +4,16 @@ import { CartBloc } from './cart';
 import { ConfirmGatewayPayment, GetBenefitPaymentInfo, GetPaymentInfoCreditMaxForHostedSession, MakePaymentWithSavedCard, PlaceOrderBenefit, SaveCreditCardWithHostedSession } from '../events/card_payment';
 import type { CommonEvent } from '../events/common_event';
 import { Refresh } from '../events/cart';
-import { isJsonMap } from '../models/json';
 import { BenefitData, gatewayElement, MakePaymentWithSavedCardModel, PaymentInfoDataForHostedSession, SaveCreditMaxDataForHostedSession } from '../models/payment';
 import { MyOrdersClient } from '../services/client/my_orders';
 import type { PlaceOrder } from '../services/client/place_order';
 import { CheckoutReplyError } from '../services/client/place_order';
+import { plainErrorText } from '../services/error_text';
 import { isTransportError } from '../services/http_client';
 import { Failed, Loading, Success, type CommonAppStates } from '../states/common_states';
 import { Bloc, describeError } from '../utils/bloc';
 import { detachedContext, type BuildContext } from '../utils/build_context';
 import { orderEntityId, placedCartIds, placeOnce, prepareNextCart, rememberOrder, type PlacedOrderRef } from './checkout_carts';
-import { failureText } from './delivery_options';
 
 /**
  * How the order's payment state is read: every second, for 30 s at most after a gateway, for
@@ -143,7 +142,7 @@ export class CardPaymentBloc extends Bloc<CommonEvent, CommonAppStates> {
       yield (this.getPaymentInfoStatusForHostedSession = new Success());
     } catch (error) {
       console.debug('CardPaymentBloc hosted session:', describeError(error));
-      yield (this.getPaymentInfoStatusForHostedSession = new Failed({ errorMsg: failureText(error) }));
+      yield (this.getPaymentInfoStatusForHostedSession = new Failed({ errorMsg: plainErrorText(error) }));
     }
   }
 
@@ -156,9 +155,7 @@ export class CardPaymentBloc extends Bloc<CommonEvent, CommonAppStates> {
     } catch (error) {
       // Only the error's kind is printed: the request carried the card.
       console.debug('CardPaymentBloc card save:', error instanceof Error ? error.name : typeof error);
-      const body = isTransportError(error) ? error.response?.data : error instanceof CheckoutReplyError ? error.body : undefined;
-      const message = isJsonMap(body) && typeof body.message === 'string' ? body.message : undefined;
-      yield (this.saveCreditMaxWithHostedSession = new Failed(message === undefined ? {} : { errorMsg: message }));
+      yield (this.saveCreditMaxWithHostedSession = new Failed({ errorMsg: plainErrorText(error) }));
     }
   }
 
@@ -189,9 +186,11 @@ export class CardPaymentBloc extends Bloc<CommonEvent, CommonAppStates> {
       yield (this.benefitStatus = new Success());
     } catch (error) {
       console.debug('CardPaymentBloc debit information:', describeError(error));
-      const body = isTransportError(error) ? error.response?.data : error instanceof CheckoutReplyError ? error.body : undefined;
+      // A text body is the store's own words, unless the store failed (500 or more).
+      const reply = isTransportError(error) ? error.response : error instanceof CheckoutReplyError ? { status: error.status, data: error.body } : undefined;
+      const body = reply && reply.status < 500 ? reply.data : undefined;
       this.benefitInfoError = error;
-      yield (this.benefitStatus = new Failed(typeof body === 'string' && body !== '' ? { errorMsg: body } : {}));
+      yield (this.benefitStatus = new Failed({ errorMsg: typeof body === 'string' && body.trim() !== '' ? body : plainErrorText(error) }));
     }
   }
 
@@ -226,8 +225,12 @@ export class CardPaymentBloc extends Bloc<CommonEvent, CommonAppStates> {
       // Late, lost or unreadable: the store may have charged the card; the order's status decides,
       // and an order still pending (or unreadable) is left unconfirmed, never failed.
       console.debug('CardPaymentBloc card payment:', describeError(error));
-      const paid = replyLost(error) ? await this.orderPaid(gatewayConfirmation.savedCardLimitMs) : false;
-      yield (this.makePaymentWithSavedCard = paid === true ? new Success() : paid === false ? new Failed() : new PaymentUnconfirmed());
+      const lost = replyLost(error);
+      const paid = lost ? await this.orderPaid(gatewayConfirmation.savedCardLimitMs) : false;
+      // Only an order the store shows failed was refused by the gateway; a request that failed
+      // carries why; a lost reply the order's status cannot settle is left unconfirmed.
+      yield (this.makePaymentWithSavedCard =
+        paid === true ? new Success() : !lost ? new Failed({ errorMsg: plainErrorText(error), dioError: error }) : paid === false ? new Failed() : new PaymentUnconfirmed());
     }
   }
 }

@@ -394,7 +394,7 @@ describe('checkout gate', () => {
     expect(await graphQlOperations()).toEqual(['createEmptyCart']);
   });
 
-  it('a billing address the store refuses shows "ALERT" / "Okay" with its message and ends Failed', async () => {
+  it('a billing address the store refuses shows "ALERT" / "Okay" with the plain text and ends Failed', async () => {
     const { bloc, context } = await signedIn();
     bloc.add(new SetBillingAddressOnCartWithAddressId(context, 11));
     await bloc.settled();
@@ -402,7 +402,8 @@ describe('checkout gate', () => {
     expect((bloc.slotValidationStatus as Failed).errorMsg).toBeUndefined();
     const dialog = overlays.current.at(-1);
     expect(dialog?.options).toMatchObject({ barrierDismissible: false });
-    expect((dialog?.content as { props: Record<string, unknown> }).props).toMatchObject({ popUpName: 'ALERT', btText: 'Okay', desc: 'Could not find a address with ID "11"' });
+    // The store's words name its address id: the shopper reads the plain sentence.
+    expect((dialog?.content as { props: Record<string, unknown> }).props).toMatchObject({ popUpName: 'ALERT', btText: 'Okay', desc: 'Something went wrong, please try again.' });
     expect(bloc.loaderKey.isOnScreen).toBe(false);
   });
 
@@ -414,6 +415,28 @@ describe('checkout gate', () => {
     expect(bloc.slotValidationStatus).toBeInstanceOf(Failed);
     expect(bloc.addFreeGiftModel?.status).toBe('pending');
     expect(await graphQlOperations()).toEqual(['createEmptyCart', 'setBillingAddress']);
+  });
+
+  it('the gift offer is asked for beside the checkout cart and read only once the billing address is set', async () => {
+    const { bloc, context, states } = await signedIn();
+    await fault({ operation: 'createEmptyCart', delayMs: 300 });
+    bloc.add(new SetBillingAddressOnCartWithAddressId(context, 31));
+    await bloc.settled();
+    // The offer goes out while the checkout cart is still on its way, so it reaches the store before the billing address.
+    const sent = (await requests()).map((entry) => (entry.path.includes('/freegift/') ? 'gift offer' : /mutation\s*(?:(\w+)|\{\s*(\w+))/.exec((entry.json as { query?: string } | undefined)?.query ?? '')?.slice(1).find(Boolean)));
+    expect([...sent].sort()).toEqual(['createEmptyCart', 'gift offer', 'setBillingAddress']);
+    expect(sent.indexOf('gift offer')).toBeLessThan(sent.indexOf('setBillingAddress'));
+    expect(names(states)).toEqual(['Loading', 'Success']);
+    expect(bloc.addFreeGiftModel?.status).toBe('success');
+  });
+
+  it('a refused billing address drops the gift reply: the model stays as it was', async () => {
+    const { bloc, context, states } = await signedIn();
+    const before = bloc.addFreeGiftModel;
+    bloc.add(new SetBillingAddressOnCartWithAddressId(context, 11));
+    await bloc.settled();
+    expect(names(states)).toEqual(['Loading', 'Failed']);
+    expect(bloc.addFreeGiftModel).toBe(before);
   });
 
   it('an address id that is not an integer sends nothing', async () => {

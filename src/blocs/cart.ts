@@ -466,7 +466,7 @@ export class CartBloc extends Bloc<CommonEvent, CommonAppStates> {
       this.closeCartPageLoader();
       if (isTransportError(error)) {
         yield new Failed({ context, statusCode: error.statusCode, dioError: error });
-        show(context, commonSnackBar(error.statusCode === 404 ? replyMessage(error) : error.message));
+        show(context, commonSnackBar(plainErrorText(error)));
         if (outcomeUnknown(error)) this.readAgain(context, onCartPage);
       } else {
         console.debug('RemoveItemFromCart', describeError(error));

@@ -18,13 +18,15 @@ import { asJsonMap } from '../models/json';
 import { SlotStatus } from '../models/slot_status';
 import { MyOrdersClient } from '../services/client/my_orders';
 import { PlaceOrder } from '../services/client/place_order';
+import { plainErrorText } from '../services/error_text';
 import type { GraphQlResult } from '../services/graphql_config';
-import { isTransportError, type TransportError } from '../services/http_client';
+import { isTransportError, type HttpReply, type TransportError } from '../services/http_client';
 import { Failed, Loading, Success, type CommonAppStates } from '../states/common_states';
 import { describeError } from '../utils/bloc';
 import type { BuildContext, SnackBarRequest } from '../utils/build_context';
 import { CustomException } from '../utils/custom_exception';
 import type { CartBloc } from './cart';
+import { dropGateCart, gateBilled, handOverGateCart } from './gate_checkout_cart';
 
 export const somethingWentWrongText = 'Something went wrong, please try again.';
 
@@ -37,11 +39,9 @@ export function showAbovePages(context: BuildContext | null | undefined, bar: Sn
   (rootSnackBarFrame() ?? context?.scaffold)?.showSnackBar(bar);
 }
 
-/** The "message" of an error reply, as text; absent when there was no reply or no message. */
+/** The store's message of an error reply when a shopper may read it; absent when there was no reply, no message, or the store failed. */
 export function replyMessage(error: TransportError): string | undefined {
-  const data = error.response?.data;
-  const message = data && typeof data === 'object' && !Array.isArray(data) ? (data as { message?: unknown }).message : undefined;
-  return message == null ? undefined : String(message);
+  return error.storeMessage;
 }
 
 /** A reply with a success status the handler does not accept. */
@@ -150,9 +150,19 @@ function openGateLoader(bloc: CartBloc, context: BuildContext): void {
   void showMessageDialog(context, false, bloc.loaderKey);
 }
 
-/** Reads the cart's free-gift eligibility; a status other than 200 fails after the model is replaced. */
-async function freeGiftCheck(bloc: CartBloc): Promise<void> {
-  const reply = await bloc.addFreeGiftApiClient.fetchFreeGiftDetailData();
+/**
+ * The cart's free-gift eligibility, asked for beside the checkout cart (neither waits for the
+ * other); its reply is read only when the gate gets that far, else it is dropped.
+ */
+function askFreeGifts(bloc: CartBloc): Promise<HttpReply> {
+  const reply = bloc.addFreeGiftApiClient.fetchFreeGiftDetailData();
+  reply.catch(() => undefined);
+  return reply;
+}
+
+/** Reads the free-gift eligibility; a status other than 200 fails after the model is replaced. */
+async function freeGiftCheck(bloc: CartBloc, asked: Promise<HttpReply>): Promise<void> {
+  const reply = await asked;
   bloc.addFreeGiftModel = AddFreeGiftModel.fromJson((reply.data as unknown[])[0]);
   if (reply.status !== 200) throw new UnexpectedReply();
 }
@@ -165,6 +175,7 @@ function checkoutCartId(result: GraphQlResult): string {
 }
 
 export async function* validateSlotAndCheckout(bloc: CartBloc, event: ValidateSlotAndCheckout): AsyncGenerator<CommonAppStates> {
+  dropGateCart();
   yield (bloc.slotValidationStatus = new Loading());
   try {
     openGateLoader(bloc, event.context);
@@ -177,8 +188,10 @@ export async function* validateSlotAndCheckout(bloc: CartBloc, event: ValidateSl
       yield (bloc.slotValidationStatus = new Failed({ errorMsg: slot.message }));
       return;
     }
-    checkoutCartId(await placeOrder.createCart());
-    await freeGiftCheck(bloc);
+    const cart = placeOrder.createCart();
+    const gifts = askFreeGifts(bloc);
+    checkoutCartId(await cart);
+    await freeGiftCheck(bloc, gifts);
     bloc.closeLoader();
     yield (bloc.slotValidationStatus = new Success());
   } catch (error) {
@@ -189,6 +202,7 @@ export async function* validateSlotAndCheckout(bloc: CartBloc, event: ValidateSl
 }
 
 export async function* setBillingAddress(bloc: CartBloc, event: SetBillingAddressOnCartWithAddressId): AsyncGenerator<CommonAppStates> {
+  dropGateCart();
   yield (bloc.slotValidationStatus = new Loading());
   const addressId = event.customerAddressId;
   if (addressId == null || !Number.isSafeInteger(addressId)) {
@@ -198,17 +212,21 @@ export async function* setBillingAddress(bloc: CartBloc, event: SetBillingAddres
   try {
     openGateLoader(bloc, event.context);
     const placeOrder = new PlaceOrder(bloc.spUtil, bloc.httpClient);
-    const cartId = checkoutCartId(await placeOrder.createCart());
+    const token = bloc.spUtil.token;
+    const cart = placeOrder.createCart();
+    const gifts = askFreeGifts(bloc);
+    const cartId = checkoutCartId(await cart);
     const result = await placeOrder.setBillingAddressOnCartWithAddressId({ cartId, customerAddressId: addressId });
     if (result.exception) {
       bloc.closeLoader();
-      const message = result.exception.graphqlErrors[0]?.message ?? '';
-      void PopScreen.singlButton(event.context, 'ALERT', 'Okay', message, { barrierDismissible: false });
+      void PopScreen.singlButton(event.context, 'ALERT', 'Okay', plainErrorText(result.exception), { barrierDismissible: false });
       yield (bloc.slotValidationStatus = new Failed());
       return;
     }
-    await freeGiftCheck(bloc);
+    const billed = gateBilled({ cartId, customerAddressId: addressId, token });
+    await freeGiftCheck(bloc, gifts);
     bloc.closeLoader();
+    handOverGateCart(billed);
     yield (bloc.slotValidationStatus = new Success());
   } catch (error) {
     console.debug('SetBillingAddressOnCartWithAddressId', describeError(error));

@@ -148,7 +148,8 @@ describe('after an attempt left in doubt', () => {
     const made = await checkout();
     const result = await placeWhile(made, { drop: true });
     expect(result).toBeInstanceOf(Failed);
-    expect((result as Failed).errorMsg).toBeUndefined();
+    // Not placed: the shopper reads why the request failed.
+    expect((result as Failed).errorMsg).toBe('No Internet Connection.');
     expect(cartInDoubt(made.spUtil)).toBe(false);
     store.server.setFault({ operation: 'placeOrder', status: 200, body: { errors: [{ message: 'Unable to place order: stock changed' }], data: { placeOrder: null } } });
     expect(((await placeOnce(made.placeOrder, '', made.cartId)) as Failed).errorMsg).toBe('Unable to place order: stock changed');

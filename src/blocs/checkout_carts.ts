@@ -7,6 +7,7 @@ import { StorePicker } from '../models/store_picker';
 import { CartRepo, noActiveCart } from '../services/client/cart';
 import { MyOrdersClient } from '../services/client/my_orders';
 import type { PlaceOrder } from '../services/client/place_order';
+import { plainErrorText } from '../services/error_text';
 import { TimeoutException, type GraphQlResult } from '../services/graphql_config';
 import type { HttpReply } from '../services/http_client';
 import { Failed } from '../states/common_states';
@@ -313,12 +314,14 @@ export async function placeOnce(placeOrder: PlaceOrder, note: string, cartId: st
     : { key: placementKey(), cartId, note, since: Date.now() + (read.clockOffsetMs ?? 0), ...read.snapshot, ...(read.clockOffsetMs !== undefined ? { clockOffsetMs: read.clockOffsetMs } : {}) };
   await keepInDoubt(spUtil, attempt);
   let result: GraphQlResult | undefined;
+  let failure: unknown;
   let timedOut = false;
   try {
     result = await placeOrder.placeOrder(attempt.note ?? note, { cartId, idempotencyKey: attempt.key });
   } catch (error) {
     timedOut = error instanceof TimeoutException;
     console.debug('Placement:', describeError(error));
+    failure = error;
   }
   const placed = result ? placedOrder(result) : undefined;
   if (placed) return settled(spUtil, placed);
@@ -330,7 +333,7 @@ export async function placeOnce(placeOrder: PlaceOrder, note: string, cartId: st
       return new Failed({ errorMsg: placementUnknownText });
     }
     await keepInDoubt(spUtil, undefined);
-    return new Failed({ errorMsg: result.exception?.graphqlErrors[0]?.message || 'Failed' });
+    return new Failed({ errorMsg: result.exception?.graphqlErrors[0]?.message ? plainErrorText(result.exception) : 'Failed' });
   }
   if (signInRefused(result)) await renewSignIn(placeOrder, context, result?.exception, sentWith);
   const verdict = await checkPlacement(placeOrder, attempt, orders);
@@ -340,7 +343,8 @@ export async function placeOnce(placeOrder: PlaceOrder, note: string, cartId: st
   // store: its cart still there proves nothing.
   if (verdict.placed === false && !timedOut) {
     await keepInDoubt(spUtil, { ...attempt, seenActive: true });
-    return new Failed();
+    // Not placed: the shopper reads why the request failed before the store acted.
+    return new Failed({ errorMsg: plainErrorText(result?.exception ?? failure) });
   }
   return new Failed({ errorMsg: placementUnknownText });
 }

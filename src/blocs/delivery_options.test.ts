@@ -7,7 +7,8 @@ import { Failed, Loading, NoDataFound, Success, type CommonAppStates } from '../
 import { recordingScaffold, startHolder } from '../test_utils/app_context';
 import { storeCall, useLocalStore, type LoggedRequest } from '../test_utils/store';
 import type { BuildContext } from '../utils/build_context';
-import { DeliveryOptionsBloc, somethingWentWrongText } from './delivery_options';
+import { DeliveryOptionsBloc } from './delivery_options';
+import { somethingWentWrongText } from '../services/error_text';
 
 const store = useLocalStore();
 
@@ -171,7 +172,7 @@ describe('DeliveryOptionsBloc against the store', () => {
   it('time slots that fail or are not a list end Failed with one snack bar', async () => {
     const { bloc, run, scaffold, context } = await signedIn();
     await run(capital);
-    await fault({ path: 'getslotdetails', status: 500, body: { message: 'Slots are being updated.' } });
+    await fault({ path: 'getslotdetails', status: 400, body: { message: 'Slots are being updated.' } });
     bloc.add(new GetTimeSlots('Standard Mode', context));
     await bloc.settled();
     expect((bloc.getTimeSlotsStatus as Failed).errorMsg).toBe('Slots are being updated.');
@@ -186,7 +187,7 @@ describe('DeliveryOptionsBloc against the store', () => {
     const { bloc, context } = await signedIn();
     bloc.add(new GetStoreList(context));
     await bloc.settled();
-    expect(bloc.storePickers.map((shop) => shop.code)).toEqual(['BH_ADLIYA', 'BH_MUHARRAQ', 'BH_RIFFA', 'BH_BUDAIYA']);
+    expect(bloc.storePickers.map((shop) => shop.code)).toEqual(['BH_ADLIYA', 'BH_MUHARRAQ', 'BH_SEEF', 'BH_JUFFAIR', 'BH_RIFFA', 'BH_MUHARRAQ_EXPRESS', 'BH_ISATOWN', 'BH_BUDAIYA']);
     bloc.add(new GetPikUpSlots('BH_MUHARRAQ', 'Pickup', context));
     await bloc.settled();
     expect(bloc.getPikUpSlotsStatus).toBeInstanceOf(NoDataFound);

@@ -6,38 +6,15 @@ import { DeliveryTypeData } from '../models/delivery_type_data';
 import { StorePicker } from '../models/store_picker';
 import { UserStoreDetails } from '../models/user_store_details';
 import { application } from '../application/application';
-import { isTransportError } from '../services/http_client';
+import { plainErrorText, somethingWentWrongText } from '../services/error_text';
 import { SelectDeliveryPickUp } from '../services/client/select_delivery_pick_up';
 import { Failed, Initial, Loading, NoDataFound, Success, type CommonAppStates } from '../states/common_states';
 import { Bloc, describeError } from '../utils/bloc';
 import type { BuildContext } from '../utils/build_context';
-import { CustomException } from '../utils/custom_exception';
 
 export enum ImmediateSlotType {
   Standard = 'Standard',
   Express = 'Express',
-}
-
-export const somethingWentWrongText = 'Something went wrong, please try again.';
-export const noInternetText = 'No Internet Connection.';
-export const timeOutText = 'Time out';
-
-/** What the shopper is told about a failed delivery request. */
-export function failureText(error: unknown): string {
-  if (isTransportError(error)) {
-    if (error.kind === 'connectionError') return noInternetText;
-    if (error.kind === 'connectTimeout' || error.kind === 'receiveTimeout') return timeOutText;
-    const message = replyMessage(error.response?.data);
-    return message ?? somethingWentWrongText;
-  }
-  if (error instanceof CustomException) return error.message;
-  return somethingWentWrongText;
-}
-
-function replyMessage(body: unknown): string | undefined {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return undefined;
-  const message = (body as Record<string, unknown>).message;
-  return typeof message === 'string' && message !== '' ? message : undefined;
 }
 
 function firstElement(body: unknown): unknown {
@@ -125,7 +102,7 @@ export class DeliveryOptionsBloc extends Bloc<CommonEvent, CommonAppStates> {
     } catch (error) {
       if (!current()) return;
       console.debug('DeliveryOptionsBloc GetUserStoreId', describeError(error));
-      const text = failureText(error);
+      const text = plainErrorText(error);
       this.snack(event.context, text, 3);
       yield (this.getUserStorStatus = new Failed({ errorMsg: text }));
       return;
@@ -167,7 +144,7 @@ export class DeliveryOptionsBloc extends Bloc<CommonEvent, CommonAppStates> {
     } catch (error) {
       if (!current()) return;
       console.debug('DeliveryOptionsBloc GetImmediateSlots errors............. ', describeError(error));
-      const text = failureText(error);
+      const text = plainErrorText(error);
       this.snack(event.context, text, 2);
       yield (this.getUserStorStatus = new Failed({ errorMsg: text }));
       return;
@@ -201,7 +178,7 @@ export class DeliveryOptionsBloc extends Bloc<CommonEvent, CommonAppStates> {
       body = reply.data;
     } catch (error) {
       if (!current()) return;
-      const text = failureText(error);
+      const text = plainErrorText(error);
       this.snack(event.context, text, 2);
       yield (this.getTimeSlotsStatus = new Failed({ errorMsg: text }));
       return;
@@ -244,7 +221,7 @@ export class DeliveryOptionsBloc extends Bloc<CommonEvent, CommonAppStates> {
       body = reply.data;
     } catch (error) {
       if (!current()) return;
-      const text = failureText(error);
+      const text = plainErrorText(error);
       this.snack(event.context, text, 2);
       yield (this.getPikUpSlotsStatus = new Failed({ errorMsg: text }));
       return;
@@ -263,7 +240,7 @@ export class DeliveryOptionsBloc extends Bloc<CommonEvent, CommonAppStates> {
     } catch (error) {
       if (!current()) return;
       console.debug('DeliveryOptionsBloc GetStoreList', describeError(error));
-      const text = failureText(error);
+      const text = plainErrorText(error);
       this.snack(event.context, text, 2);
       yield (this.getStoreListStatus = new Failed({ errorMsg: text }));
       return;

@@ -79,7 +79,7 @@ describe('DoLogin', () => {
   });
 
   it.each([
-    ['pick-up cart: the shop name comes from flat_villa_no', 'Pickup', 'Pickup', 'Orvane Adliya', 'Pickup'],
+    ['pick-up cart: the shop name comes from flat_villa_no', 'Pickup', 'Pickup', 'Daviz Adliya', 'Pickup'],
     ['home-delivery cart: the postcode is the store name', 'Express Mode', 'Home', '338', 'Standard Mode'],
   ])('%s', async (_name, mode, type, storeName, notifier) => {
     await storeCall(store.url, '/__test__/state', 'POST', {

@@ -89,9 +89,12 @@ describe('LoyaltyBloc over the local store', () => {
     ['a 204 reply', { status: 204 }, /^No Content$/],
     ['a 207 reply', { status: 207, body: [] }, /^Something went wrong, please try again\.$/],
     ['a 500 reply', { status: 500 }, /^Something went wrong, please try again\.$/],
-    ['a malformed reply', { malformed: true }, /./],
-    ['a member record of the wrong shape', { status: 200, body: [{ 'Available Points': 250 }] }, /Available Points/],
-    ['an empty reply list', { status: 200, body: [] }, /member record/],
+    ['a malformed reply', { malformed: true }, /^Something went wrong, please try again\.$/],
+    // The readers' words stay in the debug console.
+    ['a member record of the wrong shape', { status: 200, body: [{ 'Available Points': 250 }] }, /^Something went wrong, please try again\.$/],
+    ['an empty reply list', { status: 200, body: [] }, /^Something went wrong, please try again\.$/],
+    ['a reply that is not a list', { status: 200, body: { points: 5 } }, /^Something went wrong, please try again\.$/],
+    ['no connection', { drop: true }, /^No Internet Connection\.$/],
   ])('turns %s into one failure and leaves the card number alone', async (_name, fault, error) => {
     const { bloc, states } = await signedInBloc();
     await storeCall(store.url, '/__test__/faults', 'POST', { path: 'salesforce/customer', ...fault });

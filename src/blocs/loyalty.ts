@@ -1,7 +1,7 @@
 import { ApplyLoyaltyPoints, GetLoyaltyPointsInfo, GetTransactionDetails, RemoveLoyaltyPoints, type LoyaltyEvents } from '../events/loyalty';
 import { LoyaltyInfo, LoyaltyTransactions, UseLoyaltyPoints } from '../models/loyalty';
 import { LoyaltyClient } from '../services/client/loyalty';
-import { failureKindText } from '../services/error_text';
+import { failureKindText, plainErrorText } from '../services/error_text';
 import type { HttpReply } from '../services/http_client';
 import {
   LoadingState,
@@ -75,7 +75,8 @@ export class LoyaltyBloc extends Bloc<LoyaltyEvents, LoyaltyState> {
       yield reply.status === 200 ? onOk(reply.data) : new LoyaltyFailureState(statusMessage(reply));
     } catch (error) {
       console.debug('LoyaltyBloc:', describeError(error));
-      yield new LoyaltyFailureState(error instanceof Error ? error.message : String(error));
+      // A reader's words (a reply of the wrong shape) stay in the debug console.
+      yield new LoyaltyFailureState(plainErrorText(error));
     }
   }
 }

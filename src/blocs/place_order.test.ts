@@ -88,7 +88,11 @@ describe('PlaceOrderBloc bookings against the store', () => {
   });
 
   it.each([
-    ['the shipping mutation fails', () => fault({ operation: 'setShippingAddressesOnCart', body: { errors: [{ message: 'Could not find a cart with ID "901"' }] } }), ['createEmptyCart', 'setShippingAddressesOnCart'], 'Could not find a cart with ID "901"'],
+    ['the shipping mutation is refused', () => fault({ operation: 'setShippingAddressesOnCart', body: { errors: [{ message: 'The address cannot be used for delivery.' }] } }), ['createEmptyCart', 'setShippingAddressesOnCart'], 'The address cannot be used for delivery.'],
+    // The store's words about its own cart ids are not the shopper's.
+    ['the shipping mutation names the cart', () => fault({ operation: 'setShippingAddressesOnCart', body: { errors: [{ message: 'Could not find a cart with ID "901"' }] } }), ['createEmptyCart', 'setShippingAddressesOnCart'], 'Something went wrong, please try again.'],
+    ['the slot save fails with a message', () => fault({ path: 'saveselectedslot', status: 503, body: { message: 'Down' } }), ['createEmptyCart', 'setShippingAddressesOnCart', 'saveselectedslot'], 'Something went wrong, please try again.'],
+    ['the connection is lost at the slot save', () => fault({ path: 'saveselectedslot', drop: true }), ['createEmptyCart', 'setShippingAddressesOnCart', 'saveselectedslot'], 'No Internet Connection.'],
     ['the slot save answers 201', () => fault({ path: 'saveselectedslot', status: 201, body: [{ status: 'success' }] }), ['createEmptyCart', 'setShippingAddressesOnCart', 'saveselectedslot', 'save-source-code-in-quote'], 'Something went wrong, please try again.'],
     ['the slot is refused', () => fault({ path: 'saveselectedslot', status: 400, body: { message: 'The selected slot is no longer available, please choose another slot.' } }), ['createEmptyCart', 'setShippingAddressesOnCart', 'saveselectedslot'], 'The selected slot is no longer available, please choose another slot.'],
     ['the source save fails with 500', () => fault({ path: 'save-source-code-in-quote', status: 500, body: {} }), ['createEmptyCart', 'setShippingAddressesOnCart', 'saveselectedslot', 'save-source-code-in-quote'], 'Something went wrong, please try again.'],
@@ -96,13 +100,38 @@ describe('PlaceOrderBloc bookings against the store', () => {
   ])('when %s the booking fails, the loader closes and the earlier choice is kept', async (_case, arrange, calls, message) => {
     const { bookHome, bloc, preferences, scaffold } = await signedIn();
     await arrange();
+    // How many snack bars showed when `Failed` was announced: it comes first, then the bar.
+    const barsAtFailed: number[] = [];
+    bloc.subscribe((state) => {
+      if (state instanceof Failed) barsAtFailed.push(scaffold.shown.length);
+    });
     await bookHome();
     expect((await sent()).filter((name) => name !== 'carts')).toEqual(calls);
     expect(bloc.setShippingAddressOnCartHomekAndSaveTimeSlot).toBeInstanceOf(Failed);
+    expect(barsAtFailed).toEqual([0]);
     expect(bloc.loaderKey.isOnScreen).toBe(false);
     expect(scaffold.shown.map((bar) => bar.message)).toEqual([message]);
     expect(preferences()).toEqual(['7', 'Pickup', 'BH_RIFFA']);
     expect(selectDeliveryTypeNotifier.value).toBe('');
+  });
+
+  it.each([
+    ["a 500 with the store's message", { path: 'saveselectedslot', status: 500, body: { message: 'Internal Error. Report ID: webapi-1' } }, 'Something went wrong, please try again.'],
+    ['a lost connection', { path: 'saveselectedslot', drop: true }, 'No Internet Connection.'],
+  ])('a pick-up booking that meets %s announces Failed, then says why', async (_case, rule, text) => {
+    const { bloc, scaffold } = await signedIn();
+    await fault(rule);
+    const barsAtFailed: number[] = [];
+    bloc.subscribe((state) => {
+      if (state instanceof Failed) barsAtFailed.push(scaffold.shown.length);
+    });
+    const shop = StorePicker.fromJson({ code: 'BH_ADLIYA', name: 'Orvane Adliya' });
+    bloc.add(new SetShippingAddressOnCartForPickUpAndSaveTimeSlot('', { mounted: true, lookup: () => undefined, scaffold }, 'P-BH_ADLIYA-1', shop, undefined, 'BH', 'BH_ADLIYA'));
+    await bloc.settled();
+    expect(bloc.setShippingAddressOnCartForPickUpAndSaveTimeSlot).toBeInstanceOf(Failed);
+    expect(barsAtFailed).toEqual([0]);
+    expect(scaffold.shown.map((bar) => bar.message)).toEqual([text]);
+    expect(bloc.loaderKey.isOnScreen).toBe(false);
   });
 
   it('a pick-up booking sends the shop, no zone and no deliver-earlier text, then stores "Pickup"', async () => {

@@ -18,13 +18,13 @@ import { PaymentMethods, SavedCards } from '../models/payment';
 import type { StoreDataApiClient } from '../services/client/store_data';
 import type { PlaceOrder } from '../services/client/place_order';
 import type { SelectDeliveryPickUp } from '../services/client/select_delivery_pick_up';
-import { TimeoutException, type GraphQlResult } from '../services/graphql_config';
+import { plainErrorText, storeMessageOf } from '../services/error_text';
+import type { GraphQlResult } from '../services/graphql_config';
 import { isTransportError, type HttpReply } from '../services/http_client';
 import { Failed, Initial, Loading, NoDataFound, Success, type CommonAppStates } from '../states/common_states';
 import { Bloc, describeError } from '../utils/bloc';
 import { RequestsAhead } from '../utils/requests_ahead';
 import { newCartId, placedCartIds, placeOnce, prepareNextCart, rememberOrder } from './checkout_carts';
-import { failureText, somethingWentWrongText } from './delivery_options';
 import type { BuildContext } from '../utils/build_context';
 import { hasConnectivity } from '../utils/connectivity';
 import type { SpUtil } from '../utils/sp_util';
@@ -43,15 +43,11 @@ class BookingStepFailed extends Error {
 }
 
 function replyMessage(reply: HttpReply | undefined): string {
-  const body = reply?.data;
-  const holder = Array.isArray(body) ? body[0] : body;
-  const message = typeof holder === 'object' && holder !== null ? (holder as Record<string, unknown>).message : undefined;
-  return typeof message === 'string' && message !== '' ? message : somethingWentWrongText;
+  return storeMessageOf(reply?.data) ?? plainErrorText(null);
 }
 
 function graphQlMessage(result: GraphQlResult): string {
-  const text = result.exception?.graphqlErrors?.[0]?.message;
-  return typeof text === 'string' && text !== '' ? text : somethingWentWrongText;
+  return plainErrorText(result.exception);
 }
 
 function snack(context: BuildContext | null | undefined, text: string): void {
@@ -71,7 +67,12 @@ export function availabilityOf(methods: readonly PaymentMethods[]): { cod: boole
 
 /** The payment page's requests that depend on nothing before them. */
 function sentAhead(event: CommonEvent): boolean {
-  return event instanceof GetSavedCardsList || event instanceof GetPaymentMethod || event instanceof CreateEmptyCart;
+  return event instanceof GetSavedCardsList || event instanceof GetPaymentMethod || (event instanceof CreateEmptyCart && event.gateCartId === undefined);
+}
+
+/** What may wait before a request sent ahead: those requests, or a checkout cart that needs none. */
+function mayGoBefore(event: CommonEvent): boolean {
+  return sentAhead(event) || event instanceof CreateEmptyCart;
 }
 
 /** Checkout. */
@@ -130,7 +131,7 @@ export class PlaceOrderBloc extends Bloc<CommonEvent, CommonAppStates> {
       if (this.placementPending) return;
       this.placementPending = true;
     }
-    this.ahead.added(event, sentAhead(event) ? () => this.requestOf(event) : undefined, sentAhead, () => this.isClosed);
+    this.ahead.added(event, sentAhead(event) ? () => this.requestOf(event) : undefined, mayGoBefore, () => this.isClosed);
     super.add(event);
   }
 
@@ -184,12 +185,12 @@ export class PlaceOrderBloc extends Bloc<CommonEvent, CommonAppStates> {
     for (const reply of [slot, source]) if (reply.status !== 200) throw new BookingStepFailed(replyMessage(reply));
   }
 
-  private failedBooking(context: BuildContext, error: unknown): CommonAppStates {
+  /** The loader closes, `Failed` is announced, then the snack bar tells why. */
+  private async *failedBooking(context: BuildContext, error: unknown, set: (state: CommonAppStates) => CommonAppStates): AsyncGenerator<CommonAppStates> {
     closeLoader(this.loaderKey);
-    const text = error instanceof BookingStepFailed ? error.message : failureText(error);
     console.debug('PlaceOrderBloc booking', describeError(error));
-    context.scaffold?.showSnackBar(errorSnackBar(text, { duration: 2 }));
-    return new Failed();
+    yield set(new Failed());
+    snack(context, error instanceof BookingStepFailed ? error.message : plainErrorText(error));
   }
 
   private async *bookPickUp(event: SetShippingAddressOnCartForPickUpAndSaveTimeSlot): AsyncGenerator<CommonAppStates> {
@@ -204,7 +205,7 @@ export class PlaceOrderBloc extends Bloc<CommonEvent, CommonAppStates> {
       await this.spUtil.setDeliveryMode(pickupMode);
       await this.spUtil.setCartSourceCode(event.storeId);
     } catch (error) {
-      yield (this.setShippingAddressOnCartForPickUpAndSaveTimeSlot = this.failedBooking(event.context, error));
+      yield* this.failedBooking(event.context, error, (state) => (this.setShippingAddressOnCartForPickUpAndSaveTimeSlot = state));
       return;
     }
     selectDeliveryTypeNotifier.value = headerTexts.Pickup;
@@ -226,7 +227,7 @@ export class PlaceOrderBloc extends Bloc<CommonEvent, CommonAppStates> {
       await this.spUtil.setDeliveryMode(deliveryMode);
       await this.spUtil.setCartSourceCode(storeId);
     } catch (error) {
-      yield (this.setShippingAddressOnCartHomekAndSaveTimeSlot = this.failedBooking(context, error));
+      yield* this.failedBooking(context, error, (state) => (this.setShippingAddressOnCartHomekAndSaveTimeSlot = state));
       return;
     }
     selectDeliveryTypeNotifier.value = headerTexts[deliveryMode] ?? deliveryMode;
@@ -236,9 +237,14 @@ export class PlaceOrderBloc extends Bloc<CommonEvent, CommonAppStates> {
 
   // ---- GraphQL cart ----
 
-  private async *_createCart(event: CommonEvent): AsyncGenerator<CommonAppStates> {
+  private async *_createCart(event: CreateEmptyCart): AsyncGenerator<CommonAppStates> {
     const request = this.ahead.claim<GraphQlResult>(event);
     yield (this.createCartStatus = new Loading());
+    if (event.gateCartId !== undefined) {
+      this.emptyCartId = event.gateCartId;
+      yield (this.createCartStatus = new Success());
+      return;
+    }
     try {
       const result = await request(() => this.placeOrder.createCart());
       if (result.exception) {
@@ -249,19 +255,23 @@ export class PlaceOrderBloc extends Bloc<CommonEvent, CommonAppStates> {
       yield (this.createCartStatus = new Success());
     } catch (error) {
       console.debug('PlaceOrderBloc create cart:', describeError(error));
-      yield (this.createCartStatus = new Failed({ errorMsg: failureText(error) }));
+      yield (this.createCartStatus = new Failed({ errorMsg: plainErrorText(error) }));
     }
   }
 
   private async *_setBillingAddressOnCartWithAddressId(event: SetBillingAddressOnCartWithAddressId): AsyncGenerator<CommonAppStates> {
     yield (this.setBillingAddressOnCartWithAddressIdStatus = new Loading());
+    if (event.gateCartId !== undefined && event.gateCartId === this.emptyCartId) {
+      yield (this.setBillingAddressOnCartWithAddressIdStatus = new Success());
+      return;
+    }
     try {
       if (!this.loaderKey.isOnScreen) this.showLoader(event.context);
       const result = await this.placeOrder.setBillingAddressOnCartWithAddressId({ cartId: this.emptyCartId ?? '', customerAddressId: event.customerAddressId });
       if (result.exception) {
         yield (this.setBillingAddressOnCartWithAddressIdStatus = new Failed());
         closeLoader(this.loaderKey);
-        void PopScreen.singlButton(event.context, 'ALERT', 'Okay', result.exception.graphqlErrors[0]?.message ?? result.exception.message, {
+        void PopScreen.singlButton(event.context, 'ALERT', 'Okay', plainErrorText(result.exception), {
           barrierDismissible: false,
           onPress: () => closeLoader(this.loaderKey),
         });
@@ -271,8 +281,8 @@ export class PlaceOrderBloc extends Bloc<CommonEvent, CommonAppStates> {
       yield (this.setBillingAddressOnCartWithAddressIdStatus = new Success());
     } catch (error) {
       console.debug('PlaceOrderBloc billing address:', describeError(error));
-      const message = isTransportError(error) ? (error.response?.data as { message?: unknown } | undefined)?.message : undefined;
-      if (typeof message === 'string') snack(event.context, message);
+      // Only a reply that came is told here.
+      if (isTransportError(error) && error.response) snack(event.context, plainErrorText(error));
       closeLoader(this.loaderKey);
       yield (this.setBillingAddressOnCartWithAddressIdStatus = new Failed());
     }
@@ -291,14 +301,14 @@ export class PlaceOrderBloc extends Bloc<CommonEvent, CommonAppStates> {
       const result = await this.placeOrder.setPaymentMethodOnCart(event.code, { cartId: this.emptyCartId ?? '' });
       if (result.exception) {
         yield (this.setPaymentMethodOnCartStatus = new Failed());
-        snack(event.context, result.exception.graphqlErrors[0]?.message ?? result.exception.message);
+        snack(event.context, plainErrorText(result.exception));
         return;
       }
       yield (this.setPaymentMethodOnCartStatus = new Success());
     } catch (error) {
       console.debug('PlaceOrderBloc payment method:', describeError(error));
       yield (this.setPaymentMethodOnCartStatus = new Failed());
-      snack(event.context, error instanceof TimeoutException ? 'Time out' : 'Something went wrong, please try again later.');
+      snack(event.context, plainErrorText(error, { other: 'Something went wrong, please try again later.' }));
     }
   }
 
@@ -342,7 +352,7 @@ export class PlaceOrderBloc extends Bloc<CommonEvent, CommonAppStates> {
     } catch (error) {
       console.debug('PlaceOrderBloc payment methods:', describeError(error));
       // The checkout shows this text with a way to read the methods again.
-      yield (this.getPaymentMethodStatus = new Failed({ errorMsg: failureText(error) }));
+      yield (this.getPaymentMethodStatus = new Failed({ errorMsg: plainErrorText(error) }));
     }
   }
 

@@ -16,6 +16,7 @@ import { SelectDeliveryPickUp } from '../services/client/select_delivery_pick_up
 import { bearer } from '../services/http_client';
 import { Failed, NoDataFound, Success, type CommonAppStates } from '../states/common_states';
 import { recordingScaffold, startHolder } from '../test_utils/app_context';
+import { graphQlFailureCases } from '../test_utils/failure_cases';
 import { storeCall, useLocalStore, type LoggedRequest } from '../test_utils/store';
 import type { BuildContext } from '../utils/build_context';
 import { knownOrderIds, placedCartIds, placementCheck, placementUnknownText } from './checkout_carts';
@@ -193,7 +194,7 @@ describe('placing the order', () => {
 
   it.each([
     ['a refusal', { operation: 'placeOrder', status: 200, body: { errors: [{ message: 'Unable to place order: stock' }], data: { placeOrder: null } } }, 'Unable to place order: stock'],
-    ['a garbled reply', { operation: 'placeOrder', malformed: true }, undefined],
+    ['a garbled reply', { operation: 'placeOrder', malformed: true }, 'Something went wrong, please try again.'],
   ])('%s ends Failed', async (_name, rule, message) => {
     const { bloc } = await ready();
     store.server.setFault(rule);
@@ -251,6 +252,16 @@ describe('placing the order', () => {
     expect(placed).toHaveLength(1);
   });
 
+  // Placing waits as long as the connection lasts: no time-out case.
+  it.each(graphQlFailureCases.filter(([, rule]) => !rule.timeout))('a placement the store never took (%s) ends Failed with why', async (_name, rule, text) => {
+    const { bloc } = await ready();
+    store.server.setFault({ operation: 'placeOrder', ...rule });
+    bloc.add(new PlaceOrderEvent());
+    await bloc.settled();
+    expect((bloc.placeOrderStatus as Failed).errorMsg).toBe(text);
+    expect((store.server.state.data.checkout as { placed: unknown[] }).placed).toHaveLength(0);
+  });
+
   describe('a placement held past its limit', () => {
     beforeEach(() => Object.assign(placementTimeout, { ms: 300 }));
     afterEach(() => Object.assign(placementTimeout, { ms: 45_000 }));
@@ -298,7 +309,7 @@ describe('placing the order', () => {
     expect(renewals).toHaveLength(1);
     // The store shows the cart still there: not placed, and not left unsure.
     expect(bloc.placeOrderStatus).toBeInstanceOf(Failed);
-    expect((bloc.placeOrderStatus as Failed).errorMsg).toBeUndefined();
+    expect((bloc.placeOrderStatus as Failed).errorMsg).toBe('Something went wrong, please try again.');
     const renewed = spUtil.token;
     expect(renewed).not.toBe(oldToken);
     // The cart is read before the placement (the attempt's record) and, to settle it, after.
@@ -315,7 +326,8 @@ describe('placing the order', () => {
     bloc.add(new PlaceOrderEvent());
     await bloc.settled();
     expect(bloc.placeOrderStatus).toBeInstanceOf(Failed);
-    expect((bloc.placeOrderStatus as Failed).errorMsg).toBeUndefined();
+    // Not placed: the shopper reads why, as for any request that failed before the store acted.
+    expect((bloc.placeOrderStatus as Failed).errorMsg).toBe('No Internet Connection.');
 
     Object.assign(placementCheck, { pauseMs: 10 });
     try {

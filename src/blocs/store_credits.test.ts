@@ -73,7 +73,8 @@ describe('StoreCreditsBloc over the local store', () => {
     bloc.add(new ApplyStoreCredit(context, 'no-such-cart'));
     await bloc.settled();
     expect(names(states)).toEqual(['Loading', 'Success', 'Loading', 'Failed']);
-    expect((states[3] as Failed).errorMsg).toBe('Could not find a cart with ID "no-such-cart"');
+    // The store's words name its cart id: the shopper reads the plain sentence.
+    expect((states[3] as Failed).errorMsg).toBe('Something went wrong, please try again.');
     expect(bloc.storeCreditsDataModel?.customer?.storeCredit?.enabled).toBe(false);
     expect(cartBloc.cartTotals?.baseGrandTotal).toBe(9.8);
   });

@@ -5,14 +5,15 @@ import { StoreCreditsDataModel } from '../models/store_credits';
 import { Failed, Initial, Loading, Success, type CommonAppStates } from '../states/common_states';
 import { Bloc, describeError } from '../utils/bloc';
 import type { BuildContext } from '../utils/build_context';
+import { plainErrorText } from '../services/error_text';
 import type { GraphQlResult } from '../services/graphql_config';
 import type { StoreCreditsApiClient } from '../services/client/store_credits';
 import type { CartRepo } from '../services/client/cart';
 import { CartBloc } from './cart';
 
-/** The store's own words for a refused request: its first GraphQL error; none for a transport failure. */
+/** The shopper's text for a result that failed: the store's words when it refused, else the plain sentence of the failure. */
 function messageOf(result: GraphQlResult): string | undefined {
-  return result.exception?.graphqlErrors[0]?.message;
+  return result.exception ? plainErrorText(result.exception) : undefined;
 }
 
 /**
@@ -104,7 +105,7 @@ export class StoreCreditsBloc extends Bloc<CommonEvent, CommonAppStates> {
       yield result.exception ? new Failed({ errorMsg: messageOf(result) }) : new Success();
     } catch (error) {
       console.debug('StoreCreditsBloc: store credit not changed', describeError(error));
-      yield new Failed();
+      yield new Failed({ errorMsg: plainErrorText(error) });
     }
   }
 

@@ -19,6 +19,7 @@ import { isJsonMap } from '../models/json';
 import { MyProductReviews } from '../models/my_product_reviews';
 import { PlaceOrder } from '../services/client/place_order';
 import type { UserRepo } from '../services/client/user';
+import { plainErrorText } from '../services/error_text';
 import { isTransportError } from '../services/http_client';
 import { Failed, Initial, Loading, Success, type CommonAppStates } from '../states/common_states';
 import { Bloc, describeError } from '../utils/bloc';
@@ -35,9 +36,9 @@ export enum CUSTOMET_TYPE {
 /** Every character that is neither a letter, a digit, an underscore nor white space. */
 const symbols = /[^\w\s]+/g;
 
-/** The first GraphQL error's message, or the error's own text. */
-function firstGraphQlMessage(exception: { graphqlErrors?: readonly { message: string }[]; message: string }): string {
-  return exception.graphqlErrors?.[0]?.message ?? exception.message;
+/** The shopper's text of a failed GraphQL result. */
+function firstGraphQlMessage(exception: unknown): string {
+  return plainErrorText(exception);
 }
 
 /** A stored attribute's value as text, for comparing with the typed one. */

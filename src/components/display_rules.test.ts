@@ -2,7 +2,7 @@ import { constant } from '../constants/constant';
 import { colorToCss, rgbHex } from '../theme/colors';
 import { colorCode } from '../template/template';
 import { numberFormater, qtyDecimal } from '../utils/util';
-import { cardRowPriceText, formatPrice, priceUnit } from './price';
+import { cardRowPriceText, formatPrice, moneyAmount, moneyText, priceUnit, signedMoneyText } from './price';
 import { starKinds } from './star_rating';
 import { customTextFontSize, responsiveFontSize } from './texts';
 import { showsPricingInfo, topElevationHeight } from './tool_tip_pricing_info';
@@ -59,8 +59,31 @@ describe('prices and units', () => {
     [0.5, 'BD0.500'],
     [1234.5678, 'BD1234.568'],
     [0, 'BD0.000'],
+    // The minus stands before the label; an amount that rounds to nothing has none.
+    [-0.636, '-BD0.636'],
+    [-0.0004, 'BD0.000'],
   ])('formats %p as %p, fixed-point without grouping', (amount, text) => {
     expect(formatPrice(amount)).toBe(text);
+  });
+
+  it.each<[unknown, string, string, string]>([
+    [7.355, 'BD7.355', '(+) BD7.355', '(-) BD7.355'],
+    ['4.145', 'BD4.145', '(+) BD4.145', '(-) BD4.145'],
+    [-4.145, '-BD4.145', '(+) BD4.145', '(-) BD4.145'],
+    [' 2 ', 'BD2.000', '(+) BD2.000', '(-) BD2.000'],
+    ['free', '', '', ''],
+    [null, '', '', ''],
+  ])('a reply amount %p reads %p, and with its sign written out %p / %p', (value, text, plus, minus) => {
+    expect(moneyText(value)).toBe(text);
+    expect(signedMoneyText('+', value)).toBe(plus);
+    expect(signedMoneyText('-', value)).toBe(minus);
+  });
+
+  it('an absent amount may read as a given text, and the label follows the configuration', () => {
+    expect(moneyText(undefined, formatPrice(0))).toBe('BD0.000');
+    expect(moneyAmount('1e2')).toBe(100);
+    expect(moneyAmount('')).toBeNull();
+    expect(moneyText(3, '', 'BHD ')).toBe('BHD 3.000');
   });
 
   it.each([

@@ -8,9 +8,35 @@ export function currencyLabel(): string {
   return constant._currencySymbol;
 }
 
-/** A price as the label followed directly by the amount, fixed-point with three decimals. */
+/**
+ * Every money text of the app in one form: the label followed directly by the amount, fixed-point
+ * with three decimals, no grouping; a negative amount has its minus before the label.
+ */
 export function formatPrice(amount: number, label: string = currencyLabel()): string {
-  return `${label}${amount.toFixed(3)}`;
+  const digits = Math.abs(amount).toFixed(3);
+  // An amount that rounds to zero has no sign ("BD0.000", never "-BD0.000").
+  const minus = amount < 0 && Number(digits) !== 0 ? '-' : '';
+  return `${minus}${label}${digits}`;
+}
+
+/** A money value sent as a number or a numeric text; null when absent or not a number. */
+export function moneyAmount(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'string' || value.trim() === '') return null;
+  const number = Number(value.trim());
+  return Number.isFinite(number) ? number : null;
+}
+
+/** A reply's amount as a price; `absent` (empty by default) when it is missing or no number. */
+export function moneyText(value: unknown, absent = '', label: string = currencyLabel()): string {
+  const amount = moneyAmount(value);
+  return amount == null ? absent : formatPrice(amount, label);
+}
+
+/** A summary row's amount with its sign written out: "(+) " or "(-) " before the price without its sign. */
+export function signedMoneyText(sign: '+' | '-', value: unknown, label: string = currencyLabel()): string {
+  const amount = moneyAmount(value);
+  return amount == null ? '' : `(${sign}) ${formatPrice(Math.abs(amount), label)}`;
 }
 
 /** The unit after a price: "/Kg" for decimal quantities, "/Pack" otherwise, none when unknown. */

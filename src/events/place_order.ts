@@ -10,18 +10,26 @@ export class ValidateSlotAndCheckout extends CommonEvent {
   }
 }
 
-/** Set the customer's saved address as the checkout cart's billing address. */
+/**
+ * Set the customer's saved address as the checkout cart's billing address. `gateCartId`: the cart
+ * on which the cart page's gate has just set that address; on that cart it is not sent again.
+ */
 export class SetBillingAddressOnCartWithAddressId extends CommonEvent {
   constructor(
     readonly context: BuildContext,
     readonly customerAddressId: number,
+    readonly gateCartId?: string,
   ) {
     super();
   }
 }
 
-/** Make the GraphQL cart the next order is placed on. */
-export class CreateEmptyCart extends CommonEvent {}
+/** Make the GraphQL cart the next order is placed on; `gateCartId`: the one the cart page's gate has just made, taken instead. */
+export class CreateEmptyCart extends CommonEvent {
+  constructor(readonly gateCartId?: string) {
+    super();
+  }
+}
 
 /** Put a payment method on the GraphQL cart by its code ("free" when store credit pays all). */
 export class SetPaymentMethodOnCart extends CommonEvent {

@@ -5,6 +5,7 @@ import { ProgressIndicatorWidget } from '../components/indicators';
 import { prefetchWhenIdle } from '../platform/idle_prefetch';
 import { loadHttpLibrary } from '../services/http_client';
 import { laterCode } from '../utils/later_code';
+import { numberFormater } from '../utils/util';
 import { NoInternetConnectionScreen } from '../views/no_internet/no_internet_connection_screen';
 
 /** What a page shows while its code is still on the way: the loader every page starts with. */
@@ -24,12 +25,58 @@ function noteLoadedCode(module: object): void {
   if (!loadedCode.includes(module)) loadedCode.push(module);
 }
 
+type IdleDeadline = { timeRemaining: () => number };
+type IdleScheduler = (callback: (deadline?: IdleDeadline) => void) => void;
+
+function idleScheduler(): IdleScheduler {
+  const idle = (globalThis as { requestIdleCallback?: (callback: (deadline: IdleDeadline) => void, options?: { timeout: number }) => number }).requestIdleCallback;
+  return idle ? (callback) => void idle(callback, { timeout: 2_000 }) : (callback) => void setTimeout(callback, 50);
+}
+
+/**
+ * Runs the steps one after another in idle time, as many per idle period as it has room for
+ * (at least one). A step that throws is left to fail again where its result is used.
+ */
+export function runWhenIdle(steps: (() => unknown)[], schedule: IdleScheduler = idleScheduler()): void {
+  const queue = [...steps];
+  const next = (deadline?: IdleDeadline) => {
+    do {
+      try {
+        queue.shift()?.();
+      } catch (error) {
+        console.debug('Idle step failed:', error instanceof Error ? error.name : typeof error);
+      }
+    } while (queue.length > 0 && (deadline?.timeRemaining() ?? 0) > 8);
+    if (queue.length > 0) schedule(next);
+  };
+  if (queue.length > 0) schedule(next);
+}
+
+/**
+ * The later code's modules are evaluated where a page first reads its export (inline requires):
+ * read each one in idle time once the code is in, so the first tap on a page need not evaluate
+ * it. The number format, which a cart line's first draw would otherwise make, goes first.
+ */
+function evaluateWhenIdle(module: object): void {
+  runWhenIdle([() => numberFormater.format(0), ...Object.keys(module).map((name) => () => (module as Record<string, unknown>)[name])]);
+}
+
 /**
  * Once the home page's first content is in (`ready`) and its pictures in view with it: the pages
- * and the REST library left for later are fetched while the browser is idle.
+ * and the REST library left for later are fetched while the browser is idle, then evaluated.
  */
 export function fetchLaterCodeWhenIdle(ready?: Promise<unknown>): void {
-  prefetchWhenIdle(() => Promise.all([laterCode().then(noteLoadedCode), loadHttpLibrary()]), ready);
+  prefetchWhenIdle(
+    () =>
+      Promise.all([
+        laterCode().then((module) => {
+          noteLoadedCode(module);
+          evaluateWhenIdle(module);
+        }),
+        loadHttpLibrary(),
+      ]),
+    ready,
+  );
 }
 
 /**

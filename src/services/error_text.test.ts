@@ -1,6 +1,8 @@
 import { fillStoreMessage, plainErrorText, storeMessageOf, withFilledMessage } from './error_text';
 import { GraphQlException, TimeoutException } from './graphql_config';
 import { TransportError, type TransportErrorKind } from './http_client';
+import { CheckoutReplyError } from './client/place_order';
+import { InvadCartException } from '../utils/custom_exception';
 
 const request = { method: 'GET', uri: 'http://127.0.0.1:9/rest/V1/orders/detail/5001?token=secret' };
 
@@ -30,6 +32,12 @@ describe('the text a shopper reads of a failed request', () => {
     ['a GraphQL reply that could not be read', new GraphQlException([], new SyntaxError('Unexpected end of JSON input')), 'Something went wrong, please try again.'],
     ["the store's GraphQL error", new GraphQlException([{ message: 'The cart is not active.' }, { message: 'second' }]), 'The cart is not active.'],
     ['a GraphQL time-out', new TimeoutException(30000), 'Time out'],
+    ["a 404 naming the store's cart and item", transport('badResponse', { status: 404, data: { message: "The 900 Cart doesn't contain the 5003 item." } }), 'Something went wrong, please try again.'],
+    ["a GraphQL error naming the cart's id", new GraphQlException([{ message: 'Could not find a cart with ID "900"' }]), 'Something went wrong, please try again.'],
+    ['a missing record by its field', transport('badResponse', { status: 404, data: { message: 'No such entity with %fieldName = %fieldValue', parameters: { fieldName: 'customerId', fieldValue: 5 } } }), 'Something went wrong, please try again.'],
+    ["a checkout reply with the store's words", new CheckoutReplyError(201, [{ message: 'The slot is full.' }]), 'The slot is full.'],
+    ['a checkout reply without words', new CheckoutReplyError(204, ''), 'Something went wrong, please try again.'],
+    ["the app's own exception", new InvadCartException(), 'Something went wrong, please try again.'],
     ['a reader error', new TypeError("Cannot read properties of undefined (reading 'items')"), 'Something went wrong, please try again.'],
     ['a thrown text', 'boom', 'Something went wrong, please try again.'],
   ])('%s', (_name, error, text) => {
@@ -56,7 +64,8 @@ describe('the text a shopper reads of a failed request', () => {
         ['Request failed:', 'GET', 'http://127.0.0.1:9/rest/V1/orders/detail/5001', 'connectTimeout'],
       ]);
     } finally {
-      debug.mockRestore();
+      // The test set-up keeps the debug console quiet; restoring would let later tests print.
+      debug.mockClear();
     }
   });
 
@@ -87,8 +96,11 @@ describe("filling the store's message templates", () => {
 
   it('reads the message of a body or of its first element, and fills the body for every reader', () => {
     const body = { message: 'No such entity with %fieldName = %fieldValue', parameters: { fieldName: 'cartId', fieldValue: 7 } };
-    expect(storeMessageOf(body)).toBe('No such entity with cartId = 7');
-    expect(storeMessageOf([body])).toBe('No such entity with cartId = 7');
+    const stock = { message: 'Only %qty of %name are left', parameters: { qty: 2, name: 'Milk' } };
+    expect(storeMessageOf(stock)).toBe('Only 2 of Milk are left');
+    expect(storeMessageOf([stock])).toBe('Only 2 of Milk are left');
+    // A text naming the store's records by id is not the shopper's to read.
+    expect(storeMessageOf(body)).toBeUndefined();
     expect(storeMessageOf({ message: 5 })).toBeUndefined();
     expect(storeMessageOf('text')).toBeUndefined();
     // The parameters stay for the code that reads them (the lost-cart check reads "fieldName").

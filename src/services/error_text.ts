@@ -4,6 +4,8 @@
  * libraries' words stay in the debug console.
  */
 
+import { CustomException } from '../utils/custom_exception';
+
 export const noInternetConnectionText = 'No Internet Connection.';
 export const timeOutText = 'Time out';
 export const somethingWentWrongText = 'Something went wrong, please try again.';
@@ -54,14 +56,31 @@ export function fillStoreMessage(message: string, parameters?: unknown): string 
     .trim();
 }
 
-/** The store's message in a reply body (its own, or its first element's), filled; none when it sends no text. */
+/**
+ * Store texts that speak of the store's own records by their ids (a cart, an item, an address,
+ * an entity's field) rather than to the shopper; they are read as a failure without a text.
+ */
+const recordTexts: readonly RegExp[] = [
+  /\bwith (?:the )?(?:ID|"[^"]*" ID)\b/i,
+  /\bCart doesn't contain the\b/i,
+  /^No such entity with\b/i,
+];
+
+/** The store's text when a shopper may read it; none when it is empty or names the store's records. */
+export function shopperStoreText(message: unknown): string | undefined {
+  if (typeof message !== 'string') return undefined;
+  const text = message.trim();
+  if (text === '' || recordTexts.some((pattern) => pattern.test(text))) return undefined;
+  return text;
+}
+
+/** The store's message in a reply body (its own, or its first element's), filled; none when it sends no text a shopper may read. */
 export function storeMessageOf(body: unknown): string | undefined {
   const first: unknown = Array.isArray(body) ? body[0] : body;
   if (typeof first !== 'object' || first === null) return undefined;
   const { message, parameters } = first as { message?: unknown; parameters?: unknown };
   if (typeof message !== 'string') return undefined;
-  const filled = fillStoreMessage(message, parameters).trim();
-  return filled === '' ? undefined : filled;
+  return shopperStoreText(fillStoreMessage(message, parameters));
 }
 
 /**
@@ -76,11 +95,19 @@ export function withFilledMessage(body: unknown): unknown {
   return { ...body, message: fillStoreMessage(message, parameters) };
 }
 
-/** The text form of any failure for a shopper: the error's own text when it is one of ours, else the plain sentence. */
+/**
+ * The one text a shopper reads for any failure. A failed request (REST or GraphQL, a time-out
+ * included) reads as the store's own message when it sent one the shopper may read, else as the
+ * plain sentence of its kind; a reply of 500 or more never shows the store's words. An app-made
+ * exception reads as its own text; anything else (a reply the readers could not take, a
+ * programming fault) as the plain sentence: the readers' words stay in the debug console.
+ */
 export function plainErrorText(error: unknown, texts: FailureTexts = {}): string {
   if (typeof error === 'object' && error !== null && 'failureKind' in error) {
-    const failure = error as { failureKind: FailureKind; storeMessage?: string };
-    return failure.storeMessage ?? failureKindText(failure.failureKind, texts);
+    const failure = error as { failureKind: FailureKind; storeMessage?: unknown };
+    return shopperStoreText(failure.storeMessage) ?? failureKindText(failure.failureKind, texts);
   }
+  if (error instanceof Error && error.name === 'CheckoutReplyError') return storeMessageOf((error as { body?: unknown }).body) ?? failureKindText('other', texts);
+  if (error instanceof CustomException) return error.toString() || failureKindText('other', texts);
   return failureKindText('other', texts);
 }

@@ -3,7 +3,7 @@ import { gql } from '@apollo/client';
 import { Constants, Environment } from '../flavor/constants';
 import { setPlatformFetch } from '../platform/fetch';
 import { SpUtil } from '../utils/sp_util';
-import { GraphQlConfig, graphQlUrl, listText, queryFilter } from './graphql_config';
+import { documentText, GraphQlConfig, graphQlUrl, listText, queryFilter, runQuery } from './graphql_config';
 
 describe('GraphQL endpoint URL', () => {
   it.each([
@@ -63,6 +63,25 @@ describe('GraphQlConfig', () => {
     const customer = await capture(config, { mode: 'x' });
     expect(customer.headers.Authorization ?? customer.headers.authorization).toBe('Bearer tok-9');
     expect(customer.url).toMatch(/-2\.1\.0&source_code=S1&delivery_type=Standard%20Mode$/);
+  });
+
+  it('a network-only read sends the same request and writes nothing into the client\'s cache', async () => {
+    const bodies: unknown[] = [];
+    setPlatformFetch((async (_url: string, init: RequestInit) => {
+      bodies.push(JSON.parse(String(init.body)));
+      return new (globalThis as unknown as { __NodeResponse: typeof Response }).__NodeResponse(JSON.stringify({ data: { storeConfig: { __typename: 'StoreConfig', id: 1 } } }), {
+        headers: { 'Content-Type': 'application/json' },
+      });
+    }) as unknown as typeof fetch);
+    try {
+      const client = new GraphQlConfig(await SpUtil.getInstance()).clientToQuery();
+      const result = await runQuery(client, { document: 'query storeConfig { storeConfig { id } }', fetchPolicy: 'network-only' });
+      expect(result.data).toEqual({ storeConfig: { __typename: 'StoreConfig', id: 1 } });
+      expect(bodies).toEqual([expect.objectContaining({ operationName: 'storeConfig', query: documentText('query storeConfig { storeConfig { id __typename } }') })]);
+      expect(client.cache.extract()).toEqual({});
+    } finally {
+      setPlatformFetch(__nodeFetch);
+    }
   });
 
   it('keeps the device text it read when it was made', async () => {

@@ -7,6 +7,7 @@ import { Constants } from '../flavor/constants';
 import { platformFetch } from '../platform/fetch';
 import { failureKindText, timeOutText, type FailureKind } from './error_text';
 import { bearer, requestTimeout, unsureWrites, withIdempotencyKey } from './http_client';
+import { countedWrite } from './store_writes';
 import type { SpUtil } from '../utils/sp_util';
 
 /** The platform word of the GraphQL URL. */
@@ -96,8 +97,10 @@ export class GraphQlConfig {
       link: this.link(source, token, 'mode' in options ? mode : null),
       // The devtools hook reads browser globals that the phones lack.
       devtools: { enabled: Platform.OS === 'web' && __DEV__ },
+      // The client is dropped after its one call: a read's reply is not written into a cache
+      // nobody reads (the same request goes out either way).
       defaultOptions: {
-        query: { fetchPolicy: 'network-only' },
+        query: { fetchPolicy: 'no-cache' },
         mutate: { fetchPolicy: 'network-only' },
       },
     });
@@ -232,9 +235,12 @@ function run<T>(options: RunOptions, send: (signal: AbortSignal) => Promise<{ da
   return withTimeout(started, options.timeoutMs ?? requestTimeout.ms);
 }
 
-/** Runs a query and yields its data and error instead of throwing (a time-out still throws). */
+/**
+ * Runs a query and yields its data and error instead of throwing (a time-out still throws). A
+ * network-only read goes out as a no-cache one: each client's cache dies with its call.
+ */
 export async function runQuery<T = Record<string, unknown>>(client: ApolloClient, options: RunOptions): Promise<GraphQlResult<T>> {
-  return run<T>(options, (signal) => client.query({ query: documentOf(options.document), ...sendOptions(options, signal) }));
+  return run<T>(options, (signal) => client.query({ query: documentOf(options.document), ...sendOptions(options, signal), fetchPolicy: 'no-cache' }));
 }
 
 /**
@@ -250,7 +256,7 @@ export async function runMutation<T = Record<string, unknown>>(client: ApolloCli
   };
   const sent = { ...options, headers: keyed.headers };
   try {
-    const result = await run<T>(sent, (signal) => client.mutate({ mutation: documentOf(options.document), ...sendOptions(sent, signal) }));
+    const result = await countedWrite(() => run<T>(sent, (signal) => client.mutate({ mutation: documentOf(options.document), ...sendOptions(sent, signal) })));
     // Errors of the store's own, or a refusal by status, are a verdict; no usable reply is not.
     const exception = result.exception;
     const status = exception ? (exception.linkError as { statusCode?: unknown } | undefined)?.statusCode : undefined;

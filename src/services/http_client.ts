@@ -2,6 +2,7 @@ import type { AxiosInstance, AxiosResponse, AxiosStatic } from 'axios';
 import { randomUUID } from 'expo-crypto';
 
 import { failureKindText, storeMessageOf, withFilledMessage, type FailureKind } from './error_text';
+import { countedWrite } from './store_writes';
 
 export interface HttpReply<T = unknown> {
   readonly status: number;
@@ -216,15 +217,15 @@ export class HttpClient {
   }
 
   post<T = unknown>(path: string, data?: unknown, config?: RequestConfig) {
-    return this.request<T>('POST', path, data, config);
+    return countedWrite(() => this.request<T>('POST', path, data, config));
   }
 
   put<T = unknown>(path: string, data?: unknown, config?: RequestConfig) {
-    return this.request<T>('PUT', path, data, config);
+    return countedWrite(() => this.request<T>('PUT', path, data, config));
   }
 
   delete<T = unknown>(path: string, data?: unknown, config?: RequestConfig) {
-    return this.request<T>('DELETE', path, data, config);
+    return countedWrite(() => this.request<T>('DELETE', path, data, config));
   }
 
   uriOf(path: string): string {

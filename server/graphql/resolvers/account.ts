@@ -1,4 +1,5 @@
 import { accountData, setCustomAttribute } from '../../account_data';
+import { enrolMember, optedIn } from '../../rest/loyalty';
 import { inputError, requireGraphQlCustomer } from '../errors';
 import type { ResolverMap } from '../types';
 
@@ -51,6 +52,8 @@ export const resolvers: ResolverMap = {
       if (input.order_alerts != null) setCustomAttribute(customer, 'order_alerts', flagText(input.order_alerts));
       if (input.event_alerts != null) setCustomAttribute(customer, 'event_alerts', flagText(input.event_alerts));
       if (input.is_subscribed != null) customer.extension_attributes = { ...(customer.extension_attributes ?? {}), is_subscribed: input.is_subscribed };
+      // Joining from the account page enrols as the sign-up opt-in does.
+      if (optedIn(customer)) enrolMember(context.state, customer);
       return { customer };
     },
   },

@@ -8,14 +8,15 @@ import { UserCache } from '../../blocs/user_cache';
 import { AddNewCustomerAddress } from '../../events/user_cache';
 import { Addresses } from '../../models/customer';
 import { AppNavigator } from '../../routers/app_navigator';
-import { bearer } from '../../services/http_client';
+import { bearer, requestTimeout } from '../../services/http_client';
 import { openRoute, renderAccountApp, until } from '../../test_utils/account_app';
+import { restFailureCases } from '../../test_utils/failure_cases';
 import { storeCall, useLocalStore, type LoggedRequest } from '../../test_utils/store';
 import { AppStateContext, useBloc } from '../../utils/bloc_react';
 import { SpUtil } from '../../utils/sp_util';
 import { selectDeliveryOptionGlobalKey } from './booking_done';
 import { openSelectDeliveryOptionSheet } from './select_delivery_option_bs';
-import { clockSettings } from './slot_texts';
+import { clockSettings, priceText } from './slot_texts';
 
 jest.mock('../../platform/connectivity', () => jest.requireActual('../../platform/connectivity.fake'));
 
@@ -45,7 +46,9 @@ afterAll(() => {
   clockSettings.use24Hour = undefined;
 });
 
+const timeout = requestTimeout.ms;
 afterEach(async () => {
+  requestTimeout.ms = timeout;
   await act(async () => overlays.clear());
   await (await SpUtil.getInstance()).deletToken();
 });
@@ -85,6 +88,25 @@ describe('the delivery options page', () => {
     expect(screen.queryByTestId('loader-spinner')).toBeNull();
   });
 
+  it('express: its tile and the current slot show its fee; booked, the cart promises "60 mins" and charges that fee', async () => {
+    await signedIn();
+    await openRoute('/deliveryOptions');
+    await until(() => screen.getByTestId('saved-address-0'));
+    fireEvent.press(screen.getByTestId('saved-address-0'));
+    await until(() => screen.getByTestId('express-tile-price'));
+    const fee = priceText(1.5);
+    expect(screen.getByTestId('express-tile-price')).toHaveTextContent(fee);
+    await until(() => screen.getByText(/ at /));
+    fireEvent.press(screen.getByTestId('express-tile'));
+    await until(() => expect(screen.getByTestId('current-selected-price')).toHaveTextContent(fee));
+    expect(screen.getByTestId('current-selected-slot')).toHaveTextContent(/^Delivery within 60 minutes, by \d{1,2}:\d\d [AP]M$/);
+    expect(screen.queryByTestId('time-slot-change')).toBeNull();
+    fireEvent.press(screen.getByTestId('book-delivery'));
+    await until(() => expect(bookings()).resolves.toHaveLength(1));
+    await until(() => expect(store.server.state.data.carts['1'].slot).toMatchObject({ charges: 1.5, express: '60 mins' }));
+    expect(String((await bookings())[0].body)).toMatch(/"slotid":"E-BH_ADLIYA-/);
+  });
+
   it('from the cart: a pick-up booking takes the free-delivery offer away, read again for the pick-up cart', async () => {
     await signedIn();
     await openRoute('/shoppingCart');
@@ -115,7 +137,9 @@ describe('the delivery options page', () => {
     await spUtil.setCartSourceCode('BH_RIFFA');
     await storeCall(store.url, '/__test__/faults', 'POST', { path: 'save-source-code-in-quote', status: 500, body: { message: 'The store is busy.' } });
     fireEvent.press(screen.getByTestId('book-delivery'));
-    await until(() => screen.getByText('The store is busy.'));
+    // A store that failed (500) speaks of its insides: the shopper reads the plain sentence.
+    await until(() => screen.getByText('Something went wrong, please try again.'));
+    expect(screen.queryByText('The store is busy.')).toBeNull();
     await until(() => screen.queryByTestId('loader-spinner') === null);
     expect(screen.getByTestId('delivery-options')).toBeTruthy();
     expect(screen.getByTestId('current-selected-slot').props.children).toMatch(/ at /);
@@ -174,12 +198,9 @@ describe('a failed slot read', () => {
     await storeCall(store.url, '/__test__/requests', 'DELETE');
   }
 
-  it.each([
-    ['a 500 with the store\'s message', { status: 500, body: { message: 'The slot calendar is being updated.' } }, 'The slot calendar is being updated.'],
-    ['a cut-off reply', { malformed: true }, 'Something went wrong, please try again.'],
-    ['a 401', { status: 401, body: { message: "The consumer isn't authorized to access %resources.", parameters: { resources: 'self' } } }, "The consumer isn't authorized to access self."],
-  ])('%s shows its text; a tap on the chosen address reads again and a slot can be booked', async (_case, rule, text) => {
+  it.each(restFailureCases)('%s shows its text; a tap on the chosen address reads again and a slot can be booked', async (_case, rule, text) => {
     await openPage();
+    requestTimeout.ms = 1000;
     await fault({ path: 'getslotdetails', ...rule });
     fireEvent.press(screen.getByTestId('saved-address-0'));
     await until(() => expect(message('time-slots-error')).toBe(text));
@@ -195,7 +216,7 @@ describe('a failed slot read', () => {
 
   it('the retry on the page reads again what failed: the delivery types, or the slots', async () => {
     await openPage();
-    await fault({ path: 'getnextslot', status: 503, body: { message: 'Express is resting.' } });
+    await fault({ path: 'getnextslot', status: 409, body: { message: 'Express is resting.' } });
     fireEvent.press(screen.getByTestId('saved-address-0'));
     await until(() => expect(message('immediate-slots-error')).toBe('Express is resting.'));
     expect(enabled('book-delivery')).toBe(false);
@@ -212,10 +233,75 @@ describe('a failed slot read', () => {
     await storeCall(store.url, '/__test__/requests', 'DELETE');
     await fault({ path: 'getslotdetails', status: 500, body: { message: 'Busy.' } });
     fireEvent.press(screen.getByTestId('standard-tile'));
-    await until(() => expect(message('time-slots-error')).toBe('Busy.'));
+    await until(() => expect(message('time-slots-error')).toBe('Something went wrong, please try again.'));
     expect(enabled('book-delivery')).toBe(false);
     await act(async () => fireEvent.press(screen.getByTestId('time-slots-error-retry')));
     await until(() => enabled('book-delivery'));
     expect([await reads('getstoredetails'), await reads('getnextslot'), await reads('getslotdetails')]).toEqual([0, 0, 2]);
+  });
+});
+
+describe('the delivery and pick-up requests that fail', () => {
+  const fault = (rule: Record<string, unknown>) => storeCall(store.url, '/__test__/faults', 'POST', rule);
+  const message = (testID: string) => screen.getByTestId(`${testID}-message`).props.children as string;
+  // The page's reads that follow the last check end inside the test.
+  const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
+
+  it.each(restFailureCases.flatMap(([name, rule, text]) => (['getstoredetails', 'getnextslot'] as const).map((path) => [path, name, rule, text] as const)))(
+    'the %s read meets %s: the delivery types say why and a tap reads again', async (path, _case, rule, text) => {
+      await signedIn();
+      await openRoute('/deliveryOptions');
+      await until(() => screen.getByTestId('saved-address-0'));
+      requestTimeout.ms = 1000;
+      await fault({ path, ...rule });
+      fireEvent.press(screen.getByTestId('saved-address-0'));
+      await until(() => expect(message('immediate-slots-error')).toBe(text));
+      expect(screen.queryByText(/Report ID|Internal Error/)).toBeNull();
+      fireEvent.press(screen.getByTestId('saved-address-0'));
+      await until(() => enabled('book-delivery'));
+      await settle();
+    },
+  );
+
+  it.each(restFailureCases)('a home-delivery booking meets %s: the snack bar says why and the page stays', async (_case, rule, text) => {
+    await signedIn();
+    await openRoute('/deliveryOptions');
+    await until(() => screen.getByTestId('saved-address-0'));
+    fireEvent.press(screen.getByTestId('saved-address-0'));
+    await until(() => enabled('book-delivery') && screen.getByText(/ at /));
+    requestTimeout.ms = 1000;
+    await fault({ path: 'saveselectedslot', ...rule });
+    fireEvent.press(screen.getByTestId('book-delivery'));
+    await until(() => screen.getByText(text));
+    await until(() => screen.queryByTestId('loader-spinner') === null);
+    expect(screen.getByTestId('delivery-options')).toBeTruthy();
+    await settle();
+  });
+
+  it.each(restFailureCases)('the pick-up page: the shop list meets %s and the snack bar says why', async (_case, rule, text) => {
+    await signedIn();
+    await openRoute('/deliveryOptions');
+    await until(() => screen.getByTestId('saved-address-0'));
+    requestTimeout.ms = 1000;
+    await fault({ path: 'getstorepickstores', ...rule });
+    fireEvent.press(screen.getByTestId('delivery-tab-1'));
+    await until(() => screen.getByText(text));
+    expect(screen.queryByTestId('store-strip')).toBeNull();
+    await settle();
+  });
+
+  it.each(restFailureCases)("the pick-up page: a shop's slots meet %s and the snack bar says why", async (_case, rule, text) => {
+    await signedIn();
+    await openRoute('/deliveryOptions');
+    await until(() => screen.getByTestId('saved-address-0'));
+    fireEvent.press(screen.getByTestId('delivery-tab-1'));
+    await until(() => screen.getByTestId('store-card-0-select'));
+    await until(() => screen.queryByTestId('pick-up-slots-loading') === null);
+    requestTimeout.ms = 1000;
+    await fault({ path: 'getslotdetails', ...rule });
+    fireEvent.press(screen.getByTestId('store-card-1-select'));
+    await until(() => screen.getByText(text));
+    expect(screen.queryByTestId('pick-up-slots')).toBeNull();
+    await settle();
   });
 });

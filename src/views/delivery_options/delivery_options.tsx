@@ -28,7 +28,7 @@ import { addNewAddress, editAddress } from '../../routers/address_editor';
 import { HorizontalAddressSelectionBox } from '../add_new_address/saved_address';
 import { AddressAction, addressActionHolder } from './address_activity_callback';
 import { leaveAfterBooking, rereadCartAfterBooking, useAppState } from './booking_done';
-import { ImmediateSlotsSelection } from './immediate_slots_selection';
+import { expressCharges, ImmediateSlotsSelection } from './immediate_slots_selection';
 import { PickUpScreen } from './pick_up_screen';
 import { SelectTimeSlot } from './select_time_slot';
 
@@ -270,6 +270,7 @@ export function HomeDeliveryPickUpTab({ onTabChange, handle }: { onTabChange: (t
         <View style={styles.divider} />
         <SelectTimeSlot
           address={address}
+          express={immediateIndex === 1 ? { message: bloc.deliveryTypeData.data?.expressMode?.slotMsg ?? '', charges: expressCharges(bloc.deliveryTypeData) } : null}
           selectedTimeSlot={(flag, label, id) => {
             // The standard slots load after an express choice too; they must not replace it.
             if (type.current === ImmediateSlotType.Express) return;

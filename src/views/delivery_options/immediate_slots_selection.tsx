@@ -7,16 +7,22 @@ import { Text } from '../../components/app_text';
 import { GetTimeSlots, GetUserStoreId } from '../../events/select_delivery';
 import { cartShippingAddress } from '../../models/cart';
 import type { Addresses } from '../../models/customer';
-import type { ExpressMode } from '../../models/delivery_type_data';
+import type { DeliveryTypeData, ExpressMode } from '../../models/delivery_type_data';
 import { Failed, Loading, NoDataFound, Success } from '../../states/common_states';
 import { AppColors } from '../../theme/colors';
 import { useBloc, useBlocState, useBuildContext } from '../../utils/bloc_react';
 import { ErrorScreen } from '../error/error_screen';
+import { priceText } from './slot_texts';
 
 export type ImmediateChosen = (flag: boolean, type: ImmediateSlotType, storeId: string, slotId: string | null) => void;
 
 const grey300 = '#E0E0E0';
 const hasNoSlots = (message: string | null | undefined): boolean => (message ?? '').toLowerCase().includes('no slots');
+
+/** The fee of the next express slot, from the slot list behind the next-slot messages; null when none came. */
+export function expressCharges(data: DeliveryTypeData | null | undefined): number | null {
+  return data?.slotDetail?.data.expressMode?.[0]?.charges ?? null;
+}
 
 /** Express and standard delivery tiles of the chosen address, each with the store's next-slot message. */
 export function ImmediateSlotsSelection({
@@ -92,6 +98,7 @@ export function ImmediateSlotsSelection({
     const enabled = express ? record.isAvailable === true : !hasNoSlots(record.slotMsg);
     const selected = chosen === tileIndex;
     const type = express ? ImmediateSlotType.Express : ImmediateSlotType.Standard;
+    const charges = express && enabled ? expressCharges(bloc.deliveryTypeData) : null;
     return (
       <Pressable
         disabled={!enabled}
@@ -111,6 +118,11 @@ export function ImmediateSlotsSelection({
           <Text style={[styles.title, !enabled ? styles.disabled : null]}>{express ? 'Express' : 'Standard'}</Text>
           <Text style={[styles.message, !enabled ? styles.disabled : null]}>{record.slotMsg}</Text>
         </View>
+        {charges != null ? (
+          <Text style={styles.price} testID="express-tile-price">
+            {priceText(charges)}
+          </Text>
+        ) : null}
         <View style={[styles.check, { backgroundColor: !enabled ? grey300 : selected ? AppColors.teal : AppColors.lightGrey }]}>
           <Text style={styles.checkMark}>✓</Text>
         </View>
@@ -137,6 +149,7 @@ const styles = StyleSheet.create({
   title: { fontWeight: '700', fontSize: 15, color: AppColors.text },
   message: { fontSize: 13, color: AppColors.amber, marginTop: 4 },
   disabled: { color: grey300 },
+  price: { fontSize: 14, fontWeight: '600', color: AppColors.text, marginRight: 10 },
   check: { width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   checkMark: { color: AppColors.white, fontSize: 14 },
 });

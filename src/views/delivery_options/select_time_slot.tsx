@@ -39,8 +39,27 @@ export function applyPick(days: readonly TimeSlots[], pick: SlotPick, report: Sl
   return pick;
 }
 
-/** Day and time-slot picker of standard home delivery, with the current choice and "Change". */
-export function SelectTimeSlot({ address, selectedTimeSlot, onDateTimeOpen }: { address: Addresses | null; selectedTimeSlot: SlotChosen; onDateTimeOpen: (expanded: boolean) => void }) {
+/** The express choice as the current slot shows it: the store's message and the slot's fee. */
+export interface ExpressChoice {
+  message: string;
+  charges: number | null;
+}
+
+/**
+ * Day and time-slot picker of standard home delivery, with the current choice and "Change".
+ * While express is chosen the current slot is the express one, with its fee, and no day is offered.
+ */
+export function SelectTimeSlot({
+  address,
+  selectedTimeSlot,
+  onDateTimeOpen,
+  express = null,
+}: {
+  address: Addresses | null;
+  selectedTimeSlot: SlotChosen;
+  onDateTimeOpen: (expanded: boolean) => void;
+  express?: ExpressChoice | null;
+}) {
   const bloc = useBloc(DeliveryOptionsBloc);
   const cartBloc = useBloc(CartBloc);
   const context = useBuildContext();
@@ -78,6 +97,24 @@ export function SelectTimeSlot({ address, selectedTimeSlot, onDateTimeOpen }: { 
     return bloc.subscribe(onState);
   }, [bloc, cartBloc]);
 
+  if (express && bloc.userStoreDetails?.data) {
+    return (
+      <View testID="select-time-slot">
+        <Text style={styles.heading}>Current Selected Slot</Text>
+        <View style={styles.row}>
+          <Text style={styles.current} testID="current-selected-slot">
+            {express.message}
+          </Text>
+        </View>
+        <View style={styles.row}>
+          <Text style={styles.reason} />
+          <Text style={styles.price} testID="current-selected-price">
+            {express.charges != null ? `${priceText(express.charges)}  ` : ''}
+          </Text>
+        </View>
+      </View>
+    );
+  }
   const status = bloc.getTimeSlotsStatus;
   if (status instanceof Loading) return <ActivityIndicator color={AppColors.primary} style={styles.loader} testID="time-slots-loading" />;
   // Standard delivery is the only one with time slots.

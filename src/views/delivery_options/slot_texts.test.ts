@@ -34,10 +34,11 @@ describe('priceText', () => {
     [0.5, 'BD0.500'],
     [0, 'BD0.000'],
     ['1.25', 'BD1.250'],
-    [null, '0.0'],
-    [undefined, '0.0'],
-    ['', '0.0'],
-    ['free', '0.0'],
+    // A slot without a readable fee costs nothing, written like any other price.
+    [null, 'BD0.000'],
+    [undefined, 'BD0.000'],
+    ['', 'BD0.000'],
+    ['free', 'BD0.000'],
   ])('%p shows %p after the configured symbol', (amount, text) => {
     expect(priceText(amount)).toBe(text);
   });

@@ -1,4 +1,5 @@
 /** Slot times, prices, shop phone links and the slot pre-selection, kept apart from the views. */
+import { formatPrice, moneyText } from '../../components/price';
 import { constant } from '../../constants/constant';
 import type { Data as Slot, TimeSlots } from '../../models/date_time_slots';
 import { withoutExtension } from '../../utils/outside_links';
@@ -49,11 +50,9 @@ export function slotText(slot: Slot): string {
   return `${slotFromText(slot)} - ${slotToText(slot)}`;
 }
 
-/** A fee after the store's currency symbol, with three decimals; an absent or unreadable amount shows "0.0". */
+/** A fee in the app's one money form; a slot without a readable fee costs nothing. */
 export function priceText(amount: unknown, symbol: string = constant._currencySymbol): string {
-  const value = typeof amount === 'number' ? amount : typeof amount === 'string' && amount.trim() !== '' ? Number(amount) : NaN;
-  if (!Number.isFinite(value)) return '0.0';
-  return `${symbol}${value.toFixed(3)}`;
+  return moneyText(amount, formatPrice(0, symbol), symbol);
 }
 
 /**

@@ -13,7 +13,6 @@ const store = useLocalStore();
 async function openEditAccount(dob: string | null, withNationality = true) {
   const customer = store.server.state.customerById(1)!;
   customer.dob = dob;
-  customer.custom_attributes!.push({ attribute_code: 'mobile', value: '973 33334444' });
   if (withNationality) customer.custom_attributes!.push({ attribute_code: 'nationality', value: 'bahrain' });
   const { token } = (await storeCall(store.url, '/__test__/token', 'POST', { customerId: 1 })) as { token: string };
   await (await SpUtil.getInstance()).putString('token', token);

@@ -120,12 +120,12 @@ describe('order details and tracking', () => {
     await openRoute('/orderDetails', 5001);
     await until(() => expect(screen.getByTestId('order-details-header')).toHaveTextContent(/100005001/));
     expect(screen.getByTestId('order-item-empty-2')).toBeTruthy();
-    expect(screen.getByTestId('order-summary')).toHaveTextContent(/Reward Points (BD)?\(2\)\(-\)BD2.000/);
+    expect(screen.getByTestId('order-summary')).toHaveTextContent(/Reward Points (BD)?\(2\)\(-\) BD2.000/);
     store.server.setFault({ path: '/orders/detail/', delayMs: 300 });
     await openRoute('/orderDetails', 5002);
     expect(screen.getAllByTestId('progress-indicator').length).toBeGreaterThan(0);
     expect(screen.queryAllByText('100005001')).toHaveLength(0);
-    await until(() => expect(screen.getByTestId('pick-up-address')).toHaveTextContent(/Orvane Seef Mall/));
+    await until(() => expect(screen.getByTestId('pick-up-address')).toHaveTextContent(/Daviz Seef Mall/));
     await openRoute('/orderDetails', 4242);
     await until(() => expect(screen.getByText(/The entity that was requested doesn't exist/)).toBeTruthy());
   });

@@ -6,6 +6,7 @@ import { MyOrdersBloc } from '../../blocs/my_orders';
 import { OrderBloc } from '../../blocs/order_bloc';
 import { Text } from '../../components/app_text';
 import { ProgressIndicatorWidget } from '../../components/indicators';
+import { formatPrice } from '../../components/price';
 import { NoImageWidget } from '../../components/no_image_widget';
 import { overlays } from '../../components/overlay_host';
 import { SvgIconWidget } from '../../components/svg_icon_widget';
@@ -200,7 +201,7 @@ export const OrderCard = memo(function OrderCard({ row, completed, index, orderB
   const column = { width: 0.3 * width - 23 };
   const lines: [string, string][] = [
     ['Order Type: ', asShown(row.orderData?.orderType)],
-    ['Total: ', `BD${row.grandTotal.toFixed(3)}`],
+    ['Total: ', formatPrice(row.grandTotal)],
     ['Item: ', `${asShown(row.totalItemCount)} item(s)`],
   ];
   if (!completed && !delivered) lines.push(['Delivery slot: ', asShown(row.orderData?.estDelivery)]);

@@ -130,7 +130,7 @@ describe('order details', () => {
 
   it('writes the money values with three decimals after the configured label', () => {
     constant._currencySymbol = 'BD';
-    expect(summaryRows(order({ reward_currency_amount: 2 })).map((row) => row.value)).toEqual(['   BD3.000', '   BD0.250', '(-)BD2.000', '(+)BD0.500']);
+    expect(summaryRows(order({ reward_currency_amount: 2 })).map((row) => row.value)).toEqual(['   BD3.000', '   BD0.250', '(-) BD2.000', '(+) BD0.500']);
   });
 
   it.each([

@@ -56,9 +56,9 @@ describe('form checks', () => {
 
 describe('account page values', () => {
   it.each([
-    [0, '0.000'],
-    [12.5, '12.500'],
-    [3.14159, '3.142'],
+    [0, 'BD0.000'],
+    [12.5, 'BD12.500'],
+    [3.14159, 'BD3.142'],
   ])('a balance of %s shows %s', (value, text) => expect(balanceText(value)).toBe(text));
 
   it.each([

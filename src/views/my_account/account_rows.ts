@@ -1,4 +1,5 @@
 import { SvgIcons } from '../../components/svg_icons';
+import { formatPrice } from '../../components/price';
 import type { Customer } from '../../models/customer';
 
 export interface AccountRow {
@@ -52,7 +53,7 @@ export function mobileLine(customer: Customer | undefined): string {
   return mobile ? `+${mobile.value ?? ''}` : '';
 }
 
-/** A store-credit balance with exactly three decimals and no currency. */
+/** A store-credit balance, in the app's one money form. */
 export function balanceText(value: number): string {
-  return value.toFixed(3);
+  return formatPrice(value);
 }

@@ -34,13 +34,12 @@ describe('MyAccount', () => {
   });
 
   it('shows the customer with the mobile line and the balance with three decimals, and logs out', async () => {
-    store.server.state.customerById(1)!.custom_attributes!.push({ attribute_code: 'mobile', value: '973 33334444' });
     await signIn();
     await renderAccountApp(<MyAccount />);
     await until(() => expect(screen.getByTestId('account-name')).toHaveTextContent('Sara Ali'));
     expect(screen.getByTestId('account-email')).toHaveTextContent('sara@example.com');
     expect(screen.getByTestId('account-mobile')).toHaveTextContent('+973 33334444');
-    await until(() => expect(screen.getByTestId('store-credit-balance')).toHaveTextContent('12.500'));
+    await until(() => expect(screen.getByTestId('store-credit-balance')).toHaveTextContent('BD12.500'));
     expect(screen.getByTestId('row-product-reviews-arrow')).toBeTruthy();
     expect(screen.queryByTestId('row-contact-us-arrow')).toBeNull();
     await act(async () => {

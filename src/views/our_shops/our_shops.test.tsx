@@ -28,7 +28,7 @@ describe('Our Shops', () => {
     await renderAccountApp();
     await openRoute('/ourShops');
     await until(() => expect(screen.getByTestId('our-shops-map')).toBeTruthy());
-    expect(markerIds()).toEqual(['map-marker-26.233450.5385', 'map-marker-26.212150.6046', 'map-marker-26.1350.555', 'map-marker-26.25450.612']);
+    expect(markerIds()).toEqual(['map-marker-26.213150.5962', 'map-marker-26.25450.612', 'map-marker-26.233450.5385', 'map-marker-26.212150.6046', 'map-marker-26.1350.555', 'map-marker-26.210250.4571']);
     expect(fakeMaps.current?.props.initialCameraPosition).toEqual({ target: { latitude: 26.104607637464685, longitude: 50.57038519531488 }, zoom: 10.9, bearing: 0, tilt: 0 });
     expect(await shopCalls()).toHaveLength(1);
   });

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { requestTimeout } from '../../services/http_client';
 import { openRoute, renderAccountApp, until } from '../../test_utils/account_app';
+import { graphQlFailureCases, restFailureCases, type FailureCase } from '../../test_utils/failure_cases';
 import { storeCall, useLocalStore, type LoggedRequest } from '../../test_utils/store';
 import { SpUtil } from '../../utils/sp_util';
 
@@ -26,19 +27,20 @@ async function openCheckout(rule?: Record<string, unknown>): Promise<void> {
 }
 
 const timeout = requestTimeout.ms;
+
+/** Lets the page's last requests (the billing address after the cart) end inside the test. */
+async function pageSettled(): Promise<void> {
+  await until(() => screen.queryByTestId('loader-spinner') === null);
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
+}
 afterEach(async () => {
   requestTimeout.ms = timeout;
   await (await SpUtil.getInstance()).deletToken();
 });
 
 describe('the checkout page when the payment methods cannot be read', () => {
-  it.each([
-    ['a 500 with the store\'s message', { status: 500, body: { message: 'Payments are being set up.' } }, 'Payments are being set up.'],
-    ['a 401', { status: 401, body: { message: "The consumer isn't authorized to access %resources.", parameters: { resources: 'self' } } }, "The consumer isn't authorized to access self."],
-    ['a cut-off reply', { malformed: true }, 'Something went wrong, please try again.'],
-    ['no answer in time', { timeout: true }, 'Time out'],
-    ['an answer lost after the store read them', { after: true, drop: true }, 'No Internet Connection.'],
-  ])('%s: the section shows why, and TRY AGAIN reads them again and offers the methods', async (_case, rule, text) => {
+  it.each<FailureCase>([...restFailureCases, ['an answer lost after the store read them', { after: true, drop: true }, 'No Internet Connection.']])(
+    '%s: the section shows why, and TRY AGAIN reads them again and offers the methods', async (_case, rule, text) => {
     requestTimeout.ms = 1000;
     await openCheckout({ method: 'GET', path: methodsPath, ...rule });
     await until(() => expect(screen.getByTestId('payment-methods-error-message')).toHaveTextContent(text), 10_000);
@@ -50,13 +52,17 @@ describe('the checkout page when the payment methods cannot be read', () => {
     await until(() => expect(screen.getByTestId('payment-tile-COD')).toBeTruthy(), 10_000);
     expect(screen.queryByTestId('payment-methods-error-page')).toBeNull();
     expect(await methodReads()).toBe(2);
+    await pageSettled();
   }, 30_000);
 
-  it('a checkout cart that cannot be made shows why instead of an empty page, and TRY AGAIN makes it', async () => {
-    await openCheckout({ operation: 'createEmptyCart', body: { errors: [{ message: 'The cart is locked for a moment.' }] } });
-    await until(() => expect(screen.getByTestId('checkout-error-message')).toHaveTextContent('The cart is locked for a moment.'), 10_000);
+  it.each<FailureCase>([['the store refusing it', { body: { errors: [{ message: 'The cart is locked for a moment.' }] } }, 'The cart is locked for a moment.'], ...graphQlFailureCases])(
+    'a checkout cart that cannot be made (%s) shows why instead of an empty page, and TRY AGAIN makes it', async (_case, rule, text) => {
+    requestTimeout.ms = 1000;
+    await openCheckout({ operation: 'createEmptyCart', ...rule });
+    await until(() => expect(screen.getByTestId('checkout-error-message')).toHaveTextContent(text), 10_000);
     await act(async () => fireEvent.press(screen.getByTestId('checkout-error-retry')));
     await until(() => expect(screen.getByTestId('payment-tile-COD')).toBeTruthy(), 10_000);
     expect(screen.queryByTestId('checkout-error-page')).toBeNull();
+    await pageSettled();
   }, 30_000);
 });

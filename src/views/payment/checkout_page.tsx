@@ -8,10 +8,11 @@ import { CardPaymentBloc } from '../../blocs/card_payment';
 import { CartBloc } from '../../blocs/cart';
 import { PlaceOrderBloc } from '../../blocs/place_order';
 import { StoreCreditsBloc } from '../../blocs/store_credits';
+import { takeGateCart } from '../../blocs/gate_checkout_cart';
 import { UserCache } from '../../blocs/user_cache';
 import { CommonButton } from '../../components/common_button';
 import { CommonTextField } from '../../components/common_text_field';
-import { currencyLabel } from '../../components/price';
+import { moneyText, signedMoneyText } from '../../components/price';
 import { errorSnackBar } from '../../components/snack_bars';
 import { TextEditingController } from '../../components/text_editing_controller';
 import { MakePaymentWithSavedCard } from '../../events/card_payment';
@@ -36,11 +37,9 @@ import { SELECT_PAYMENT_METHOD } from './select_payment_method';
 /** How long the checkout may stay open before the shopper is taken back to the cart. */
 export const checkoutGuardMs = 600_000;
 
-/** An amount as the summary writes it: the currency label, a blank, three decimals; nothing when absent. */
+/** An amount as the summary writes it, in the app's one money form; nothing when absent. */
 export function summaryAmount(value: unknown): string {
-  if (value == null || value === '') return '';
-  const number = typeof value === 'number' ? value : Number(value);
-  return Number.isFinite(number) ? `${currencyLabel()} ${number.toFixed(3)}` : '';
+  return moneyText(value);
 }
 
 function heading(text: string, testID?: string) {
@@ -102,16 +101,12 @@ export function CheckoutPage() {
     storeCreditsBloc.add(new FetchStoreCreditsDetailsEventDispatched());
     placeOrderBloc.add(new GetSavedCardsList());
     placeOrderBloc.add(new GetPaymentMethod());
-    placeOrderBloc.add(new CreateEmptyCart());
-    if (page.addresses) {
-      placeOrderBloc.add(new SetBillingAddressOnCartWithAddressId(context, page.addresses.id ?? 0));
-    } else if (!page.pickUpWithoutAddresses) {
-      const first = userCache.customer?.addresses?.[0];
-      if (first) {
-        page.addresses = first;
-        placeOrderBloc.add(new SetBillingAddressOnCartWithAddressId(context, first.id ?? 0));
-      }
-    }
+    if (!page.addresses && !page.pickUpWithoutAddresses) page.addresses = userCache.customer?.addresses?.[0];
+    const billing = page.addresses;
+    // Opened by the cart page's gate, that cart and its billing address are taken as they are.
+    const gate = billing ? takeGateCart(billing.id, placeOrderBloc.spUtil.token) : undefined;
+    placeOrderBloc.add(new CreateEmptyCart(gate?.cartId));
+    if (billing) placeOrderBloc.add(new SetBillingAddressOnCartWithAddressId(context, billing.id ?? 0, gate?.cartId));
     rebuild();
   };
 
@@ -253,9 +248,9 @@ export function CheckoutPage() {
               <View style={styles.rule} />
               {priceDetails({ text1: '', text2: summaryAmount(subtotal + discount), testID: 'summary-after-discount', bold: true })}
               <View style={styles.divider} />
-              {Number(shipping ?? 0) !== 0 ? priceDetails({ text1: 'Delivery', text2: `(+) ${summaryAmount(shipping)}`, testID: 'summary-delivery' }) : null}
+              {Number(shipping ?? 0) !== 0 ? priceDetails({ text1: 'Delivery', text2: signedMoneyText('+', shipping), testID: 'summary-delivery' }) : null}
               {storeCredit(styles.priceText, context, cartBloc)}
-              {reward != null && reward !== 0 ? priceDetails({ text1: 'Reward points', text2: `(+) ${summaryAmount(reward)}`, testID: 'summary-reward' }) : null}
+              {reward != null && reward !== 0 ? priceDetails({ text1: 'Reward points', text2: signedMoneyText('+', reward), testID: 'summary-reward' }) : null}
             </View>
           </Pressable>
         </ScrollView>

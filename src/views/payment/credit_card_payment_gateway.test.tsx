@@ -4,9 +4,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
 import { setOrderStatus, type PlacedOrder } from '../../../server/checkout_data';
-import { gatewayConfirmation } from '../../blocs/card_payment';
+import { CardPaymentBloc, gatewayConfirmation } from '../../blocs/card_payment';
 import { placedCartIds, placementCheck, placementUnknownText } from '../../blocs/checkout_carts';
 import { PlaceOrderBloc } from '../../blocs/place_order';
+import { Failed } from '../../states/common_states';
 import { CreateEmptyCart, SetPaymentMethodOnCart } from '../../events/place_order';
 import { recordingScaffold } from '../../test_utils/app_context';
 import { useBloc } from '../../utils/bloc_react';
@@ -16,6 +17,7 @@ import { openRoute, renderAccountApp, until } from '../../test_utils/account_app
 import { storeCall, useLocalStore, type LoggedRequest } from '../../test_utils/store';
 import { SpUtil } from '../../utils/sp_util';
 import { AppNavigator } from '../../routers/app_navigator';
+import { restFailureCases } from '../../test_utils/failure_cases';
 import { credimaxUrl } from './credit_card_payment_gateway';
 
 const store = useLocalStore();
@@ -31,12 +33,14 @@ async function sent(): Promise<string[]> {
 const type = (field: string, text: string) => fireEvent.changeText(screen.getByTestId(`card-${field}-input`), text);
 const error = (field: string) => screen.queryByTestId(`card-${field}-error`)?.props.children ?? null;
 
-const found: { placeOrderBloc?: PlaceOrderBloc } = {};
+const found: { placeOrderBloc?: PlaceOrderBloc; cardPaymentBloc?: CardPaymentBloc } = {};
 function Probe() {
   const bloc = useBloc(PlaceOrderBloc);
+  const cardPaymentBloc = useBloc(CardPaymentBloc);
   useEffect(() => {
     found.placeOrderBloc = bloc;
-  }, [bloc]);
+    found.cardPaymentBloc = cardPaymentBloc;
+  }, [bloc, cardPaymentBloc]);
   return null;
 }
 
@@ -106,7 +110,7 @@ describe('the card form', () => {
 
     // The gateway approves; two return addresses in a row open one result page.
     Object.assign(gatewayConfirmation, { pollMs: 10, limitMs: 50 });
-    setOrderStatus(store.server.state, order, 'Processing');
+    setOrderStatus(store.server.state, order, 'Confirmed');
     const root = store.url;
     act(() => {
       fakePaymentWebViews.emit({ kind: 'finishLoad', url: `${root}/gateway/credimax/authenticate?returnUrl=placeorder`.replace('127.0.0.1', 'localhost') });
@@ -138,11 +142,45 @@ describe('the card form', () => {
   }, 30_000);
 });
 
-describe('the card form when its payment information cannot be read', () => {
-  it.each([
-    ['a 500 with the store\'s message', { status: 500, body: { message: 'The card service is resting.' } }, 'The card service is resting.'],
+describe('the card form when a request fails before the store acted', () => {
+  const typeCard = () => {
+    for (const [field, text] of Object.entries({ number: card, month: '12', year: '29', code: '123' })) type(field, text);
+  };
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ["a 500 with the store's message", { status: 500, body: { message: 'Internal Error. Report ID: webapi-1' } }, 'Something went wrong, please try again.'],
+    ['no connection', { drop: true }, 'No Internet Connection.'],
     ['a cut-off reply', { malformed: true }, 'Something went wrong, please try again.'],
-  ])('%s: the page shows why, and TRY AGAIN reads it again and shows the form, which pays', async (_case, rule, text) => {
+  ])('the card save meets %s: "Oops!" says why and the card stays typed', async (_case, rule, text) => {
+    await openCardForm();
+    await storeCall(store.url, '/__test__/faults', 'POST', { path: 'credimax/generateToken', ...rule });
+    typeCard();
+    await act(async () => fireEvent.press(screen.getByTestId('card-pay')));
+    await until(() => expect(screen.getByText('Oops!')).toBeTruthy(), 10_000);
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByTestId('card-number-input').props.value).toBe('4111 1111 1111 1111');
+  }, 30_000);
+
+  it('a placement lost before the store took it says so, not "Invalid credentials", and the card stays typed to send again', async () => {
+    await openCardForm();
+    await storeCall(store.url, '/__test__/faults', 'POST', { operation: 'placeOrder', drop: true });
+    typeCard();
+    await act(async () => fireEvent.press(screen.getByTestId('card-pay')));
+    await until(() => expect(screen.getByText('No Internet Connection.')).toBeTruthy(), 20_000);
+    expect(screen.queryByText('Invalid credentials. Please check your card details or CVV.')).toBeNull();
+    expect(screen.getByTestId('card-number-input').props.value).toBe('4111 1111 1111 1111');
+    expect(screen.getByTestId('card-code-input').props.value).toBe('123');
+    expect((store.server.state.data.checkout as { placed: unknown[] }).placed).toHaveLength(0);
+
+    await act(async () => fireEvent.press(screen.getByTestId('card-pay')));
+    await until(() => expect(fakePaymentWebViews.shown).toHaveLength(1), 10_000);
+    expect(await sent()).toEqual(['generateToken', 'placeOrder', 'generateToken', 'placeOrder']);
+  }, 40_000);
+});
+
+describe('the card form when its payment information cannot be read', () => {
+  // The read waits as long as the connection lasts, like every payment call: no time-out case.
+  it.each(restFailureCases.filter(([, rule]) => !rule.timeout))('%s: the page shows why, and TRY AGAIN reads it again and shows the form, which pays', async (_case, rule, text) => {
     await openCardForm(rule);
     expect(screen.getByTestId('card-info-error-message')).toHaveTextContent(text);
     expect(screen.queryByTestId('card-pay')).toBeNull();
@@ -155,6 +193,21 @@ describe('the card form when its payment information cannot be read', () => {
     await act(async () => fireEvent.press(screen.getByTestId('card-pay')));
     await until(() => expect(fakePaymentWebViews.shown).toHaveLength(1), 10_000);
     expect(await sent()).toEqual(['getPaymentInfo', 'generateToken', 'placeOrder']);
+  }, 30_000);
+});
+
+describe('the card result page after a failure', () => {
+  it.each<[string, Failed, boolean]>([
+    ["the gateway's refusal", new Failed(), true],
+    ['a payment request that failed before the gateway', new Failed({ errorMsg: 'No Internet Connection.', dioError: new Error('no connection') }), false],
+  ])('%s: the gateway is blamed only when it refused', async (_case, failed, gatewayRefused) => {
+    await openCardForm();
+    found.cardPaymentBloc!.makePaymentWithSavedCard = failed;
+    await openRoute('/orderSuccessForCreditCard');
+    await until(() => expect(screen.getByTestId('order-failure')).toBeTruthy());
+    expect(screen.getByTestId('order-failure-title')).toHaveTextContent(failed.errorMsg ?? 'Payment authorisation failed');
+    expect(screen.queryByText(/the gateway has not authorised the transaction/) !== null).toBe(gatewayRefused);
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
   }, 30_000);
 });
 

@@ -130,7 +130,6 @@ function CardEntryBody() {
     () => cardPaymentBloc.saveCreditMaxWithHostedSession,
     (status) => {
       if (status instanceof Success) {
-        clearInputs();
         awaitingPayment.current = true;
         cardPaymentBloc.add(new MakePaymentWithSavedCard('', placeOrderBloc.emptyCartId ?? '', true, context));
       } else if (status instanceof Failed) {
@@ -147,6 +146,8 @@ function CardEntryBody() {
       if (!awaitingPayment.current || status instanceof Loading) return;
       awaitingPayment.current = false;
       if (status instanceof Success) {
+        // The card's texts stay until the order is placed: a placement that failed can be sent again.
+        clearInputs();
         cartBloc.cartItems.itemsCount = 0;
         closeTheLoader();
         // The authentication page replaces everything above the home page.

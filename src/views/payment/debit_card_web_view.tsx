@@ -6,7 +6,7 @@ import { placementUnknownText } from '../../blocs/checkout_carts';
 import { PlaceOrderBloc } from '../../blocs/place_order';
 import { ProgressIndicatorWidget } from '../../components/indicators';
 import { GetCartItems, ListenerEvent } from '../../events/cart';
-import { failureText } from '../../blocs/delivery_options';
+import { plainErrorText } from '../../services/error_text';
 import { GetBenefitPaymentInfo, PlaceOrderBenefit } from '../../events/card_payment';
 import { Constants } from '../../flavor/constants';
 import { Failed, Loading, Success } from '../../states/common_states';
@@ -77,7 +77,7 @@ function DebitCardBody() {
     if (status instanceof Failed && cardPaymentBloc.benefitOrderPlaced) {
       return (
         <ErrorScreen
-          message={debitPaymentNotOpenedText(cardPaymentBloc.orderNumber, failureText(cardPaymentBloc.benefitInfoError))}
+          message={debitPaymentNotOpenedText(cardPaymentBloc.orderNumber, plainErrorText(cardPaymentBloc.benefitInfoError))}
           onRetry={() => cardPaymentBloc.add(new GetBenefitPaymentInfo())}
         />
       );

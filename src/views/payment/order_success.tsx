@@ -243,8 +243,12 @@ export function entityId(value: unknown): number | undefined {
   return undefined;
 }
 
-/** The payment was not taken: the reference and "Reorder" for a placed order, else "Try Again". */
-export function OrderFailureUI({ title }: { title?: string }) {
+/**
+ * The payment was not taken: the reference and "Reorder" for a placed order, else "Try Again".
+ * `gatewayRefused` false: the payment request failed before the gateway gave a verdict, so the
+ * page does not say the gateway refused it.
+ */
+export function OrderFailureUI({ title, gatewayRefused = true }: { title?: string; gatewayRefused?: boolean }) {
   const cartBloc = useBloc(CartBloc);
   const cardPaymentBloc = useBloc(CardPaymentBloc);
   const context = useBuildContext();
@@ -270,8 +274,14 @@ export function OrderFailureUI({ title }: { title?: string }) {
         {title ?? 'Payment authorisation failed'}
       </Text>
       <View style={{ height: 10 }} />
-      <Text style={styles.body}>{text1}</Text>
-      <View style={{ height: 10 }} />
+      {gatewayRefused ? (
+        <>
+          <Text style={styles.body} testID="order-failure-gateway">
+            {text1}
+          </Text>
+          <View style={{ height: 10 }} />
+        </>
+      ) : null}
       {failedOrder !== undefined ? (
         <>
           <View style={styles.reference}>
@@ -359,7 +369,7 @@ export function OrderSuccessForCreditCard() {
   if (status instanceof Success) return <OrderSuccessUI orderId={cardPaymentBloc.idNew} orderNumber={cardPaymentBloc.orderNumber} />;
   if (status instanceof PaymentUnconfirmed) return <PaymentUnconfirmedUI />;
   if (status instanceof Failed && status.errorMsg === placementUnknownText) return <PlacementUnknownUI />;
-  if (status instanceof Failed) return <OrderFailureUI title={status.errorMsg ?? undefined} />;
+  if (status instanceof Failed) return <OrderFailureUI title={status.errorMsg ?? undefined} gatewayRefused={status.dioError === undefined} />;
   return null;
 }
 

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { LoyaltyBloc } from '../../blocs/loyalty';
 import { SnackBarHost } from '../../components/snack_bar_host';
 import type { LoyaltyClient } from '../../services/client/loyalty';
-import type { HttpReply } from '../../services/http_client';
+import { TransportError, type HttpReply } from '../../services/http_client';
 import { BlocProvider, provide } from '../../utils/bloc_react';
 import { failedToApplyPointsText, PayWithPoint, pointBalanceOf } from './pay_with_points';
 
@@ -95,7 +95,9 @@ describe('PayWithPoint', () => {
 
   it.each<[string, (n: number) => HttpReply | Error, string]>([
     ['a "failure" status', (n) => reply([{ status: 'failure', points: n, redeemed_value: '0.000' }]), failedToApplyPointsText],
-    ['a failed call', () => new Error('Network Error'), 'Network Error'],
+    ['a lost connection', () => new TransportError('connectionError', { method: 'POST', uri: '/rest/V1/loyalty/apply' }), 'No Internet Connection.'],
+    // A fault of the app's own reads the plain sentence, never its words.
+    ['a failed call', () => new Error('Network Error'), 'Something went wrong, please try again.'],
   ])('puts the slider back on the last applied points after %s and says so', async (_name, answer, message) => {
     const { redeem, onUpdate } = await renderBox();
     await dragTo(20);

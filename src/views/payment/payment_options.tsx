@@ -143,8 +143,11 @@ export function PaymentOptions({ page, refresh }: { page: CheckoutPageState; ref
 
   const methodsRead = bloc.getPaymentMethodStatus;
   const sp = SpUtil.current;
+  // A method can be chosen once the billing address is on the cart (or none is needed).
+  const billing = bloc.setBillingAddressOnCartWithAddressIdStatus;
+  const busy = !page.pickUpWithoutAddresses && !(billing instanceof Success) && !(billing instanceof Failed);
   return (
-    <View testID="payment-options">
+    <View aria-busy={busy} testID="payment-options">
       <View style={styles.heading}>
         <Text style={styles.headingText}>Payment Options</Text>
       </View>

@@ -89,7 +89,9 @@ describe('StoreCredit at checkout', () => {
 
   it.each<[string, object, string]>([
     ['refuses the apply', { status: 200, body: { data: null, errors: [{ message: 'Store credit cannot be used on this cart.' }] } }, 'Store credit cannot be used on this cart.'],
-    ['fails with a 500', { status: 500 }, 'Something went wrong, please try again later.'],
+    ['fails with a 500', { status: 500, body: { errors: [{ message: 'Internal Error. Report ID: webapi-1' }] } }, 'Something went wrong, please try again.'],
+    ['loses the connection', { drop: true }, 'No Internet Connection.'],
+    ['names its cart by id', { status: 200, body: { data: null, errors: [{ message: 'Could not find a cart with ID "900"' }] } }, 'Something went wrong, please try again.'],
   ])('puts the box back, shows why and sets no "free" when the store %s', async (_name, fault, message) => {
     await openCheckout('covered');
     store.server.setFault({ operation: 'applyStoreCreditToCart', ...fault });

@@ -9,6 +9,7 @@ import { UserCache } from '../../blocs/user_cache';
 import { Text } from '../../components/app_text';
 import { CommonButton } from '../../components/common_button';
 import { ProgressIndicatorWidget } from '../../components/indicators';
+import { currencyLabel, moneyText } from '../../components/price';
 import { errorSnackBar } from '../../components/snack_bars';
 import { AddMultipleItemToCart } from '../../events/cart';
 import { FetchBundlePromotionsEventDispatched } from '../../events/promotions';
@@ -48,7 +49,7 @@ function Header({ bundle }: { bundle: BundlePromotionsModel | undefined }) {
   const theme = useTheme();
   return (
     <View style={styles.header} testID="bundle-header">
-      <Text style={[theme.textTheme.headline4, styles.dark]}>{bundle ? `${bundle.name ?? ''}  BD${bundle.price ?? ''}` : ''}</Text>
+      <Text style={[theme.textTheme.headline4, styles.dark]}>{bundle ? `${bundle.name ?? ''}  ${moneyText(bundle.price, currencyLabel())}` : ''}</Text>
       <Text style={styles.valid}>{bundle ? validUntilText(bundle.toTime) : ''}</Text>
     </View>
   );

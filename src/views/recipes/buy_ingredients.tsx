@@ -6,6 +6,7 @@ import { RecipeDescriptionBloc, multiAddList } from '../../blocs/recipe_descript
 import { UserCache } from '../../blocs/user_cache';
 import { Text } from '../../components/app_text';
 import { CacheNetworkImageLoader, LOADING_IMAGE } from '../../components/cache_network_image';
+import { formatPrice } from '../../components/price';
 import { ProgressIndicatorWidget } from '../../components/indicators';
 import { addItemSnackbar, errorSnackBar } from '../../components/snack_bars';
 import { rootSnackBarFrame } from '../../components/ui_kit_root';
@@ -32,7 +33,7 @@ function show(context: BuildContext, bar: SnackBarRequest): void {
 const oneSecond = (bar: SnackBarRequest): SnackBarRequest => ({ ...bar, durationMs: 1000 });
 
 export function priceText(value: number | undefined): string {
-  return `BD${(value ?? 0).toFixed(3)}`;
+  return formatPrice(value ?? 0);
 }
 
 /** A single add's quantity: the recipe's, else the product's own minimum, else one; never empty or nought. */

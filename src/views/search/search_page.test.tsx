@@ -94,15 +94,15 @@ async function sortBy(option: number, from: 'search-filter-sort-bar' | 'search-f
 }
 
 describe('SearchPage', () => {
-  it('shows popular searches from the CMS block; a titled cell searches for its title, an untitled one does nothing', async () => {
+  it('shows popular searches from the CMS block, none without a title; a cell searches for its title', async () => {
     await openSearch();
     await until(() => expect(screen.getByTestId('popular-search-0')).toHaveTextContent(/Milk/));
     expect(graphQlCalls(store.server).filter((call) => call.query.includes('cmsBlocks')).map((call) => call.variables)).toEqual([{ identifiers: 'empty_cart_links_mobile' }]);
     const cells = screen.getAllByTestId(/^popular-search-\d+$/);
-    await act(async () => {
-      fireEvent.press(cells[cells.length - 1]);
-    });
-    expect(screen.getByTestId('search-field').props.value).toBe('');
+    // The block's last entry has an empty title; the escaped markup of another stays as text.
+    expect(cells).toHaveLength(14);
+    for (const cell of cells) expect(within(cell).getByText(/\S/)).toBeTruthy();
+    expect(within(cells[6]).getByText('<b>Unsafe</b>')).toBeTruthy();
     await act(async () => {
       fireEvent.press(cells[0]);
     });

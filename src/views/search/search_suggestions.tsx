@@ -16,6 +16,7 @@ import { AppColors } from '../../theme/colors';
 import { useBloc, useBlocState, useBuildContext } from '../../utils/bloc_react';
 import { Screens, ToggleButton, ToggleButtonChoice } from '../cart_toggle/toggle_button';
 import { removeFreeGiftItems } from '../cart_toggle/free_gifts';
+import { titledLinks } from '../shoppingCart/cart_links';
 import { HighlightedText } from './highlighted_text';
 import { cartProductOfSuggestion, suggestionPriceText } from './search_rules';
 import { SuggestionPicture } from './suggestion_picture';
@@ -67,7 +68,7 @@ function PopularSearches({ onPopularSearch }: { onPopularSearch: (title: string)
   } else if (state instanceof Success && cartBloc.innerItems) {
     links = (
       <View style={styles.grid}>
-        {cartBloc.innerItems.map((item, index) => {
+        {titledLinks(cartBloc.innerItems).map((item, index) => {
           const title = item.imageSettings?.linkSettings?.title;
           return (
             <View key={index} style={styles.cell}>

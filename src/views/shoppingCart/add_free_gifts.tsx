@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AddFreeGiftBloc } from '../../blocs/add_free_gift';
 import { Text } from '../../components/app_text';
 import { CacheNetworkImageLoader } from '../../components/cache_network_image';
+import { formatPrice } from '../../components/price';
 import { CommonButton } from '../../components/common_button';
 import { ProgressIndicatorWidget } from '../../components/indicators';
 import { overlays } from '../../components/overlay_host';
@@ -204,11 +205,11 @@ function GiftCard({
         <View testID={`${testID}-price`}>
           {special != null ? (
             <>
-              <Text style={styles.price}>{`BD${special.toFixed(3)}`}</Text>
-              <Text style={styles.struck}>{`BD${regular.toFixed(3)}`}</Text>
+              <Text style={styles.price}>{formatPrice(special)}</Text>
+              <Text style={styles.struck}>{formatPrice(regular)}</Text>
             </>
           ) : (
-            <Text style={styles.price}>{`BD${regular.toFixed(3)}`}</Text>
+            <Text style={styles.price}>{formatPrice(regular)}</Text>
           )}
         </View>
         <View style={{ width: 130 }}>

@@ -6,6 +6,7 @@ import { CartBloc, networkFailed } from '../../blocs/cart';
 import { Text } from '../../components/app_text';
 import { CacheNetworkImageLoader, LOADING_IMAGE } from '../../components/cache_network_image';
 import { CommonButton } from '../../components/common_button';
+import { formatPrice } from '../../components/price';
 import { PromoOfferTag } from '../../components/promo_offer_tag';
 import { SvgIconWidget } from '../../components/svg_icon_widget';
 import { SvgIcons } from '../../components/svg_icons';
@@ -22,10 +23,7 @@ import { navigateToPromotionPage } from '../../routers/navigation_helpers';
 import { notifyMeFor, ToggleButton, ToggleButtonChoice } from '../cart_toggle/toggle_button';
 import { amountOf, cardHeight, unitText } from './cart_texts';
 
-const symbolAmount = (value: unknown): string => {
-  const amount = amountOf(value);
-  return `${constant._currencySymbol}${(amount ?? 0).toFixed(3)}`;
-};
+const symbolAmount = (value: unknown): string => formatPrice(amountOf(value) ?? 0);
 
 /** The line at each position with the totals line at the same position (none when missing). */
 export function pairLines(cartBloc: CartBloc): LinePair[] {

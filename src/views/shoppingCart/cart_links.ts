@@ -20,6 +20,11 @@ function openCategory(context: BuildContext, value: string, title: string): void
   materialPageRouteToProductsListPage(context, value, categoryFilterText(value), title, '{}');
 }
 
+/** The search links a shopper can read: an entry without a title would be a blank tile. */
+export function titledLinks(items: readonly InnerItems[]): InnerItems[] {
+  return items.filter((item) => (item.imageSettings?.linkSettings?.title ?? '').trim() !== '');
+}
+
 /** A tap on an empty-cart search link. */
 export async function emptyCartCmsNavigation(context: BuildContext, element: InnerItems): Promise<void> {
   const link = element.imageSettings?.linkSettings;

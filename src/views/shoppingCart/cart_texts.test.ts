@@ -27,12 +27,14 @@ function totals(amounts: Partial<CartTotals['amounts']>, segments: [string, unkn
 
 describe('amounts', () => {
   it.each([
-    ['BD', 12.5, 'BD 12.500', 'BD12.500'],
-    ['', 10.5, ' 10.500', '10.500'],
-    ['BD', '3.9', 'BD 3.900', 'BD3.900'],
+    // One money form on the whole page: the label, then the amount; a minus before the label.
+    ['BD', 12.5, 'BD12.500', 'BD12.500'],
+    ['', 10.5, '10.500', '10.500'],
+    ['BD', '3.9', 'BD3.900', 'BD3.900'],
     ['BD', 'abc', '', ''],
     ['BD', null, '', ''],
-    ['BD', -1, 'BD -1.000', 'BD-1.000'],
+    ['BD', -1, '-BD1.000', '-BD1.000'],
+    ['BD', -0.0004, 'BD0.000', 'BD0.000'],
   ])('symbol %p, value %p: summary %p, checkout bar %p', (symbol, value, summary, bar) => {
     expect(priceText(value, symbol)).toBe(summary);
     expect(checkoutAmountText(value, symbol)).toBe(bar);
@@ -40,9 +42,9 @@ describe('amounts', () => {
 
   it('the summary example: 10.5 - 1 = 9.5, items excl. tax 9.000 + tax 0.500, text amounts parsed before adding', () => {
     const example = totals({ subtotal_incl_tax: '10.5', discount_amount: -1, shipping_incl_tax: 0, tax_amount: '0.5' });
-    expect(itemsExclTaxText(example, '')).toBe('Items excl. tax   9.000 + Tax  0.500');
-    expect(itemsExclTaxText(example, 'BD')).toBe('Items excl. tax  BD 9.000 + Tax BD 0.500');
-    expect(itemsExclTaxText(totals({ subtotal_incl_tax: 'x' }), 'BD')).toBe('Items excl. tax  BD 0.000 + Tax BD 0.000');
+    expect(itemsExclTaxText(example, '')).toBe('Items excl. tax  9.000 + Tax 0.500');
+    expect(itemsExclTaxText(example, 'BD')).toBe('Items excl. tax  BD9.000 + Tax BD0.500');
+    expect(itemsExclTaxText(totals({ subtotal_incl_tax: 'x' }), 'BD')).toBe('Items excl. tax  BD0.000 + Tax BD0.000');
   });
 
   it.each([

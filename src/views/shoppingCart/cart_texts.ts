@@ -2,6 +2,7 @@
  * The cart page's texts and sizes, worked out from the cart records: amounts, the slot,
  * the deliver-to lines and the card heights.
  */
+import { moneyAmount, moneyText } from '../../components/price';
 import { constant } from '../../constants/constant';
 import { labelled } from '../../models/address_model';
 import type { BillingAddress, CartItems } from '../../models/cart';
@@ -9,25 +10,15 @@ import type { CartTotals } from '../../models/cart_totals';
 import { appliedStoreCreditSegment } from './store_credit_text';
 
 /** A money value sent as a number or a text; null when absent or not a number. */
-export function amountOf(value: unknown): number | null {
-  if (value == null) return null;
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value !== 'string' || value.trim() === '') return null;
-  const number = Number(value.trim());
-  return Number.isFinite(number) ? number : null;
-}
+export const amountOf = moneyAmount;
 
-/** The summary's amount: the currency symbol, a blank and three decimals; empty when absent or unreadable. */
+/** The summary's amount, in the app's one money form; empty when absent or unreadable. */
 export function priceText(value: unknown, symbol: string = constant._currencySymbol): string {
-  const amount = amountOf(value);
-  return amount == null ? '' : `${symbol} ${amount.toFixed(3)}`;
+  return moneyText(value, '', symbol);
 }
 
-/** The checkout bar's amount: the symbol and the number without a blank. */
-export function checkoutAmountText(value: unknown, symbol: string = constant._currencySymbol): string {
-  const amount = amountOf(value);
-  return amount == null ? '' : `${symbol}${amount.toFixed(3)}`;
-}
+/** The checkout bar's amount, in the same form. */
+export const checkoutAmountText = priceText;
 
 /** A sum of amounts, absent or unreadable parts counting as 0. */
 export function sumOf(...values: unknown[]): number {

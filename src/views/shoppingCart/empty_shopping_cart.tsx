@@ -14,7 +14,7 @@ import type { InnerItems } from '../../models/home_model';
 import { Loading, Initial, Success } from '../../states/common_states';
 import { AppColors } from '../../theme/colors';
 import { useBloc, useBlocState, useBuildContext } from '../../utils/bloc_react';
-import { cmsBannerNavigation, emptyCartCmsNavigation } from './cart_links';
+import { cmsBannerNavigation, emptyCartCmsNavigation, titledLinks } from './cart_links';
 import { CheckoutSecurelyLabel } from './price_details';
 
 export const emptyCartLinksBlock = 'empty_cart_links_mobile';
@@ -44,7 +44,7 @@ export function EmptyShoppingCart() {
   } else {
     links = (
       <View style={styles.grid} testID="empty-cart-links">
-        {cartBloc.innerItems.map((element, index) => (
+        {titledLinks(cartBloc.innerItems).map((element, index) => (
           <Pressable
             key={index}
             style={[styles.tile, { width: tileWidth, height: tileWidth / 3 }]}

@@ -7,6 +7,7 @@ import type { CartBloc } from '../../blocs/cart';
 import { Text } from '../../components/app_text';
 import { CommonButton } from '../../components/common_button';
 import { ShimmerBox, ShimmerWidget } from '../../components/indicators';
+import { signedMoneyText } from '../../components/price';
 import { Failed, Loading, Success } from '../../states/common_states';
 import { AppColors } from '../../theme/colors';
 import { useBlocState, useBuildContext } from '../../utils/bloc_react';
@@ -43,7 +44,7 @@ export function PriceDetails({ cartBloc, one, many }: { cartBloc: CartBloc; one:
         </Text>
       </View>
       <View style={styles.divider} />
-      {shippingAmount != null && shippingAmount !== 0 ? <Row label="Delivery" amount={`(+) ${priceText(shipping)}`} testID="price-delivery" /> : null}
+      {shippingAmount != null && shippingAmount !== 0 ? <Row label="Delivery" amount={signedMoneyText('+', shipping)} testID="price-delivery" /> : null}
       {storeCredit(styles.rowText, context, cartBloc)}
       {haveStoreCredit(totals) ? <View style={styles.divider} testID="price-store-credit-divider" /> : null}
       <Text style={styles.exclTax} testID="price-excl-tax">

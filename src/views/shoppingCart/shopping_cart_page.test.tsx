@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
 import { CartBloc } from '../../blocs/cart';
+import { PlaceOrderBloc } from '../../blocs/place_order';
 import { UserCache } from '../../blocs/user_cache';
 import { FetchUserData } from '../../events/user_cache';
 import { Bubble, CartPageActivity } from '../cart_toggle/cart_page_activity';
@@ -16,16 +17,25 @@ import { renderShopApp } from '../../test_utils/shop_app';
 import { storeCall, useLocalStore, type LoggedRequest } from '../../test_utils/store';
 import { useBloc } from '../../utils/bloc_react';
 import { detachedContext } from '../../utils/build_context';
+import { Success } from '../../states/common_states';
 import { SpUtil } from '../../utils/sp_util';
+import { pairLines } from './cart_item_cards';
 
 jest.mock('../../platform/connectivity', () => jest.requireActual('../../platform/connectivity.fake'));
+// Counts how often the page builds its list of lines.
+jest.mock('./cart_item_cards', () => {
+  const actual = jest.requireActual<typeof import('./cart_item_cards')>('./cart_item_cards');
+  return { ...actual, pairLines: jest.fn(actual.pairLines) };
+});
+const linesBuilt = jest.mocked(pairLines);
 
 const store = useLocalStore();
 
-const grabbed: { cartBloc?: CartBloc; userCache?: UserCache } = {};
+const grabbed: { cartBloc?: CartBloc; userCache?: UserCache; placeOrderBloc?: PlaceOrderBloc } = {};
 function Grab() {
   grabbed.cartBloc = useBloc(CartBloc);
   grabbed.userCache = useBloc(UserCache);
+  grabbed.placeOrderBloc = useBloc(PlaceOrderBloc);
   return null;
 }
 
@@ -63,6 +73,26 @@ afterEach(async () => {
 });
 
 describe('the cart page of the seeded three-line cart', () => {
+  it('opening over the cart read at start draws the shimmer first, without building those lines', async () => {
+    const cartBloc = await openCart();
+    await act(async () => AppNavigator.pop());
+    await until(() => expect(screen.queryByTestId('shopping-cart-page')).toBeNull());
+    expect(cartBloc.getCartItemsStatus).toBeInstanceOf(Success);
+    expect(cartBloc.cartItems.items).toHaveLength(3);
+    store.server.setFault({ method: 'GET', path: '/carts\\/mine\\?/', delayMs: 600 });
+    store.server.clearRequests();
+    linesBuilt.mockClear();
+    await openRoute('/shoppingCart');
+    expect(screen.getByTestId('cart-page-shimmer')).toBeTruthy();
+    expect(linesBuilt).not.toHaveBeenCalled();
+    await until(() => expect(screen.getByTestId('cart-line-0-ins')).toBeTruthy());
+    expect(linesBuilt).toHaveBeenCalled();
+    // One read of the cart and one of its totals for the opening.
+    const reads = requests().filter((entry) => entry.method === 'GET' && /\/carts\/mine(\/totals)?$/.test(entry.path.split('?')[0]));
+    expect(reads.map((entry) => entry.path.split('?')[0].endsWith('/totals'))).toEqual(expect.arrayContaining([true, false]));
+    expect(reads).toHaveLength(2);
+  });
+
   it('lines drawn before this visit\'s totals are read show the totals\' shimmer, not the earlier cart\'s total', async () => {
     const cartBloc = await openCart();
     await act(async () => AppNavigator.pop());
@@ -94,7 +124,7 @@ describe('the cart page of the seeded three-line cart', () => {
     expect(screen.getByTestId('cart-line-0-total')).toHaveTextContent(`${symbol()}1.800`);
     expect(screen.getByTestId('cart-line-2-total')).toHaveTextContent(`${symbol()}9.000`);
     expect(screen.getByTestId('price-subtotal-label')).toHaveTextContent('Subtotal  (3 Items)');
-    expect(screen.getByTestId('price-subtotal-amount')).toHaveTextContent(`${symbol()} 14.700`);
+    expect(screen.getByTestId('price-subtotal-amount')).toHaveTextContent(`${symbol()}14.700`);
     expect(screen.getByTestId('price-discount-label')).toHaveTextContent('Promo Discount');
     expect(screen.getByTestId('checkout-amount')).toHaveTextContent(`${symbol()}14.700`);
     expect(screen.getByTestId('checkout-securely')).toHaveTextContent(/Checkout Securely/);
@@ -122,14 +152,14 @@ describe('coupons', () => {
     await press('coupon-button');
     await until(() => expect(screen.getByTestId('coupon-button')).toHaveTextContent('Remove'));
     expect(screen.queryByTestId('coupon-error')).toBeNull();
-    expect(screen.getByTestId('price-discount-amount')).toHaveTextContent(`${symbol()} -1.470`);
+    expect(screen.getByTestId('price-discount-amount')).toHaveTextContent(`-${symbol()}1.470`);
     expect(screen.getByTestId('checkout-amount')).toHaveTextContent(`${symbol()}13.230`);
     expect(couponCalls().map((call) => call.variables.cartId)).toEqual([String(cartBloc.cartItems.id), String(cartBloc.cartItems.id)]);
     expect(graphQlCalls(store.server).filter((call) => call.query.includes('createEmptyCart'))).toHaveLength(1);
 
     await press('coupon-button');
     await until(() => expect(screen.getByTestId('coupon-button')).toHaveTextContent('Apply'));
-    expect(screen.getByTestId('price-discount-amount')).toHaveTextContent(`${symbol()} 0.000`);
+    expect(screen.getByTestId('price-discount-amount')).toHaveTextContent(`${symbol()}0.000`);
   });
 
   it('no checkout cart to be had: "Something went wrong, please try again." and nothing applied', async () => {
@@ -182,6 +212,54 @@ describe('checkout', () => {
     await until(() => expect(title()).toHaveTextContent('Payment'));
   });
 
+  describe('the payment page after the gate', () => {
+    const checkoutCarts = () =>
+      graphQlCalls(store.server)
+        .map((call) => ({ name: /\b(createEmptyCart|setBillingAddressOnCart|setPaymentMethodOnCart)\b/.exec(call.query)?.[1], cartId: call.variables.cartId }))
+        .filter((call) => call.name !== undefined);
+    const onPayment = async () => {
+      await until(() => expect(screen.getByTestId('payment-tile-COD')).toBeTruthy());
+      await act(() => grabbed.placeOrderBloc!.settled());
+    };
+
+    it('opened by the gate, it takes the gate\'s cart and billing address: the method goes on that cart', async () => {
+      switches({ giftOffer: false });
+      await openCart();
+      store.server.clearRequests();
+      await press('checkout-securely');
+      await onPayment();
+      expect(checkoutCarts().map((call) => call.name)).toEqual(['createEmptyCart', 'setBillingAddressOnCart']);
+      // No loader: the tiles answer at once.
+      expect(overlays.current).toHaveLength(0);
+      await press('payment-tile-COD');
+      await until(() => expect(checkoutCarts().map((call) => call.name)).toContain('setPaymentMethodOnCart'));
+      const [, billing, method] = checkoutCarts();
+      expect(method.cartId).toBe(billing.cartId);
+      expect(grabbed.placeOrderBloc!.emptyCartId).toBe(billing.cartId);
+    });
+
+    it.each([
+      ['skipped the gift', false, ['createEmptyCart', 'setBillingAddressOnCart']],
+      ['added a gift', true, ['createEmptyCart', 'setBillingAddressOnCart', 'createEmptyCart', 'setBillingAddressOnCart']],
+    ])('after the gifts page that %s, it asks for the cart and the billing address again only when the cart changed', async (_case, addGift, sent) => {
+      await openCart();
+      store.server.clearRequests();
+      await press('checkout-securely');
+      await until(() => expect(screen.getByTestId('gift-0')).toBeTruthy());
+      if (addGift) {
+        await press('gift-0-add');
+        await until(() => expect(screen.getByTestId('gift-0-qty')).toHaveTextContent('1'));
+        await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+        await press('free-gifts-continue');
+      } else {
+        await press('free-gifts-continue');
+        await press('alert-message-left');
+      }
+      await onPayment();
+      expect(checkoutCarts().map((call) => call.name)).toEqual(sent);
+    });
+  });
+
   it('an out-of-stock problem disables checkout and opens its bubble once, after its anchor is laid out', async () => {
     switches({ quoteError: 'stock' });
     const cartBloc = await openCart();
@@ -215,6 +293,9 @@ describe('checkout', () => {
     await until(() => expect(screen.getByTestId('empty-shopping-cart')).toHaveTextContent(/Popular searches/));
     await until(() => expect(screen.getByTestId('empty-cart-link-1')).toHaveTextContent('Fresh Fruits'));
     expect(screen.getByTestId('empty-cart-link-6')).toHaveTextContent('<b>Unsafe</b>');
+    // The block's last entry has no title: no blank tile for it.
+    expect(screen.getAllByTestId(/^empty-cart-link-\d+$/)).toHaveLength(14);
+    expect(screen.queryByTestId('empty-cart-link-14')).toBeNull();
     await press('empty-cart-link-1');
     await until(() => expect(graphQlCalls(store.server).some((call) => /filter: \{category_id: \{in: "111"\}\}/.test(call.query))).toBe(true));
   });

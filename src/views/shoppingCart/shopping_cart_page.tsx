@@ -83,6 +83,9 @@ type Row =
   | { kind: 'cms' }
   | { kind: 'totals' };
 
+/** Routes of cart pages whose opening has run. */
+const startedRoutes = new Set<string>();
+
 /** What the page keeps between draws (the fields of its state object). */
 class PageFields {
   bubbleShown = false;
@@ -194,13 +197,21 @@ function ShoppingCartBody() {
     if (contextRef.current.appState instanceof AppStateContainer) contextRef.current.appState.screenType = Screen.DEFAULT;
   };
 
-  // Opening: the coupon error of an earlier visit is not shown again; the cart is read anew.
-  useEffect(() => {
-    fields.mounted = true;
+  // Opening, before the first draw: the coupon error of an earlier visit is not shown again and
+  // the cart is read anew, so the first frame is the shimmer, not lines built to be thrown away.
+  // Once per route: a draw React drops and makes again does not ask twice.
+  useState(() => {
+    if (startedRoutes.has(route.key)) return;
+    startedRoutes.add(route.key);
     applyCouponBloc.applyCouponState = new Initial();
     cartBloc.cartPageActivity = activity;
     initData();
-    const unsubscribe = cartBloc.subscribe(() => {
+  });
+
+  useEffect(() => {
+    fields.mounted = true;
+    cartBloc.cartPageActivity = activity;
+    const onState = () => {
       // First cart with lines: the offer strip starts hidden, the offer and banners are read once.
       if (cartBloc.getCartItemsStatus instanceof Success && fields.isLoading && (cartBloc.cartItems.items?.length ?? 0) > 0) {
         fields.isLoading = false;
@@ -227,13 +238,17 @@ function ShoppingCartBody() {
           else if (errors.includes('SELECTED SLOT IS NO')) openBubble(Bubble.SLOT_NOT_AVAILABLE);
         });
       }
-    });
+    };
+    const unsubscribe = cartBloc.subscribe(onState);
+    // A state that came between the first draw and now is not missed.
+    onState();
     const unobserve = routeObserverCartPage.subscribe(route.key, {
       didPopNext: () => {
         if (isCurrentRoute()) initData();
       },
     });
     return () => {
+      startedRoutes.delete(route.key);
       fields.mounted = false;
       unsubscribe();
       unobserve();

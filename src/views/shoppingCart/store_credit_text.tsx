@@ -2,7 +2,7 @@ import { StyleSheet, View, type TextStyle } from 'react-native';
 import { Text } from '../../components/app_text';
 
 import type { CartBloc } from '../../blocs/cart';
-import { formatPrice } from '../../components/price';
+import { signedMoneyText } from '../../components/price';
 import type { CartTotals, TotalSegments } from '../../models/cart_totals';
 import type { BuildContext } from '../../utils/build_context';
 
@@ -24,7 +24,7 @@ export function storeCredit(textStyle: TextStyle, _context: BuildContext | null,
   return (
     <View style={styles.row} testID="store-credit-text">
       <Text style={textStyle}>{segment.title ?? ''}</Text>
-      <Text style={textStyle} testID="store-credit-text-value">{`(-) ${formatPrice(Math.abs(amountOf(segment.value)))}`}</Text>
+      <Text style={textStyle} testID="store-credit-text-value">{signedMoneyText('-', amountOf(segment.value))}</Text>
     </View>
   );
 }

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../../components/app_text';
 import { CacheNetworkImageLoader } from '../../../components/cache_network_image';
+import { formatPrice, moneyAmount } from '../../../components/price';
 import type { Items } from '../../../models/order_details';
 import { AppNavigator } from '../../../routers/app_navigator';
 import { AppColors } from '../../../theme/colors';
@@ -61,7 +62,7 @@ export function ItemRow({ item, index, onOpen }: { item: ItemRowData; index: num
             {` × ${threeDecimals(item.price)}`}
           </Text>
         </View>
-        <Text style={[styles.right, styles.total]}>{`BD${threeDecimals(item.rowTotal)}`}</Text>
+        <Text style={[styles.right, styles.total]}>{formatPrice(moneyAmount(item.rowTotal) ?? 0)}</Text>
       </View>
     </View>
   );

@@ -6,7 +6,7 @@ import { MyOrdersBloc } from '../../../blocs/my_orders';
 import { Text } from '../../../components/app_text';
 import { CommonButton } from '../../../components/common_button';
 import { ProgressIndicatorWidget } from '../../../components/indicators';
-import { currencyLabel } from '../../../components/price';
+import { currencyLabel, formatPrice, moneyAmount, moneyText, signedMoneyText } from '../../../components/price';
 import { GetOrderDetails, ReOrder } from '../../../events/my_orders';
 import { Addresses, CustomAttributes, Region } from '../../../models/customer';
 import type { BillingAddress, OrderDetailsData } from '../../../models/order_details';
@@ -19,7 +19,9 @@ import { OrderDetailCard } from './order_card';
 import { OrderDetailAddressFields } from './order_detail_address_fields';
 
 const amountOf = (value: unknown): number => Number(threeDecimals(value));
-const money = (value: unknown): string => `${currencyLabel()}${threeDecimals(value)}`;
+// A missing or unreadable amount counts as 0.
+const money = (value: unknown): string => moneyText(value, formatPrice(0));
+const signed = (sign: '+' | '-', value: unknown): string => signedMoneyText(sign, moneyAmount(value) ?? 0);
 
 /** The payment method's name: the last "method_title" entry, or nothing. */
 export function paymentModeOf(order: OrderDetailsData): string {
@@ -35,10 +37,10 @@ export function summaryRows(order: OrderDetailsData): { label: string; value: st
     { label: `Subtotal (${asShown(order.totalItemCount)} Items)`, value: `   ${money(order.subtotalInclTax)}` },
     { label: 'Promo Discount', value: `   ${money(order.discountAmount)}` },
   ];
-  if (amountOf(extension?.customer_balance_amount) > 0) rows.push({ label: 'Store Credit', value: `(-)${money(extension?.customer_balance_amount)}` });
+  if (amountOf(extension?.customer_balance_amount) > 0) rows.push({ label: 'Store Credit', value: signed('-', extension?.customer_balance_amount) });
   const reward = extension?.rewardCurrencyAmount ?? 0;
-  if (reward > 0) rows.push({ label: `Reward Points  ${currencyLabel()}(${reward})`, value: `(-)${money(reward)}` });
-  rows.push({ label: 'Delivery', value: `(+)${money(order.shippingInclTax)}` });
+  if (reward > 0) rows.push({ label: `Reward Points  ${currencyLabel()}(${reward})`, value: signed('-', reward) });
+  rows.push({ label: 'Delivery', value: signed('+', order.shippingInclTax) });
   return rows;
 }
 
