@@ -18,7 +18,9 @@ import { PaymentMethod } from './gateway_outcome';
 
 /** The order exists but its payment page could not be opened: it says so and where to find it. */
 export function debitPaymentNotOpenedText(orderNumber: string | undefined, reason: string): string {
-  return `Your order #${orderNumber ?? ''} has been placed, but its payment page could not be opened. ${reason} Try again, or find the order in My Orders.`;
+  // Some failure texts are bare words ("Time out"): the reason still reads as a sentence of its own.
+  const sentence = /[.!?]$/.test(reason.trim()) ? reason.trim() : `${reason.trim()}.`;
+  return `Your order #${orderNumber ?? ''} has been placed, but its payment page could not be opened. ${sentence} Try again, or find the order in My Orders.`;
 }
 
 /** The shop's Benefit payment page for an order; only an integer order id enters the path. */
