@@ -64,7 +64,7 @@ test('a customer edits the account, sees the balance and logs out', async () => 
   await new LoginSheet(app.page).signIn('sara@example.com', 'Password@123');
   await account.name().waitFor();
   await account.balance().waitFor({ timeout: 10_000 });
-  assert.equal(await account.balance().textContent(), '12.500');
+  assert.equal(await account.balance().textContent(), 'BD12.500');
 
   await account.openHeader();
   const edit = new EditAccountPage(app.page);

@@ -65,7 +65,7 @@ test('coupons: a refused code, an applied one, and the sheet that closes on an a
   await cart.typeCoupon('WELCOME10');
   await cart.couponButton().click();
   await cart.couponButton().filter({ hasText: 'Remove' }).waitFor({ timeout: 10_000 });
-  assert.match(await cart.byId('price-discount-amount').innerText(), /-\d+\.\d{3}/);
+  assert.match(await cart.byId('price-discount-amount').innerText(), /^-BD\d+\.\d{3}$/);
   assert.notEqual(await cart.byId('checkout-amount').innerText(), before);
   await screenshot(app.page, 'cart_page', 'coupon');
 
@@ -251,7 +251,25 @@ test('a coupon whose reply is lost after the store applied it, sent again by the
   await cart.couponButton().filter({ hasText: 'Remove' }).waitFor({ timeout: 10_000 });
   assert.equal(await app.page.getByText("The coupon code isn't valid. Verify the code and try again.").count(), 0);
   assert.equal(await app.page.getByText('A coupon is already applied', { exact: false }).count(), 0);
-  assert.match(await cart.byId('price-discount-amount').innerText(), /-\d+\.\d{3}/);
+  assert.match(await cart.byId('price-discount-amount').innerText(), /^-BD\d+\.\d{3}$/);
   const data = await store<{ carts: Record<string, { coupon_code?: string | null }> }>('/__test__/state', 'GET');
   assert.deepEqual(Object.values(data.carts).map((entry) => entry.coupon_code), ['WELCOME10']);
+});
+
+test('a removal and a change the store made before answering 500: the page shows the store\'s lines, each with its own price, and its total', async () => {
+  const cart = await openNoorsCart();
+  const page = app.page;
+  await store('/__test__/faults', 'POST', { method: 'DELETE', path: '/carts/mine/items', after: true, status: 500 });
+  await cart.byId('cart-line-0-delete').click();
+  await cart.root().getByText('2 Items', { exact: true }).waitFor({ timeout: 10_000 });
+  // Milk Powder (out of stock, BD3.900) moves up to the first place; the juice is 2 x BD4.500.
+  await cart.line(0).getByText('BD3.900/Pack', { exact: true }).waitFor({ timeout: 10_000 });
+  await cart.byId('checkout-amount').filter({ hasText: '12.900' }).waitFor({ timeout: 10_000 });
+  await store('/__test__/faults', 'POST', { method: 'PUT', path: '/carts/mine/items', after: true, status: 500 });
+  await new QuantityControl(page, 'cart-line-1-toggle').plus().click();
+  await cart.byId('checkout-amount').filter({ hasText: '17.400' }).waitFor({ timeout: 10_000 });
+  assert.equal((await new QuantityControl(page, 'cart-line-1-toggle').quantityText()), '3 Pack');
+  await screenshot(page, 'cart_page', 'after-unanswered-changes');
+  const data = await store<{ carts: Record<string, { items: { sku: string; qty: number }[] }> }>('/__test__/state', 'GET');
+  assert.deepEqual(data.carts['3'].items.map((line) => [line.sku, line.qty]), [['OV00604', 1], ['OV00139', 3]]);
 });

@@ -146,11 +146,33 @@ export async function graphQlBodies(): Promise<{ query: string; variables: Recor
 
 /**
  * The customer's other phone orders a cart of these lines: the cart is put in the store as that
- * phone would have filled it, then placed through the store's GraphQL. Yields the order's number.
+ * phone would have filled it, then placed through the store's GraphQL. With `bookFirstSlot` that
+ * phone first books the shop's first free home-delivery slot through the store's slot calls, as
+ * the delivery page does. Yields the order's number.
  */
-export async function orderOnAnotherDevice(customerId: number, cart: { id: number; items: unknown[]; shipping_address_id?: number; payment_method?: string }): Promise<string> {
+export async function orderOnAnotherDevice(
+  customerId: number,
+  cart: { id: number; items: unknown[]; shipping_address_id?: number; payment_method?: string; source_code?: string },
+  options: { bookFirstSlot?: boolean } = {},
+): Promise<string> {
   const { token } = await store<{ token: string }>('/__test__/token', 'POST', { customerId });
   await store('/__test__/state', 'POST', { carts: { [String(customerId)]: { shipping_address_id: 31, payment_method: 'cashondelivery', ...cart } } });
+  if (options.bookFirstSlot) {
+    const rest = async <T>(path: string, data: Record<string, unknown>): Promise<T> => {
+      const response = await fetch(`${baseUrl}/rest/V1/slotmanager/${path}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+        body: JSON.stringify({ data: { cartId: String(cart.id), ...data } }),
+      });
+      if (!response.ok) throw new Error(`The other device could not book a slot: ${path} answered ${response.status}`);
+      return (await response.json()) as T;
+    };
+    const storeid = cart.source_code ?? 'BH_MAIN';
+    const [{ time_slots: days }] = await rest<{ time_slots: { data: { slotid: string; is_available: boolean }[] }[] }[]>('getslotdetails', { storeid, mode: 'Standard Mode' });
+    const slot = days.flatMap((day) => day.data).find((entry) => entry.is_available);
+    if (!slot) throw new Error('The other device found no free slot');
+    await rest('saveselectedslot', { slotid: slot.slotid, zone_group_id: '1', zone_id: '11', deliver_earlier: 'No' });
+  }
   const response = await fetch(`${baseUrl}/graphql`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },

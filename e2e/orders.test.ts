@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, test } from 'node:test';
 
-import { leakedSecrets, openApp, requests, resetStore, screenshot, setFault, store, waitForRequest, type AppSession } from './harness';
+import { leakedSecrets, openApp, orderOnAnotherDevice, requests, resetStore, screenshot, setFault, store, waitForRequest, type AppSession } from './harness';
 import { CustomScaffoldFrame } from './pages/custom_scaffold_frame';
 import { MyAccountPage } from './pages/my_account_page';
 import { MyOrdersPage } from './pages/my_orders_page';
@@ -162,6 +162,39 @@ test('details, re-order, tracking and help', async () => {
   await screenshot(session!.page, 'track-order', 'in-transit');
   await track.needHelp();
   await new CustomScaffoldFrame(session!.page).title().getByText('Contact Us').waitFor();
+});
+
+test('a newly placed and a seeded order write their dates and times one way on My Orders and on tracking', async () => {
+  const placed = await orderOnAnotherDevice(1, { id: 990, items: [{ item_id: 9901, sku: 'OV00101', qty: 1 }], shipping_address_id: 11 }, { bookFirstSlot: true });
+  const account = await signedInAccount();
+  await account.row('row-my-orders').click();
+  const orders = new MyOrdersPage(session!.page);
+  await orders.card(0).getByText(placed, { exact: false }).waitFor();
+  const day = String.raw`\d{4}-\d\d-\d\d`;
+  const slotForm = new RegExp(String.raw`^${day} \d\d:\d\d-\d\d:\d\d$`);
+  // The new order first, then the newest seeded one.
+  const cards: { slot: string; date: string }[] = [];
+  for (const index of [0, 1]) {
+    const slot = (await orders.slot(index).innerText()).trim();
+    const date = (await orders.date(index).innerText()).trim();
+    assert.match(slot, slotForm);
+    assert.match(date, new RegExp(String.raw`^Date: ${day} \d\d:\d\d:\d\d$`));
+    cards.push({ slot, date: date.slice('Date: '.length) });
+  }
+  await screenshot(session!.page, 'my-orders', 'slot-forms');
+
+  const track = new TrackOrderPage(session!.page);
+  for (const [index, { slot, date }] of cards.entries()) {
+    await orders.track(index);
+    await track.slot().waitFor();
+    assert.equal((await track.slot().innerText()).trim(), slot);
+    // "Date: 2026-12-20 Time: 10:00": the order's own day and time, on the slot's clock.
+    const detail = (await track.step('orderplaced').innerText()).trim();
+    assert.match(detail, new RegExp(`Date: ${date.slice(0, 10)} Time: ${date.slice(11, 16)}$`));
+    if (index === 0) await screenshot(session!.page, 'track-order', 'slot-forms');
+    await new CustomScaffoldFrame(session!.page).close();
+    await orders.card(index).waitFor();
+  }
 });
 
 test('a pick-up order shows the customer first, then the shop', async () => {

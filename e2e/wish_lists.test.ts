@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 
 import { requests, screenshot, setFault, store, waitForRequest } from './harness';
 import { appPerTest } from './pages/app_session';
@@ -28,22 +29,26 @@ async function signedInAccount(): Promise<{ tabs: TabsPage; account: MyAccountPa
   return { tabs, account };
 }
 
-test('a product list heart: sign in through the sheet, add to "Weekly shop" before the reply, take it out again', async () => {
-  const session = await app.open();
-  const { page } = session;
-  await new AgeVerificationPage(page).continue();
-  const tabs = new TabsPage(page);
-  await tabs.waitForHome();
+/** Opens the dairy list from the Categories tab; yields the SKU of its first card in stock. */
+async function firstDairyCard(page: Page, tabs: TabsPage): Promise<string> {
   await tabs.tap('categories');
   const drawer = new CategoryDrawerPage(page);
   await drawer.relatedHeading().waitFor({ timeout: 15_000 });
   await drawer.open(10);
   await drawer.category(14).waitFor({ timeout: 15_000 });
   await drawer.open(14);
-  const list = new ProductListPage(page);
-  await list.waitForList();
+  await new ProductListPage(page).waitForList();
   const card = page.locator('[data-testid^="plp-in-stock-card-"]:visible').first();
-  const sku = ((await card.getAttribute('data-testid')) ?? '').replace('plp-in-stock-card-', '');
+  return ((await card.getAttribute('data-testid')) ?? '').replace('plp-in-stock-card-', '');
+}
+
+test('a product list heart: sign in through the sheet, add to "Weekly shop" before the reply, take it out again', async () => {
+  const session = await app.open();
+  const { page } = session;
+  await new AgeVerificationPage(page).continue();
+  const tabs = new TabsPage(page);
+  await tabs.waitForHome();
+  const sku = await firstDairyCard(page, tabs);
   const hearts = new WishListSheet(page);
 
   // A visitor is asked to sign in first.
@@ -134,16 +139,7 @@ test('a heart whose reply is lost, or fails after the store acted, shows the lis
   await signedInAccount();
   const page = app.page;
   const tabs = new TabsPage(page);
-  await tabs.tap('categories');
-  const drawer = new CategoryDrawerPage(page);
-  await drawer.relatedHeading().waitFor({ timeout: 15_000 });
-  await drawer.open(10);
-  await drawer.category(14).waitFor({ timeout: 15_000 });
-  await drawer.open(14);
-  const list = new ProductListPage(page);
-  await list.waitForList();
-  const card = page.locator('[data-testid^="plp-in-stock-card-"]:visible').first();
-  const sku = ((await card.getAttribute('data-testid')) ?? '').replace('plp-in-stock-card-', '');
+  const sku = await firstDairyCard(page, tabs);
   const hearts = new WishListSheet(page);
   const weeklyShop = async () => (await store<{ wishlists: Record<string, { wishlist_id: string; items: unknown[] }[]> }>('/__test__/state', 'GET')).wishlists['1'].find((entry) => entry.wishlist_id === '5')!.items.length;
   const refusals = () => page.getByText(/does not exist|Something went wrong/).count();

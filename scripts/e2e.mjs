@@ -97,7 +97,8 @@ const shards = shardsOf(files, shardCount);
 // One shard's output goes out as it comes; several shards keep theirs until they end.
 const live = shards.length === 1;
 
-if (process.env.SKIP_BUILD !== '1' && !buildWeb(root)) {
+// In shards the build's file list would only push the results apart; its errors still show.
+if (process.env.SKIP_BUILD !== '1' && !buildWeb(root, { quiet: !live })) {
   console.error('The web build failed.');
   process.exit(1);
 }

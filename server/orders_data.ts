@@ -102,10 +102,62 @@ export function round3(value: number): number {
   return Math.round(value * 1000) / 1000;
 }
 
-/** Adds an order, newest first in every list; its ids come from the sequences. */
+const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const pad = (value: number): string => String(value).padStart(2, '0');
+
+/**
+ * A booked day as the order records write every date, "2026-12-28" like `created_at`; the cart
+ * keeps it as "28, Dec 2026". A text of neither form is kept as it is.
+ */
+export function orderDay(text: string): string {
+  const cart = /^(\d{1,2}), ([A-Z][a-z]{2}) (\d{4})$/.exec(text.trim());
+  if (!cart || !months.includes(cart[2])) return text;
+  return `${cart[3]}-${pad(months.indexOf(cart[2]) + 1)}-${pad(Number(cart[1]))}`;
+}
+
+/** "16:00" from "16:00", "16:00:00" or "4:00 PM"; null for anything else. */
+function clock(text: string): string | null {
+  const match = /^(\d{1,2}):(\d{2})(?::\d{2})?(?: ?([AP]M))?$/i.exec(text.trim());
+  if (!match) return null;
+  const [hours, minutes, half] = [Number(match[1]), Number(match[2]), match[3]?.toUpperCase()];
+  if (minutes > 59 || (half ? hours < 1 || hours > 12 : hours > 23)) return null;
+  return `${pad(half ? (hours % 12) + (half === 'PM' ? 12 : 0) : hours)}:${pad(minutes)}`;
+}
+
+/**
+ * A booked slot as the order records write every time, on the 24-hour clock of `created_at`:
+ * "16:00-18:00", the cart's own form. A text of another form is kept as it is.
+ */
+export function orderSlotTime(text: string): string {
+  const parts = text.split('-');
+  const [from, to] = parts.length === 2 ? parts.map(clock) : [null, null];
+  return from && to ? `${from}-${to}` : text;
+}
+
+/** The delivery slot the lists and the tracking record name: the day, a blank, the times. */
+export function slotText(order: Pick<OrderSeed, 'delivery_date' | 'delivery_slot_time'>): string {
+  return [order.delivery_date, order.delivery_slot_time].filter(Boolean).join(' ');
+}
+
+/** A time of day of a `created_at`, on the slots' clock: "10:00" of "2026-12-20 10:00:00". */
+export function orderClock(createdAt: string): string {
+  const time = createdAt.split(' ')[1] ?? '';
+  return clock(time) ?? time;
+}
+
+/**
+ * Adds an order, newest first in every list; its ids come from the sequences. Its booked slot
+ * is written as the seeded orders write theirs, whichever form the cart held it in.
+ */
 export function addOrder(state: StoreState, order: Omit<OrderSeed, 'entity_id' | 'increment_id'>): OrderSeed {
   const entityId = state.nextId('order');
-  const seed: OrderSeed = { ...order, entity_id: entityId, increment_id: String(100000000 + entityId) };
+  const seed: OrderSeed = {
+    ...order,
+    delivery_date: orderDay(order.delivery_date),
+    delivery_slot_time: orderSlotTime(order.delivery_slot_time),
+    entity_id: entityId,
+    increment_id: String(100000000 + entityId),
+  };
   ordersData(state).live.push(seed);
   return seed;
 }
@@ -132,7 +184,7 @@ function baseOrder(customerId: number, entityId: number, created: string, status
     status,
     delivery: 'Home',
     delivery_date: created.slice(0, 10),
-    delivery_slot_time: '04:00 PM - 06:00 PM',
+    delivery_slot_time: '16:00-18:00',
     pictures: 1,
     lines: [lineOf(entityId, 1)],
     shipping: 0.5,

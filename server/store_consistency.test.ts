@@ -334,6 +334,46 @@ describe('order records', () => {
       expect(Number(invoice.order_total)).toBeCloseTo(Number(invoice.subtotal) + Number(invoice.shipping_amount), 3);
     }
   });
+
+  it('a seeded and a newly placed order write their slot and times in one form: the list, the details and the tracking record', async () => {
+    const cartId = await cartWith([['OV00101', 1]]);
+    await bookHome(cartId, 11, (entry) => entry.from === '09:00');
+    const booked = (await rest('GET', '/rest/V1/carts/mine')).extension_attributes;
+    // The cart keeps its own form: the day as "28, Dec 2026".
+    expect([booked.delivery_date, booked.delivery_slot_time]).toEqual([expect.stringMatching(/^\d\d, [A-Z][a-z]{2} \d{4}$/), '09:00-11:00']);
+    const placed = await place(cartId, 'cashondelivery');
+    const rows = (await graphql('query { customerOrders(pageSize: 20, type: "active") { items { id created_at orderData { est_delivery } } } }')).customerOrders.items as { id: number; created_at: string; orderData: { est_delivery: string } }[];
+    const day = /^\d{4}-\d\d-\d\d$/;
+    const slot = /^\d{4}-\d\d-\d\d \d\d:\d\d-\d\d:\d\d$/;
+    for (const [id, from] of [[5001, '16:00'], [placed.id, '09:00']] as const) {
+      const row = rows.find((entry) => entry.id === id)!;
+      expect(row.orderData.est_delivery).toMatch(slot);
+      expect(row.orderData.est_delivery).toContain(` ${from}-`);
+      expect(row.created_at).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+      const details = (await rest('GET', `/rest/V1/orders/detail/${id}`)).extension_attributes;
+      expect(`${details.delivery_date} ${details.delivery_slot_time}`).toBe(row.orderData.est_delivery);
+      expect(details.delivery_date).toMatch(day);
+      const [track] = await rest('GET', `/rest/V1/order/tracking/statusList/${id}`);
+      expect(track['Estimate Delivery Time']).toBe(row.orderData.est_delivery);
+      // "Date: 2026-12-20 Time: 10:00" beside the slot, on the same clock.
+      expect(track['Order Placed']).toMatchObject({ date: row.created_at.slice(0, 10), time: row.created_at.slice(11, 16) });
+    }
+    // The day booked is the day the order keeps.
+    const [dd, mon, yyyy] = booked.delivery_date.replace(',', '').split(' ');
+    expect(rows.find((entry) => entry.id === placed.id)!.orderData.est_delivery).toBe(`${yyyy}-${String(['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'].indexOf(mon) + 1).padStart(2, '0')}-${dd} 09:00-11:00`);
+  });
+
+  it.each([
+    ['the cart\'s day and 24-hour times', '28, Dec 2026', '09:00-11:00', '2026-12-28 09:00-11:00'],
+    ['a day already as the records write it, 12-hour times', '2026-12-28', '10:00 AM - 12:00 PM', '2026-12-28 10:00-12:00'],
+    ['times across midnight', '31, Dec 2026', '11:30 PM-12:30 AM', '2026-12-31 23:30-00:30'],
+    ['no slot booked', '2026-12-28', '', '2026-12-28'],
+  ])('a cart booked with %s gives an order of the one form', async (_case, date, time, shown) => {
+    server.state.data.carts['1'] = { id: 970, items: [{ item_id: 7001, sku: 'OV00101', qty: 1 }], shipping_address_id: 11, source_code: 'BH_MAIN', delivery_type: 'Standard Mode', delivery_mode: 'Standard Mode', slot: { date, time } };
+    const placed = await place('970', 'cashondelivery');
+    const [track] = await rest('GET', `/rest/V1/order/tracking/statusList/${placed.id}`);
+    expect(track['Estimate Delivery Time']).toBe(shown);
+  });
 });
 
 describe('the money an order spends', () => {

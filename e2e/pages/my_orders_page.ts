@@ -10,6 +10,20 @@ export class MyOrdersPage {
     return this.page.getByTestId(`order-card-${index}`);
   }
 
+  /** A card's "Date:" line, the order's `created_at` after the label. */
+  date(index: number): Locator {
+    return this.card(index).getByText(/^Date: /);
+  }
+
+  /** The delivery slot an active card names. */
+  slot(index: number): Locator {
+    return this.card(index).getByTestId('order-card-delivery-slot');
+  }
+
+  async track(index: number): Promise<void> {
+    await this.card(index).getByTestId('order-card-track').click();
+  }
+
   list(): Locator {
     return this.page.getByTestId('my-orders-scroll');
   }

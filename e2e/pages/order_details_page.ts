@@ -32,6 +32,16 @@ export class TrackOrderPage {
     return this.page.getByTestId('track-order');
   }
 
+  /** The delivery slot under the status. */
+  slot(): Locator {
+    return this.page.getByTestId('track-order-slot');
+  }
+
+  /** One timeline entry, by its icon file ("orderplaced"): its title and detail. */
+  step(icon: string): Locator {
+    return this.page.locator(`[data-testid="timeline-step-${icon}"], [data-testid="timeline-step-${icon}-reached"]`);
+  }
+
   reachedSteps(): Locator {
     return this.page.locator('[data-testid^="timeline-step-"][data-testid$="-reached"]');
   }

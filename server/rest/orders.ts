@@ -1,5 +1,5 @@
 /** A customer's orders: one in full, tracking, cancel and the archived orders (re-order is the cart's). */
-import { grandTotalOf, isCompleted, ordersData, round3, subtotalOf, type OrderSeed } from '../orders_data';
+import { grandTotalOf, isCompleted, orderClock, ordersData, round3, slotText, subtotalOf, type OrderSeed } from '../orders_data';
 import { cancelOrder } from '../checkout_data';
 import { pickupShop } from '../delivery_data';
 import { HttpError, requireCustomer, type RouteContext, type Router } from '../router';
@@ -132,7 +132,9 @@ const reached: [string, number][] = [['order placed', 1], ['cancel', 1], ['pendi
 function tracking(order: OrderSeed): Record<string, unknown> {
   const status = order.status.toLowerCase();
   const step = reached.find(([phrase]) => status.includes(phrase))?.[1] ?? 0;
-  const [date, time] = order.created_at.split(' ');
+  // The steps' times on the clock the slot beside them is written in.
+  const date = order.created_at.split(' ')[0];
+  const time = orderClock(order.created_at);
   const record: Record<string, unknown> = {
     'Order Placed': { message: 'We have received your order.', date, time },
     'Order Processing': { message: step >= 2 ? 'Your order is being packed.' : '', date: step >= 2 ? date : '', time: step >= 2 ? time : '' },
@@ -142,7 +144,7 @@ function tracking(order: OrderSeed): Record<string, unknown> {
     'Order No': order.increment_id,
     'Order Total': grandTotalOf(order).toFixed(3),
     'Currency Code': 'BHD',
-    'Estimate Delivery Time': `${order.delivery_date} ${order.delivery_slot_time}`,
+    'Estimate Delivery Time': slotText(order),
     'Order Type': order.delivery === 'Home' ? 'Home Delivery' : 'Store Pickup',
     'Rider Name': step >= 4 ? 'Hassan' : '',
     'Rider Phone Number': step >= 4 ? '+97333000000' : '',

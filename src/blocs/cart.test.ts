@@ -197,7 +197,8 @@ describe('changes and removals', () => {
   });
 
   it.each([
-    ['a 500', () => fault({ method: 'DELETE', path: '/carts/mine/items/5003', status: 500, body: { message: 'Internal error' } }), ['DELETE /rest/orvaneshops_bh_en/V1/carts/mine/items/5003']],
+    // The store may have removed it before failing: the cart is read again.
+    ['a 500', () => fault({ method: 'DELETE', path: '/carts/mine/items/5003', status: 500, body: { message: 'Internal error' } }), ['DELETE /rest/orvaneshops_bh_en/V1/carts/mine/items/5003', 'GET /rest/orvaneshops_bh_en/V1/carts/mine']],
     ['no connection', async () => void (fakeLink.online = false), []],
   ])('a removal refused by %s off the cart page leaves the line once and the count as it was', async (_case, arrange, sent) => {
     const { bloc, context } = await signedIn();
@@ -214,6 +215,29 @@ describe('changes and removals', () => {
     expect(signals).toEqual(['failed']);
     expect(closeLoader).toHaveBeenCalled();
     expect(await calls()).toEqual(sent);
+  });
+
+  const change = { method: 'PUT', path: '/carts/mine/items/5003' } as const;
+  const removal = { method: 'DELETE', path: '/carts/mine/items/5003' } as const;
+  it.each([
+    ['a change', change, Screens.OTHERS, [['OV00101', 1.5], ['OV00604', 1], ['OV00139', 3]]],
+    ['a removal', removal, Screens.OTHERS, [['OV00101', 1.5], ['OV00604', 1]]],
+    ['a change on the cart page', change, Screens.CART_PAGE, [['OV00101', 1.5], ['OV00604', 1], ['OV00139', 3]]],
+    ['a removal on the cart page', removal, Screens.CART_PAGE, [['OV00101', 1.5], ['OV00604', 1]]],
+  ] as const)('%s the store made before its reply failed with a 500: the record is the store\'s cart again', async (_case, target, screens, lines) => {
+    const { bloc, context } = await signedIn();
+    bloc.cartPageActivity = { showLoader: jest.fn(), closeLoader: jest.fn() };
+    bloc.add(new GetCartTotals(context));
+    await bloc.settled();
+    await fault({ ...target, after: true, status: 500, body: { message: 'Internal error' } });
+    const line = bloc.cartItems.items![2]!;
+    const args = { itemId: 5003, context, isLoader: false, items: line, cartSrcCode: '', toggleButtonController: controller().controller, screens };
+    bloc.add(target.method === 'PUT' ? new UpdateCartItem({ ...args, qty: 3 }) : new RemoveItemFromCart(args));
+    await bloc.settled();
+    expect(bloc.cartItems.items!.map((item) => [item!.sku, item!.qty])).toEqual(lines);
+    expect(bloc.cartItems.itemsCount).toBe(lines.length);
+    // The cart page pairs lines and totals lines by position: both must be the store's.
+    if (screens === Screens.CART_PAGE) expect(bloc.cartTotals!.items!.map((item) => Number(item.values.qty))).toEqual(lines.map(([, qty]) => qty));
   });
 
   it('removing the last line from a product list empties the record in place and asks for no totals', async () => {

@@ -75,10 +75,13 @@ function errorText(error: unknown): string {
   return plainErrorText(error);
 }
 
-/** No reply, or a success status with a body that cannot be read: the store may have made the change. */
+/**
+ * No reply, a success status with a body that cannot be read, or a server error (the store, or a
+ * gateway in front of it, may fail after the change was made): the store may have made the change.
+ */
 function outcomeUnknown(error: TransportError): boolean {
   const status = error.statusCode;
-  return status === undefined || (status >= 200 && status < 300);
+  return status === undefined || (status >= 200 && status < 300) || status >= 500;
 }
 
 const text = (value: unknown): string | null => (value == null ? null : String(value));
@@ -436,7 +439,7 @@ export class CartBloc extends Bloc<CommonEvent, CommonAppStates> {
       if (isTransportError(error)) {
         yield new Failed({ context, statusCode: error.statusCode, dioError: error });
         show(context, commonSnackBar(plainErrorText(error)));
-        if (outcomeUnknown(error)) this.add(new GetCartItems(context));
+        if (outcomeUnknown(error)) this.readAgain(context, onCartPage);
       } else {
         console.debug('UpdateCartItem', describeError(error));
         yield new Failed();
@@ -494,11 +497,21 @@ export class CartBloc extends Bloc<CommonEvent, CommonAppStates> {
       if (isTransportError(error)) {
         yield new Failed({ context, statusCode: error.statusCode, dioError: error });
         show(context, commonSnackBar(plainErrorText(error)));
+        if (outcomeUnknown(error)) this.readAgain(context, onCartPage);
       } else {
         console.debug('RemoveItemFromCart', describeError(error));
         yield new Failed();
       }
     }
+  }
+
+  /**
+   * The store may hold a change whose reply was lost: the cart is read again and, on the cart
+   * page, its totals too, as the page pairs each line with the totals line at its position.
+   */
+  private readAgain(context: BuildContext, onCartPage: boolean): void {
+    this.add(new GetCartItems(context));
+    if (onCartPage) this.add(new GetCartTotals(context));
   }
 
   /** Empties the record in place: views holding it see the change. */

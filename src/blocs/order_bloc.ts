@@ -3,6 +3,7 @@ import { CancelOrder, type OrderEvents } from '../events/order_event';
 import { errorSnackBar } from '../components/snack_bars';
 import { MyOrdersClient } from '../services/client/my_orders';
 import { plainErrorText, storeMessageOf } from '../services/error_text';
+import { isTransportError } from '../services/http_client';
 import { Initial, OrderCancelSuccess, OrderFailure, OrderLoading, type OrderStates } from '../states/order/order_states';
 import { Bloc, describeError } from '../utils/bloc';
 
@@ -30,7 +31,8 @@ export class OrderBloc extends Bloc<OrderEvents, OrderStates> {
       // Any failure gives the card its "Cancel" button back; a spinner never stays.
       console.debug('CancelOrder failed:', describeError(error));
       event.context?.scaffold?.showSnackBar(errorSnackBar(plainErrorText(error)));
-      yield new OrderFailure();
+      const status = isTransportError(error) ? error.statusCode : undefined;
+      yield new OrderFailure(isTransportError(error) && (status === undefined || status >= 500));
     }
   }
 }

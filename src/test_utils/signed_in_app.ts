@@ -16,6 +16,10 @@ import type { BuildContext } from '../utils/build_context';
 import { recordingScaffold, startHolder } from './app_context';
 
 /** The secure store of the tests (the in-memory fake the jest set-up installs). */
+// A renewal's guard timer must not outlive its test.
+const made: AppStateContainer[] = [];
+afterEach(() => made.splice(0).forEach((state) => state.dispose()));
+
 export const testSecureStore = secureStore as ReturnType<typeof fakeSecureStore>;
 
 /**
@@ -41,6 +45,7 @@ export async function startApp(extra: readonly Provision[] = []) {
     recentlyAddedProducts: find(RecentlyAddedProducts),
     homeBloc: find(HomeBloc),
   });
+  made.push(appState);
   const scaffold = recordingScaffold();
   const context: BuildContext = { mounted: true, lookup: (type) => page.lookup(type), appState, scaffold };
   appState.context = context;

@@ -1,4 +1,4 @@
-import { grandTotalOf, isCompleted, ordersData, type OrderSeed } from '../../orders_data';
+import { grandTotalOf, isCompleted, ordersData, slotText, type OrderSeed } from '../../orders_data';
 import { requireGraphQlCustomer, inputError } from '../errors';
 import type { ResolverMap } from '../types';
 import type { RequestContext } from '../../context';
@@ -20,7 +20,7 @@ function row(context: RequestContext, order: OrderSeed): Record<string, unknown>
       images,
       order_type: order.delivery === 'Home' ? 'Home Delivery' : 'Store Pickup',
       contact: order.delivery === 'Home' ? null : '17000000',
-      est_delivery: `${order.delivery_date} ${order.delivery_slot_time}`,
+      est_delivery: slotText(order),
       currency_code: 'BHD',
     },
   };

@@ -14,4 +14,9 @@ export class OrderCancelSuccess extends OrderStates {
   }
 }
 
-export class OrderFailure extends OrderStates {}
+/** `mayHaveCancelled`: no reply, or a server error; the store may have cancelled all the same. */
+export class OrderFailure extends OrderStates {
+  constructor(readonly mayHaveCancelled = false) {
+    super();
+  }
+}

@@ -9,7 +9,7 @@ import { SvgIconWidget } from '../../components/svg_icon_widget';
 import { SvgIcons } from '../../components/svg_icons';
 import { TabButton } from '../../components/tab_button';
 import { GetActiveOrderDetails, GetCompletedOrderDetails } from '../../events/my_orders';
-import { Failed, Initial, Loading, Success } from '../../states/common_states';
+import { Failed, Loading, Success } from '../../states/common_states';
 import { AppColors } from '../../theme/colors';
 import type { OrderItems } from '../../models/my_orders';
 import { HoldWhileCovered } from '../../platform/hold_while_covered';
@@ -17,7 +17,7 @@ import { useBloc, useBlocState } from '../../utils/bloc_react';
 import { useListScrollEnd } from '../../utils/list_scroll_end';
 import { Centred, completedOrders, noRows, OrdersFailed, useCompletedOrders, type OrderListShape } from './completed';
 import { buildLoaderListItem } from './lazy_loader';
-import { CardOrderBlocs, OrderCard, orderCardKind } from './order_card';
+import { CardOrderBlocs, OrderCard, orderCardKind, readActiveOrders } from './order_card';
 
 /**
  * Nothing left to scroll after the viewport. Web reports fractional offsets, so the last
@@ -73,12 +73,7 @@ function MyOrdersLists() {
   const completed = tabIndex === 1;
   const [cardBlocs] = useState(() => new CardOrderBlocs(bloc));
   useEffect(() => () => cardBlocs.closeAll(), [cardBlocs]);
-  const readActive = useCallback(() => {
-    bloc.pageSize = 10;
-    bloc.currentPage = 1;
-    bloc.activeStatus = new Initial();
-    bloc.add(new GetActiveOrderDetails(false));
-  }, [bloc]);
+  const readActive = useCallback(() => readActiveOrders(bloc), [bloc]);
   useEffect(readActive, [readActive]);
   useCompletedOrders(bloc, completed);
   const scrollEnd = useListScrollEnd<FlashListRef<OrderRow>>((position) => {

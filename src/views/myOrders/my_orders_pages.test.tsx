@@ -68,6 +68,20 @@ describe('My Orders', () => {
     expect(screen.queryByTestId('error-page')).toBeNull();
   });
 
+  it('a cancel the store made before its reply failed reads the active list again: the order offers no second cancel', async () => {
+    await openMyOrders();
+    await until(() => expect(within(screen.getByTestId('order-card-1')).getByTestId('order-card-cancel')).toBeTruthy());
+    const live = () => (store.server.state.data.orders as { live: { increment_id: string; status: string }[] }).live;
+    const before = new Map(live().map((order) => [order.increment_id, order.status]));
+    store.server.setFault({ path: '/cancelorder/', after: true, status: 500, body: {} });
+    await act(async () => fireEvent.press(within(screen.getByTestId('order-card-1')).getByTestId('order-card-cancel')));
+    await press('alert-message-button');
+    await until(() => expect(store.server.requests().filter((entry) => entry.body.includes('query orderDetails'))).toHaveLength(2));
+    const cancelled = live().find((order) => order.status === 'Canceled' && before.get(order.increment_id) !== 'Canceled')!.increment_id;
+    const card = () => screen.queryAllByTestId(/^order-card-\d+$/).find((shown) => within(shown).queryByText(cancelled, { exact: false }));
+    await until(() => expect(card() && within(card()!).queryByTestId('order-card-cancel')).toBeFalsy());
+  });
+
   it('a customer without orders sees "No data found", and an empty completed list', async () => {
     await openMyOrders(2);
     await until(() => expect(screen.getByText('No data found')).toBeTruthy());

@@ -11,10 +11,12 @@ import { NoImageWidget } from '../../components/no_image_widget';
 import { overlays } from '../../components/overlay_host';
 import { SvgIconWidget } from '../../components/svg_icon_widget';
 import { SvgIcons } from '../../components/svg_icons';
+import { GetActiveOrderDetails } from '../../events/my_orders';
 import { CancelOrder } from '../../events/order_event';
 import type { OrderItems } from '../../models/my_orders';
 import { AppNavigator } from '../../routers/app_navigator';
-import { OrderCancelSuccess, OrderLoading } from '../../states/order/order_states';
+import { Initial } from '../../states/common_states';
+import { OrderCancelSuccess, OrderFailure, OrderLoading } from '../../states/order/order_states';
 import { AppColors } from '../../theme/colors';
 import { useBlocState, useBuildContext } from '../../utils/bloc_react';
 import { AlertMessageDialog } from '../login/alert_message_dialog';
@@ -59,6 +61,14 @@ function showCancelled() {
   );
 }
 
+/** The first page of the active list, read afresh. */
+export function readActiveOrders(bloc: MyOrdersBloc): void {
+  bloc.pageSize = 10;
+  bloc.currentPage = 1;
+  bloc.activeStatus = new Initial();
+  bloc.add(new GetActiveOrderDetails(false));
+}
+
 /**
  * The `OrderBloc`s of the active cards, one per order, made with its card's first draw and closed
  * when the order leaves the list or the page closes. A recycling list unmounts the cards far from
@@ -95,9 +105,13 @@ export class CardOrderBlocs {
     this.keepOnly([]);
   }
 
-  /** A cancelled order moves from the active rows to the completed ones, then the customer is told. */
+  /**
+   * A cancelled order moves from the active rows to the completed ones, then the customer is told.
+   * A cancel whose outcome is unknown reads the active list again, so the card shows the store's state.
+   */
   private watchCancel(bloc: OrderBloc, row: OrderItems): void {
     bloc.subscribe((next) => {
+      if (next instanceof OrderFailure && next.mayHaveCancelled) readActiveOrders(this.myOrders);
       if (!(next instanceof OrderCancelSuccess) || next.id !== row.id) return;
       const active = this.myOrders.activeData?.customerOrders?.items;
       const at = active?.findIndex((candidate) => candidate.id === next.id) ?? -1;

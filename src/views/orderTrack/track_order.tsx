@@ -56,7 +56,9 @@ export function TrackOrder({ orderItems }: { orderItems: OrderItems }) {
           ) : (
             <Text style={styles.grey}>
               {'Delivery slot:  '}
-              <Text style={styles.slot}>{data.estimateDeliveryTime ?? ''}</Text>
+              <Text style={styles.slot} testID="track-order-slot">
+                {data.estimateDeliveryTime ?? ''}
+              </Text>
             </Text>
           )}
         </View>

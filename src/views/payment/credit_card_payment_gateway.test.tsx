@@ -223,7 +223,10 @@ describe('the authentication address', () => {
 });
 
 describe('the card form after an unconfirmed placement', () => {
-  it('a placement the store may have made, unconfirmed, says so with the way to "My Orders" instead of asking for the card again', async () => {
+  it.each([
+    ['"My Orders" opens the orders', 'my-orders'],
+    ['a tap beside it closes it', 'beside'],
+  ])('a placement the store may have made, unconfirmed, says so with the way to "My Orders" instead of asking for the card again: %s', async (_name, leave) => {
     Object.assign(placementCheck, { pauseMs: 10 });
     try {
       await openCardForm();
@@ -235,8 +238,16 @@ describe('the card form after an unconfirmed placement', () => {
       await act(async () => fireEvent.press(screen.getByTestId('card-pay')));
       await until(() => expect(screen.getByText(placementUnknownText)).toBeTruthy(), 10_000);
       expect(screen.queryByText('Invalid credentials. Please check your card details or CVV.')).toBeNull();
-      await act(async () => fireEvent.press(screen.getByTestId('alert-dialog-button')));
-      expect(pushes.mock.calls.map(([name]) => name)).toEqual(['/myOrders']);
+      if (leave === 'beside') {
+        // The dialog does not hold the shopper: a tap beside it closes it over the form.
+        await act(async () => fireEvent.press(screen.getByTestId('dialog-barrier')));
+        expect(screen.queryByText(placementUnknownText)).toBeNull();
+        expect(screen.getByTestId('card-pay')).toBeTruthy();
+        expect(pushes).not.toHaveBeenCalled();
+      } else {
+        await act(async () => fireEvent.press(screen.getByTestId('alert-dialog-button')));
+        expect(pushes.mock.calls.map(([name]) => name)).toEqual(['/myOrders']);
+      }
       expect((store.server.state.data.checkout as { placed: PlacedOrder[] }).placed).toHaveLength(1);
     } finally {
       Object.assign(placementCheck, { pauseMs: 1000 });

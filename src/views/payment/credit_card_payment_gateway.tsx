@@ -157,7 +157,8 @@ function CardEntryBody() {
         // The order may exist: the shopper is sent to look, not to type the card in again.
         sending.current = false;
         closeTheLoader();
-        void PopScreen.singlButton(context, '', 'My Orders', placementUnknownText, { barrierDismissible: false, onPress: navigateToMyOrders });
+        // A tap beside it closes it: the shopper may also just go back.
+        void PopScreen.singlButton(context, '', 'My Orders', placementUnknownText, { onPress: navigateToMyOrders });
       } else if (status instanceof Failed) {
         sending.current = false;
         closeTheLoader();

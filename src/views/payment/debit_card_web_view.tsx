@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 
 import { CardPaymentBloc } from '../../blocs/card_payment';
 import { CartBloc } from '../../blocs/cart';
@@ -18,7 +18,9 @@ import { PaymentMethod } from './gateway_outcome';
 
 /** The order exists but its payment page could not be opened: it says so and where to find it. */
 export function debitPaymentNotOpenedText(orderNumber: string | undefined, reason: string): string {
-  return `Your order #${orderNumber ?? ''} has been placed, but its payment page could not be opened. ${reason} Try again, or find the order in My Orders.`;
+  // Some failure texts are bare words ("Time out"): the reason still reads as a sentence of its own.
+  const sentence = /[.!?]$/.test(reason.trim()) ? reason.trim() : `${reason.trim()}.`;
+  return `Your order #${orderNumber ?? ''} has been placed, but its payment page could not be opened. ${sentence} Try again, or find the order in My Orders.`;
 }
 
 /** The shop's Benefit payment page for an order; only an integer order id enters the path. */
@@ -43,10 +45,14 @@ function DebitCardBody() {
   const cartBloc = useBloc(CartBloc);
   useBlocState(cardPaymentBloc);
   usePaymentPageGuard();
-
-  useEffect(() => {
+  // Set before the first frame: the component's last state may already be a Loading of another
+  // handler, and an equal state is not passed on, so the page would stay blank while placing.
+  useState(() => {
     cardPaymentBloc.benefitStatus = new Loading();
     cardPaymentBloc.benefitOrderPlaced = false;
+  });
+
+  useEffect(() => {
     cardPaymentBloc.add(new PlaceOrderBenefit(placeOrderBloc.emptyCartId ?? '', context));
     let handled = cardPaymentBloc.benefitStatus;
     return cardPaymentBloc.subscribe(() => {

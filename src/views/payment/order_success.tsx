@@ -221,6 +221,15 @@ export function MyOrdersButton() {
 
 /** A card or debit placement whose outcome the store did not tell: the text and the way to "My Orders", nothing to pay or re-order. */
 export function PlacementUnknownUI() {
+  const cartBloc = useBloc(CartBloc);
+  const context = useBuildContext();
+
+  useEffect(() => {
+    // The order may have taken the cart: the badge and the cart page show the store's cart, not the one sent.
+    cartBloc.add(new GetCartItems(context));
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   return (
     <View style={[styles.centre, styles.padded]} testID="order-unknown">
       <Text style={styles.body} testID="order-unknown-message">

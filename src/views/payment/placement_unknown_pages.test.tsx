@@ -3,9 +3,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
 import { CardPaymentBloc } from '../../blocs/card_payment';
+import { CartBloc } from '../../blocs/cart';
 import { placementUnknownText } from '../../blocs/checkout_carts';
 import { PlaceOrderBloc } from '../../blocs/place_order';
 import { AppNavigator } from '../../routers/app_navigator';
+import { GetCartItems } from '../../events/cart';
 import { Failed } from '../../states/common_states';
 import { openRoute, renderAccountApp, until } from '../../test_utils/account_app';
 import { useLocalStore } from '../../test_utils/store';
@@ -13,14 +15,14 @@ import { useBloc } from '../../utils/bloc_react';
 
 useLocalStore();
 
-const found: { card?: CardPaymentBloc; place?: PlaceOrderBloc } = {};
+const found: { card?: CardPaymentBloc; place?: PlaceOrderBloc; cart?: CartBloc } = {};
 function Probe() {
   const card = useBloc(CardPaymentBloc);
   const place = useBloc(PlaceOrderBloc);
+  const cart = useBloc(CartBloc);
   useEffect(() => {
-    found.card = card;
-    found.place = place;
-  }, [card, place]);
+    Object.assign(found, { card, place, cart });
+  }, [card, place, cart]);
   return null;
 }
 
@@ -34,8 +36,12 @@ describe('a result page whose placement the store did not confirm', () => {
     found.card!.idNew = 41;
     unsure();
     const pushes = jest.spyOn(AppNavigator, 'pushNamed');
+    const cartEvents = jest.spyOn(found.cart!, 'add');
     await openRoute(route);
     await until(() => expect(screen.getByText(placementUnknownText)).toBeTruthy());
+    // The order may have taken the cart: the badge follows the store's cart, read again.
+    expect(cartEvents.mock.calls.some(([event]) => event instanceof GetCartItems)).toBe(true);
+    cartEvents.mockRestore();
     expect(screen.queryByTestId('order-failure-reorder')).toBeNull();
     expect(screen.queryByText('Payment authorisation failed')).toBeNull();
     pushes.mockClear();
