@@ -1,20 +1,14 @@
-import { PrefKeys } from '../constants/pref_keys';
 import { ConfirmGatewayPayment, GetBenefitPaymentInfo, GetPaymentInfoCreditMaxForHostedSession, MakePaymentWithSavedCard, PlaceOrderBenefit, SaveCreditCardWithHostedSession } from '../events/card_payment';
-import { CreateEmptyCart, SetPaymentMethodOnCart } from '../events/place_order';
 import { PlaceOrder } from '../services/client/place_order';
-import { SelectDeliveryPickUp } from '../services/client/select_delivery_pick_up';
-import { StoreDataApiClient } from '../services/client/store_data';
 import { plainErrorText, timeOutText } from '../services/error_text';
-import { bearer, requestTimeout } from '../services/http_client';
+import { requestTimeout } from '../services/http_client';
 import { Failed, Success } from '../states/common_states';
-import { recordingScaffold, startHolder } from '../test_utils/app_context';
+import { noorCheckoutCart } from '../test_utils/checkout_cart';
 import { storeCall, useLocalStore, type LoggedRequest } from '../test_utils/store';
-import type { BuildContext } from '../utils/build_context';
 import { setOrderStatus, type PlacedOrder } from '../../server/checkout_data';
 import { CardPaymentBloc, gatewayConfirmation, PaymentUnconfirmed } from './card_payment';
 import { restFailureCases } from '../test_utils/failure_cases';
 import { knownOrderIds, placedCartIds } from './checkout_carts';
-import { PlaceOrderBloc } from './place_order';
 
 jest.mock('../platform/connectivity', () => jest.requireActual('../platform/connectivity.fake'));
 
@@ -28,22 +22,11 @@ afterEach(() => {
 
 /** Noor signed in, the checkout cart made and paid by `method`. */
 async function ready(method = 'credimax_hostedsession') {
-  const holder = await startHolder();
-  await holder.spUtil.saveStoreConfigSourceCode('BH_MAIN');
-  const { token } = (await storeCall(store.url, '/__test__/token', 'POST', { customerId: 3 })) as { token: string };
-  await holder.spUtil.putString(PrefKeys.token, token);
-  holder.dio.setHeaders({ Authorization: bearer(token) });
-  await holder.spUtil.setDeliveryMode('Standard Mode');
-  await holder.spUtil.saveAddressId('31');
-  const context: BuildContext = { mounted: true, lookup: () => undefined, scaffold: recordingScaffold() };
-  const placeOrderBloc = new PlaceOrderBloc(new StoreDataApiClient(holder.spUtil), new PlaceOrder(holder.spUtil, holder.dio), new SelectDeliveryPickUp(holder.dio, holder.spUtil), holder.spUtil);
-  placeOrderBloc.add(new CreateEmptyCart());
-  placeOrderBloc.add(new SetPaymentMethodOnCart(context, method));
-  await placeOrderBloc.settled();
+  const { holder, context, cartId } = await noorCheckoutCart(store.url, method);
   await storeCall(store.url, '/__test__/requests', 'DELETE');
   const bloc = new CardPaymentBloc(new PlaceOrder(holder.spUtil, holder.dio));
   bloc.note = 'gate code 12';
-  return { bloc, context, cartId: placeOrderBloc.emptyCartId! };
+  return { bloc, context, cartId };
 }
 
 const paths = async () => (await requests()).map((entry) => (entry.body.includes('placeOrder(') ? 'placeOrder' : entry.path.split('?')[0]));

@@ -1,17 +1,9 @@
 import { addOrder, ordersData, type OrderSeed } from '../../server/orders_data';
 import type { FaultRule } from '../../server/faults';
-import { PrefKeys } from '../constants/pref_keys';
-import { CreateEmptyCart, SetPaymentMethodOnCart } from '../events/place_order';
-import { PlaceOrder } from '../services/client/place_order';
-import { SelectDeliveryPickUp } from '../services/client/select_delivery_pick_up';
-import { StoreDataApiClient } from '../services/client/store_data';
-import { bearer } from '../services/http_client';
 import { Failed } from '../states/common_states';
-import { recordingScaffold, startHolder } from '../test_utils/app_context';
+import { noorCheckoutCart } from '../test_utils/checkout_cart';
 import { storeCall, useLocalStore } from '../test_utils/store';
-import type { BuildContext } from '../utils/build_context';
 import { cartInDoubt, knownOrderIds, placeOnce, placementCheck, placementInDoubt, placementUnknownText, reportedOrderIds, type PlacedOrderRef } from './checkout_carts';
-import { PlaceOrderBloc } from './place_order';
 
 jest.mock('../platform/connectivity', () => jest.requireActual('../platform/connectivity.fake'));
 
@@ -23,22 +15,10 @@ afterEach(() => knownOrderIds.clear());
 
 /** Noor's three-line cart made the checkout cart, paid cash on delivery. */
 async function checkout() {
-  const holder = await startHolder();
-  await holder.spUtil.saveStoreConfigSourceCode('BH_MAIN');
-  const { token } = (await storeCall(store.url, '/__test__/token', 'POST', { customerId: 3 })) as { token: string };
-  await holder.spUtil.putString(PrefKeys.token, token);
-  holder.dio.setHeaders({ Authorization: bearer(token) });
-  await holder.spUtil.setDeliveryMode('Standard Mode');
-  await holder.spUtil.saveAddressId('31');
-  const context: BuildContext = { mounted: true, lookup: () => undefined, scaffold: recordingScaffold() };
-  const placeOrder = new PlaceOrder(holder.spUtil, holder.dio);
-  const bloc = new PlaceOrderBloc(new StoreDataApiClient(holder.spUtil), placeOrder, new SelectDeliveryPickUp(holder.dio, holder.spUtil), holder.spUtil);
-  bloc.add(new CreateEmptyCart());
-  bloc.add(new SetPaymentMethodOnCart(context, 'cashondelivery'));
-  await bloc.settled();
+  const { holder, placeOrder, cartId } = await noorCheckoutCart(store.url, 'cashondelivery');
   store.server.clearRequests();
   const seed = structuredClone(store.server.state.data.carts['3']);
-  return { placeOrder, spUtil: holder.spUtil, cartId: bloc.emptyCartId ?? '', seed };
+  return { placeOrder, spUtil: holder.spUtil, cartId, seed };
 }
 
 const placed = () => store.server.state.data.checkout as { placed: { increment_id: string; entity_id: number }[] };
