@@ -1,4 +1,3 @@
-import { randomUUID } from 'expo-crypto';
 
 import { CartBloc } from './cart';
 import { ConfirmGatewayPayment, GetBenefitPaymentInfo, GetPaymentInfoCreditMaxForHostedSession, MakePaymentWithSavedCard, PlaceOrderBenefit, SaveCreditCardWithHostedSession } from '../events/card_payment';
@@ -9,7 +8,7 @@ import { MyOrdersClient } from '../services/client/my_orders';
 import type { PlaceOrder } from '../services/client/place_order';
 import { CheckoutReplyError } from '../services/client/place_order';
 import { plainErrorText } from '../services/error_text';
-import { isTransportError } from '../services/http_client';
+import { isTransportError, newIdempotencyKey } from '../services/http_client';
 import { Failed, Loading, Success, type CommonAppStates } from '../states/common_states';
 import { Bloc, describeError } from '../utils/bloc';
 import { detachedContext, type BuildContext } from '../utils/build_context';
@@ -218,7 +217,7 @@ export class CardPaymentBloc extends Bloc<CommonEvent, CommonAppStates> {
     }
     try {
       // One key for this payment: a re-send of the call is charged once.
-      const reply = await this.placeOrder.makePaymentWithCrediMax(event.paymentId, id, randomUUID());
+      const reply = await this.placeOrder.makePaymentWithCrediMax(event.paymentId, id, newIdempotencyKey());
       const paid = MakePaymentWithSavedCardModel.fromJson(gatewayElement(reply.data, 'first'));
       yield (this.makePaymentWithSavedCard = paid.success === true ? new Success() : new Failed());
     } catch (error) {

@@ -1,6 +1,4 @@
 /** What both checkout components do around a placement: one order per cart, the order read, the next cart. */
-import { randomUUID } from 'expo-crypto';
-
 import { PrefKeys } from '../constants/pref_keys';
 import { isJsonMap } from '../models/json';
 import { StorePicker } from '../models/store_picker';
@@ -9,7 +7,7 @@ import { MyOrdersClient } from '../services/client/my_orders';
 import type { PlaceOrder } from '../services/client/place_order';
 import { plainErrorText } from '../services/error_text';
 import { TimeoutException, type GraphQlResult } from '../services/graphql_config';
-import type { HttpReply } from '../services/http_client';
+import { newIdempotencyKey, type HttpReply } from '../services/http_client';
 import { Failed } from '../states/common_states';
 import { describeError } from '../utils/bloc';
 import type { BuildContext } from '../utils/build_context';
@@ -27,7 +25,7 @@ export const knownOrderIds = new Set<string>();
  * while a later attempt on the same cart after the store refused it is handled afresh.
  */
 export function placementKey(): string {
-  return randomUUID();
+  return newIdempotencyKey();
 }
 
 /** The new cart id of a `createCart` result; anything but text is a failure. */

@@ -217,15 +217,15 @@ export class HttpClient {
   }
 
   post<T = unknown>(path: string, data?: unknown, config?: RequestConfig) {
-    return countedWrite(() => this.request<T>('POST', path, data, config));
+    return this.request<T>('POST', path, data, config);
   }
 
   put<T = unknown>(path: string, data?: unknown, config?: RequestConfig) {
-    return countedWrite(() => this.request<T>('PUT', path, data, config));
+    return this.request<T>('PUT', path, data, config);
   }
 
   delete<T = unknown>(path: string, data?: unknown, config?: RequestConfig) {
-    return countedWrite(() => this.request<T>('DELETE', path, data, config));
+    return this.request<T>('DELETE', path, data, config);
   }
 
   uriOf(path: string): string {
@@ -255,7 +255,8 @@ export class HttpClient {
     }
     let response: AxiosResponse;
     try {
-      response = await transport.instance.request({ method, url: uri, data, timeout, signal: config?.signal, headers });
+      const send = () => transport.instance.request({ method, url: uri, data, timeout, signal: config?.signal, headers });
+      response = await (write ? countedWrite(send) : send());
     } catch (error) {
       settle(true);
       throw new TransportError(kindOf(transport.axios, error), request, undefined, sentAuthorization);

@@ -4,7 +4,7 @@ import { Constants } from '../../flavor/constants';
 import type { StorePicker } from '../../models/store_picker';
 import { SpUtil } from '../../utils/sp_util';
 import { platformWord, runMutation, runQuery, type GraphQlResult } from '../graphql_config';
-import type { HttpClient, HttpReply } from '../http_client';
+import { idempotencyKeyHeader, type HttpClient, type HttpReply } from '../http_client';
 
 /** A slot check answered with a success status other than 200; carries the reply's body. */
 export class SlotExpiryReplyError extends Error {
@@ -100,9 +100,6 @@ mutation deletePaymentToken($hash: String!) {
   }
 }`,
 } as const;
-
-/** The header a store honours to handle a repeated POST once (a re-send after a lost reply). */
-export const idempotencyKeyHeader = 'Idempotency-Key';
 
 /** How long a card payment may take; for this one request only. */
 export const makePaymentTimeoutMs = 10_000;
