@@ -34,7 +34,7 @@ import { materialNavigatorKey } from '../platform/navigator_key';
 import { AddFreeGiftApiClient } from '../services/client/add_free_gift';
 import { CartRepo, noActiveCart } from '../services/client/cart';
 import { isTransportError, type HttpClient, type HttpReply, type TransportError } from '../services/http_client';
-import { storeWriteCount } from '../services/store_writes';
+import { markHolds, storeMark, storeWriteCount, type StoreMark } from '../services/store_writes';
 import { Failed, Initial, Loading, Success, type CommonAppStates } from '../states/common_states';
 import { Bloc, describeError } from '../utils/bloc';
 import { RequestsAhead } from '../utils/requests_ahead';
@@ -59,9 +59,8 @@ export const totalsReplyReuseMs = 2_000;
 /** A totals reply with what held when its read went out. */
 interface KeptTotals {
   readonly reply: HttpReply;
-  readonly sentAt: number;
-  readonly writes: number;
-  readonly token: string | null;
+  /** As its read went out. */
+  readonly mark: StoreMark;
 }
 
 /** Shows the network snack bar on the page frame of the context. */
@@ -292,12 +291,12 @@ export class CartBloc extends Bloc<CommonEvent, CommonAppStates> {
     try {
       const recent = mayReuse ? this.recentTotals() : undefined;
       this.keptTotals = undefined;
-      const sent = { sentAt: Date.now(), writes: storeWriteCount(), token: this.spUtil.token ?? null };
+      const mark = storeMark(this.spUtil.token);
       const reply = recent?.reply ?? (await this.cartRepo.getCartTotals({ cancelToken }));
       this.cartTotals = CartTotals.fromJson(reply.data);
       // Kept only when no change to the store started or ended while it was read.
       if (recent) this.keptTotals = recent;
-      else if (storeWriteCount() === sent.writes) this.keptTotals = { reply, ...sent };
+      else if (storeWriteCount() === mark.writes) this.keptTotals = { reply, mark };
       yield (this.getCartTotalsStatus = new Success());
     } catch (error) {
       if (!isTransportError(error)) throw error;
@@ -308,8 +307,7 @@ export class CartBloc extends Bloc<CommonEvent, CommonAppStates> {
   /** The kept totals while they still stand for the store's cart: the same customer, no change sent since, recent. */
   private recentTotals(): KeptTotals | undefined {
     const kept = this.keptTotals;
-    const holds = kept !== undefined && kept.writes === storeWriteCount() && kept.token === (this.spUtil.token ?? null) && Date.now() - kept.sentAt <= totalsReplyReuseMs;
-    return holds ? kept : undefined;
+    return kept && markHolds(kept.mark, this.spUtil.token, totalsReplyReuseMs) ? kept : undefined;
   }
 
   /** Re-reads the cart in the middle of a change; only a readable 200 reply replaces the record. */

@@ -4,24 +4,22 @@
  * and only while it still holds: the same customer and billing address, no change sent to the
  * store since, within a minute.
  */
-import { storeWriteCount } from '../services/store_writes';
+import { markHolds, storeMark, type StoreMark } from '../services/store_writes';
 
 export const gateCartLifetimeMs = 60_000;
 
 export interface GateCheckoutCart {
   readonly cartId: string;
   readonly customerAddressId: number;
-  /** The customer's token when the billing address was set. */
-  readonly token: string | null;
-  readonly writeCount: number;
-  readonly at: number;
+  /** The customer, the changes sent and the time when the billing address was set. */
+  readonly mark: StoreMark;
 }
 
 let handed: GateCheckoutCart | undefined;
 
 /** The gate's cart as its billing address has just been set. */
 export function gateBilled(cart: { cartId: string; customerAddressId: number; token: string | null | undefined }): GateCheckoutCart {
-  return { cartId: cart.cartId, customerAddressId: cart.customerAddressId, token: cart.token ?? null, writeCount: storeWriteCount(), at: Date.now() };
+  return { cartId: cart.cartId, customerAddressId: cart.customerAddressId, mark: storeMark(cart.token) };
 }
 
 export function handOverGateCart(cart: GateCheckoutCart): void {
@@ -37,7 +35,5 @@ export function takeGateCart(customerAddressId: number | null | undefined, token
   const cart = handed;
   handed = undefined;
   if (!cart) return undefined;
-  const holds =
-    cart.customerAddressId === customerAddressId && cart.token === (token ?? null) && cart.writeCount === storeWriteCount() && Date.now() - cart.at <= gateCartLifetimeMs;
-  return holds ? cart : undefined;
+  return cart.customerAddressId === customerAddressId && markHolds(cart.mark, token, gateCartLifetimeMs) ? cart : undefined;
 }

@@ -19,3 +19,19 @@ export function countedWrite<T>(send: () => Promise<T>): Promise<T> {
   sent.then(done, done);
   return sent;
 }
+
+/** What a reply was read under: the count of changes sent, the customer's token and the time. */
+export interface StoreMark {
+  readonly writes: number;
+  readonly token: string | null;
+  readonly at: number;
+}
+
+export function storeMark(token: string | null | undefined): StoreMark {
+  return { writes: count, token: token ?? null, at: Date.now() };
+}
+
+/** Whether what was read under `mark` still stands: no change sent since, the same customer, at most `maxAgeMs` old. */
+export function markHolds(mark: StoreMark, token: string | null | undefined, maxAgeMs: number): boolean {
+  return mark.writes === count && mark.token === (token ?? null) && Date.now() - mark.at <= maxAgeMs;
+}
