@@ -116,13 +116,19 @@ test('my orders: ten rows, the next page once at the end, a failed page asked ag
   await screenshot(session!.page, 'my-orders', 'completed');
 });
 
-test('cancelling asks first and ends on "Order Cancelled"; the card reads CANCELLED', async () => {
+/** Sara's My Orders, with "Cancel" pressed on the first card and its question shown. */
+async function askToCancelFirstOrder() {
   const account = await signedInAccount();
   await account.row('row-my-orders').click();
   const orders = new MyOrdersPage(session!.page);
   const card = orders.card(0);
   await card.getByTestId('order-card-cancel').click();
   await session!.page.getByText('Do you want to proceed with cancellation?').waitFor();
+  return { orders, card };
+}
+
+test('cancelling asks first and ends on "Order Cancelled"; the card reads CANCELLED', async () => {
+  const { orders, card } = await askToCancelFirstOrder();
   await orders.answerDialog('main');
   await session!.page.getByText('Order Cancelled').waitFor();
   await orders.answerDialog('main');
@@ -228,12 +234,7 @@ test('archived orders: the list, a card\'s details and its invoices; a customer 
 });
 
 test('a cancel whose reply is lost after the store cancelled, sent again by the browser, ends on "Order Cancelled"', async () => {
-  const account = await signedInAccount();
-  await account.row('row-my-orders').click();
-  const orders = new MyOrdersPage(session!.page);
-  const card = orders.card(0);
-  await card.getByTestId('order-card-cancel').click();
-  await session!.page.getByText('Do you want to proceed with cancellation?').waitFor();
+  const { orders, card } = await askToCancelFirstOrder();
   await setFault({ path: '/cancelorder/', after: true, drop: true });
   await orders.answerDialog('main');
   await session!.page.getByText('Order Cancelled').waitFor();

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 
 import { clearFaults, screenshot, setFault, store, type FaultRule } from './harness';
 import { callAppExport, pushRoute } from './pages/app_modules';
@@ -80,7 +81,8 @@ test('choosing a payment option that the store fails to take says why in plain w
   await payment.choose('COD');
 });
 
-test("the delivery picker's slot fees show the store's currency symbol", async () => {
+/** Sara signed in with a one-line cart, on "Delivery Options". */
+async function saraOnDeliveryOptions(): Promise<{ page: Page; options: DeliveryOptionsPage }> {
   await store('/__test__/state', 'POST', { carts: { '1': { id: 901, items: [{ item_id: 5101, sku: 'OV00101', qty: 1 }] } } });
   const session = await app.open();
   await signInFromAccountTab(session.page, 'sara@example.com');
@@ -88,6 +90,11 @@ test("the delivery picker's slot fees show the store's currency symbol", async (
   await pushRoute(page, '/deliveryOptions');
   const options = new DeliveryOptionsPage(page);
   await options.heading().waitFor({ timeout: 15_000 });
+  return { page, options };
+}
+
+test("the delivery picker's slot fees show the store's currency symbol", async () => {
+  const { page, options } = await saraOnDeliveryOptions();
   await options.address(0).click();
   await options.currentSlot().filter({ hasText: ' at ' }).waitFor({ timeout: 15_000 });
   await options.change().click();
@@ -109,13 +116,7 @@ const storeFailed = { status: 500, body: { message: 'Internal Error. Details are
 const graphQlStoreFailed = { status: 500, body: { errors: [{ message: 'Internal Error. Report ID: webapi-1' }] } };
 
 test('on the delivery road a 500 with the store\'s message reads in plain words: delivery types, slots, booking, pick-up shops', async () => {
-  await store('/__test__/state', 'POST', { carts: { '1': { id: 901, items: [{ item_id: 5101, sku: 'OV00101', qty: 1 }] } } });
-  const session = await app.open();
-  await signInFromAccountTab(session.page, 'sara@example.com');
-  const page = app.page;
-  await pushRoute(page, '/deliveryOptions');
-  const options = new DeliveryOptionsPage(page);
-  await options.heading().waitFor({ timeout: 15_000 });
+  const { page, options } = await saraOnDeliveryOptions();
   await options.address(0).waitFor({ timeout: 15_000 });
 
   await setFault({ path: 'getnextslot', ...storeFailed });
