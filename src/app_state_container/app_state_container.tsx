@@ -69,6 +69,7 @@ export class AppStateContainer extends ChangeNotifier implements AppStateHandle 
   readonly homeBloc: HomeBloc;
 
   private renewalTimer: ReturnType<typeof setTimeout> | undefined;
+  private disposed = false;
 
   constructor(
     readonly dio: HttpClient,
@@ -101,8 +102,9 @@ export class AppStateContainer extends ChangeNotifier implements AppStateHandle 
     this.screen = value;
   }
 
-  /** The app's root is gone: no renewal guard outlives it. */
+  /** The app's root is gone: no renewal guard outlives it, and a 401 landing later starts none. */
   dispose(): void {
+    this.disposed = true;
     if (this.renewalTimer !== undefined) clearTimeout(this.renewalTimer);
     this.renewalTimer = undefined;
   }
@@ -117,6 +119,7 @@ export class AppStateContainer extends ChangeNotifier implements AppStateHandle 
   // ---- operations ----
 
   async init(): Promise<void> {
+    this.disposed = false;
     if (this.spUtil.hasToken) authorizeClient(this.dio, this.userCache.token);
     this.fetchStoreConfig();
     if (this.userCache.hasToken) {
@@ -214,12 +217,15 @@ export class AppStateContainer extends ChangeNotifier implements AppStateHandle 
     const loginBloc = context.lookup(LoginBloc) ?? this.context.lookup(LoginBloc);
     const sentWith = isTransportError(failure) ? failure.sentAuthorization : undefined;
     const stale = sentWith !== undefined && sentWith !== this.dio.options.headers.Authorization;
+    if (this.disposed) return;
     if (!this.userCache.hasToken || !loginBloc || loginBloc.isRegeneratingToken || stale) {
       this.rebuild();
       return;
     }
     loginBloc.isRegeneratingToken = true;
     const spUtil = await SpUtil.getInstance();
+    // The root may have gone while the preferences opened.
+    if (this.disposed) return;
     loginBloc.add(new ReGenerateToken(context, spUtil.token));
     // Only the newest renewal's timer may clear the flag.
     if (this.renewalTimer !== undefined) clearTimeout(this.renewalTimer);

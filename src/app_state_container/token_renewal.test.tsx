@@ -7,6 +7,7 @@ import { storeCall, useLocalStore, type LoggedRequest } from '../test_utils/stor
 import { sheetPageContext, signInFromSheet } from '../test_utils/sign_in_sheet';
 import { SpUtil } from '../utils/sp_util';
 import { MyAccount } from '../views/my_account/my_account';
+import { tokenRenewalGuardMs } from './app_state_container';
 
 const store = useLocalStore();
 
@@ -41,5 +42,20 @@ describe('token renewal while requests are in flight', () => {
     expect(new Set(rest.slice(firstRenewed).map((entry) => entry.headers.authorization))).toEqual(new Set([`Bearer ${renewed}`]));
     expect(rest.slice(firstRenewed).some((entry) => entry.path.startsWith('/rest/V1/customers/me'))).toBe(true);
     expect(sheetPageContext().lookup(LoginBloc)?.isRegeneratingToken).toBe(true);
+  });
+
+  it('a 401 landing after the app has closed starts no renewal and leaves no guard timer behind', async () => {
+    // The customer read after the sign-in is refused late, once the app is gone.
+    await storeCall(store.url, '/__test__/faults', 'POST', { path: '/V1/customers/me', method: 'GET', status: 401, count: 1, delayMs: 600, body: { message: "The consumer isn't authorized to access %resources." } });
+    const app = await signInFromSheet(<MyAccount />);
+    await until(async () => expect((await requests()).some((entry) => entry.path.startsWith('/rest/V1/customers/me'))).toBe(true), 10_000);
+    const timers = jest.spyOn(global, 'setTimeout');
+    await act(async () => app.view.unmount());
+    // The refusal lands on the closed app.
+    await new Promise((resolve) => setTimeout(resolve, 900));
+    const guards = timers.mock.calls.filter(([, ms]) => ms === tokenRenewalGuardMs);
+    timers.mockRestore();
+    expect(guards).toHaveLength(0);
+    expect((await requests()).filter(isRenewal)).toHaveLength(0);
   });
 });
