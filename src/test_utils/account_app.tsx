@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { AppNavigator } from '../routers/app_navigator';
+import { testStep } from './test_turns';
 
 /** The account pages run inside the same test root as every other page. */
 export { renderShopApp as renderAccountApp } from './shop_app';
@@ -17,23 +18,27 @@ export async function openRoute(name: string, args?: unknown): Promise<void> {
  * counts against the time-out: a turn spent compiling page code met for the first time (a cold
  * test cache) moves the deadline on by as long as it took.
  */
-export async function until(check: () => unknown, timeoutMs = 5000): Promise<void> {
-  let deadline = Date.now() + timeoutMs;
-  for (;;) {
-    let error: unknown;
-    try {
-      if ((await check()) !== false) return;
-    } catch (caught) {
-      error = caught;
+export function until(check: () => unknown, timeoutMs = 5000): Promise<void> {
+  return testStep(async (stillMine) => {
+    let deadline = Date.now() + timeoutMs;
+    for (;;) {
+      stillMine();
+      let error: unknown;
+      try {
+        if ((await check()) !== false) return;
+      } catch (caught) {
+        error = caught;
+      }
+      if (Date.now() > deadline) throw error ?? new Error('Condition not met in time');
+      stillMine();
+      const turnStarted = Date.now();
+      await act(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      });
+      const turn = Date.now() - turnStarted;
+      if (turn > 250) deadline += turn;
     }
-    if (Date.now() > deadline) throw error ?? new Error('Condition not met in time');
-    const turnStarted = Date.now();
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    });
-    const turn = Date.now() - turnStarted;
-    if (turn > 250) deadline += turn;
-  }
+  });
 }
 
 export { screen };

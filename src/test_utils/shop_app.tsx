@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
+import { act, cleanupAsync, render } from '@testing-library/react-native';
+import * as React from 'react';
 import { useEffect, useState, type ReactElement } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -17,6 +18,32 @@ import { Routes } from '../routers/routes';
 import { SelectDeliveryPickUp } from '../services/client/select_delivery_pick_up';
 import { BlocProvider } from '../utils/bloc_react';
 import { startHolder } from './app_context';
+import { earlierTestRanOver, startTestTurn, testStep } from './test_turns';
+
+/** Every page test's first page needs the code the app loads later; on a cold transform cache
+ * that takes longer than a test may, so it loads ahead of a file's tests, under its own limit. */
+export const laterCodeLoadMs = 240_000;
+beforeAll(() => import('../routers/lazy_pages'), laterCodeLoadMs);
+
+// Taken before a test can put fake timers in their place.
+const realSetTimeout = setTimeout;
+const reactInternals = (React as unknown as Record<string, { actQueue?: unknown[] | null } | undefined>).__CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE;
+
+/** Waits (5 s at most) for a React turn an earlier test left open. */
+async function untilNoTurnOpen(): Promise<void> {
+  for (let waited = 0; reactInternals?.actQueue && waited < 5000; waited += 10) {
+    await new Promise((resolve) => realSetTimeout(resolve, 10));
+  }
+}
+
+// A test that ran out of time may still be drawing: its steps stop, its open turn closes and
+// whatever it drew after its clean-up is taken down before the next test draws.
+beforeEach(async () => {
+  startTestTurn();
+  if (!earlierTestRanOver() && !reactInternals?.actQueue) return;
+  await untilNoTurnOpen();
+  await cleanupAsync();
+});
 
 const Stack = createNativeStackNavigator();
 type IdParams = { params?: object | undefined };
@@ -44,13 +71,18 @@ const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top:
  * navigator stands inside the app's own top frame, as in the app, so bars shown there stay
  * while the pages beneath change.
  */
-export async function renderShopApp(first: ReactElement = <View />, { uiKitRoot = false }: { uiKitRoot?: boolean } = {}) {
+export function renderShopApp(first: ReactElement = <View />, { uiKitRoot = false }: { uiKitRoot?: boolean } = {}) {
+  return testStep((stillMine) => drawShopApp(first, uiKitRoot, stillMine));
+}
+
+async function drawShopApp(first: ReactElement, uiKitRoot: boolean, stillMine: () => void) {
   // The code the app loads on a page's first opening, loaded here, so a test's timers (a snack
   // bar's duration) do not run while it loads.
   await import('../routers/lazy_pages');
   setRouteGenerator(Routes.onGenerateRoute);
   overlays.clear();
   const holder = await startHolder();
+  stillMine();
   const services: RootServices = { dio: holder.dio, second: holder.second, spUtil: holder.spUtil, selectDeliveryPickUp: new SelectDeliveryPickUp(holder.dio, holder.spUtil) };
   const stateModel = new StateModel();
   const navigator = (

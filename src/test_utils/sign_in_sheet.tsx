@@ -5,6 +5,7 @@ import { useBuildContext } from '../utils/bloc_react';
 import type { BuildContext } from '../utils/build_context';
 import { showLoginModalBottomSheet } from '../routers/navigation_helpers';
 import { renderShopApp } from './shop_app';
+import { testStep } from './test_turns';
 
 let pageContext: BuildContext | undefined;
 
@@ -23,19 +24,22 @@ export function sheetPageContext(): BuildContext {
 }
 
 /** The app around `page`; the sign-in sheet opened from it, Sara's e-mail and password typed and sent. */
-export async function signInFromSheet(page?: ReactNode): Promise<Awaited<ReturnType<typeof renderShopApp>>> {
-  const app = await renderShopApp(<ContextProbe>{page}</ContextProbe>);
-  await act(async () => {
-    // Completes when the sheet closes; the test works the sheet meanwhile.
-    void showLoginModalBottomSheet(sheetPageContext());
+export function signInFromSheet(page?: ReactNode): Promise<Awaited<ReturnType<typeof renderShopApp>>> {
+  return testStep(async (stillMine) => {
+    const app = await renderShopApp(<ContextProbe>{page}</ContextProbe>);
+    await act(async () => {
+      // Completes when the sheet closes; the test works the sheet meanwhile.
+      void showLoginModalBottomSheet(sheetPageContext());
+    });
+    await screen.findByTestId('login-form');
+    stillMine();
+    await act(async () => {
+      fireEvent.changeText(screen.getByTestId('login-email-input'), 'sara@example.com');
+      fireEvent.changeText(screen.getByTestId('login-password-input'), 'Password@123');
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('login-submit'));
+    });
+    return app;
   });
-  await screen.findByTestId('login-form');
-  await act(async () => {
-    fireEvent.changeText(screen.getByTestId('login-email-input'), 'sara@example.com');
-    fireEvent.changeText(screen.getByTestId('login-password-input'), 'Password@123');
-  });
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('login-submit'));
-  });
-  return app;
 }

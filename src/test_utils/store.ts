@@ -1,6 +1,7 @@
 import { startStoreServer, type StoreServer } from '../../server/store_server';
 import type { RequestLogEntry } from '../../server/test_api';
 import { Constants, Environment } from '../flavor/constants';
+import { earlierTestRanOver } from './test_turns';
 
 declare const __nodeFetch: typeof fetch;
 
@@ -18,7 +19,9 @@ export function useLocalStore(): { readonly server: StoreServer; readonly url: s
     holder.server = await startStoreServer({ port: 0, webRoot: null, quiet: true });
     holder.url = holder.server.url;
   });
-  beforeEach(() => {
+  beforeEach(async () => {
+    // What a test that ran out of time still had on its way lands before the reset, not in this test.
+    if (earlierTestRanOver()) await untilQuiet(holder.server);
     holder.server.reset();
     Constants.setEnvironment(Environment.PROD);
     Constants.overrideForTests({ SERVER_ONE: `${holder.url}/` });
