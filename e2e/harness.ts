@@ -123,6 +123,34 @@ export function leakedSecrets(lines: readonly string[], secrets: readonly string
   return lines.filter((line) => /Bearer\s+[A-Za-z0-9._-]{8,}/.test(line) || known.some((secret) => line.includes(secret)));
 }
 
+/** Waits until the check holds, asking again every 50 ms. */
+export async function until(check: () => Promise<boolean>, timeoutMs = 10_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error('Condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/**
+ * Waits until the store has received nothing new for `quietMs`: what a tap would have sent has
+ * arrived by then, so a check that nothing was sent can follow.
+ */
+export async function untilStoreQuiet(quietMs = 300, timeoutMs = 10_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  let seen = (await requests()).length;
+  let since = Date.now();
+  while (Date.now() - since < quietMs) {
+    if (Date.now() > deadline) throw new Error('The store never went quiet');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const now = (await requests()).length;
+    if (now !== seen) {
+      seen = now;
+      since = Date.now();
+    }
+  }
+}
+
 /** Waits until the store has received a request that matches. */
 export async function waitForRequest(match: (entry: LoggedRequest) => boolean, timeoutMs = 10_000): Promise<LoggedRequest> {
   const deadline = Date.now() + timeoutMs;

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { requests, screenshot, setFault, store, waitForRequest } from './harness';
+import { requests, screenshot, setFault, store, until, untilStoreQuiet, waitForRequest } from './harness';
 import { appPerTest } from './pages/app_session';
 import { LoginSheet } from './pages/login_sheet';
 import { MyAccountPage } from './pages/my_account_page';
@@ -33,18 +33,20 @@ test('the cart tab asks a visitor to sign in; a wrong password shows the store m
     const start = calls.indexOf('POST /rest/orvaneshops_bh_en/V1/integration/customer/token');
     return calls.slice(start + 1).filter((call) => call.includes('carts/mine')).slice(0, 3);
   };
-  for (let tries = 0; tries < 50 && (await cartCalls()).length < 3; tries += 1) await app.page.waitForTimeout(100);
+  await until(async () => (await cartCalls()).length === 3, 5000);
   assert.deepEqual(await cartCalls(), [
     'GET /rest/orvaneshops_bh_en/V1/carts/mine',
     'POST /rest/V1/carts/mine',
     'GET /rest/orvaneshops_bh_en/V1/carts/mine',
   ]);
-  await app.page.waitForTimeout(500);
+  const kept = { quoteId: '1001', block: '338', _CITY: 'Manama', address_id: '11', mode: 'Standard Mode', set_delivery_type: 'Home', store_name: '338' };
+  const keptNow = (prefs: Record<string, string | null>) => Object.entries(kept).every(([key, value]) => JSON.parse(prefs[`sp.${key}`] ?? 'null') === value);
+  await until(async () => keptNow(await stored()) && !!(await stored())['sp.cart_source_code']).catch(() => undefined);
   const prefs = await stored();
   // The token is only kept sealed in the secure layer.
   assert.ok(prefs['ss.customer_token']);
   assert.equal(prefs['sp.token'], undefined);
-  for (const [key, value] of Object.entries({ quoteId: '1001', block: '338', _CITY: 'Manama', address_id: '11', mode: 'Standard Mode', set_delivery_type: 'Home', store_name: '338' })) {
+  for (const [key, value] of Object.entries(kept)) {
     assert.equal(JSON.parse(prefs[`sp.${key}`] ?? 'null'), value, key);
   }
   assert.ok(prefs['sp.cart_source_code']);
@@ -89,7 +91,7 @@ test('the sign-in sheet checks its fields before anything is sent', async () => 
   // input drops surrounding blanks itself, so that case is left to the pattern's own table.)
   await sheet.signIn('sara@example', 'Password@123');
   await page.getByTestId('login-email-error').getByText('Invalid format').waitFor();
-  await page.waitForTimeout(300);
+  await untilStoreQuiet();
   assert.equal(await signInCalls(), 0);
   assert.equal(await sheet.root().count(), 1);
 });
@@ -154,7 +156,7 @@ test('sign-up: every field is checked, then a valid registration signs in with h
     (customer.custom_attributes as { attribute_code: string; value: string }[]).map((entry) => `${entry.attribute_code}=${entry.value}`),
     ['mobile=973 33221100', 'nationality=Bahrain', 'loyalty_enabled=0', 'order_alerts=1', 'event_alerts=1', 'device=iOS', 'platform=App'],
   );
-  await app.page.waitForTimeout(500);
+  await until(async () => (await stored())['sp.set_delivery_type'] !== undefined && (await stored())['ss.customer_token'] !== undefined).catch(() => undefined);
   const prefs = await stored();
   assert.equal(JSON.parse(prefs['sp.mode'] ?? 'null'), 'Standard Mode');
   assert.equal(JSON.parse(prefs['sp.set_delivery_type'] ?? 'null'), 'Home');
@@ -238,6 +240,6 @@ test('a registration whose reply is lost after the store made the account, sent 
   assert.equal(await app.page.getByText('A customer with the same email address already exists', { exact: false }).count(), 0);
   const data = await store<{ customers: { email: string }[] }>('/__test__/state', 'GET');
   assert.equal(data.customers.filter((customer) => customer.email === 'layla@example.com').length, 1);
-  await app.page.waitForTimeout(500);
+  await until(async () => !!(await stored())['ss.customer_token']).catch(() => undefined);
   assert.ok((await stored())['ss.customer_token']);
 });

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { requests, screenshot, setFault, store, waitForRequest } from './harness';
+import { requests, screenshot, setFault, store, until, waitForRequest } from './harness';
 import { appPerTest } from './pages/app_session';
 import { AgeVerificationPage } from './pages/age_verification_page';
 import { CategoryDrawerPage } from './pages/category_drawer_page';
@@ -11,17 +11,10 @@ import { MyAccountPage } from './pages/my_account_page';
 import { ProductListPage } from './pages/product_list_page';
 import { TabsPage } from './pages/tabs_page';
 import { MyListPages, WishListSheet } from './pages/wish_list_pages';
+import { snackBar } from './pages/shown_texts';
 import { signInFromAccountTab } from './pages/sign_in_flow';
 
 const app = appPerTest({ checkSecrets: true });
-
-async function until(check: () => Promise<boolean>, timeoutMs = 10_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error('Condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
 
 async function signedInAccount(): Promise<{ tabs: TabsPage; account: MyAccountPage }> {
   const session = await app.open();
@@ -131,7 +124,8 @@ test('"Add all to cart" answered with 500 shows no success and closes its loader
   await lists.addAllToCart();
   await waitForRequest((entry) => entry.path.includes('/carts/mine') && entry.method === 'GET');
   await lists.loader().waitFor({ state: 'detached' });
-  await page.waitForTimeout(500);
+  // The failure's snack bar stands where the success text would.
+  await snackBar(page).first().waitFor();
   assert.equal(await page.getByText('Items added to cart.').count(), 0);
 });
 
@@ -170,8 +164,7 @@ test('a heart whose reply is lost, or fails after the store acted, shows the lis
   await hearts.heart(sku).click();
   await hearts.tile('Weekly shop').click();
   await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(300);
-  assert.equal(await hearts.isFilled(sku), true);
+  await until(() => hearts.isFilled(sku));
   assert.equal(await weeklyShop(), before + 1);
   assert.equal(await refusals(), 0);
 });
