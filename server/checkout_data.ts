@@ -9,7 +9,7 @@ import { randomBytes } from 'node:crypto';
 
 import { accountData } from './account_data';
 import { changePoints, loyaltyData, round3 } from './loyalty_data';
-import { addOrder, ordersData, type OrderSeed } from './orders_data';
+import { addOrder, grandTotalOf, ordersData, type OrderSeed } from './orders_data';
 import { cartAddress, cartPickupShop, cartTotalsOf, isPickupCart } from './rest/carts';
 import type { Cart, Customer, StoreState } from './state';
 
@@ -109,6 +109,9 @@ export function saveRememberedCard(state: StoreState, order: PlacedOrder): void 
 
 export const pendingPayment = 'Pending Payment';
 
+/** A card or debit order once the gateway or the saved card has taken its payment. */
+export const paidStatus = 'Confirmed';
+
 /** Card and debit orders wait for the gateway; the others are placed at once. */
 export function statusForMethod(code: string): string {
   return code === 'credimax_hostedsession' || code === 'benefit_gateway' ? pendingPayment : 'Order Placed';
@@ -123,7 +126,7 @@ const unpaidEndings = new Set(['Canceled', 'Payment Failed']);
  */
 export function cardPaymentRefusal(order: PlacedOrder): string | null {
   if (order.status === pendingPayment && order.payment_method === 'credimax_hostedsession') return null;
-  if (order.status === 'Confirmed') return 'This order has already been paid.';
+  if (order.status === paidStatus) return 'This order has already been paid.';
   return 'This order cannot be paid.';
 }
 
@@ -210,9 +213,12 @@ export function placeCart(state: StoreState, customer: Customer, cart: Cart, not
   checkoutData(state).placed.push(order);
   // The credit and points are spent at placement, so they cannot pay for a second order; an
   // order that ends unpaid gives them back.
+  // What is given back later is what was taken here, which a balance short of the totals limits.
   const credit = accountData(state).storeCredit;
-  if (totals.storeCredit > 0) credit[String(customer.id)] = round3(Math.max(0, (credit[String(customer.id)] ?? 0) - totals.storeCredit));
-  changePoints(state, customer.id, -points);
+  const balance = credit[String(customer.id)] ?? 0;
+  seed.store_credit_taken = round3(Math.min(balance, totals.storeCredit));
+  if (seed.store_credit_taken > 0) credit[String(customer.id)] = Math.max(0, round3(balance - seed.store_credit_taken));
+  seed.points_taken = -changePoints(state, customer.id, -points);
   delete state.data.carts[String(customer.id)];
   // The points and store credit applied to the cart go with its order: the next cart starts without them.
   delete loyaltyData(state).applied[String(customer.id)];
@@ -244,18 +250,23 @@ export function restoreCart(state: StoreState, order: PlacedOrder): void {
 }
 
 /**
- * The status of a placed order, here and in the order store. The first ending without payment
- * (a failed or declined payment, a cancel) gives back the store credit and points it spent.
+ * The status of a placed order, here and in the order store. A card or debit payment records what
+ * it charged; the first ending without payment (a failed or declined payment, a cancel) gives back
+ * the store credit and points the order spent.
  */
 export function setOrderStatus(state: StoreState, order: PlacedOrder, status: string): void {
   order.status = status;
   const live = ordersData(state).live.find((entry) => entry.entity_id === order.entity_id);
   if (!live) return;
+  if (status === paidStatus && statusForMethod(order.payment_method) === pendingPayment) live.paid_amount = grandTotalOf(live);
   if (unpaidEndings.has(status)) endUnpaid(state, live, status);
   else live.status = status;
 }
 
-/** A cancelled order gives back the store credit and points it spent, once. */
+/**
+ * A cancelled order gives back the store credit and points it spent and, when it was paid by card
+ * or debit card, refunds that payment as store credit, once.
+ */
 export function cancelOrder(state: StoreState, order: OrderSeed): void {
   endUnpaid(state, order, 'Canceled');
 }
@@ -267,11 +278,12 @@ function endUnpaid(state: StoreState, order: OrderSeed, status: string): void {
   const placed = checkoutData(state).placed.find((entry) => entry.entity_id === order.entity_id);
   if (placed) placed.status = status;
   if (given) return;
-  if (order.store_credit > 0) {
+  const refund = round3((order.store_credit_taken ?? order.store_credit) + (order.paid_amount ?? 0));
+  if (refund > 0) {
     const credit = accountData(state).storeCredit;
-    credit[String(order.customer_id)] = round3((credit[String(order.customer_id)] ?? 0) + order.store_credit);
+    credit[String(order.customer_id)] = round3((credit[String(order.customer_id)] ?? 0) + refund);
   }
-  changePoints(state, order.customer_id, order.reward_points);
+  changePoints(state, order.customer_id, order.points_taken ?? order.reward_points);
 }
 
 export function placedOrder(state: StoreState, customer: Customer, id: unknown): PlacedOrder | undefined {
