@@ -290,9 +290,82 @@ export function placedOrder(state: StoreState, customer: Customer, id: unknown):
   return checkoutData(state).placed.find((order) => order.customer_id === customer.id && (String(order.entity_id) === String(id) || order.increment_id === String(id)));
 }
 
-/** The request log keeps only a card number's last four digits and never a security code. */
+// The names a card number and its security code go by in the app's calls and on payment pages.
+const cardNumberNames = new Set(['number', 'cardnumber', 'ccnumber', 'creditcardnumber', 'cardno', 'pan']);
+const securityCodeNames = new Set(['cvv', 'cvv2', 'cvc', 'cvc2', 'csc', 'cid', 'cccid', 'securitycode', 'cardsecuritycode', 'cardcode', 'cardverificationcode']);
+
+type FieldKind = 'number' | 'code' | null;
+
+function fieldKind(name: string): FieldKind {
+  const bare = name.toLowerCase().replace(/[^a-z0-9]/g, '');
+  if (cardNumberNames.has(bare)) return 'number';
+  return securityCodeNames.has(bare) ? 'code' : null;
+}
+
+/** Every digit but the last four hidden, the blanks and dashes kept; null when there is nothing to hide. */
+function maskedNumber(value: string): string | null {
+  const digits = value.replace(/\D/g, '').length;
+  if (digits <= 4) return null;
+  let hidden = digits - 4;
+  return value.replace(/\d/g, (digit) => (hidden-- > 0 ? '*' : digit));
+}
+
+function maskValue(kind: FieldKind, value: unknown): unknown {
+  if (kind === null || value === null || typeof value === 'object') return undefined;
+  if (kind === 'code') return value === '' ? undefined : '***';
+  return typeof value === 'string' || typeof value === 'number' ? (maskedNumber(String(value)) ?? undefined) : undefined;
+}
+
+/** The JSON value with its card fields masked, at any depth; undefined when none needed it. */
+function maskJson(value: unknown): unknown {
+  if (Array.isArray(value)) {
+    let changed = false;
+    const items = value.map((item) => {
+      const masked = maskJson(item);
+      if (masked === undefined) return item;
+      changed = true;
+      return masked;
+    });
+    return changed ? items : undefined;
+  }
+  if (value === null || typeof value !== 'object') return undefined;
+  let changed = false;
+  const fields = Object.entries(value as Record<string, unknown>).map(([name, field]) => {
+    const masked = maskValue(fieldKind(name), field) ?? maskJson(field);
+    if (masked === undefined) return [name, field];
+    changed = true;
+    return [name, masked];
+  });
+  return changed ? Object.fromEntries(fields) : undefined;
+}
+
+/**
+ * The request log keeps only a card number's last four digits and never a security code, in
+ * whatever form they came: a JSON text or number, with blanks or dashes, nested at any depth, or
+ * a form's fields. A body with no card field is kept as it came.
+ */
 export function maskCardFields(text: string): string {
-  return text
-    .replace(/("number"\s*:\s*")(\d*)(\d{4})(")/g, (_all, head: string, lead: string, last: string, tail: string) => `${head}${'*'.repeat(lead.length)}${last}${tail}`)
-    .replace(/("cvv"\s*:\s*")[^"]*(")/g, '$1***$2');
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return maskFormFields(text);
+  }
+  const masked = maskJson(parsed);
+  return masked === undefined ? text : JSON.stringify(masked);
+}
+
+function maskFormFields(text: string): string {
+  if (!/^[^=&\s]+=[^&]*(?:&[^=&]+=[^&]*)*$/.test(text.trim())) return text;
+  return text.replace(/(^|&)([^=&]+)=([^&]*)/g, (all, lead: string, name: string, value: string) => {
+    const decode = (part: string) => {
+      try {
+        return decodeURIComponent(part.replace(/\+/g, ' '));
+      } catch {
+        return part;
+      }
+    };
+    const masked = maskValue(fieldKind(decode(name)), decode(value));
+    return masked === undefined ? all : `${lead}${name}=${encodeURIComponent(String(masked))}`;
+  });
 }
