@@ -91,13 +91,18 @@ test('payment methods that cannot be read: the section says why, and "TRY AGAIN"
   assert.notEqual(await payment.pay().getAttribute('aria-disabled'), 'true');
 });
 
-test('a card-paid order is followed to its second step: tracking reaches "Order Placed" and "Order Processing"', async () => {
+/** Noor pays her cart with her saved Visa, up to "Thank you"; her app is closed afterwards. */
+async function orderPaidWithSavedCard(): Promise<void> {
   const payment = await openCheckout();
   await payment.savedCard(0).click();
   await payment.loader().waitFor({ state: 'detached', timeout: 10_000 });
   await payment.pay().click();
   await new OrderResultPage(app.page).success().waitFor({ timeout: 15_000 });
   await app.close();
+}
+
+test('a card-paid order is followed to its second step: tracking reaches "Order Placed" and "Order Processing"', async () => {
+  await orderPaidWithSavedCard();
 
   const session = await app.open();
   const { account } = await signInFromAccountTab(session.page, 'noor@example.com');
@@ -113,12 +118,7 @@ test('a card-paid order is followed to its second step: tracking reaches "Order 
 });
 
 test('a card-paid order cancelled from My Orders comes back as store credit, once', async () => {
-  const payment = await openCheckout();
-  await payment.savedCard(0).click();
-  await payment.loader().waitFor({ state: 'detached', timeout: 10_000 });
-  await payment.pay().click();
-  await new OrderResultPage(app.page).success().waitFor({ timeout: 15_000 });
-  await app.close();
+  await orderPaidWithSavedCard();
   const [placed] = await placedOrders();
   const paid = (await asCustomer<{ grand_total: number }>(3, 'GET', `/rest/V1/orders/detail/${placed.entity_id}`)).grand_total;
   assert.ok(paid > 0);

@@ -107,12 +107,18 @@ test('home delivery: an address, a pre-selected slot, "Change", deliver earlier,
   assert.equal(await again.isSelected(again.day(2)), true);
 });
 
-test('home delivery by express is pre-selected when the page is opened again', async () => {
+/** Sara with a one-line cart on the delivery options, her address chosen and the express tile shown. */
+async function openWithExpressOffered(): Promise<DeliveryOptionsPage> {
   await store('/__test__/state', 'POST', oneLine(1, 901));
   await signIn('sara@example.com');
   const options = await openDeliveryOptions();
   await options.address(0).click();
   await options.tile('express').waitFor();
+  return options;
+}
+
+test('home delivery by express is pre-selected when the page is opened again', async () => {
+  const options = await openWithExpressOffered();
   // The express fee stands on its card, and once it is chosen, as the current slot's fee.
   const fee = (await app.page.getByTestId('express-tile-price').innerText()).trim();
   assert.match(fee, /^BD ?1\.500$/);
@@ -136,10 +142,7 @@ test('home delivery by express is pre-selected when the page is opened again', a
 });
 
 test('after an Express order the next cart has no booking: no "Delivered in", and checkout asks for a slot', async () => {
-  await store('/__test__/state', 'POST', oneLine(1, 901));
-  await signIn('sara@example.com');
-  const options = await openDeliveryOptions();
-  await options.address(0).click();
+  const options = await openWithExpressOffered();
   await options.tile('express').click();
   await app.page.getByTestId('current-selected-slot').filter({ hasText: /^Delivery within 60 minutes/ }).waitFor();
   await options.book().click();
