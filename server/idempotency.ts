@@ -25,6 +25,8 @@ interface Entry {
  * addresses); a caller whose keys all went is dropped.
  */
 const keptKeysPerCaller = 2_000;
+/** Callers beyond this (a flood of unknown tokens) push out the one heard from longest ago. */
+const keptCallers = 1_000;
 
 export const idempotencyHeader = 'idempotency-key';
 
@@ -54,7 +56,10 @@ export class IdempotencyBook {
    */
   run(scope: string, key: string, body: string, handle: () => Promise<StoredReply>): Promise<StoredReply> {
     const entries = this.callers.get(scope) ?? new Map<string, Entry>();
+    // The callers in the order they were last heard from.
+    this.callers.delete(scope);
     this.callers.set(scope, entries);
+    if (this.callers.size > keptCallers) this.callers.delete(this.callers.keys().next().value as string);
     const known = entries.get(key);
     if (known) return known.body === body ? known.reply : Promise.resolve(misusedKey);
     const reply = handle();
