@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { requests, screenshot, setFault, store } from './harness';
+import { asCustomer, requests, screenshot, setFault, store } from './harness';
 import { appPerTest } from './pages/app_session';
 import { MyOrdersPage } from './pages/my_orders_page';
 import { TrackOrderPage } from './pages/order_details_page';
@@ -18,7 +18,7 @@ async function openCheckout(): Promise<PaymentPage> {
 }
 
 interface Placed {
-  checkout: { placed: { customer_note: string; status: string; increment_id: string; payment_method: string }[] };
+  checkout: { placed: { entity_id: number; customer_note: string; status: string; increment_id: string; payment_method: string }[] };
 }
 
 test('cash on delivery: one order with the instruction, "Thank you" with its number, the next cart ready', async () => {
@@ -91,13 +91,18 @@ test('payment methods that cannot be read: the section says why, and "TRY AGAIN"
   assert.notEqual(await payment.pay().getAttribute('aria-disabled'), 'true');
 });
 
-test('a card-paid order is followed to its second step: tracking reaches "Order Placed" and "Order Processing"', async () => {
+/** Noor pays her cart with her saved Visa, up to "Thank you"; her app is closed afterwards. */
+async function orderPaidWithSavedCard(): Promise<void> {
   const payment = await openCheckout();
   await payment.savedCard(0).click();
   await payment.loader().waitFor({ state: 'detached', timeout: 10_000 });
   await payment.pay().click();
   await new OrderResultPage(app.page).success().waitFor({ timeout: 15_000 });
   await app.close();
+}
+
+test('a card-paid order is followed to its second step: tracking reaches "Order Placed" and "Order Processing"', async () => {
+  await orderPaidWithSavedCard();
 
   const session = await app.open();
   const { account } = await signInFromAccountTab(session.page, 'noor@example.com');
@@ -110,6 +115,35 @@ test('a card-paid order is followed to its second step: tracking reaches "Order 
   const reached = await track.reachedSteps().evaluateAll((steps) => steps.map((step) => step.getAttribute('data-testid')));
   assert.deepEqual(reached.sort(), ['timeline-step-Orderproce-reached', 'timeline-step-orderplaced-reached']);
   await screenshot(session.page, 'track-order', 'card-paid');
+});
+
+test('a card-paid order cancelled from My Orders comes back as store credit, once', async () => {
+  await orderPaidWithSavedCard();
+  const [placed] = await placedOrders();
+  const paid = (await asCustomer<{ grand_total: number }>(3, 'GET', `/rest/V1/orders/detail/${placed.entity_id}`)).grand_total;
+  assert.ok(paid > 0);
+
+  let session = await app.open();
+  let { account } = await signInFromAccountTab(session.page, 'noor@example.com');
+  await account.balance().filter({ hasText: /0\.000$/ }).waitFor({ timeout: 10_000 });
+  await account.row('row-my-orders').click();
+  const orders = new MyOrdersPage(session.page);
+  await orders.card(0).getByText('CONFIRMED').waitFor({ timeout: 10_000 });
+  await orders.card(0).getByTestId('order-card-cancel').click();
+  await orders.answerDialog('main');
+  await session.page.getByText('Order has been cancelled successfully. Any payments done has been refunded as store credit').waitFor({ timeout: 10_000 });
+  await orders.answerDialog('main');
+  assert.equal(await orders.card(0).getByTestId('order-card-status').textContent(), 'CANCELLED');
+  await app.close();
+
+  // The balance is read afresh at sign-in: what the card paid, once.
+  session = await app.open();
+  ({ account } = await signInFromAccountTab(session.page, 'noor@example.com'));
+  await account.balance().filter({ hasText: new RegExp(`${paid.toFixed(3).replace('.', '\\.')}$`) }).waitFor({ timeout: 10_000 });
+  await screenshot(session.page, 'my-account', 'refunded-card-payment');
+  assert.equal((await asCustomer<{ status: string }[]>(3, 'GET', `/rest/V1/customer/cancelorder/${placed.entity_id}`))[0].status, 'failure');
+  const { customer } = (await asCustomer<{ data: { customer: { store_credit: { current_balance: { value: number } } } } }>(3, 'POST', '/graphql', { query: 'query { customer { store_credit { current_balance { value } } } }' })).data;
+  assert.equal(customer.store_credit.current_balance.value, paid);
 });
 
 test('saved cards: the Visa pays and shows "Thank you"; the declined Mastercard shows the failure with its reference and "Reorder"', async () => {

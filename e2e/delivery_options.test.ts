@@ -2,10 +2,11 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { pushRoute } from './pages/app_modules';
-import { requests, screenshot, setFault, store, waitForRequest, type LoggedRequest } from './harness';
+import { asCustomer, requests, screenshot, setFault, store, waitForRequest, type LoggedRequest } from './harness';
 import { appPerTest } from './pages/app_session';
 import { DeliveryOptionsPage } from './pages/delivery_options_page';
-import { openCartSignedIn } from './pages/shopping_cart_page';
+import { OrderResultPage, PaymentPage } from './pages/payment_pages';
+import { openCartSignedIn, ShoppingCartPage } from './pages/shopping_cart_page';
 import { signInFromAccountTab } from './pages/sign_in_flow';
 
 const app = appPerTest({ checkSecrets: true });
@@ -106,12 +107,18 @@ test('home delivery: an address, a pre-selected slot, "Change", deliver earlier,
   assert.equal(await again.isSelected(again.day(2)), true);
 });
 
-test('home delivery by express is pre-selected when the page is opened again', async () => {
+/** Sara with a one-line cart on the delivery options, her address chosen and the express tile shown. */
+async function openWithExpressOffered(): Promise<DeliveryOptionsPage> {
   await store('/__test__/state', 'POST', oneLine(1, 901));
   await signIn('sara@example.com');
   const options = await openDeliveryOptions();
   await options.address(0).click();
   await options.tile('express').waitFor();
+  return options;
+}
+
+test('home delivery by express is pre-selected when the page is opened again', async () => {
+  const options = await openWithExpressOffered();
   // The express fee stands on its card, and once it is chosen, as the current slot's fee.
   const fee = (await app.page.getByTestId('express-tile-price').innerText()).trim();
   assert.match(fee, /^BD ?1\.500$/);
@@ -132,6 +139,35 @@ test('home delivery by express is pre-selected when the page is opened again', a
   await again.tile('express').waitFor();
   await app.page.waitForFunction(() => document.querySelector('[data-testid="express-tile"]')?.getAttribute('aria-selected') === 'true');
   assert.equal(await again.isEnabled(again.book()), true);
+});
+
+test('after an Express order the next cart has no booking: no "Delivered in", and checkout asks for a slot', async () => {
+  const options = await openWithExpressOffered();
+  await options.tile('express').click();
+  await app.page.getByTestId('current-selected-slot').filter({ hasText: /^Delivery within 60 minutes/ }).waitFor();
+  await options.book().click();
+  await backOnCart();
+  const booked = new ShoppingCartPage(app.page);
+  await booked.byId('deliver-to-slot').filter({ hasText: 'Delivered in 60 mins' }).waitFor({ timeout: 10_000 });
+  await booked.checkout();
+  const payment = new PaymentPage(app.page);
+  await payment.tile('COD').waitFor({ timeout: 15_000 });
+  await payment.choose('COD');
+  await payment.pay().click();
+  await new OrderResultPage(app.page).success().waitFor({ timeout: 15_000 });
+  await app.page.waitForLoadState('networkidle');
+
+  // A line in the cart the app made after the order, as another of Sara's phones would add it.
+  const { carts } = await store<{ carts: Record<string, { id: number }> }>('/__test__/state', 'GET');
+  await asCustomer(1, 'POST', '/rest/V1/carts/mine/items', { cartItem: { sku: 'OV00101', qty: 1, quote_id: String(carts['1'].id) } });
+  await pushRoute(app.page, '/shoppingCart');
+  const cart = new ShoppingCartPage(app.page);
+  await cart.waitForLines();
+  assert.equal((await cart.byId('deliver-to-slot').innerText()).trim(), '');
+  await screenshot(app.page, 'shopping_cart', 'after-express-order');
+  await cart.checkout();
+  const again = new DeliveryOptionsPage(app.page);
+  await again.heading().waitFor({ timeout: 15_000 });
 });
 
 test('pick up: a shop, a slot, "Confirm Pick Time", and the cart reads "Pickup"', async () => {

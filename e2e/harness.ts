@@ -173,6 +173,21 @@ export async function graphQlBodies(): Promise<{ query: string; variables: Recor
 }
 
 /**
+ * A call to the store as one of its customers, from outside the app (another phone, the
+ * shopper's bank): with a token of its own. Yields the reply's body; a refusal throws.
+ */
+export async function asCustomer<T = unknown>(customerId: number, method: string, path: string, body?: unknown): Promise<T> {
+  const { token } = await store<{ token: string }>('/__test__/token', 'POST', { customerId });
+  const response = await fetch(`${baseUrl}${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${method} ${path} as customer ${customerId} answered ${response.status}`);
+  return (await response.json()) as T;
+}
+
+/**
  * The customer's other phone orders a cart of these lines: the cart is put in the store as that
  * phone would have filled it, then placed through the store's GraphQL. With `bookFirstSlot` that
  * phone first books the shop's first free home-delivery slot through the store's slot calls, as
@@ -183,30 +198,19 @@ export async function orderOnAnotherDevice(
   cart: { id: number; items: unknown[]; shipping_address_id?: number; payment_method?: string; source_code?: string },
   options: { bookFirstSlot?: boolean } = {},
 ): Promise<string> {
-  const { token } = await store<{ token: string }>('/__test__/token', 'POST', { customerId });
   await store('/__test__/state', 'POST', { carts: { [String(customerId)]: { shipping_address_id: 31, payment_method: 'cashondelivery', ...cart } } });
   if (options.bookFirstSlot) {
-    const rest = async <T>(path: string, data: Record<string, unknown>): Promise<T> => {
-      const response = await fetch(`${baseUrl}/rest/V1/slotmanager/${path}`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-        body: JSON.stringify({ data: { cartId: String(cart.id), ...data } }),
-      });
-      if (!response.ok) throw new Error(`The other device could not book a slot: ${path} answered ${response.status}`);
-      return (await response.json()) as T;
-    };
+    const rest = <T>(path: string, data: Record<string, unknown>): Promise<T> => asCustomer<T>(customerId, 'POST', `/rest/V1/slotmanager/${path}`, { data: { cartId: String(cart.id), ...data } });
     const storeid = cart.source_code ?? 'BH_MAIN';
     const [{ time_slots: days }] = await rest<{ time_slots: { data: { slotid: string; is_available: boolean }[] }[] }[]>('getslotdetails', { storeid, mode: 'Standard Mode' });
     const slot = days.flatMap((day) => day.data).find((entry) => entry.is_available);
     if (!slot) throw new Error('The other device found no free slot');
     await rest('saveselectedslot', { slotid: slot.slotid, zone_group_id: '1', zone_id: '11', deliver_earlier: 'No' });
   }
-  const response = await fetch(`${baseUrl}/graphql`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: JSON.stringify({ query: 'mutation ($cartId: String!) { placeOrder(input: { cart_id: $cartId, customer_note: "" }) { order { order_id id } } }', variables: { cartId: String(cart.id) } }),
+  const reply = await asCustomer<{ data?: { placeOrder?: { order?: { order_id?: string } } } }>(customerId, 'POST', '/graphql', {
+    query: 'mutation ($cartId: String!) { placeOrder(input: { cart_id: $cartId, customer_note: "" }) { order { order_id id } } }',
+    variables: { cartId: String(cart.id) },
   });
-  const reply = (await response.json()) as { data?: { placeOrder?: { order?: { order_id?: string } } } };
   const number = reply.data?.placeOrder?.order?.order_id;
   if (!number) throw new Error('The other device could not place its order');
   return number;

@@ -9,7 +9,7 @@ import { randomBytes } from 'node:crypto';
 
 import { accountData } from './account_data';
 import { changePoints, loyaltyData, round3 } from './loyalty_data';
-import { addOrder, ordersData, type OrderSeed } from './orders_data';
+import { addOrder, grandTotalOf, ordersData, type OrderSeed } from './orders_data';
 import { cartAddress, cartPickupShop, cartTotalsOf, isPickupCart } from './rest/carts';
 import type { Cart, Customer, StoreState } from './state';
 
@@ -109,6 +109,9 @@ export function saveRememberedCard(state: StoreState, order: PlacedOrder): void 
 
 export const pendingPayment = 'Pending Payment';
 
+/** A card or debit order once the gateway or the saved card has taken its payment. */
+export const paidStatus = 'Confirmed';
+
 /** Card and debit orders wait for the gateway; the others are placed at once. */
 export function statusForMethod(code: string): string {
   return code === 'credimax_hostedsession' || code === 'benefit_gateway' ? pendingPayment : 'Order Placed';
@@ -123,7 +126,7 @@ const unpaidEndings = new Set(['Canceled', 'Payment Failed']);
  */
 export function cardPaymentRefusal(order: PlacedOrder): string | null {
   if (order.status === pendingPayment && order.payment_method === 'credimax_hostedsession') return null;
-  if (order.status === 'Confirmed') return 'This order has already been paid.';
+  if (order.status === paidStatus) return 'This order has already been paid.';
   return 'This order cannot be paid.';
 }
 
@@ -210,9 +213,12 @@ export function placeCart(state: StoreState, customer: Customer, cart: Cart, not
   checkoutData(state).placed.push(order);
   // The credit and points are spent at placement, so they cannot pay for a second order; an
   // order that ends unpaid gives them back.
+  // What is given back later is what was taken here, which a balance short of the totals limits.
   const credit = accountData(state).storeCredit;
-  if (totals.storeCredit > 0) credit[String(customer.id)] = round3(Math.max(0, (credit[String(customer.id)] ?? 0) - totals.storeCredit));
-  changePoints(state, customer.id, -points);
+  const balance = credit[String(customer.id)] ?? 0;
+  seed.store_credit_taken = round3(Math.min(balance, totals.storeCredit));
+  if (seed.store_credit_taken > 0) credit[String(customer.id)] = Math.max(0, round3(balance - seed.store_credit_taken));
+  seed.points_taken = -changePoints(state, customer.id, -points);
   delete state.data.carts[String(customer.id)];
   // The points and store credit applied to the cart go with its order: the next cart starts without them.
   delete loyaltyData(state).applied[String(customer.id)];
@@ -244,18 +250,23 @@ export function restoreCart(state: StoreState, order: PlacedOrder): void {
 }
 
 /**
- * The status of a placed order, here and in the order store. The first ending without payment
- * (a failed or declined payment, a cancel) gives back the store credit and points it spent.
+ * The status of a placed order, here and in the order store. A card or debit payment records what
+ * it charged; the first ending without payment (a failed or declined payment, a cancel) gives back
+ * the store credit and points the order spent.
  */
 export function setOrderStatus(state: StoreState, order: PlacedOrder, status: string): void {
   order.status = status;
   const live = ordersData(state).live.find((entry) => entry.entity_id === order.entity_id);
   if (!live) return;
+  if (status === paidStatus && statusForMethod(order.payment_method) === pendingPayment) live.paid_amount = grandTotalOf(live);
   if (unpaidEndings.has(status)) endUnpaid(state, live, status);
   else live.status = status;
 }
 
-/** A cancelled order gives back the store credit and points it spent, once. */
+/**
+ * A cancelled order gives back the store credit and points it spent and, when it was paid by card
+ * or debit card, refunds that payment as store credit, once.
+ */
 export function cancelOrder(state: StoreState, order: OrderSeed): void {
   endUnpaid(state, order, 'Canceled');
 }
@@ -267,20 +278,94 @@ function endUnpaid(state: StoreState, order: OrderSeed, status: string): void {
   const placed = checkoutData(state).placed.find((entry) => entry.entity_id === order.entity_id);
   if (placed) placed.status = status;
   if (given) return;
-  if (order.store_credit > 0) {
+  const refund = round3((order.store_credit_taken ?? order.store_credit) + (order.paid_amount ?? 0));
+  if (refund > 0) {
     const credit = accountData(state).storeCredit;
-    credit[String(order.customer_id)] = round3((credit[String(order.customer_id)] ?? 0) + order.store_credit);
+    credit[String(order.customer_id)] = round3((credit[String(order.customer_id)] ?? 0) + refund);
   }
-  changePoints(state, order.customer_id, order.reward_points);
+  changePoints(state, order.customer_id, order.points_taken ?? order.reward_points);
 }
 
 export function placedOrder(state: StoreState, customer: Customer, id: unknown): PlacedOrder | undefined {
   return checkoutData(state).placed.find((order) => order.customer_id === customer.id && (String(order.entity_id) === String(id) || order.increment_id === String(id)));
 }
 
-/** The request log keeps only a card number's last four digits and never a security code. */
+// The names a card number and its security code go by in the app's calls and on payment pages.
+const cardNumberNames = new Set(['number', 'cardnumber', 'ccnumber', 'creditcardnumber', 'cardno', 'pan']);
+const securityCodeNames = new Set(['cvv', 'cvv2', 'cvc', 'cvc2', 'csc', 'cid', 'cccid', 'securitycode', 'cardsecuritycode', 'cardcode', 'cardverificationcode']);
+
+type FieldKind = 'number' | 'code' | null;
+
+function fieldKind(name: string): FieldKind {
+  const bare = name.toLowerCase().replace(/[^a-z0-9]/g, '');
+  if (cardNumberNames.has(bare)) return 'number';
+  return securityCodeNames.has(bare) ? 'code' : null;
+}
+
+/** Every digit but the last four hidden, the blanks and dashes kept; null when there is nothing to hide. */
+function maskedNumber(value: string): string | null {
+  const digits = value.replace(/\D/g, '').length;
+  if (digits <= 4) return null;
+  let hidden = digits - 4;
+  return value.replace(/\d/g, (digit) => (hidden-- > 0 ? '*' : digit));
+}
+
+function maskValue(kind: FieldKind, value: unknown): unknown {
+  if (kind === null || value === null || typeof value === 'object') return undefined;
+  if (kind === 'code') return value === '' ? undefined : '***';
+  return typeof value === 'string' || typeof value === 'number' ? (maskedNumber(String(value)) ?? undefined) : undefined;
+}
+
+/** The JSON value with its card fields masked, at any depth; undefined when none needed it. */
+function maskJson(value: unknown): unknown {
+  if (Array.isArray(value)) {
+    let changed = false;
+    const items = value.map((item) => {
+      const masked = maskJson(item);
+      if (masked === undefined) return item;
+      changed = true;
+      return masked;
+    });
+    return changed ? items : undefined;
+  }
+  if (value === null || typeof value !== 'object') return undefined;
+  let changed = false;
+  const fields = Object.entries(value as Record<string, unknown>).map(([name, field]) => {
+    const masked = maskValue(fieldKind(name), field) ?? maskJson(field);
+    if (masked === undefined) return [name, field];
+    changed = true;
+    return [name, masked];
+  });
+  return changed ? Object.fromEntries(fields) : undefined;
+}
+
+/**
+ * The request log keeps only a card number's last four digits and never a security code, in
+ * whatever form they came: a JSON text or number, with blanks or dashes, nested at any depth, or
+ * a form's fields. A body with no card field is kept as it came.
+ */
 export function maskCardFields(text: string): string {
-  return text
-    .replace(/("number"\s*:\s*")(\d*)(\d{4})(")/g, (_all, head: string, lead: string, last: string, tail: string) => `${head}${'*'.repeat(lead.length)}${last}${tail}`)
-    .replace(/("cvv"\s*:\s*")[^"]*(")/g, '$1***$2');
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return maskFormFields(text);
+  }
+  const masked = maskJson(parsed);
+  return masked === undefined ? text : JSON.stringify(masked);
+}
+
+function maskFormFields(text: string): string {
+  if (!/^[^=&\s]+=[^&]*(?:&[^=&]+=[^&]*)*$/.test(text.trim())) return text;
+  return text.replace(/(^|&)([^=&]+)=([^&]*)/g, (all, lead: string, name: string, value: string) => {
+    const decode = (part: string) => {
+      try {
+        return decodeURIComponent(part.replace(/\+/g, ' '));
+      } catch {
+        return part;
+      }
+    };
+    const masked = maskValue(fieldKind(decode(name)), decode(value));
+    return masked === undefined ? all : `${lead}${name}=${encodeURIComponent(String(masked))}`;
+  });
 }

@@ -19,8 +19,14 @@ interface Entry {
   reply: Promise<StoredReply>;
 }
 
-/** Enough for any test run; the oldest keys go first. */
-const keptKeys = 2_000;
+/**
+ * Each caller keeps its own last keys, so one customer's writes never push out another's; the
+ * oldest go first. Callers themselves are few (the seeded customers, sign-ups, the visitors'
+ * addresses); a caller whose keys all went is dropped.
+ */
+const keptKeysPerCaller = 2_000;
+/** Callers beyond this (a flood of unknown tokens) push out the one heard from longest ago. */
+const keptCallers = 1_000;
 
 export const idempotencyHeader = 'idempotency-key';
 
@@ -42,31 +48,37 @@ const misusedKey: StoredReply = {
 };
 
 export class IdempotencyBook {
-  private entries = new Map<string, Entry>();
+  private callers = new Map<string, Map<string, Entry>>();
 
   /**
    * The reply for this call: `handle`'s, once per key. A repeat that arrives while the first is
    * still being handled waits for it.
    */
   run(scope: string, key: string, body: string, handle: () => Promise<StoredReply>): Promise<StoredReply> {
-    const id = `${scope}\n${key}`;
-    const known = this.entries.get(id);
+    const entries = this.callers.get(scope) ?? new Map<string, Entry>();
+    // The callers in the order they were last heard from.
+    this.callers.delete(scope);
+    this.callers.set(scope, entries);
+    if (this.callers.size > keptCallers) this.callers.delete(this.callers.keys().next().value as string);
+    const known = entries.get(key);
     if (known) return known.body === body ? known.reply : Promise.resolve(misusedKey);
     const reply = handle();
-    this.entries.set(id, { body, reply });
+    entries.set(key, { body, reply });
     // A call that threw, or that the store refused to serve for want of a valid token, is not
     // kept: it changed nothing, and its repeat after a renewal is handled afresh.
     const forget = () => {
-      if (this.entries.get(id)?.reply === reply) this.entries.delete(id);
+      if (entries.get(key)?.reply !== reply) return;
+      entries.delete(key);
+      if (entries.size === 0 && this.callers.get(scope) === entries) this.callers.delete(scope);
     };
     reply.then((stored) => {
       if (stored.status === 401) forget();
     }, forget);
-    if (this.entries.size > keptKeys) this.entries.delete(this.entries.keys().next().value as string);
+    if (entries.size > keptKeysPerCaller) entries.delete(entries.keys().next().value as string);
     return reply;
   }
 
   clear(): void {
-    this.entries.clear();
+    this.callers.clear();
   }
 }

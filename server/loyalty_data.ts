@@ -39,16 +39,19 @@ export function pointBalance(member: MemberRecord): number {
 /**
  * Adds `delta` points (negative to take them) to a member's balance, never below 0, and keeps the
  * redeemable value in step. The record stays written the way it was ("1,250.0" stays grouped
- * with its decimal). A customer outside the programme has no balance to change.
+ * with its decimal). A customer outside the programme has no balance to change. Returns the change
+ * made, which is less than asked when the balance held fewer points than were taken.
  */
-export function changePoints(state: StoreState, customerId: number, delta: number): void {
+export function changePoints(state: StoreState, customerId: number, delta: number): number {
   const member = loyaltyData(state).members[String(customerId)];
-  if (!member || delta === 0) return;
+  if (!member || delta === 0) return 0;
   const written = String(member['Available Points'] ?? '0');
-  const points = Math.max(0, pointBalance(member) + delta);
+  const before = pointBalance(member);
+  const points = Math.max(0, before + delta);
   const digits = written.includes(',') ? points.toLocaleString('en-US') : String(points);
   member['Available Points'] = /\.0$/.test(written) ? `${digits}.0` : digits;
   member['Total Redeemable Value'] = (points * loyaltyData(state).pointValue).toFixed(3);
+  return points - before;
 }
 
 export function storeCreditBalance(state: StoreState, customerId: number): number {

@@ -38,6 +38,14 @@ export interface OrderSeed {
   store_credit: number;
   reward_amount: number;
   reward_points: number;
+  /**
+   * What placement actually took off the balances, which hold no less than 0; a seeded order
+   * took what it records. An unpaid ending or a cancel gives back these, never more.
+   */
+  store_credit_taken?: number;
+  points_taken?: number;
+  /** What the card or debit card was charged, once the gateway or the saved card paid. */
+  paid_amount?: number;
   payment_titles: string[];
   /** The pick-up shop's name. */
   shop?: string;

@@ -11,7 +11,7 @@
  * the store credit and points the order spent.
  * Every page posts `{ kind: "finish", url }` to the page that frames it.
  */
-import { checkoutData, pendingPayment as pendingStatus, restoreCart, saveRememberedCard, setOrderStatus, type PlacedOrder } from './checkout_data';
+import { checkoutData, paidStatus, pendingPayment as pendingStatus, restoreCart, saveRememberedCard, setOrderStatus, type PlacedOrder } from './checkout_data';
 import type { StoreState } from './state';
 
 export interface GatewayReply {
@@ -101,13 +101,13 @@ export function gatewayReply(state: StoreState, path: string, query: URLSearchPa
     if (!order) return notFound();
     const shop = otherLoopbackOrigin(origin);
     if (order.status === pendingStatus && query.get('action') === 'authenticate') {
-      setOrderStatus(state, order, 'Confirmed');
+      setOrderStatus(state, order, paidStatus);
       saveRememberedCard(state, order);
     } else if (order.status === pendingStatus) {
       setOrderStatus(state, order, 'Payment Failed');
     }
     // A decided order (a press sent again, a second tab) is told its outcome and charged once.
-    const outcome = order.status === 'Confirmed' ? 'placeorder' : 'paymentFailure';
+    const outcome = order.status === paidStatus ? 'placeorder' : 'paymentFailure';
     return { status: 302, location: `${shop}/credimax/index/${outcome}/orderId/${order.entity_id}` };
   }
   if (path === '/gateway/benefit/pay') {
@@ -123,13 +123,13 @@ export function gatewayReply(state: StoreState, path: string, query: URLSearchPa
     const shop = otherLoopbackOrigin(origin);
     const action = query.get('action');
     if (order.status === pendingStatus) {
-      if (action === 'approve') setOrderStatus(state, order, 'Confirmed');
+      if (action === 'approve') setOrderStatus(state, order, paidStatus);
       else if (action === 'cancel') {
         setOrderStatus(state, order, 'Canceled');
         restoreCart(state, order);
       } else setOrderStatus(state, order, 'Payment Failed');
     }
-    const outcome = order.status === 'Confirmed' ? 'benefitPaymentSuccess' : order.status === 'Canceled' && action === 'cancel' ? 'paymentcancel' : 'benefitPaymentFailure';
+    const outcome = order.status === paidStatus ? 'benefitPaymentSuccess' : order.status === 'Canceled' && action === 'cancel' ? 'paymentcancel' : 'benefitPaymentFailure';
     return { status: 302, location: `${shop}/benefit/index/${outcome}/order/${order.entity_id}` };
   }
 
@@ -143,7 +143,7 @@ export function gatewayReply(state: StoreState, path: string, query: URLSearchPa
       setOrderStatus(state, order, 'Canceled');
       if (match[2] === 'paymentcancel') restoreCart(state, order);
     }
-    const paid = order.status === 'Confirmed';
+    const paid = order.status === paidStatus;
     return {
       status: 200,
       html: page('Orvane Shops', `<h1>${paid ? 'Payment received' : 'Payment not completed'}</h1><p>Order #${escapeHtml(order.increment_id)}. Returning to the app…</p>`, origin),

@@ -166,6 +166,32 @@ describe('delivery costs what the booked slot costs', () => {
     expect([totals.shipping_amount, totals.grand_total]).toEqual([1.5, 3.9]);
   });
 
+  it('a new cart after an Express order has no booking, until an express slot books it with its time and fee', async () => {
+    const express = async (cartId: string) => {
+      await graphql(setHomeAddress, { cartId, id: 11 });
+      const [next] = await rest('POST', '/rest/V1/slotmanager/getnextslot', { data: { standardStoreId: 'BH_MAIN', expressStoreId: 'BH_ADLIYA', zone_group: '1' } });
+      await rest('POST', '/rest/V1/slotmanager/saveselectedslot', { data: { cartId, slotid: next.data['Express Mode'].slotid, zone_group_id: '1', zone_id: '11', deliver_earlier: 'No' } });
+      await rest('POST', '/rest/V1/save-source-code-in-quote', { data: { cartId, stock_source_code: '', delivery_mode: 'Express Mode', zone_group_id: '1' } });
+    };
+    const booking = async () => {
+      const { extension_attributes: cart } = await rest('GET', '/rest/V1/carts/mine');
+      const totals = await rest('GET', '/rest/V1/carts/mine/totals');
+      return [cart.delivery_mode, cart.express_delivery_time ?? null, cart.delivery_slot_time ?? null, totals.shipping_amount];
+    };
+    const first = await cartWith([['OV00101', 2]]);
+    await express(first);
+    await place(first, 'cashondelivery');
+    // The app names the mode it used last when it makes the next cart.
+    const next = String(await rest('POST', '/rest/V1/carts/mine?source_code=BH_ADLIYA&delivery_type=Express%20Mode&from=App'));
+    await rest('POST', '/rest/V1/carts/mine/items', { cartItem: { sku: 'OV00101', qty: 2, quote_id: next } });
+    expect(await booking()).toEqual(['Standard Mode', null, null, 1]);
+    await express(next);
+    expect(await booking()).toEqual(['Express Mode', '60 mins', expect.stringMatching(/^\d\d:\d\d-\d\d:\d\d$/), 1.5]);
+    // A standard slot booked over it leaves no express promise behind.
+    await bookHome(next, 11, (entry) => entry.from === '09:00');
+    expect(await booking()).toEqual(['Standard Mode', null, '09:00-11:00', 1]);
+  });
+
   it('is free from BD 10.000 whatever the slot, and 1.000 until one is booked', async () => {
     const cartId = await cartWith([['OV00101', 2]]);
     expect((await rest('GET', '/rest/V1/carts/mine/totals')).shipping_amount).toBe(1);
@@ -433,6 +459,46 @@ describe('the money an order spends', () => {
     await rest('GET', `/rest/V1/customer/cancelorder/${order.id}`);
     await end(order.id);
     expect([await creditLeft(), await pointsLeft()]).toEqual([12.5, ['250', '2.500']]);
+  });
+
+  it.each([
+    ['a saved card', 'credimax_hostedsession', (id: number) => makePayment(id, 71, 'pay-1')],
+    ['a new card through 3-D Secure', 'credimax_hostedsession', (id: number) => gateway(`/gateway/credimax/complete?order=${id}&action=authenticate`)],
+    ['a debit card', 'benefit_gateway', (id: number) => gateway(`/gateway/benefit/complete?order=${id}&action=approve`)],
+  ] as const)('cancelling an order paid with %s refunds the payment as store credit, with the credit and points it spent, once', async (_case, method, pay) => {
+    giveSaraCards();
+    const order = await placeWithCreditAndPoints(method);
+    await pay(order.id);
+    expect([await status(order.id), await creditLeft()]).toEqual(['Confirmed', 0]);
+    expect((await rest('GET', `/rest/V1/customer/cancelorder/${order.id}`))[0].status).toBe('success');
+    // The BD 12.500 credit it spent and the BD 10.500 the card paid; the points as before.
+    expect([await status(order.id), await creditLeft(), await pointsLeft()]).toEqual(['Canceled', 23, ['250', '2.500']]);
+    expect((await rest('GET', `/rest/V1/customer/cancelorder/${order.id}`))[0].status).toBe('failure');
+    await pay(order.id);
+    expect([await creditLeft(), await pointsLeft()]).toEqual([23, ['250', '2.500']]);
+  });
+
+  it('a cash order cancelled refunds nothing it was not paid, and an order unpaid refunds only its credit', async () => {
+    giveSaraCards();
+    const cash = await place(await bookedCart(), 'cashondelivery');
+    await rest('GET', `/rest/V1/customer/cancelorder/${cash.id}`);
+    expect(await creditLeft()).toBe(12.5);
+    const declined = await placeWithCreditAndPoints('credimax_hostedsession');
+    await makePayment(declined.id, 72, 'decline-1');
+    await rest('GET', `/rest/V1/customer/cancelorder/${declined.id}`);
+    expect(await creditLeft()).toBe(12.5);
+  });
+
+  it('gives back no more points than placement took from a balance that had fewer than the cart redeemed', async () => {
+    const cartId = await cartWith([['OV00101', 10]]);
+    await bookHome(cartId, 11);
+    expect((await rest('POST', '/rest/V1/reward/use', { points: 100 }))[0].status).toBe('success');
+    // Points spent elsewhere after they were put on this cart.
+    (server.state.data.loyalty as { members: Record<string, Record<string, unknown>> }).members['1']['Available Points'] = '40';
+    const order = await place(cartId, 'cashondelivery');
+    expect(await pointsLeft()).toEqual(['0', '0.000']);
+    await rest('GET', `/rest/V1/customer/cancelorder/${order.id}`);
+    expect(await pointsLeft()).toEqual(['40', '0.400']);
   });
 
   it('a paid order keeps them spent', async () => {

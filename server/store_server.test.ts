@@ -9,6 +9,7 @@ import { QueryMutation } from '../src/queryMutation/store_data';
 import { bearerToken, type RequestContext } from './context';
 import { attachResolvers, buildStoreSchema } from './graphql';
 import { coerceVariableTexts, executeRequest, validationRules } from './graphql/execute';
+import { IdempotencyBook, type StoredReply } from './idempotency';
 import { ordersData } from './orders_data';
 import { startStoreServer, type FaultRule, type StoreServer } from './store_server';
 
@@ -458,6 +459,54 @@ describe('idempotency keys', () => {
     const reused = await addWithKey(first, 'same', 3);
     expect(reused.status).toBe(422);
     expect((await json('/rest/V1/carts/mine', { headers: first })).body.items[0].qty).toBe(1);
+  });
+});
+
+describe('the idempotency book', () => {
+  const reply: StoredReply = { status: 200, contentType: 'application/json', text: '[]', headers: {} };
+
+  it("bounds each customer's keys on their own: another customer's writes never make an old key run again", async () => {
+    const book = new IdempotencyBook();
+    let runs = 0;
+    const handle = () => {
+      runs += 1;
+      return Promise.resolve(reply);
+    };
+    await book.run('customer 1', 'sara-1', '{}', handle);
+    for (let index = 0; index < 2_500; index += 1) await book.run('customer 2', `noor-${index}`, '{}', handle);
+    runs = 0;
+    await book.run('customer 1', 'sara-1', '{}', handle);
+    await book.run('customer 2', 'noor-2499', '{}', handle);
+    expect(runs).toBe(0);
+    // A customer's own writes do push out her oldest keys.
+    for (let index = 2; index <= 2_001; index += 1) await book.run('customer 1', `sara-${index}`, '{}', handle);
+    runs = 0;
+    await book.run('customer 1', 'sara-1', '{}', handle);
+    expect(runs).toBe(1);
+  });
+});
+
+describe('the request log', () => {
+  const number = '5555444433331111';
+  it.each([
+    ['digit texts', 'application/json', JSON.stringify({ request: { cardDetail: { number, month: '9', year: '30', cvv: '987' } } })],
+    ['JSON numbers', 'application/json', JSON.stringify({ request: { cardDetail: { number: Number(number), month: 9, year: 30, cvv: 987 } } })],
+    ['a number written with blanks', 'application/json', JSON.stringify({ request: { cardDetail: { number: '5555 4444 3333 1111', cvv: '987' } } })],
+    ['a number written with dashes, in a list', 'application/json', JSON.stringify([{ number: '5555-4444-3333-1111', CVV: '987' }])],
+    ['the card fields of a payment page', 'application/json', JSON.stringify({ cardNumber: number, card_number: number, securityCode: '987', cvc: 987, csc: '987', cvv2: '987' })],
+    ['a form', 'application/x-www-form-urlencoded', `card_number=${number}&security_code=987&cvc=987&month=09`],
+  ])('keeps only the last four digits of a card number and no security code: %s', async (_case, type, body) => {
+    await call('/rest/V1/credimax/generateToken', { method: 'POST', headers: { 'Content-Type': type }, body });
+    const [entry] = server.requests();
+    expect(entry.body.replace(/[\s-]/g, '')).not.toMatch(/555544443333|987/);
+    expect(entry.body).toContain('1111');
+    if (type === 'application/json') expect(entry.json).not.toBeNull();
+  });
+
+  it('keeps a body without card fields as it came, a short street number among them', async () => {
+    const body = '{ "address": { "number": 12, "street": ["2810"] }, "telephone": "33334444" }';
+    await call('/rest/V1/customerapi/updateAddress', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body });
+    expect(server.requests()[0].body).toBe(body);
   });
 });
 

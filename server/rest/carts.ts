@@ -172,8 +172,20 @@ function attributeOf(list: { attribute_code: string; value: unknown }[] | undefi
   return list?.find((entry) => entry.attribute_code === code)?.value ?? null;
 }
 
+/**
+ * The cart's delivery mode. The mode named when the cart was made (the app sends the last one
+ * used) is no booking: a home delivery is Express only while an express slot is booked, which
+ * gives it its time and fee, and a cart without one reads as an unbooked standard cart.
+ */
 function modeOf(cart: Cart): string {
-  return (cart.delivery_mode as string | undefined) ?? cart.delivery_type ?? 'Standard Mode';
+  const named = (cart.delivery_mode as string | undefined) ?? cart.delivery_type ?? 'Standard Mode';
+  if (named === 'Pickup' || named === '') return named;
+  if (expressTimeOf(cart)) return 'Express Mode';
+  return named === 'Express Mode' ? 'Standard Mode' : named;
+}
+
+function expressTimeOf(cart: Cart): string | undefined {
+  return (cart.slot as { express?: string } | undefined)?.express || undefined;
 }
 
 /** The booked mode decides; a cart given a shop but no mode yet is a pick-up cart too. */
@@ -217,7 +229,7 @@ export function cartReply(context: RouteContext, customer: Customer, cart: Cart)
   const mode = modeOf(cart);
   const lines = linesOf(cart);
   const problem = switches(context.state).quoteError;
-  const slot = cart.slot as { date?: string; time?: string; express?: string } | undefined;
+  const slot = cart.slot as { date?: string; time?: string } | undefined;
   return {
     id: cart.id,
     is_active: true,
@@ -253,7 +265,7 @@ export function cartReply(context: RouteContext, customer: Customer, cart: Cart)
       delivery_type: mode === 'Pickup' ? 'Pickup' : 'Home',
       stock_source_code: cart.source_code ?? context.state.data.storeConfig.default_source_code,
       has_error: problem ? '1' : '0',
-      ...(slot ? { delivery_date: slot.date ?? null, delivery_slot_time: slot.time ?? null, express_delivery_time: slot.express ?? null } : {}),
+      ...(slot ? { delivery_date: slot.date ?? null, delivery_slot_time: slot.time ?? null, express_delivery_time: mode === 'Express Mode' ? (expressTimeOf(cart) ?? null) : null } : {}),
     },
   };
 }

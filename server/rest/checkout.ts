@@ -3,7 +3,7 @@
  * back-end fronts them (card session, card token, card payment, debit payment information).
  * Gateway replies are arrays, as the store sends them.
  */
-import { cardPaymentRefusal, checkoutData, methodTitles, placedOrder, rememberCard, setOrderStatus, tokensOf } from '../checkout_data';
+import { cardPaymentRefusal, checkoutData, methodTitles, paidStatus, placedOrder, rememberCard, setOrderStatus, tokensOf } from '../checkout_data';
 import { HttpError, requireCustomer, type RouteContext, type Router } from '../router';
 
 function request(context: RouteContext): Record<string, unknown> {
@@ -62,7 +62,7 @@ export function register(router: Router): void {
       setOrderStatus(context.state, order, 'Payment Failed');
       return { body: [{ success: false, message: 'Your card was declined. Please use another card.' }] };
     }
-    setOrderStatus(context.state, order, 'Confirmed');
+    setOrderStatus(context.state, order, paidStatus);
     return { body: [{ success: true, message: 'Your payment was successful.' }] };
   });
 

@@ -83,7 +83,8 @@ describe('DoLogin', () => {
     ['home-delivery cart: the postcode is the store name', 'Express Mode', 'Home', '338', 'Standard Mode'],
   ])('%s', async (_name, mode, type, storeName, notifier) => {
     await storeCall(store.url, '/__test__/state', 'POST', {
-      carts: { '1': { id: 77, items: [], source_code: 'BH_ADLIYA', delivery_mode: mode } },
+      // An express cart is one booked with an express slot.
+      carts: { '1': { id: 77, items: [], source_code: 'BH_ADLIYA', delivery_mode: mode, ...(mode === 'Express Mode' ? { slot: { express: '60 mins', charges: 1.5 } } : {}) } },
       customers: [
         {
           id: 1,
