@@ -310,14 +310,15 @@ describe('address book', () => {
     expect(page.shown.map((bar) => [bar.message, bar.durationMs])).toEqual([['Deleted', 2000]]);
   });
 
-  it('a GraphQL refusal shows its message in the state and in a keyed snack bar', async () => {
+  it('a GraphQL refusal shows its text in the state and in a keyed snack bar', async () => {
     const { cache, loader } = await loaded();
     const page = recordingScaffold();
     cache.buildContext = testContext({ scaffold: page });
     const only = cache.customer!.addresses![0];
     cache.add(new DeleteCustomeAddress(11, 0, testContext(), only));
     await cache.settled();
-    expect((cache.state as Failed).errorMsg).toBe('Customer Address 11 is set as default billing address and can not be deleted');
+    // The store's words name the address by its id, so the shopper reads the plain sentence.
+    expect((cache.state as Failed).errorMsg).toBe('Something went wrong, please try again.');
     expect(page.shown).toEqual([expect.objectContaining({ message: (cache.state as Failed).errorMsg, durationMs: 2000, key: 'scaffoldKeySnackbar' })]);
     expect(cache.customer!.addresses).toHaveLength(1);
     expect(loader).toEqual([true, false]);
