@@ -357,12 +357,17 @@ describe('other operations', () => {
     expect(attributes.find((attribute) => attribute.attribute_code === 'mobile')?.value).toBe('973 33334444');
   });
 
-  it('an account edit the store refuses carries its message', async () => {
+  it.each<[string, Record<string, unknown> | null, string]>([
+    ['its message', null, 'The e-mail address cannot be changed here.'],
+    ['the plain sentence for words naming a record', { status: 200, body: { errors: [{ message: 'Could not find a address with ID "11"' }] } }, 'Something went wrong, please try again.'],
+    ['the text of a lost connection', { drop: true }, 'No Internet Connection.'],
+  ])('an account edit the store refuses carries %s', async (_name, rule, text) => {
     const { cache } = await signedIn();
+    if (rule) store.server.setFault({ operation: 'editAccount', ...rule });
     const customer = Object.assign(new Customer(), { email: 'other@example.com', firstname: 'S', lastname: 'A', prefix: 'Mrs', gender: 2, dob: '1990-05-14' });
     cache.add(new EditAccount(customer, '1', '973', 'Bahrain', 0));
     await cache.settled();
-    expect((cache.editAccount as Failed).errorMsg).toBe('The e-mail address cannot be changed here.');
+    expect((cache.editAccount as Failed).errorMsg).toBe(text);
   });
 
   it.each([
