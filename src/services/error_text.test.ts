@@ -37,6 +37,8 @@ describe('the text a shopper reads of a failed request', () => {
     ["a GraphQL error naming a saved card's hash", new GraphQlException([{ message: 'Could not find a token using public hash: 9f2c41d0e7ab' }]), 'Something went wrong, please try again.'],
     ["a GraphQL error naming a shop's source code", new GraphQlException([{ message: 'Could not find a source with code "BH_MAIN"' }]), 'Something went wrong, please try again.'],
     ['a GraphQL error naming a masked cart id', new GraphQlException([{ message: 'The current user cannot perform operations on cart "Zq9xTb3LmW"' }]), 'Something went wrong, please try again.'],
+    ['a 400 quoting a product by its name', transport('badResponse', { status: 400, data: { message: 'The requested qty of "Fresh Milk 1L" is not available' } }), 'The requested qty of "Fresh Milk 1L" is not available'],
+    ['a 400 with numbers of its own', transport('badResponse', { status: 400, data: { message: 'Add 2 more to your cart for free delivery.' } }), 'Add 2 more to your cart for free delivery.'],
     ['a missing record by its field', transport('badResponse', { status: 404, data: { message: 'No such entity with %fieldName = %fieldValue', parameters: { fieldName: 'customerId', fieldValue: 5 } } }), 'Something went wrong, please try again.'],
     ["a checkout reply with the store's words", new CheckoutReplyError(201, [{ message: 'The slot is full.' }]), 'The slot is full.'],
     ['a checkout reply without words', new CheckoutReplyError(204, ''), 'Something went wrong, please try again.'],
