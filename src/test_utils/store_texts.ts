@@ -57,7 +57,7 @@ function calleeName(expression: ts.Expression): string | undefined {
 
 export function scanStoreTexts(): { texts: StoreText[]; unread: StoreTextSource[] } {
   const files = serverFiles().map((path) => ts.createSourceFile(path, readFileSync(path, 'utf8'), ts.ScriptTarget.Latest, true));
-  // Functions by name across the store, so a text a helper returns is read where it is used.
+  // Functions by name across the store, so a text a function returns is read where it is used.
   const functions = new Map<string, ts.FunctionLikeDeclaration>();
   const visitFunctions = (node: ts.Node): void => {
     if (ts.isFunctionDeclaration(node) && node.name && node.body) functions.set(node.name.text, node);
