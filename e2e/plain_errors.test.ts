@@ -188,3 +188,25 @@ test('on the payment road a 500 with the store\'s message reads in plain words: 
   await screenshot(page, 'plain_errors', 'cash-order-500');
   assert.equal((await store<{ checkout: { placed: unknown[] } }>('/__test__/state', 'GET')).checkout.placed.length, 0);
 });
+
+test('a payment-methods read that fails on a later visit shows why instead of the last visit\'s methods, and one TRY AGAIN brings them back', async () => {
+  const session = await app.open();
+  const page = session.page;
+  await signInFromAccountTab(page, 'noor@example.com');
+  const payment = new PaymentPage(page);
+  await payment.open();
+  await payment.tile('COD').waitFor({ timeout: 10_000 });
+  await page.waitForLoadState('networkidle');
+  await callAppExport(page, 'AppNavigator.pop');
+  await payment.root().waitFor({ state: 'detached', timeout: 10_000 });
+
+  await setFault({ method: 'GET', path: '/payment-methods', ...storeFailed });
+  await payment.open();
+  await waitShown(page, payment.methodsError().filter({ hasText: somethingWentWrong }));
+  await screenshot(page, 'plain_errors', 'payment-options-later-visit-500');
+  assert.equal(await page.locator('[data-testid^="payment-tile-"], [data-testid^="saved-card-"]').count(), 0);
+  await clearFaults();
+  await payment.readMethodsAgain();
+  await payment.tile('COD').waitFor({ timeout: 10_000 });
+  await payment.methodsError().waitFor({ state: 'detached', timeout: 10_000 });
+});

@@ -255,7 +255,8 @@ export class CartBloc extends Bloc<CommonEvent, CommonAppStates> {
       if (reply.status === 200) yield (this.createCartStatus = new Success());
     } catch (error) {
       if (!isTransportError(error)) throw error;
-      yield (this.createCartStatus = new Failed({ errorMsg: replyMessage(error), context: event.context, statusCode: error.statusCode, dioError: error }));
+      // The home page shows this text: a reply without the store's words still reads as a sentence.
+      yield (this.createCartStatus = new Failed({ errorMsg: plainErrorText(error), context: event.context, statusCode: error.statusCode, dioError: error }));
     }
   }
 

@@ -75,7 +75,9 @@ describe('PdpBloc product', () => {
 
   it.each([
     ['GraphQL errors: the first message', { status: 200, body: { errors: [{ message: 'Product is disabled' }, { message: 'Second' }] } }, 'Product is disabled'],
-    ['a transport failure: no message', { status: 503, body: {} }, undefined],
+    ['GraphQL errors naming a record: the plain sentence', { status: 200, body: { errors: [{ message: 'Could not find a source with code "BH_MAIN"' }] } }, 'Something went wrong, please try again.'],
+    ['a transport failure: the plain sentence', { status: 503, body: {} }, 'Something went wrong, please try again.'],
+    ['no connection', { drop: true }, 'No Internet Connection.'],
   ])('fails on %s', async (_name, fault, message) => {
     const { bloc } = await makeBloc();
     await load(bloc, 'OV00101', false);

@@ -4,18 +4,13 @@ import type { CommonEvent } from '../events/common_event';
 import { PdpData, WriteReviewEvent } from '../events/pdp';
 import { PdpModel } from '../models/pdp';
 import { PdpRepo } from '../services/client/pdp';
-import type { GraphQlException } from '../services/graphql_config';
+import { plainErrorText } from '../services/error_text';
 import { Failed, Initial, Loading, NoDataFound, Success, type CommonAppStates } from '../states/common_states';
 import { Bloc, describeError } from '../utils/bloc';
-import { lostCartText } from '../utils/custom_exception';
 import { replyData } from './plp';
 
 /** Shown when the store answers a review with anything but true. */
 export const reviewNotAcceptedText = 'Your review could not be submitted, please try again.';
-
-function firstErrorMessage(exception: GraphQlException): string | undefined {
-  return exception.graphqlErrors[0]?.message;
-}
 
 /** One product page (or write-review page): the product by URL key or SKU, and a new review. */
 export class PdpBloc extends Bloc<CommonEvent, CommonAppStates> {
@@ -45,14 +40,14 @@ export class PdpBloc extends Bloc<CommonEvent, CommonAppStates> {
   private async loadProduct(event: PdpData): Promise<CommonAppStates> {
     try {
       const result = await this.pdpRepo.getPdpPage({ productKey: event.productKey, withUrlKey: event.withUrlKey, onServer: false });
-      if (result.exception) return new Failed({ errorMsg: firstErrorMessage(result.exception) });
+      if (result.exception) return new Failed({ errorMsg: plainErrorText(result.exception) });
       const model = PdpModel.fromJson(replyData(result));
       const found = (model.productDetail?.items?.length ?? 0) > 0;
       this.pdpModel = model;
       return found ? new Success() : new NoDataFound();
     } catch (error) {
       console.debug('PdpBloc product:', describeError(error));
-      return new Failed();
+      return new Failed({ errorMsg: plainErrorText(error) });
     }
   }
 
@@ -63,7 +58,7 @@ export class PdpBloc extends Bloc<CommonEvent, CommonAppStates> {
       const result = await this.pdpRepo.writeReview({ productId: event.id, rating: event.rating, ratingId: event.ratingId, reviews: event.reviews });
       if (result.exception) {
         this.closeLoader();
-        event.context.scaffold?.showSnackBar({ message: firstErrorMessage(result.exception) ?? lostCartText, durationMs: 2000 });
+        event.context.scaffold?.showSnackBar({ message: plainErrorText(result.exception), durationMs: 2000 });
         return new Failed();
       }
       if (result.data?.createReview !== true) {
@@ -77,7 +72,7 @@ export class PdpBloc extends Bloc<CommonEvent, CommonAppStates> {
     } catch (error) {
       console.debug('PdpBloc review:', describeError(error));
       this.closeLoader();
-      event.context.scaffold?.showSnackBar({ message: lostCartText, durationMs: 2000 });
+      event.context.scaffold?.showSnackBar({ message: plainErrorText(error), durationMs: 2000 });
       return new Failed();
     }
   }

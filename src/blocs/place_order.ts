@@ -18,7 +18,7 @@ import { PaymentMethods, SavedCards } from '../models/payment';
 import type { StoreDataApiClient } from '../services/client/store_data';
 import type { PlaceOrder } from '../services/client/place_order';
 import type { SelectDeliveryPickUp } from '../services/client/select_delivery_pick_up';
-import { plainErrorText, storeMessageOf } from '../services/error_text';
+import { plainErrorText, storeMessageOf, type FailureTexts } from '../services/error_text';
 import type { GraphQlResult } from '../services/graphql_config';
 import { isTransportError, type HttpReply } from '../services/http_client';
 import { Failed, Initial, Loading, NoDataFound, Success, type CommonAppStates } from '../states/common_states';
@@ -300,16 +300,23 @@ export class PlaceOrderBloc extends Bloc<CommonEvent, CommonAppStates> {
     try {
       const result = await this.placeOrder.setPaymentMethodOnCart(event.code, { cartId: this.emptyCartId ?? '' });
       if (result.exception) {
-        yield (this.setPaymentMethodOnCartStatus = new Failed());
-        snack(event.context, plainErrorText(result.exception));
+        yield* this.paymentMethodFailed(event, result.exception);
         return;
       }
       yield (this.setPaymentMethodOnCartStatus = new Success());
     } catch (error) {
       console.debug('PlaceOrderBloc payment method:', describeError(error));
-      yield (this.setPaymentMethodOnCartStatus = new Failed());
-      snack(event.context, plainErrorText(error, { other: 'Something went wrong, please try again later.' }));
+      yield* this.paymentMethodFailed(event, error, { other: 'Something went wrong, please try again later.' });
     }
+  }
+
+  /** A lost connection is told before `Failed`, as when the check finds none; any other failure after it. */
+  private *paymentMethodFailed(event: SetPaymentMethodOnCart, error: unknown, texts?: FailureTexts): Generator<CommonAppStates> {
+    const text = plainErrorText(error, texts);
+    const offline = (error as { failureKind?: unknown } | null)?.failureKind === 'noConnection';
+    if (offline) snack(event.context, text);
+    yield (this.setPaymentMethodOnCartStatus = new Failed());
+    if (!offline) snack(event.context, text);
   }
 
   // ---- placing the order ----

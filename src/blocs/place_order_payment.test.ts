@@ -18,7 +18,7 @@ import { Failed, NoDataFound, Success, type CommonAppStates } from '../states/co
 import { recordingScaffold, startHolder } from '../test_utils/app_context';
 import { graphQlFailureCases } from '../test_utils/failure_cases';
 import { storeCall, useLocalStore, type LoggedRequest } from '../test_utils/store';
-import type { BuildContext } from '../utils/build_context';
+import type { BuildContext, SnackBarRequest } from '../utils/build_context';
 import { knownOrderIds, placedCartIds, placementCheck, placementUnknownText } from './checkout_carts';
 import { availabilityOf, PlaceOrderBloc } from './place_order';
 import { PaymentMethods } from '../models/payment';
@@ -70,8 +70,6 @@ async function signedIn({ customerId = 3, mode = 'Standard Mode', createCart = t
   return { ...holder, bloc, scaffold, context, states };
 }
 
-const snacks = (scaffold: ReturnType<typeof recordingScaffold>) => scaffold.shown.map((bar) => bar.message);
-
 describe('the checkout cart and its payment method', () => {
   it('makes the cart without the delivery mode in the address and keeps its id', async () => {
     const { bloc } = await signedIn({ createCart: false });
@@ -96,17 +94,27 @@ describe('the checkout cart and its payment method', () => {
     expect(request.json).toMatchObject({ variables: { customerAddressId: 999, cartId: '900' } });
   });
 
-  it.each([
-    ['offline', () => (fakeLink.online = false), 'No Internet Connection.', 0],
-    ['a code the store does not offer', () => undefined, 'The requested Payment Method is not available.', 1],
-  ])('%s: Failed with its snack', async (_name, arrange, text, sent) => {
-    const { bloc, context, scaffold } = await signedIn();
+  it.each<[string, () => unknown, string[], number]>([
+    // Without a connection the snack comes first, whether the check or the request finds it out.
+    ['offline', () => (fakeLink.online = false), ['snack No Internet Connection.', 'Failed'], 0],
+    ['a connection lost on the way', () => store.server.setFault({ operation: 'setPaymentMethodOnCart', drop: true }), ['snack No Internet Connection.', 'Failed'], 1],
+    ['a code the store does not offer', () => undefined, ['Failed', 'snack The requested Payment Method is not available.'], 1],
+    ['a refusal naming the cart', () => store.server.setFault({ operation: 'setPaymentMethodOnCart', status: 200, body: { errors: [{ message: 'Could not find a cart with ID "900"' }] } }), ['Failed', 'snack Something went wrong, please try again.'], 1],
+    ["a 500 with the store's message", () => store.server.setFault({ operation: 'setPaymentMethodOnCart', status: 500, body: { errors: [{ message: 'Internal Error.' }] } }), ['Failed', 'snack Something went wrong, please try again.'], 1],
+  ])('%s: Failed and its snack, in the order the store\'s answer calls for', async (_name, arrange, told, sent) => {
+    const { bloc, context } = await signedIn();
     await patch({ checkout: { methods: ['cashondelivery'] } });
+    const order: string[] = [];
+    const off = bloc.subscribe((state) => {
+      if (state instanceof Failed) order.push('Failed');
+    });
+    const page = { ...context, scaffold: { showSnackBar: (bar: SnackBarRequest) => order.push(`snack ${bar.message}`) } };
     arrange();
-    bloc.add(new SetPaymentMethodOnCart(context, 'benefit_gateway'));
+    bloc.add(new SetPaymentMethodOnCart(page, 'benefit_gateway'));
     await bloc.settled();
+    off();
     expect(bloc.setPaymentMethodOnCartStatus).toBeInstanceOf(Failed);
-    expect(snacks(scaffold)).toEqual([text]);
+    expect(order).toEqual(told);
     expect((await requests()).filter((entry) => entry.path.includes('graphql'))).toHaveLength(sent);
   });
 

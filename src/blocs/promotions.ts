@@ -1,10 +1,10 @@
 import type { CommonEvent } from '../events/common_event';
 import { FetchBundlePromotionsEventDispatched, FetchPromotionsPLPEventDispatched } from '../events/promotions';
 import { BundlePromotionsModel, type Promotions } from '../models/bundle_promotions';
-import { isJsonMap } from '../models/json';
 import { PlpDataModel } from '../models/plp';
 import { bundleSkuFilterText } from '../queryMutation/plp';
 import type { PromotionsClient } from '../services/client/promotions';
+import { plainErrorText, storeMessageOf } from '../services/error_text';
 import { isTransportError } from '../services/http_client';
 import { Failed, Initial, Loading, Success, type CommonAppStates } from '../states/common_states';
 import { Bloc, describeError } from '../utils/bloc';
@@ -19,11 +19,6 @@ export interface BundlePick {
 
 /** What a press of "Add" or plus came to. */
 export type PickResult = 'added' | 'maxReached';
-
-function replyMessage(body: unknown): string | null {
-  const value = Array.isArray(body) ? body[0] : body;
-  return isJsonMap(value) && typeof value.message === 'string' ? value.message : null;
-}
 
 /**
  * The bundle wizard: the bundle's definition, the current step's products, and the shopper's
@@ -182,9 +177,9 @@ export class PromotionsBloc extends Bloc<CommonEvent, CommonAppStates> {
       this.bundlePromotionsModel = BundlePromotionsModel.fromJson(body[0]);
       if (reply.status !== 200) throw new Error(`Bundle reply with status ${reply.status}`);
     } catch (error) {
-      if (isTransportError(error)) body = error.response?.data;
-      const message = replyMessage(body);
-      console.debug('Bundle Promotions Error: ', describeError(error), message ?? '');
+      // A refusal reads as its kind says; a reply that came but holds no bundle, as its words.
+      const message = isTransportError(error) ? plainErrorText(error) : (storeMessageOf(body) ?? plainErrorText(error));
+      console.debug('Bundle Promotions Error: ', describeError(error), message);
       yield (this.bundleState = new Failed({ errorMsg: message }));
       return;
     }

@@ -84,19 +84,22 @@ describe('SearchBloc', () => {
     expect(bloc.searchResultModel.products?.items).toHaveLength(10);
   });
 
-  it('fails with the text of the reply\'s GraphQL errors, and without message on a transport failure', async () => {
+  it.each<[string, Record<string, unknown>, string]>([
+    ["the store's own refusal", { status: 200, body: { errors: [{ message: 'Search term is too short' }, { message: 'Try more letters' }] } }, 'Search term is too short'],
+    ['a refusal naming a record', { status: 200, body: { errors: [{ message: 'Could not find a source with code "BH_MAIN"' }] } }, 'Something went wrong, please try again.'],
+    ['a gateway fault', { status: 502, body: {} }, 'Something went wrong, please try again.'],
+    ['no connection', { drop: true }, 'No Internet Connection.'],
+  ])('fails with the shopper\'s text for %s, which the suggestions show', async (_name, rule, text) => {
     const { bloc } = await makeBloc();
-    store.server.setFault({ path: '/graphql', status: 200, body: { errors: [{ message: 'Search term is too short' }] } });
+    store.server.setFault({ path: '/graphql', ...rule });
     bloc.add(new FetchProductSearchEventDispatched(search('x')));
     await bloc.settled();
-    expect(bloc.fetchProductSearchState).toBeInstanceOf(Failed);
-    expect((bloc.fetchProductSearchState as Failed).errorMsg).toBe('Search term is too short');
+    expect(bloc.fetchProductSearchState).toEqual(new Failed({ errorMsg: text }));
 
-    store.server.setFault({ path: '/graphql', status: 502, body: {} });
+    store.server.setFault({ path: '/graphql', ...rule });
     bloc.add(new RefreshFiltersEventDispatched(search('x')));
     await bloc.settled();
-    expect(bloc.refreshFiltersState).toBeInstanceOf(Failed);
-    expect((bloc.refreshFiltersState as Failed).errorMsg).toBeUndefined();
+    expect(bloc.refreshFiltersState).toEqual(new Failed({ errorMsg: text }));
   });
 
   it('refreshes the filter groups of a search apart from the result', async () => {

@@ -10,7 +10,8 @@ import type { JsonMap } from '../models/json';
 import { PlpDataModel, anyFilterSelected, selectedSortLabel } from '../models/plp';
 import { emptyObjectText } from '../queryMutation/plp';
 import type { PlpApiClient } from '../services/client/plp';
-import { GraphQlException, type GraphQlResult } from '../services/graphql_config';
+import { plainErrorText } from '../services/error_text';
+import type { GraphQlResult } from '../services/graphql_config';
 import { Failed, Initial, Loading, Success, type CommonAppStates } from '../states/common_states';
 import { Bloc, describeError } from '../utils/bloc';
 import { replyData } from './plp';
@@ -119,8 +120,8 @@ export class SearchBloc extends Bloc<PlpEvent, CommonAppStates> {
   }
 
   /**
-   * `Success` when the operation completes; `Failed` carrying the text of the reply's GraphQL
-   * errors, or without message for any other failure; nothing when a newer event overtook it.
+   * `Success` when the operation completes; `Failed` carrying the shopper's text of the failure,
+   * which the suggestions show; nothing when a newer event overtook it.
    */
   private async guarded(event: PlpEvent, operation: () => Promise<void>): Promise<CommonAppStates | null> {
     try {
@@ -129,8 +130,7 @@ export class SearchBloc extends Bloc<PlpEvent, CommonAppStates> {
     } catch (error) {
       if (error instanceof Superseded) return null;
       console.debug(`SearchBloc ${event.toString()}:`, describeError(error));
-      if (error instanceof GraphQlException && error.graphqlErrors.length > 0) return new Failed({ errorMsg: error.message });
-      return new Failed();
+      return new Failed({ errorMsg: plainErrorText(error) });
     }
   }
 }

@@ -310,14 +310,15 @@ describe('address book', () => {
     expect(page.shown.map((bar) => [bar.message, bar.durationMs])).toEqual([['Deleted', 2000]]);
   });
 
-  it('a GraphQL refusal shows its message in the state and in a keyed snack bar', async () => {
+  it('a GraphQL refusal shows its text in the state and in a keyed snack bar', async () => {
     const { cache, loader } = await loaded();
     const page = recordingScaffold();
     cache.buildContext = testContext({ scaffold: page });
     const only = cache.customer!.addresses![0];
     cache.add(new DeleteCustomeAddress(11, 0, testContext(), only));
     await cache.settled();
-    expect((cache.state as Failed).errorMsg).toBe('Customer Address 11 is set as default billing address and can not be deleted');
+    // The store's words name the address by its id, so the shopper reads the plain sentence.
+    expect((cache.state as Failed).errorMsg).toBe('Something went wrong, please try again.');
     expect(page.shown).toEqual([expect.objectContaining({ message: (cache.state as Failed).errorMsg, durationMs: 2000, key: 'scaffoldKeySnackbar' })]);
     expect(cache.customer!.addresses).toHaveLength(1);
     expect(loader).toEqual([true, false]);
@@ -356,12 +357,17 @@ describe('other operations', () => {
     expect(attributes.find((attribute) => attribute.attribute_code === 'mobile')?.value).toBe('973 33334444');
   });
 
-  it('an account edit the store refuses carries its message', async () => {
+  it.each<[string, Record<string, unknown> | null, string]>([
+    ['its message', null, 'The e-mail address cannot be changed here.'],
+    ['the plain sentence for words naming a record', { status: 200, body: { errors: [{ message: 'Could not find a address with ID "11"' }] } }, 'Something went wrong, please try again.'],
+    ['the text of a lost connection', { drop: true }, 'No Internet Connection.'],
+  ])('an account edit the store refuses carries %s', async (_name, rule, text) => {
     const { cache } = await signedIn();
+    if (rule) store.server.setFault({ operation: 'editAccount', ...rule });
     const customer = Object.assign(new Customer(), { email: 'other@example.com', firstname: 'S', lastname: 'A', prefix: 'Mrs', gender: 2, dob: '1990-05-14' });
     cache.add(new EditAccount(customer, '1', '973', 'Bahrain', 0));
     await cache.settled();
-    expect((cache.editAccount as Failed).errorMsg).toBe('The e-mail address cannot be changed here.');
+    expect((cache.editAccount as Failed).errorMsg).toBe(text);
   });
 
   it.each([

@@ -381,9 +381,8 @@ export class UserCache extends Bloc<CommonEvent, CommonAppStates> {
         nationality: event.nationality,
       });
       if (result.exception) {
-        // The store's own words when it refused the change; a reply it never gave reads as the plain fallback.
-        const message = result.exception.graphqlErrors[0]?.message;
-        this.editAccount = new Failed({ errorMsg: message?.trim() ? message : somethingWentWrong });
+        // The store's own words when it refused the change and a shopper may read them.
+        this.editAccount = new Failed({ errorMsg: plainErrorText(result.exception) });
       } else if (!isJsonMap(result.data?.updateCustomer)) {
         this.editAccount = new Failed({ errorMsg: somethingWentWrong });
       } else {

@@ -267,7 +267,10 @@ describe('WishListBloc edge cases', () => {
   });
 
   it.each([
-    ['a 500 with the store\'s message', { path: '/add-all-to-cart', status: 500, body: { message: 'Cart is locked.' } }, 'Cart is locked.'],
+    ['a refusal with the store\'s message', { path: '/add-all-to-cart', status: 400, body: { message: 'Cart is locked.' } }, 'Cart is locked.'],
+    // A server fault's words are the store's insides.
+    ['a 500 with the store\'s message', { path: '/add-all-to-cart', status: 500, body: { message: 'Internal Error. Report ID: webapi-1' } }, somethingWentWrongText],
+    ['a refusal naming the cart', { path: '/add-all-to-cart', status: 400, body: { message: 'The current user cannot perform operations on cart "900"' } }, somethingWentWrongText],
     ['a 202', { path: '/add-all-to-cart', status: 202, body: {} }, somethingWentWrongText],
   ])('add all to cart with %s shows no success and still reloads', async (_label, rule, message) => {
     const app = await saraApp();

@@ -15,7 +15,6 @@ import {
   ListenerEvent,
   UpdateWishlist,
 } from '../events/wish_list';
-import { isJsonMap } from '../models/json';
 import { PlpDataModel } from '../models/plp';
 import { entriesOf, WishlistItem, WishlistList } from '../models/wishlist';
 import { skuInFilterText } from '../queryMutation/plp';
@@ -44,13 +43,6 @@ function statusOf(error: unknown): number | undefined {
   if (isTransportError(error)) return error.response?.status;
   if (error instanceof ReplyStatusError) return error.status;
   return undefined;
-}
-
-/** The store's "message" in an error reply, if it sent one. */
-function storeMessage(error: unknown): string | undefined {
-  const data: unknown = isTransportError(error) ? error.response?.data : undefined;
-  const first = Array.isArray(data) ? data[0] : data;
-  return isJsonMap(first) && typeof first.message === 'string' && first.message !== '' ? first.message : undefined;
 }
 
 /** Wish lists: the customer's lists, the products of the list last opened, and their changes. */
@@ -241,7 +233,7 @@ export class WishListBloc extends Bloc<CommonEvent, CommonAppStates> {
         return;
       }
       event.context.scaffold?.showSnackBar(commonSnackBar(plainErrorText(error)));
-      yield this.failed(event.context, error, storeMessage(error) ?? (isTransportError(error) ? error.message : undefined));
+      yield this.failed(event.context, error, plainErrorText(error));
       return;
     }
     try {
@@ -328,7 +320,7 @@ export class WishListBloc extends Bloc<CommonEvent, CommonAppStates> {
       event.context.scaffold?.showSnackBar(commonSnackBar(itemsAddedToCartText));
     } else {
       yield this.failed(event.context, failure);
-      event.context.scaffold?.showSnackBar(commonSnackBar(storeMessage(failure) ?? somethingWentWrongText));
+      event.context.scaffold?.showSnackBar(commonSnackBar(plainErrorText(failure)));
     }
   }
 }

@@ -57,20 +57,31 @@ export function fillStoreMessage(message: string, parameters?: unknown): string 
 }
 
 /**
- * Store texts that speak of the store's own records by their ids (a cart, an item, an address,
- * an entity's field) rather than to the shopper; they are read as a failure without a text.
+ * Store texts that are not the shopper's to read, which are read as a failure without a text:
+ * those that name the store's own records by their ids (a cart, an item, an address, a saved
+ * card's hash, a shop's source code, an entity's field), and those that speak of the store's
+ * insides (its own fault, the request's form, an idempotency key).
  */
-const recordTexts: readonly RegExp[] = [
+const notForShoppers: readonly RegExp[] = [
   /\bwith (?:the )?(?:ID|"[^"]*" ID)\b/i,
   /\bCart doesn't contain the\b/i,
   /^No such entity with\b/i,
+  /^Could not find an? [\w ]+? (?:with|using)\b/i,
+  /\b(?:cart|quote) "[^"]*"/i,
+  /\b(?:cart|address|quote) \d+\b/i,
+  /^Internal (?:server )?error\b/i,
+  /^Request does not match any route\b/i,
+  /^Must provide (?:query string|an operation)\b/i,
+  /\bJSON\b/,
+  /^The request body\b/i,
+  /\bidempotency key\b/i,
 ];
 
-/** The store's text when a shopper may read it; none when it is empty or names the store's records. */
+/** The store's text when a shopper may read it; none when it is empty, names the store's records or speaks of its insides. */
 export function shopperStoreText(message: unknown): string | undefined {
   if (typeof message !== 'string') return undefined;
   const text = message.trim();
-  if (text === '' || recordTexts.some((pattern) => pattern.test(text))) return undefined;
+  if (text === '' || notForShoppers.some((pattern) => pattern.test(text))) return undefined;
   return text;
 }
 

@@ -1,5 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { AppState, Platform, type AppStateStatus } from 'react-native';
+import { AppState, Platform, View, type AppStateStatus } from 'react-native';
+
+import { CartBloc } from '../../blocs/cart';
+import { Failed } from '../../states/common_states';
+import { useBloc, useBlocState } from '../../utils/bloc_react';
 
 import { until } from '../../test_utils/account_app';
 import { renderShopApp } from '../../test_utils/shop_app';
@@ -263,6 +267,22 @@ describe('HomeScreen', () => {
     RecentlyViewedLastOrderTab.tabIndex = 1;
     await showHome();
     await until(() => expect(screen.getByText('No recent orders.')).toBeTruthy(), 10_000);
+  });
+
+  it.each([
+    ["a 500 with the store's message", { status: 500, body: { message: 'Internal Error. Report ID: webapi-1' } }, 'Something went wrong, please try again.'],
+    ['no connection', { drop: true }, 'No Internet Connection.'],
+  ])('a cart that could not be made (%s) is told on the home page in a sentence', async (_name, rule, text) => {
+    await signIn(1);
+    store.server.setFault({ method: 'POST', path: '/\\/carts\\/mine(\\?.*)?$/', ...rule });
+    // The home page opens once the cart's making has failed, as after the splash.
+    function HomeAfterCartFailed() {
+      const cartBloc = useBloc(CartBloc);
+      useBlocState(cartBloc);
+      return cartBloc.createCartStatus instanceof Failed ? <HomeScreen /> : <View />;
+    }
+    await renderShopApp(<HomeAfterCartFailed />);
+    await until(() => expect(screen.getAllByTestId('snack-bar-message').map((bar) => bar.props.children)).toContain(text), 10_000);
   });
 
   it('greets a signed-in customer and shows the chosen personal tab', async () => {

@@ -1,6 +1,7 @@
 jest.mock('../../platform/connectivity', () => jest.requireActual('../../platform/connectivity.fake'));
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { AppNavigator } from '../../routers/app_navigator';
 import { requestTimeout } from '../../services/http_client';
 import { openRoute, renderAccountApp, until } from '../../test_utils/account_app';
 import { graphQlFailureCases, restFailureCases, type FailureCase } from '../../test_utils/failure_cases';
@@ -52,6 +53,25 @@ describe('the checkout page when the payment methods cannot be read', () => {
     await until(() => expect(screen.getByTestId('payment-tile-COD')).toBeTruthy(), 10_000);
     expect(screen.queryByTestId('payment-methods-error-page')).toBeNull();
     expect(await methodReads()).toBe(2);
+    await pageSettled();
+  }, 30_000);
+
+  it('on a later opening a failed read shows its failure alone, not the methods of the last read; one TRY AGAIN brings them back', async () => {
+    await openCheckout();
+    await until(() => expect(screen.getByTestId('payment-tile-COD')).toBeTruthy(), 10_000);
+    await pageSettled();
+    await act(async () => AppNavigator.pop());
+    await storeCall(store.url, '/__test__/faults', 'POST', { method: 'GET', path: methodsPath, status: 500, body: { message: 'Internal Error.' } });
+    await openRoute('/payment');
+    await until(() => expect(screen.getByTestId('payment-methods-error-message')).toHaveTextContent('Something went wrong, please try again.'), 10_000);
+    const tiles = () => screen.queryAllByTestId(/^(payment-tile-|saved-card-\d+$)/).map((tile) => tile.props.testID as string);
+    expect(tiles()).toEqual([]);
+    expect(payEnabled()).toBe(false);
+
+    await act(async () => fireEvent.press(screen.getByTestId('payment-methods-error-retry')));
+    await until(() => expect(screen.getByTestId('payment-tile-COD')).toBeTruthy(), 10_000);
+    expect(screen.queryByTestId('payment-methods-error-message')).toBeNull();
+    expect(tiles().length).toBeGreaterThan(1);
     await pageSettled();
   }, 30_000);
 

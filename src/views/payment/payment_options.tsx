@@ -142,6 +142,9 @@ export function PaymentOptions({ page, refresh }: { page: CheckoutPageState; ref
   };
 
   const methodsRead = bloc.getPaymentMethodStatus;
+  // After a failed read the section shows why, not the methods an earlier read offered.
+  const methodsFailed = methodsRead instanceof Failed;
+  const offered = (available: boolean) => available && !methodsFailed;
   const sp = SpUtil.current;
   // A method can be chosen once the billing address is on the cart (or none is needed).
   const billing = bloc.setBillingAddressOnCartWithAddressIdStatus;
@@ -161,8 +164,8 @@ export function PaymentOptions({ page, refresh }: { page: CheckoutPageState; ref
       <StoreCredit onChange={onStoreCredit} />
       {page.selectedPaymentMethod === SELECT_PAYMENT_METHOD.STORE_CREDIT ? <View style={styles.empty} testID="payment-store-credit-selected" /> : null}
       <View style={styles.separator} />
-      <View style={bloc.isCreditMaxAvailable ? null : styles.hidden} testID="saved-cards">
-        {cards.map((card, index) => {
+      <View style={offered(bloc.isCreditMaxAvailable) ? null : styles.hidden} testID="saved-cards">
+        {(methodsFailed ? [] : cards).map((card, index) => {
           const checked = page.selectedCardIndex === index;
           return (
             <Pressable
@@ -190,9 +193,9 @@ export function PaymentOptions({ page, refresh }: { page: CheckoutPageState; ref
           );
         })}
       </View>
-      {bloc.isCreditMaxAvailable ? tile('Pay With New Credit Card', SELECT_PAYMENT_METHOD.CREDIT_CARD) : null}
-      {bloc.isBenefitAvailable ? tile('Debit Card', SELECT_PAYMENT_METHOD.DEBIT_CARD) : null}
-      {bloc.isCodAvailable ? tile('Pay On Delivery (Cash/Card)', SELECT_PAYMENT_METHOD.COD) : null}
+      {offered(bloc.isCreditMaxAvailable) ? tile('Pay With New Credit Card', SELECT_PAYMENT_METHOD.CREDIT_CARD) : null}
+      {offered(bloc.isBenefitAvailable) ? tile('Debit Card', SELECT_PAYMENT_METHOD.DEBIT_CARD) : null}
+      {offered(bloc.isCodAvailable) ? tile('Pay On Delivery (Cash/Card)', SELECT_PAYMENT_METHOD.COD) : null}
       {methodsRead instanceof Failed ? (
         <ErrorScreen inline message={methodsRead.errorMsg} onRetry={() => bloc.add(new GetPaymentMethod())} testID="payment-methods-error" />
       ) : null}

@@ -173,7 +173,11 @@ describe('bundle reads', () => {
 
   it.each([
     ['the bundle switched off', () => storeCall(store.url, '/__test__/state', 'POST', { bundleSwitches: { off: true } }), new Failed({ errorMsg: 'There is no bundle promotion running at the moment.' }), undefined],
-    ['an empty bundle list', () => storeCall(store.url, '/__test__/state', 'POST', { bundles: [] }).then(() => (store.server.state.data.bundles = [])), new Failed({ errorMsg: null }), undefined],
+    ['an empty bundle list', () => storeCall(store.url, '/__test__/state', 'POST', { bundles: [] }).then(() => (store.server.state.data.bundles = [])), new Failed({ errorMsg: 'Something went wrong, please try again.' }), undefined],
+    // The store's words reach the state only as the shopper may read them.
+    ["a 500 with the store's message", async () => store.server.setFault({ path: '/bundle', status: 500, body: { message: 'Internal Error. Report ID: webapi-1' } }), new Failed({ errorMsg: 'Something went wrong, please try again.' }), undefined],
+    ['a 404 naming the rule by id', async () => store.server.setFault({ path: '/bundle', status: 404, body: { message: 'No such entity with rule_id = %1', parameters: [7] } }), new Failed({ errorMsg: 'Something went wrong, please try again.' }), undefined],
+    ['no connection', async () => store.server.setFault({ path: '/bundle', drop: true }), new Failed({ errorMsg: 'No Internet Connection.' }), undefined],
     ['failed step products', async () => store.server.setFault({ operation: 'category', status: 500 }), new Success(), new Failed()],
   ])('%s', async (_name, arrange, bundleState, plpState) => {
     await arrange();

@@ -161,6 +161,16 @@ describe('SearchPage', () => {
     await until(() => expect(screen.getByTestId('search-no-results')).toHaveTextContent('No results found'));
   });
 
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a refusal naming a record', { status: 200, body: { data: null, errors: [{ message: 'Could not find a source with code "BH_MAIN"' }] } }, 'Something went wrong, please try again.'],
+    ['no connection', { drop: true }, 'No Internet Connection.'],
+  ])('says why the suggestions failed in plain words: %s', async (_name, rule, text) => {
+    await openSearch();
+    store.server.setFault({ operation: 'productSearch', ...rule });
+    await type('milk');
+    await until(() => expect(screen.getByTestId('search-failure')).toHaveTextContent(text));
+  });
+
   it('pins the bar once it has scrolled away, goes back to the top after a sort only while pinned, and hides the bottom bar while scrolling down', async () => {
     const delegate = new SearchAppBarDelegate();
     delegate.query = 'milk';
