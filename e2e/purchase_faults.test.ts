@@ -284,14 +284,20 @@ async function unsureEnding(): Promise<void> {
 
 const cartRead = { method: 'GET', path: '/\\/V1\\/carts\\/mine(\\?|$)/' };
 
-test('cash, placed with its reply lost and the order list failing: "could not confirm" with "My Orders"; the cart page shows the store\'s cart, TRY AGAIN while it cannot be read; one order', async () => {
+/** Noor pays cash and the store's answer is lost as in `unsureEnding`: the result page says it could not confirm. */
+async function cashUnsureEnding(): Promise<OrderResultPage> {
   const payment = await openCheckout();
-  const page = app.page;
   await payment.choose('COD');
   await unsureEnding();
   await payment.pay().click();
-  const result = new OrderResultPage(page);
+  const result = new OrderResultPage(app.page);
   await result.unsureText().waitFor({ timeout: 20_000 });
+  return result;
+}
+
+test('cash, placed with its reply lost and the order list failing: "could not confirm" with "My Orders"; the cart page shows the store\'s cart, TRY AGAIN while it cannot be read; one order', async () => {
+  const result = await cashUnsureEnding();
+  const page = app.page;
   assert.equal(await result.myOrders().count(), 1);
   assert.equal(await result.success().count(), 0);
   await screenshot(page, 'order_success', 'placement_unknown');
@@ -404,13 +410,8 @@ test('an order, a reload, then an attempt that never reached the store while its
 });
 
 test('after "could not confirm" and the empty cart, the first "Add to Basket" on Home adds the item: nothing the shopper tapped is lost', async () => {
-  const payment = await openCheckout();
+  const result = await cashUnsureEnding();
   const page = app.page;
-  await payment.choose('COD');
-  await unsureEnding();
-  await payment.pay().click();
-  const result = new OrderResultPage(page);
-  await result.unsureText().waitFor({ timeout: 20_000 });
   await result.retry().click();
   await page.getByTestId('empty-cart-checkout').waitFor({ timeout: 15_000 });
 

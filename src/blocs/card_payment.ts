@@ -74,9 +74,13 @@ export class CardPaymentBloc extends Bloc<CommonEvent, CommonAppStates> {
 
   protected async *mapEventToState(event: CommonEvent): AsyncGenerator<CommonAppStates> {
     if (event instanceof GetPaymentInfoCreditMaxForHostedSession) yield* this.hostedSession();
-    else if (event instanceof PlaceOrderBenefit) yield* this.placeOrderBenefit(event);
+    else if (event instanceof PlaceOrderBenefit) {
+      yield* this.onceOnCart(event.cartId, () => this.benefitStatus, (state) => (this.benefitStatus = state), () => this.placeOrderBenefit(event));
+    }
     else if (event instanceof SaveCreditCardWithHostedSession) yield* this.saveCard(event);
-    else if (event instanceof MakePaymentWithSavedCard) yield* this.payWithCard(event);
+    else if (event instanceof MakePaymentWithSavedCard) {
+      yield* this.onceOnCart(event.cartId, () => this.makePaymentWithSavedCard, (state) => (this.makePaymentWithSavedCard = state), () => this.payWithCard(event));
+    }
     else if (event instanceof ConfirmGatewayPayment) yield* this.confirmGatewayPayment(event);
     else if (event instanceof GetBenefitPaymentInfo) {
       if (this.benefitOrderPlaced) yield* this.benefitPaymentInfo();
@@ -167,25 +171,23 @@ export class CardPaymentBloc extends Bloc<CommonEvent, CommonAppStates> {
   }
 
   /**
-   * A press on a cart an order was placed from: a repeat of the press whose outcome is on screen
-   * changes nothing; any other (the cart placed elsewhere, or the page moved on) says to check My Orders.
+   * Runs a press that places the order on `cartId`, once per cart. A press on a cart an order was
+   * placed from places nothing: a repeat of the press whose outcome is on screen changes nothing;
+   * any other (the cart placed elsewhere, or the page moved on) says to check My Orders.
    */
-  private async *alreadyPlaced(cartId: string, shown: CommonAppStates | undefined, set: (state: CommonAppStates) => CommonAppStates): AsyncGenerator<CommonAppStates> {
-    if (shown !== undefined && this.outcomes.get(cartId) === shown) return;
-    yield set(new Loading());
-    yield set(new PlacementUnsure());
+  private async *onceOnCart(cartId: string, status: () => CommonAppStates | undefined, set: (state: CommonAppStates) => CommonAppStates, press: () => AsyncGenerator<CommonAppStates>): AsyncGenerator<CommonAppStates> {
+    if (placedCartIds.has(cartId)) {
+      const shown = status();
+      if (shown !== undefined && this.outcomes.get(cartId) === shown) return;
+      yield set(new Loading());
+      yield set(new PlacementUnsure());
+      return;
+    }
+    yield* press();
+    if (placedCartIds.has(cartId)) this.outcomes.set(cartId, status());
   }
 
   private async *placeOrderBenefit(event: PlaceOrderBenefit): AsyncGenerator<CommonAppStates> {
-    if (placedCartIds.has(event.cartId)) {
-      yield* this.alreadyPlaced(event.cartId, this.benefitStatus, (state) => (this.benefitStatus = state));
-      return;
-    }
-    yield* this.placeBenefitOrder(event);
-    if (placedCartIds.has(event.cartId)) this.outcomes.set(event.cartId, this.benefitStatus);
-  }
-
-  private async *placeBenefitOrder(event: PlaceOrderBenefit): AsyncGenerator<CommonAppStates> {
     yield (this.benefitStatus = new Loading());
     const order = await this.place(event.cartId, event.context);
     if (order instanceof Failed) {
@@ -220,15 +222,6 @@ export class CardPaymentBloc extends Bloc<CommonEvent, CommonAppStates> {
   }
 
   private async *payWithCard(event: MakePaymentWithSavedCard): AsyncGenerator<CommonAppStates> {
-    if (placedCartIds.has(event.cartId)) {
-      yield* this.alreadyPlaced(event.cartId, this.makePaymentWithSavedCard, (state) => (this.makePaymentWithSavedCard = state));
-      return;
-    }
-    yield* this.payOnce(event);
-    if (placedCartIds.has(event.cartId)) this.outcomes.set(event.cartId, this.makePaymentWithSavedCard);
-  }
-
-  private async *payOnce(event: MakePaymentWithSavedCard): AsyncGenerator<CommonAppStates> {
     yield (this.makePaymentWithSavedCard = new Loading());
     const order = await this.place(event.cartId, event.context);
     // A refused order keeps its cart: the shopper can try again on it.
