@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import { clearFaults, orderOnAnotherDevice, requests, screenshot, setFault, store, waitForRequest, type FaultRule } from './harness';
 import { appPerTest } from './pages/app_session';
-import { pushRoute } from './pages/app_modules';
+import { callAppExport, pushRoute } from './pages/app_modules';
 import { CardEntryPage, GatewayFrame, OrderResultPage, openPaymentSignedIn, PaymentPage, pressTwiceAtOnce } from './pages/payment_pages';
 import { AgeVerificationPage } from './pages/age_verification_page';
 import { HomePage } from './pages/home_page';
@@ -284,14 +284,20 @@ async function unsureEnding(): Promise<void> {
 
 const cartRead = { method: 'GET', path: '/\\/V1\\/carts\\/mine(\\?|$)/' };
 
-test('cash, placed with its reply lost and the order list failing: "could not confirm" with "My Orders"; the cart page shows the store\'s cart, TRY AGAIN while it cannot be read; one order', async () => {
+/** Noor pays cash and the store's answer is lost as in `unsureEnding`: the result page says it could not confirm. */
+async function cashUnsureEnding(): Promise<OrderResultPage> {
   const payment = await openCheckout();
-  const page = app.page;
   await payment.choose('COD');
   await unsureEnding();
   await payment.pay().click();
-  const result = new OrderResultPage(page);
+  const result = new OrderResultPage(app.page);
   await result.unsureText().waitFor({ timeout: 20_000 });
+  return result;
+}
+
+test('cash, placed with its reply lost and the order list failing: "could not confirm" with "My Orders"; the cart page shows the store\'s cart, TRY AGAIN while it cannot be read; one order', async () => {
+  const result = await cashUnsureEnding();
+  const page = app.page;
   assert.equal(await result.myOrders().count(), 1);
   assert.equal(await result.success().count(), 0);
   await screenshot(page, 'order_success', 'placement_unknown');
@@ -401,4 +407,53 @@ test('an order, a reload, then an attempt that never reached the store while its
   assert.equal(await result.success().count(), 0);
   assert.equal((await storeData()).checkout.placed.length, 1);
   await screenshot(page, 'order_success', 'after_reload_not_reached');
+});
+
+test('after "could not confirm" and the empty cart, the first "Add to Basket" on Home adds the item: nothing the shopper tapped is lost', async () => {
+  const result = await cashUnsureEnding();
+  const page = app.page;
+  await result.retry().click();
+  await page.getByTestId('empty-cart-checkout').waitFor({ timeout: 15_000 });
+
+  // Back to the tabs, as the result pages' own buttons go.
+  await callAppExport(page, 'AppNavigator.popUntil', ['/homePage']);
+  const tabs = new TabsPage(page);
+  await tabs.tab('home').waitFor({ timeout: 10_000 });
+  await tabs.tap('home');
+  const home = new HomePage(page);
+  const card = home.offerCard('home_specialoffers_today', 'OV00104');
+  await card.waitFor({ timeout: 15_000 });
+  await card.getByText('Add to Basket').first().click();
+  await tabs.badge().first().getByText('1', { exact: true }).waitFor({ state: 'attached', timeout: 15_000 });
+  const cart = (await storeData()).carts['3'];
+  assert.deepEqual(cart?.items.map((item) => item.sku), ['OV00104']);
+  assert.equal(await page.getByText('Something went wrong, please try again.').count(), 0);
+  assert.equal((await storeData()).checkout.placed.length, 1);
+  await screenshot(page, 'home', 'first_add_after_unsure_ending');
+});
+
+test('a new card\'s save the store holds ends at the common limit with the time-out text, the typed card kept; pressed again, it goes on', async () => {
+  const payment = await openCheckout();
+  const page = app.page;
+  await payment.choose('CREDIT_CARD');
+  await payment.pay().click();
+  const form = new CardEntryPage(page);
+  await form.root().waitFor({ timeout: 10_000 });
+  const card = { number: '4111 1111 1111 1111', month: '12', year: '29', code: '123' };
+  await form.fill(card);
+  await setFault({ path: '/credimax/generateToken', timeout: true });
+  const pressed = Date.now();
+  await form.pay().click();
+  const dialog = page.getByTestId('dialog');
+  await dialog.getByText('Time out').waitFor({ timeout: 40_000 });
+  const took = Date.now() - pressed;
+  // The shipped 30 s limit of every request.
+  assert.ok(took >= 29_000 && took < 36_000, `ended after ${took} ms`);
+  await screenshot(page, 'card_entry', 'card_save_held');
+  await dialog.getByTestId('alert-dialog-button').first().click();
+  await dialog.waitFor({ state: 'detached', timeout: 5000 });
+  for (const name of ['number', 'month', 'year', 'code'] as const) assert.equal(await form.field(name).inputValue(), card[name]);
+  await form.pay().click();
+  await new GatewayFrame(page).view().waitFor({ timeout: 15_000 });
+  assert.equal((await requests()).filter((entry) => entry.body.includes('placeOrder(')).length, 1);
 });

@@ -33,6 +33,8 @@ export interface PlacedOrder {
   pickup_source_code: string | null;
   /** The slot the cart was booked for, as the cart kept it. */
   slot?: Record<string, unknown> | null;
+  /** The cart it was placed from: that cart is no longer active. */
+  quote_id?: number;
 }
 
 /** A card the customer asked to keep, saved once its first payment is authenticated. */
@@ -209,6 +211,7 @@ export function placeCart(state: StoreState, customer: Customer, cart: Cart, not
     shipping_address_id: address?.id ?? null,
     pickup_source_code: pickup,
     slot: cart.slot ? { ...(cart.slot as Record<string, unknown>) } : null,
+    quote_id: cart.id,
   };
   checkoutData(state).placed.push(order);
   // The credit and points are spent at placement, so they cannot pay for a second order; an

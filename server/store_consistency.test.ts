@@ -231,6 +231,16 @@ describe('the order is of the kind its cart was booked for', () => {
     const order = await place(cartId, 'cashondelivery');
     expect(await tracking(order.id)).toBe('Home Delivery');
   });
+
+  it('a cart an order was placed from is no longer active; a cart never made is not found', async () => {
+    const cartId = await cartWith([['OV00101', 2]]);
+    await bookHome(cartId, 11);
+    await place(cartId, 'cashondelivery');
+    const again = await rest('POST', '/graphql?from=App-web--1.0.0', { query: placeOrder, variables: { cartId } });
+    expect(again.errors.map((error: { message: string }) => error.message)).toEqual(["The cart isn't active."]);
+    const unknown = await rest('POST', '/graphql?from=App-web--1.0.0', { query: placeOrder, variables: { cartId: '99999' } });
+    expect(unknown.errors.map((error: { message: string }) => error.message)).toEqual(['Could not find a cart with ID "99999"']);
+  });
 });
 
 describe('saved cards', () => {

@@ -8,7 +8,7 @@ import { storeCall, useLocalStore, type LoggedRequest } from '../test_utils/stor
 import { setOrderStatus, type PlacedOrder } from '../../server/checkout_data';
 import { CardPaymentBloc, gatewayConfirmation, PaymentUnconfirmed } from './card_payment';
 import { restFailureCases } from '../test_utils/failure_cases';
-import { knownOrderIds, placedCartIds } from './checkout_carts';
+import { knownOrderIds, placedCartIds, placementUnknownText } from './checkout_carts';
 
 jest.mock('../platform/connectivity', () => jest.requireActual('../platform/connectivity.fake'));
 
@@ -68,6 +68,16 @@ describe('paying by card', () => {
     expect(afterCartReads(await paths())).toEqual(['placeOrder']);
   });
 
+  it('a press on a cart ordered already ends in "check My Orders" for the card and the debit card; nothing is placed', async () => {
+    const { bloc, cartId, context } = await ready();
+    placedCartIds.add(cartId);
+    bloc.add(new MakePaymentWithSavedCard('71', cartId, false));
+    bloc.add(new PlaceOrderBenefit(cartId, context));
+    await bloc.settled();
+    expect([bloc.makePaymentWithSavedCard, bloc.benefitStatus].map((state) => (state as Failed).errorMsg)).toEqual([placementUnknownText, placementUnknownText]);
+    expect(await paths()).toEqual([]);
+  });
+
   it('the hosted session is the last element; a refused card keeps the store message and the number stays out of the log', async () => {
     const { bloc, context } = await ready();
     bloc.add(new GetPaymentInfoCreditMaxForHostedSession());
@@ -115,6 +125,20 @@ describe('payment information held by the store', () => {
     bloc.add(new GetPaymentInfoCreditMaxForHostedSession());
     await bloc.settled();
     expect(bloc.getPaymentInfoStatusForHostedSession).toBeInstanceOf(Success);
+  });
+
+  it('the card save ends at that limit with its time-out text; pressed again, it goes through', async () => {
+    const { bloc, context } = await ready();
+    bloc.add(new GetPaymentInfoCreditMaxForHostedSession());
+    await bloc.settled();
+    const sessionId = bloc.paymentInfoDataForSessionCreditMax?.session?.id ?? '';
+    store.server.setFault({ path: '/credimax/generateToken', timeout: true });
+    bloc.add(new SaveCreditCardWithHostedSession(context, sessionId, '4111111111111111', '08', '29', '123', true));
+    await bloc.settled();
+    expect((bloc.saveCreditMaxWithHostedSession as Failed).errorMsg).toBe(timeOutText);
+    bloc.add(new SaveCreditCardWithHostedSession(context, sessionId, '4111111111111111', '08', '29', '123', true));
+    await bloc.settled();
+    expect(bloc.saveCreditMaxWithHostedSession).toBeInstanceOf(Success);
   });
 
   it('the debit order\'s information ends at that limit too, the order kept as placed; asking again opens it', async () => {

@@ -12,7 +12,7 @@ import { isTransportError, newIdempotencyKey } from '../services/http_client';
 import { Failed, Loading, Success, type CommonAppStates } from '../states/common_states';
 import { Bloc, describeError } from '../utils/bloc';
 import { detachedContext, type BuildContext } from '../utils/build_context';
-import { orderEntityId, placedCartIds, placeOnce, prepareNextCart, rememberOrder, type PlacedOrderRef } from './checkout_carts';
+import { orderEntityId, placedCartIds, placeOnce, PlacementUnsure, prepareNextCart, rememberOrder, type PlacedOrderRef } from './checkout_carts';
 
 /**
  * How the order's payment state is read: every second, for 30 s at most after a gateway, for
@@ -61,6 +61,8 @@ export class CardPaymentBloc extends Bloc<CommonEvent, CommonAppStates> {
   benefitInfoError: unknown;
 
   readonly orders: MyOrdersClient;
+  /** The last state of each placement this component made, by cart: what a repeat of its press finds on screen. */
+  private readonly outcomes = new Map<string, CommonAppStates | undefined>();
 
   constructor(
     readonly placeOrder: PlaceOrder,
@@ -72,9 +74,13 @@ export class CardPaymentBloc extends Bloc<CommonEvent, CommonAppStates> {
 
   protected async *mapEventToState(event: CommonEvent): AsyncGenerator<CommonAppStates> {
     if (event instanceof GetPaymentInfoCreditMaxForHostedSession) yield* this.hostedSession();
-    else if (event instanceof PlaceOrderBenefit) yield* this.placeOrderBenefit(event);
+    else if (event instanceof PlaceOrderBenefit) {
+      yield* this.onceOnCart(event.cartId, () => this.benefitStatus, (state) => (this.benefitStatus = state), () => this.placeOrderBenefit(event));
+    }
     else if (event instanceof SaveCreditCardWithHostedSession) yield* this.saveCard(event);
-    else if (event instanceof MakePaymentWithSavedCard) yield* this.payWithCard(event);
+    else if (event instanceof MakePaymentWithSavedCard) {
+      yield* this.onceOnCart(event.cartId, () => this.makePaymentWithSavedCard, (state) => (this.makePaymentWithSavedCard = state), () => this.payWithCard(event));
+    }
     else if (event instanceof ConfirmGatewayPayment) yield* this.confirmGatewayPayment(event);
     else if (event instanceof GetBenefitPaymentInfo) {
       if (this.benefitOrderPlaced) yield* this.benefitPaymentInfo();
@@ -119,9 +125,15 @@ export class CardPaymentBloc extends Bloc<CommonEvent, CommonAppStates> {
     return undefined;
   }
 
-  /** Places the order on the cart once; a lost reply is decided by the store's cart and orders. */
-  private place(cartId: string, context: BuildContext | undefined): Promise<PlacedOrderRef | Failed> {
-    return placeOnce(this.placeOrder, this.note, cartId, this.orders, context);
+  /**
+   * Places the order on the cart once; a lost reply is decided by the store's cart and orders. A
+   * cart ordered already is not placed again: the shopper is told to check My Orders. When the
+   * store said the cart is an order's, the next cart is made as after a confirmed order.
+   */
+  private async place(cartId: string, context: BuildContext | undefined): Promise<PlacedOrderRef | Failed> {
+    const order = await placeOnce(this.placeOrder, this.note, cartId, this.orders, context);
+    if (order instanceof PlacementUnsure && order.cartTaken) this.nextCartId = await prepareNextCart(this.placeOrder, this.placeOrder.spUtil);
+    return order;
   }
 
   /** Keeps the placed order as this component's last one. */
@@ -158,8 +170,24 @@ export class CardPaymentBloc extends Bloc<CommonEvent, CommonAppStates> {
     }
   }
 
+  /**
+   * Runs a press that places the order on `cartId`, once per cart. A press on a cart an order was
+   * placed from places nothing: a repeat of the press whose outcome is on screen changes nothing;
+   * any other (the cart placed elsewhere, or the page moved on) says to check My Orders.
+   */
+  private async *onceOnCart(cartId: string, status: () => CommonAppStates | undefined, set: (state: CommonAppStates) => CommonAppStates, press: () => AsyncGenerator<CommonAppStates>): AsyncGenerator<CommonAppStates> {
+    if (placedCartIds.has(cartId)) {
+      const shown = status();
+      if (shown !== undefined && this.outcomes.get(cartId) === shown) return;
+      yield set(new Loading());
+      yield set(new PlacementUnsure());
+      return;
+    }
+    yield* press();
+    if (placedCartIds.has(cartId)) this.outcomes.set(cartId, status());
+  }
+
   private async *placeOrderBenefit(event: PlaceOrderBenefit): AsyncGenerator<CommonAppStates> {
-    if (placedCartIds.has(event.cartId)) return;
     yield (this.benefitStatus = new Loading());
     const order = await this.place(event.cartId, event.context);
     if (order instanceof Failed) {
@@ -194,7 +222,6 @@ export class CardPaymentBloc extends Bloc<CommonEvent, CommonAppStates> {
   }
 
   private async *payWithCard(event: MakePaymentWithSavedCard): AsyncGenerator<CommonAppStates> {
-    if (placedCartIds.has(event.cartId)) return;
     yield (this.makePaymentWithSavedCard = new Loading());
     const order = await this.place(event.cartId, event.context);
     // A refused order keeps its cart: the shopper can try again on it.

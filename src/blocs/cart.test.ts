@@ -108,10 +108,9 @@ describe('adds', () => {
 
   it.each([
     ['offline', 'Something went wrong, please try again later.', async () => void (fakeLink.online = false), 0],
-    ['a lost cart', 'Something went wrong, please try again.', () => patch({ cartSwitches: { lostCart: true } }), 1],
     ['a 500', serverErrorSnackBarText, () => fault({ method: 'POST', path: '/carts/mine/items', status: 500, body: { message: 'Internal error' } }), 1],
   ])('an add refused by %s takes the placeholder and the count back', async (_case, message, arrange, posts) => {
-    const { bloc, context, scaffold, spUtil } = await signedIn();
+    const { bloc, context, scaffold } = await signedIn();
     await arrange();
     const { controller: made, signals } = controller();
     const placeholder = appendPlaceholder(bloc, 'OV00601');
@@ -123,11 +122,22 @@ describe('adds', () => {
     expect(signals).toEqual(['failed']);
     expect(scaffold.shown.map((bar) => bar.message)).toContain(message);
     expect((await calls()).filter((call) => call === 'POST /rest/V1/carts/mine/items')).toHaveLength(posts);
-    if (_case === 'a lost cart') {
-      // The post started a new cart in the background; its id replaces the old one.
-      await new Promise((resolve) => setTimeout(resolve, 50));
-      expect(spUtil.quoteId).toBe('1001');
-    }
+  });
+
+  it('an add that finds the cart lost (an order took it) goes to the new cart: the tap is not lost', async () => {
+    const { bloc, context, scaffold, spUtil } = await signedIn();
+    await patch({ cartSwitches: { lostCart: true } });
+    const { controller: made, signals } = controller();
+    const placeholder = appendPlaceholder(bloc, 'OV00601');
+    bloc.add(new AddItemToCart({ items: product('OV00601'), context, isLoader: false, cartSrcCode: '', inventory: product('OV00601').inventory, toggleButtonController: made, screens: Screens.OTHERS, placeholder }));
+    await bloc.settled();
+    expect(signals).toEqual(['success']);
+    expect(scaffold.shown.map((bar) => bar.message)).not.toContain('Something went wrong, please try again.');
+    expect(spUtil.quoteId).toBe('1001');
+    // The add, the new cart, the same add again, with the new cart's id.
+    const sent = await calls();
+    expect(sent.filter((call) => call.startsWith('POST /rest/V1/carts/mine'))).toEqual(['POST /rest/V1/carts/mine/items', 'POST /rest/V1/carts/mine', 'POST /rest/V1/carts/mine/items']);
+    expect(skus(bloc)).toContain('OV00601');
   });
 
   it('an add whose reply never comes: the control unlocked, the placeholder gone, the loader closed, the cart read again', async () => {

@@ -3,7 +3,8 @@ import type { FaultRule } from '../../server/faults';
 import { Failed } from '../states/common_states';
 import { noorCheckoutCart } from '../test_utils/checkout_cart';
 import { storeCall, useLocalStore } from '../test_utils/store';
-import { cartInDoubt, knownOrderIds, placeOnce, placementCheck, placementInDoubt, placementUnknownText, reportedOrderIds, type PlacedOrderRef } from './checkout_carts';
+import { PrefKeys } from '../constants/pref_keys';
+import { cartInDoubt, knownOrderIds, notPlacedKeyMs, placeOnce, placementCheck, placementInDoubt, placementUnknownText, reportedOrderIds, type PlacedOrderRef } from './checkout_carts';
 
 jest.mock('../platform/connectivity', () => jest.requireActual('../platform/connectivity.fake'));
 
@@ -122,6 +123,29 @@ describe('after an attempt left in doubt', () => {
     await storeCall(store.url, '/__test__/state', 'POST', { carts: { '3': { id: 971, items: [], shipping_address_id: 31, payment_method: 'cashondelivery' } } });
     expect(((await placeOnce(made.placeOrder, '', '971')) as Failed).errorMsg).toBe(placementUnknownText);
     expect(placed().placed).toHaveLength(2);
+  });
+
+  it('an attempt the store showed not placed keeps its key for a bounded time, and never its note over one typed since', async () => {
+    const made = await checkout();
+    expect(await placeWhile(made, { drop: true })).toBeInstanceOf(Failed);
+    const notes = () => store.server.requests().filter((entry) => entry.body.includes('placeOrder(')).map((entry) => (entry.json as { variables: { note: string } }).variables.note);
+    // The same press again: the same request.
+    store.server.setFault({ operation: 'placeOrder', drop: true });
+    await placeOnce(made.placeOrder, '', made.cartId);
+    // Another note typed since: a new attempt with what the shopper typed.
+    store.server.setFault({ operation: 'placeOrder', drop: true });
+    await placeOnce(made.placeOrder, 'ring twice', made.cartId);
+    expect(notes()).toEqual(['', '', 'ring twice']);
+    let keys = placementKeys();
+    expect([keys[1] === keys[0], keys[2] === keys[1]]).toEqual([true, false]);
+    // Past the bound, the same note goes with a new key, and places the order.
+    const attempt = placementInDoubt(made.spUtil)!;
+    await made.spUtil.putString(PrefKeys.placementInDoubt, JSON.stringify({ ...attempt, since: attempt.since - notPlacedKeyMs - 1000 }));
+    const result = await placeOnce(made.placeOrder, 'ring twice', made.cartId);
+    keys = placementKeys();
+    expect(keys[3]).not.toBe(keys[2]);
+    expect((result as PlacedOrderRef).orderNumber).toBe(placed().placed[0].increment_id);
+    expect(store.server.state.data.checkout).toMatchObject({ placed: [{ customer_note: 'ring twice' }] });
   });
 
   it('a refusal of a cart the store showed still active is the store\'s own', async () => {

@@ -102,8 +102,21 @@ export const placementUnknownText = 'We could not confirm whether your order was
  */
 export const placementCheck = { attempts: 3, pauseMs: 1000, storeSlackMs: 30_000, deviceSlackMs: 5 * 60_000 };
 
-/** What the store's own cart and orders say of a placement: placed, not placed, or not known. */
-export type PlacementVerdict = { placed: true; order: PlacedOrderRef } | { placed: false } | { placed: undefined };
+/**
+ * What the store's own cart and orders say of a placement: placed, not placed, or not known
+ * (`cartTaken` when the store said the cart is an order's: no active cart, or the cart ordered).
+ */
+export type PlacementVerdict = { placed: true; order: PlacedOrderRef } | { placed: false } | { placed: undefined; cartTaken?: boolean };
+
+/**
+ * A placement that ended without the store telling whether it made the order. `cartTaken`: the
+ * store said the cart is an order's, so the next cart is prepared as after a confirmed order.
+ */
+export class PlacementUnsure extends Failed {
+  constructor(readonly cartTaken = false) {
+    super({ errorMsg: placementUnknownText });
+  }
+}
 
 /** What the store's own cart held when an attempt was sent: what its order must carry. */
 export interface CartSnapshot {
@@ -197,9 +210,9 @@ async function readCart(placeOrder: PlaceOrder): Promise<{ snapshot: CartSnapsho
   return { snapshot, clockOffsetMs: clockOffsetOf(cart) ?? clockOffsetOf(totals) };
 }
 
-/** What the store's cart says of the attempt's cart: still the active one, gone, or not known. */
-function cartVerdict(reply: HttpReply | undefined, restCartId: string | undefined): 'active' | 'gone' | undefined {
-  if (noActiveCart(reply)) return 'gone';
+/** What the store's cart says of the attempt's cart: still the active one, gone (`none`: no active cart at all), or not known. */
+function cartVerdict(reply: HttpReply | undefined, restCartId: string | undefined): 'active' | 'gone' | 'none' | undefined {
+  if (noActiveCart(reply)) return 'none';
   if (reply?.status !== 200 || !isJsonMap(reply.data) || !isOrderId(reply.data.id) || restCartId === undefined) return undefined;
   return String(reply.data.id) === restCartId && reply.data.is_active !== false ? 'active' : 'gone';
 }
@@ -243,11 +256,13 @@ async function matchingOrder(orders: MyOrdersClient, attempt: PlacementAttempt, 
  * one new order carrying its lines and total, means placed, as that order. A failed read decides
  * nothing. Only reads are sent: a placement is never repeated here.
  */
-export async function checkPlacement(placeOrder: PlaceOrder, attempt: PlacementAttempt, orders?: MyOrdersClient): Promise<PlacementVerdict> {
+export async function checkPlacement(placeOrder: PlaceOrder, attempt: PlacementAttempt, orders?: MyOrdersClient, { cartOrdered = false } = {}): Promise<PlacementVerdict> {
   const orderClient = orders ?? new MyOrdersClient(placeOrder.dio, placeOrder.spUtil);
   const carts = new CartRepo(placeOrder.dio, placeOrder.spUtil);
   const reported = reportedOrderIds(placeOrder.spUtil);
-  let cartGone = false;
+  // `cartOrdered`: the store has said so itself; only its order is looked for.
+  let cartGone = cartOrdered;
+  let cartTaken = cartOrdered;
   for (let round = 0; round < placementCheck.attempts; round += 1) {
     if (round > 0) await new Promise((done) => setTimeout(done, placementCheck.pauseMs));
     try {
@@ -256,6 +271,7 @@ export async function checkPlacement(placeOrder: PlaceOrder, attempt: PlacementA
         if (verdict === 'active') return { placed: false };
         if (verdict === undefined) continue;
         cartGone = true;
+        cartTaken = verdict === 'none';
       }
       const order = await matchingOrder(orderClient, attempt, reported);
       if (order === 'many') break;
@@ -264,7 +280,7 @@ export async function checkPlacement(placeOrder: PlaceOrder, attempt: PlacementA
       console.debug('Placement check:', describeError(error));
     }
   }
-  return { placed: undefined };
+  return cartTaken ? { placed: undefined, cartTaken: true } : { placed: undefined };
 }
 
 /** How long a placement refused for its sign-in waits for the renewed token: looked at every 200 ms, 10 s at most. */
@@ -304,7 +320,7 @@ export async function placeOnce(placeOrder: PlaceOrder, note: string, cartId: st
   const sentWith = placeOrder.dio.options.headers.Authorization;
   const earlier = placementInDoubt(spUtil);
   const read = await readCart(placeOrder);
-  const repeat = earlier && earlier.cartId === cartId && !earlier.retired ? earlier : undefined;
+  const repeat = earlier && earlier.cartId === cartId && !earlier.retired && !notPlacedAndDone(earlier, note) ? earlier : undefined;
   // A repeat keeps its key and start; the cart read now stands for it only while it is still that cart.
   const current = read.snapshot.restCartId !== undefined && read.snapshot.restCartId === repeat?.restCartId ? read.snapshot : {};
   const attempt: PlacementAttempt = repeat
@@ -323,19 +339,28 @@ export async function placeOnce(placeOrder: PlaceOrder, note: string, cartId: st
   }
   const placed = result ? placedOrder(result) : undefined;
   if (placed) return settled(spUtil, placed);
+  const ordered = result !== undefined && cartOrdered(result);
   if (result && !placementUnanswered(result)) {
     // The same cart, or a cart the store holds empty, refused after an attempt left in doubt:
     // that attempt may well be the order.
     if (earlier && !earlier.seenActive && (earlier.cartId === cartId || read.snapshot.lineCount === 0)) {
       await keepInDoubt(spUtil, earlier.cartId === cartId ? { ...attempt, retired: true } : earlier);
-      return new Failed({ errorMsg: placementUnknownText });
+      return new PlacementUnsure(ordered);
     }
-    await keepInDoubt(spUtil, undefined);
-    return new Failed({ errorMsg: result.exception?.graphqlErrors[0]?.message ? plainErrorText(result.exception) : 'Failed' });
+    if (!ordered) {
+      await keepInDoubt(spUtil, undefined);
+      return new Failed({ errorMsg: result.exception?.graphqlErrors[0]?.message ? plainErrorText(result.exception) : 'Failed' });
+    }
   }
   if (signInRefused(result)) await renewSignIn(placeOrder, context, result?.exception, sentWith);
-  const verdict = await checkPlacement(placeOrder, attempt, orders);
+  // A cart the store says is ordered already (another tab or device placed it) is settled as a
+  // lost reply: its order, if the store's list shows it; this attempt's key made nothing.
+  const verdict = await checkPlacement(placeOrder, attempt, orders, { cartOrdered: ordered });
   if (verdict.placed) return settled(spUtil, verdict.order);
+  if (ordered) {
+    await keepInDoubt(spUtil, { ...attempt, retired: true });
+    return new PlacementUnsure(true);
+  }
   // Not placed, or not known: the attempt stays in doubt, and a press on its cart repeats its key
   // (the store may still be handling it). A placement given up on may still be under way in the
   // store: its cart still there proves nothing.
@@ -344,7 +369,26 @@ export async function placeOnce(placeOrder: PlaceOrder, note: string, cartId: st
     // Not placed: the shopper reads why the request failed before the store acted.
     return new Failed({ errorMsg: plainErrorText(result?.exception ?? failure) });
   }
-  return new Failed({ errorMsg: placementUnknownText });
+  return new PlacementUnsure(verdict.placed === undefined && verdict.cartTaken === true);
+}
+
+/**
+ * How long an attempt the store showed not placed keeps its key: as long as any write without a
+ * verdict. After that, or once the shopper has typed another note, a press is a new attempt with
+ * what the page holds now.
+ */
+export const notPlacedKeyMs = 10 * 60 * 1000;
+
+function notPlacedAndDone(attempt: PlacementAttempt, note: string): boolean {
+  if (!attempt.seenActive) return false;
+  const startedOnDevice = attempt.since - (attempt.clockOffsetMs ?? 0);
+  return Date.now() - startedOnDevice > notPlacedKeyMs || (attempt.note ?? '') !== note;
+}
+
+/** The store's refusal of a cart an order was placed from (another tab's or device's). */
+function cartOrdered(result: GraphQlResult): boolean {
+  const message = result.exception?.graphqlErrors[0]?.message;
+  return message === "The cart isn't active." || message === 'The cart is not active.';
 }
 
 /** The attempt has its order: reported, remembered, no longer in doubt. */

@@ -24,7 +24,7 @@ import { isTransportError, type HttpReply } from '../services/http_client';
 import { Failed, Initial, Loading, NoDataFound, Success, type CommonAppStates } from '../states/common_states';
 import { Bloc, describeError } from '../utils/bloc';
 import { RequestsAhead } from '../utils/requests_ahead';
-import { newCartId, placedCartIds, placeOnce, prepareNextCart, rememberOrder } from './checkout_carts';
+import { newCartId, placedCartIds, placeOnce, PlacementUnsure, prepareNextCart, rememberOrder, type PlacedOrderRef } from './checkout_carts';
 import type { BuildContext } from '../utils/build_context';
 import { hasConnectivity } from '../utils/connectivity';
 import type { SpUtil } from '../utils/sp_util';
@@ -99,6 +99,8 @@ export class PlaceOrderBloc extends Bloc<CommonEvent, CommonAppStates> {
   isBenefitAvailable = false;
   readonly loaderKey = new OverlayKey('place-order');
   private placementPending = false;
+  /** The orders this component placed, by their cart, with the state last shown for each. */
+  private readonly placedHere = new Map<string, { order: PlacedOrderRef; shown: CommonAppStates }>();
   private readonly ahead = new RequestsAhead<CommonEvent>();
 
   constructor(
@@ -323,21 +325,37 @@ export class PlaceOrderBloc extends Bloc<CommonEvent, CommonAppStates> {
 
   private async *placeOrderEvent(event: PlaceOrderEvent): AsyncGenerator<CommonAppStates> {
     const cartId = this.emptyCartId ?? '';
-    // A second press, or a duplicate event, never places the same cart again nor undoes its Success.
-    if (placedCartIds.has(cartId)) return;
+    // A second press, or a duplicate event, never places the same cart again: it shows the order
+    // placed here, or (placed by a card payment) says to check My Orders. A repeat of the press
+    // whose "Thank you" is on screen changes nothing.
+    const own = this.placedHere.get(cartId);
+    if (own && this.placeOrderStatus === own.shown) return;
     yield (this.placeOrderStatus = new Loading());
+    if (placedCartIds.has(cartId)) {
+      if (own) this.keep(own.order);
+      yield (this.placeOrderStatus = own ? (own.shown = new Success()) : new PlacementUnsure());
+      return;
+    }
     const order = await placeOnce(this.placeOrder, this.note, cartId, undefined, event.context);
     if (order instanceof Failed) {
+      // The store said the cart is an order's: the next one is made as after a confirmed order.
+      if (order instanceof PlacementUnsure && order.cartTaken) this.emptyCartId = (await prepareNextCart(this.placeOrder, this.spUtil)) ?? this.emptyCartId;
       yield (this.placeOrderStatus = order);
       return;
     }
     // The store has the order now: it is reported placed whatever happens to the next cart.
     placedCartIds.add(cartId);
     rememberOrder(order);
+    this.keep(order);
+    this.emptyCartId = (await prepareNextCart(this.placeOrder, this.spUtil)) ?? this.emptyCartId;
+    const shown = new Success();
+    this.placedHere.set(cartId, { order, shown });
+    yield (this.placeOrderStatus = shown);
+  }
+
+  private keep(order: PlacedOrderRef): void {
     this.orderNumber = order.orderNumber;
     this.id = order.id;
-    this.emptyCartId = (await prepareNextCart(this.placeOrder, this.spUtil)) ?? this.emptyCartId;
-    yield (this.placeOrderStatus = new Success());
   }
 
   // ---- payment methods and saved cards ----

@@ -14,7 +14,7 @@ import { PlaceOrder, PlaceOrderQueries, placementTimeout } from '../services/cli
 import { StoreDataApiClient } from '../services/client/store_data';
 import { SelectDeliveryPickUp } from '../services/client/select_delivery_pick_up';
 import { bearer } from '../services/http_client';
-import { Failed, NoDataFound, Success, type CommonAppStates } from '../states/common_states';
+import { Failed, Initial, NoDataFound, Success, type CommonAppStates } from '../states/common_states';
 import { recordingScaffold, startHolder } from '../test_utils/app_context';
 import { graphQlFailureCases } from '../test_utils/failure_cases';
 import { storeCall, useLocalStore, type LoggedRequest } from '../test_utils/store';
@@ -258,6 +258,63 @@ describe('placing the order', () => {
     await bloc.settled();
     expect(await operations()).toEqual(sent);
     expect(placed).toHaveLength(1);
+  });
+
+  it('an unsure ending after the store said "no active cart" prepares the next cart, as after an order', async () => {
+    const { bloc, spUtil, states } = await ready();
+    store.server.setFault({ operation: 'placeOrder', after: true, status: 500 });
+    store.server.setFault({ operation: 'customerOrders', status: 500, count: 3 });
+    states.length = 0;
+    bloc.add(new PlaceOrderEvent());
+    await bloc.settled();
+    expect(states.map((state) => state.constructor.name)).toEqual(['Loading', 'PlacementUnsure']);
+    expect((bloc.placeOrderStatus as Failed).errorMsg).toBe(placementUnknownText);
+    const carts = (store.server.state.data.carts as Record<string, { id: number; items: unknown[] } | undefined>)['3'];
+    expect(carts).toMatchObject({ items: [] });
+    expect(bloc.emptyCartId).toBe(String(carts!.id));
+    expect(spUtil.quoteId).toBe(String(carts!.id));
+    expect(inOrder(await operations()).slice(-3)).toEqual(['POST /rest/V1/carts/mine', 'POST //graphql mutation { createEmptyCart }', 'POST //graphql setShippingAddressesOnCart']);
+  });
+
+  it('a press on a cart already ordered ends in a state: its order when placed here, else "check My Orders"; nothing is placed again', async () => {
+    const { bloc } = await ready();
+    placedCartIds.add('900');
+    bloc.add(new PlaceOrderEvent());
+    await bloc.settled();
+    expect((bloc.placeOrderStatus as Failed).errorMsg).toBe(placementUnknownText);
+    placedCartIds.clear();
+
+    bloc.add(new PlaceOrderEvent());
+    await bloc.settled();
+    const number = bloc.orderNumber;
+    expect(bloc.placeOrderStatus).toBeInstanceOf(Success);
+    // The result page resets the status; the shopper comes back to the same cart and presses again.
+    bloc.placeOrderStatus = new Initial();
+    bloc.emptyCartId = '900';
+    bloc.orderNumber = undefined;
+    bloc.add(new PlaceOrderEvent());
+    await bloc.settled();
+    expect([bloc.placeOrderStatus?.constructor, bloc.orderNumber]).toEqual([Success, number]);
+    expect((await operations()).filter((entry) => entry.includes('placeOrder'))).toHaveLength(1);
+  });
+
+  it('two tabs pay for one cart: the store\'s "cart isn\'t active" is settled as a lost reply, with one order made', async () => {
+    const first = await ready();
+    // The other tab: its own memory, the same preferences and sign-in.
+    const other = new PlaceOrderBloc(first.bloc.storeDataApiClient, first.bloc.placeOrder, first.bloc.selectDeliveryPickUp, first.spUtil);
+    other.emptyCartId = first.bloc.emptyCartId;
+    other.add(new PlaceOrderEvent());
+    await other.settled();
+    expect(other.placeOrderStatus).toBeInstanceOf(Success);
+    placedCartIds.clear();
+    knownOrderIds.clear();
+    first.bloc.add(new PlaceOrderEvent());
+    await first.bloc.settled();
+    expect((first.bloc.placeOrderStatus as Failed).errorMsg).toBe(placementUnknownText);
+    expect((store.server.state.data.checkout as { placed: unknown[] }).placed).toHaveLength(1);
+    const placements = (await requests()).filter((entry) => entry.body.includes('placeOrder('));
+    expect(placements).toHaveLength(2);
+    expect(new Set(placements.map((entry) => entry.headers['idempotency-key'])).size).toBe(2);
   });
 
   // Placing waits as long as the connection lasts: no time-out case.

@@ -41,18 +41,19 @@ export class ApiProvider {
 
   _checkExceptionType(reply: { status: number; data: unknown } | undefined): CustomException | undefined {
     if (!reply || reply.status !== 404 || !isLostCart(reply.data)) return undefined;
-    void this.getCart();
-    return new InvadCartException();
+    return new InvadCartException(this.getCart());
   }
 
-  /** Makes a new cart and stores its id; any failure leaves the old id in place. */
-  async getCart(): Promise<void> {
+  /** Makes a new cart and stores its id (true once stored); any failure leaves the old id in place. */
+  async getCart(): Promise<boolean> {
     try {
       const app = holder();
       const reply = await new CartRepo(app.dio, app.spUtil).createCart();
       await app.spUtil.setQuote(String(reply.data));
+      return true;
     } catch {
       // Swallowed: the next lost-cart reply tries again.
+      return false;
     }
   }
 }

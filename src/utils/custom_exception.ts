@@ -15,9 +15,9 @@ export class CustomException extends Error {
 
 export const lostCartText = 'Something went wrong, please try again.';
 
-/** The customer's cart is gone; a new one is being made. */
+/** The customer's cart is gone; a new one is being made (`newCart` tells whether its id was stored). */
 export class InvadCartException extends CustomException {
-  constructor() {
+  constructor(readonly newCart: Promise<boolean> = Promise.resolve(false)) {
     super('', lostCartText);
     this.name = 'InvadCartException';
   }

@@ -7,8 +7,10 @@ import type { ResolverMap } from '../types';
 
 function cartOf(context: RequestContext, customer: Customer, cartId: string): Cart {
   const cart = context.state.data.carts[String(customer.id)];
-  if (!cart || String(cart.id) !== cartId) throw inputError(`Could not find a cart with ID "${cartId}"`);
-  return cart;
+  if (cart && String(cart.id) === cartId) return cart;
+  // Like the store back-end, a cart an order was placed from is known, and no longer active.
+  if (checkoutData(context.state).placed.some((order) => order.customer_id === customer.id && String(order.quote_id) === cartId)) throw inputError("The cart isn't active.");
+  throw inputError(`Could not find a cart with ID "${cartId}"`);
 }
 
 export const resolvers: ResolverMap = {

@@ -4,6 +4,7 @@ import { isJsonMap } from '../../models/json';
 import type { Items as ProductItems } from '../../models/pdp';
 import { CartQueryMutation } from '../../queryMutation/cart';
 import { describeError } from '../../utils/bloc';
+import { InvadCartException } from '../../utils/custom_exception';
 import { SpUtil } from '../../utils/sp_util';
 import { ApiProvider } from '../api_provider';
 import { ErrorLogs } from '../error_logs';
@@ -87,9 +88,21 @@ export class CartRepo {
     }
   }
 
-  /** Adds the product's SKU; a lost cart becomes `InvadCartException` and a new cart is started. */
+  /**
+   * Adds the product's SKU. A lost cart (an order took it) starts a new cart, and the add goes
+   * once more, to that cart: the shopper's tap is not lost. Should that fail too, its error is thrown.
+   */
   async addToCart(product: Pick<ProductItems, 'sku'>, { qty }: { qty: unknown }): Promise<HttpReply> {
     this.dio.options.connectTimeoutMs = addToCartConnectTimeoutMs;
+    try {
+      return await this.postItem(product, qty);
+    } catch (error) {
+      if (!(error instanceof InvadCartException) || !(await error.newCart)) throw error;
+      return this.postItem(product, qty);
+    }
+  }
+
+  private async postItem(product: Pick<ProductItems, 'sku'>, qty: unknown): Promise<HttpReply> {
     const source = this.spUtil.getSourceCode;
     const path = Api.ADD_TO_CART(source);
     const body = this.cartItemBody(product.sku, qty, source);

@@ -55,7 +55,7 @@ describe('REST rows', () => {
         'POST',
         `/rest/${code}/V1/credimax/generateToken`,
         '{"request":{"sessionId":"S1","cardDetail":{"number":"4111111111111111","month":"08","year":"29","cvv":"123"},"saveCard":true}}',
-        0,
+        undefined,
       ],
       ['POST', '/rest/V1/credimax/makePayment', '{"request":{"order_id":100000001,"paymentId":"71","paymentFrom":"app"}}', makePaymentTimeoutMs],
       ['POST', `/rest/${code}/V1/benefit/getPaymentInfo`, '{"orderId":100000001,"from":"app"}', undefined],

@@ -210,7 +210,7 @@ export class PlaceOrder {
     saveCard: boolean,
   ): Promise<HttpReply> {
     const body = { request: { sessionId, cardDetail: { number, month, year, cvv }, saveCard } };
-    return this.ok(this.dio.post(Api.SAVE_CREDIMAX_HOSTEDSESSION(this.spUtil.code), JSON.stringify(body), { timeoutMs: 0 }));
+    return this.ok(this.dio.post(Api.SAVE_CREDIMAX_HOSTEDSESSION(this.spUtil.code), JSON.stringify(body)));
   }
 
   /**

@@ -19,6 +19,8 @@ import { SpUtil } from '../../utils/sp_util';
 import { AppNavigator } from '../../routers/app_navigator';
 import { restFailureCases } from '../../test_utils/failure_cases';
 import { credimaxUrl } from './credit_card_payment_gateway';
+import { timeOutText } from '../../services/error_text';
+import { requestTimeout } from '../../services/http_client';
 
 const store = useLocalStore();
 const card = '4111111111111111';
@@ -159,6 +161,31 @@ describe('the card form when a request fails before the store acted', () => {
     await until(() => expect(screen.getByText('Oops!')).toBeTruthy(), 10_000);
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByTestId('card-number-input').props.value).toBe('4111 1111 1111 1111');
+  }, 30_000);
+
+  it('a card save the store holds ends at the common limit: "Oops!" with the time-out text, the card still typed', async () => {
+    await openCardForm();
+    requestTimeout.ms = 500;
+    try {
+      await storeCall(store.url, '/__test__/faults', 'POST', { path: 'credimax/generateToken', timeout: true });
+      typeCard();
+      await act(async () => fireEvent.press(screen.getByTestId('card-pay')));
+      await until(() => expect(screen.getByText('Oops!')).toBeTruthy(), 10_000);
+      expect(screen.getByText(timeOutText)).toBeTruthy();
+      expect(screen.getByTestId('card-code-input').props.value).toBe('123');
+    } finally {
+      requestTimeout.ms = 30_000;
+    }
+  }, 30_000);
+
+  it('a press on a cart an order was placed from says to check My Orders and places nothing', async () => {
+    await openCardForm();
+    placedCartIds.add(found.placeOrderBloc!.emptyCartId!);
+    typeCard();
+    await act(async () => fireEvent.press(screen.getByTestId('card-pay')));
+    await until(() => expect(screen.getByText(placementUnknownText)).toBeTruthy(), 10_000);
+    expect(screen.getByText('My Orders')).toBeTruthy();
+    expect(await sent()).toEqual(['generateToken']);
   }, 30_000);
 
   it('a placement lost before the store took it says so, not "Invalid credentials", and the card stays typed to send again', async () => {
