@@ -23,6 +23,14 @@ async function until(check: () => Promise<boolean>, timeoutMs = 10_000): Promise
   }
 }
 
+/** How many entries Sara's "Weekly shop" holds in the store. */
+async function weeklyShop(): Promise<number> {
+  const data = await store<{ wishlists: Record<string, { wishlist_id: string; items: unknown[] }[]> }>('/__test__/state', 'GET');
+  return data.wishlists['1'].find((entry) => entry.wishlist_id === '5')!.items.length;
+}
+
+const refusalsShown = (page: Page) => page.getByText(/does not exist|Something went wrong/).count();
+
 async function signedInAccount(): Promise<{ tabs: TabsPage; account: MyAccountPage }> {
   const session = await app.open();
   const { tabs, account } = await signInFromAccountTab(session.page, 'sara@example.com');
@@ -141,8 +149,7 @@ test('a heart whose reply is lost, or fails after the store acted, shows the lis
   const tabs = new TabsPage(page);
   const sku = await firstDairyCard(page, tabs);
   const hearts = new WishListSheet(page);
-  const weeklyShop = async () => (await store<{ wishlists: Record<string, { wishlist_id: string; items: unknown[] }[]> }>('/__test__/state', 'GET')).wishlists['1'].find((entry) => entry.wishlist_id === '5')!.items.length;
-  const refusals = () => page.getByText(/does not exist|Something went wrong/).count();
+  const refusals = () => refusalsShown(page);
   const before = await weeklyShop();
   await page.waitForLoadState('networkidle');
 
@@ -174,4 +181,39 @@ test('a heart whose reply is lost, or fails after the store acted, shows the lis
   assert.equal(await hearts.isFilled(sku), true);
   assert.equal(await weeklyShop(), before + 1);
   assert.equal(await refusals(), 0);
+});
+
+test('a heart the store added before answering 500, taken out, then added again: each step shows what the list holds', async () => {
+  await signedInAccount();
+  const page = app.page;
+  const sku = await firstDairyCard(page, new TabsPage(page));
+  const hearts = new WishListSheet(page);
+  const before = await weeklyShop();
+  await page.waitForLoadState('networkidle');
+
+  // The lists read after the failure show the store's entry.
+  await setFault({ path: '/wishlist/addItem/', after: true, status: 500 });
+  await hearts.heart(sku).click();
+  await hearts.tile('Weekly shop').click();
+  await until(() => hearts.isFilled(sku));
+  await page.waitForLoadState('networkidle');
+  assert.equal(await weeklyShop(), before + 1);
+  await hearts.close();
+
+  await hearts.heart(sku).click();
+  await until(async () => !(await hearts.isFilled(sku)));
+  await page.waitForLoadState('networkidle');
+  assert.equal(await weeklyShop(), before);
+
+  // A new tap, so a new add: the store adds it again.
+  await hearts.heart(sku).click();
+  await hearts.tile('Weekly shop').click();
+  await until(() => hearts.isFilled(sku));
+  await page.waitForLoadState('networkidle');
+  assert.equal(await hearts.isFilled(sku), true);
+  assert.equal(await weeklyShop(), before + 1);
+  assert.equal(await refusalsShown(page), 0);
+  const keys = (await requests()).filter((entry) => entry.path.includes('/wishlist/addItem/')).map((entry) => entry.headers['idempotency-key']);
+  assert.equal(keys.length, 2);
+  assert.notEqual(keys[0], keys[1]);
 });
