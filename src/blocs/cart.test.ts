@@ -183,7 +183,7 @@ describe('the key of an add', () => {
     await bloc.settled();
     const [first, second] = await addKeys();
     expect(second === first ? 'the first key' : 'a new key').toBe(key);
-    expect(store.server.state.data.carts['3'].items.find((line: { sku: string }) => line.sku === 'OV00601')).toMatchObject({ qty: held });
+    expect((store.server.state.data.carts['3'].items as { sku: string }[]).find((line) => line.sku === 'OV00601')).toMatchObject({ qty: held });
   });
 
   it('an add refused as a repeat of a key reads as the plain sentence, and the cart is read again', async () => {

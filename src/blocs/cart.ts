@@ -276,8 +276,8 @@ export class CartBloc extends Bloc<CommonEvent, CommonAppStates> {
 
   /**
    * The cart read: `Success` for a readable 200 reply or the store's "no active cart"; anything
-   * else leaves the record as it is. The cart shown, a line change whose outcome was unsure before
-   * the read is settled: the shopper's next tap is a new change.
+   * else leaves the record as it is. Once the store's cart is shown, a line change that ended
+   * unsure before the read went out is settled: the shopper's next tap is a new change.
    */
   private async *_cartItems(context: BuildContext, cancelToken: AbortSignal | undefined, request: (send: () => Promise<CartRead>) => Promise<CartRead>): AsyncGenerator<CommonAppStates> {
     yield (this.getCartItemsStatus = new Loading());
