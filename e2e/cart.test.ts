@@ -29,6 +29,27 @@ async function badge(page: AppSession['page']): Promise<string> {
 
 const cartLineCalls = async (): Promise<LoggedRequest[]> => (await requests()).filter((entry) => entry.path.includes('/carts/mine/items'));
 
+/** A visitor searches "milk" and taps Add on its first suggestion; the customer signs in on the sheet that asks, and their cart is made. */
+async function milkSignedIn(email: string): Promise<{ page: AppSession['page']; milk: QuantityControl }> {
+  const session = await app.open();
+  const page = session.page;
+  const { search } = await openSearchTab(page);
+  await search.type('milk');
+  const milk = new QuantityControl(page, 'search-suggestion-toggle-0');
+  await milk.add().waitFor({ timeout: 15_000 });
+  await milk.add().click();
+  await new LoginSheet(page).signIn(email, 'Password@123');
+  await new LoginSheet(page).root().waitFor({ state: 'detached', timeout: 10_000 });
+  await waitForRequest((entry) => entry.method === 'POST' && entry.path.startsWith('/rest/V1/carts/mine?'));
+  return { page, milk };
+}
+
+/** The lines the store holds in the customer's cart. */
+async function heldLines(customerId: number): Promise<[string, number][]> {
+  const data = await store<{ carts: Record<string, { items: { sku: string; qty: number }[] }> }>('/__test__/state', 'GET');
+  return (data.carts[String(customerId)]?.items ?? []).map((line) => [line.sku, line.qty]);
+}
+
 test('a customer fills an empty cart from the search suggestions: badge at once, one change per burst, limits and refusals', async () => {
   await limitToFive('OV00601');
   const session = await app.open();
@@ -109,16 +130,7 @@ test('a customer fills an empty cart from the search suggestions: badge at once,
 });
 
 test('an add whose reply is lost after the store took it, and that the browser sends again, counts one step', async () => {
-  const session = await app.open();
-  const page = session.page;
-  const { search } = await openSearchTab(page);
-  await search.type('milk');
-  const milk = new QuantityControl(page, 'search-suggestion-toggle-0');
-  await milk.add().waitFor({ timeout: 15_000 });
-  await milk.add().click();
-  await new LoginSheet(page).signIn('omar@example.com', 'Password@123');
-  await new LoginSheet(page).root().waitFor({ state: 'detached', timeout: 10_000 });
-  await waitForRequest((entry) => entry.method === 'POST' && entry.path.startsWith('/rest/V1/carts/mine?'));
+  const { page, milk } = await milkSignedIn('omar@example.com');
 
   await store('/__test__/faults', 'POST', { method: 'POST', path: '/carts/mine/items', after: true, drop: true });
   await store('/__test__/requests', 'DELETE');
@@ -130,7 +142,31 @@ test('an add whose reply is lost after the store took it, and that the browser s
   assert.ok(adds.length >= 1);
   assert.equal(new Set(adds.map((entry) => entry.headers['idempotency-key'] ?? 'none')).size, 1);
   assert.ok(adds[0].headers['idempotency-key']);
-  const cart = await store<{ carts: Record<string, { items: { sku: string; qty: number }[] }> }>('/__test__/state', 'GET');
-  assert.deepEqual(cart.carts['2'].items.map((line) => [line.sku, line.qty]), [['OV00601', 1]]);
+  assert.deepEqual(await heldLines(2), [['OV00601', 1]]);
   assert.equal(await milk.quantityText(), '1 Pack');
+});
+
+test('an add the store took before answering 500, then "−", then Add again: each step shows what the store holds, and the new add is a new action', async () => {
+  const { page, milk } = await milkSignedIn('sara@example.com');
+  await store('/__test__/faults', 'POST', { method: 'POST', path: '/carts/mine/items', after: true, status: 500 });
+  await store('/__test__/requests', 'DELETE');
+  await milk.add().click();
+  // The cart read after the failure brings back the store's line.
+  await milk.waitForQuantity('1 Pack');
+  assert.deepEqual(await heldLines(1), [['OV00601', 1]]);
+
+  await milk.minus().click();
+  await waitForRequest((entry) => entry.method === 'DELETE');
+  await milk.add().waitFor();
+  assert.deepEqual(await heldLines(1), []);
+
+  await milk.add().click();
+  await milk.waitForQuantity('1 Pack');
+  await page.waitForLoadState('networkidle');
+  assert.deepEqual(await heldLines(1), [['OV00601', 1]]);
+  assert.equal(await milk.quantityText(), '1 Pack');
+  assert.equal(await badge(page), '1');
+  const keys = (await cartLineCalls()).filter((entry) => entry.method === 'POST').map((entry) => entry.headers['idempotency-key']);
+  assert.equal(keys.length, 2);
+  assert.notEqual(keys[0], keys[1]);
 });

@@ -256,6 +256,37 @@ test('a coupon whose reply is lost after the store applied it, sent again by the
   assert.deepEqual(Object.values(data.carts).map((entry) => entry.coupon_code), ['WELCOME10']);
 });
 
+test('a coupon the store applied before answering 500, removed, then applied again: each step shows the store\'s coupon', async () => {
+  const cart = await openNoorsCart();
+  const page = app.page;
+  const held = async () => Object.values((await store<{ carts: Record<string, { coupon_code?: string | null }> }>('/__test__/state', 'GET')).carts).map((entry) => entry.coupon_code ?? null);
+  await store('/__test__/faults', 'POST', { operation: 'addCouponCode', after: true, status: 500 });
+  await cart.typeCoupon('WELCOME10');
+  await cart.couponButton().click();
+  await cart.byId('coupon-error').filter({ hasText: 'Something went wrong, please try again.' }).waitFor({ timeout: 10_000 });
+  assert.deepEqual(await held(), ['WELCOME10']);
+
+  // Back from a line's product page, the cart page reads the store's totals: the coupon is on.
+  await cart.line(0).getByTestId('cart-line-0-image').click();
+  await page.getByTestId('pdp-name').first().waitFor({ timeout: 15_000 });
+  await new TabsPage(page).back();
+  await cart.couponButton().filter({ hasText: 'Remove' }).waitFor({ timeout: 10_000 });
+
+  await cart.couponButton().click();
+  await cart.couponButton().filter({ hasText: 'Apply' }).waitFor({ timeout: 10_000 });
+  assert.deepEqual(await held(), [null]);
+
+  // A new tap, so a new apply: the store applies it again.
+  await cart.typeCoupon('WELCOME10');
+  await cart.couponButton().click();
+  await cart.couponButton().filter({ hasText: 'Remove' }).waitFor({ timeout: 10_000 });
+  assert.match(await cart.byId('price-discount-amount').innerText(), /^-BD\d+\.\d{3}$/);
+  assert.deepEqual(await held(), ['WELCOME10']);
+  const keys = (await requests()).filter((entry) => entry.body.includes('addCouponCode')).map((entry) => entry.headers['idempotency-key']);
+  assert.equal(keys.length, 2);
+  assert.notEqual(keys[0], keys[1]);
+});
+
 test('a removal and a change the store made before answering 500: the page shows the store\'s lines, each with its own price, and its total', async () => {
   const cart = await openNoorsCart();
   const page = app.page;

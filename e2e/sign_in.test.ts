@@ -5,7 +5,7 @@ import { requests, screenshot, setFault, store, until, untilStoreQuiet, waitForR
 import { appPerTest } from './pages/app_session';
 import { LoginSheet } from './pages/login_sheet';
 import { MyAccountPage } from './pages/my_account_page';
-import { openSignInFromCartTab } from './pages/sign_in_flow';
+import { openSignInFromCartTab, signInFromAccountTab } from './pages/sign_in_flow';
 import { SignUpSheet } from './pages/sign_up_sheet';
 import { TabsPage } from './pages/tabs_page';
 
@@ -242,4 +242,28 @@ test('a registration whose reply is lost after the store made the account, sent 
   assert.equal(data.customers.filter((customer) => customer.email === 'layla@example.com').length, 1);
   await until(async () => !!(await stored())['ss.customer_token']).catch(() => undefined);
   assert.ok((await stored())['ss.customer_token']);
+});
+
+test("a customer's write left unconfirmed, then a sign-out: the next customer's writes carry keys of their own", async () => {
+  const { page } = await app.open();
+  const cartMade = (entry: { method: string; path: string }) => entry.method === 'POST' && entry.path.startsWith('/rest/V1/carts/mine?');
+  // Noor's cart is made as she signs in; the store makes it, then its reply fails.
+  await setFault({ method: 'POST', path: '/^\\/rest\\/V1\\/carts\\/mine\\?/', after: true, status: 500 });
+  const { tabs, account } = await signInFromAccountTab(page, 'noor@example.com');
+  const noorsKey = (await waitForRequest(cartMade)).headers['idempotency-key'];
+  assert.ok(noorsKey);
+  await page.waitForLoadState('networkidle');
+  await account.logOut();
+  await tabs.tap('account');
+  await account.welcome().waitFor();
+
+  await store('/__test__/requests', 'DELETE');
+  await account.startSignIn();
+  await new LoginSheet(page).signIn('sara@example.com', 'Password@123');
+  await account.name().getByText('Sara Ali').waitFor({ timeout: 10_000 });
+  await waitForRequest(cartMade);
+  await page.waitForLoadState('networkidle');
+  const writes = (await requests()).filter((entry) => entry.headers['idempotency-key']);
+  assert.ok(writes.some(cartMade));
+  for (const entry of writes) assert.notEqual(entry.headers['idempotency-key'], noorsKey, `${entry.method} ${entry.path}`);
 });

@@ -16,6 +16,29 @@ import { signInFromAccountTab } from './pages/sign_in_flow';
 
 const app = appPerTest({ checkSecrets: true });
 
+/** How many entries Sara's "Weekly shop" holds in the store. */
+async function weeklyShop(): Promise<number> {
+  const data = await store<{ wishlists: Record<string, { wishlist_id: string; items: unknown[] }[]> }>('/__test__/state', 'GET');
+  return data.wishlists['1'].find((entry) => entry.wishlist_id === '5')!.items.length;
+}
+
+const refusalsShown = (page: Page) => page.getByText(/does not exist|Something went wrong/).count();
+
+/** The product's heart, then "Weekly shop": waits until the heart is filled and the app is quiet. */
+async function addToWeeklyShop(page: Page, hearts: WishListSheet, sku: string): Promise<void> {
+  await hearts.heart(sku).click();
+  await hearts.tile('Weekly shop').click();
+  await until(() => hearts.isFilled(sku));
+  await page.waitForLoadState('networkidle');
+}
+
+/** The filled heart: waits until it empties and the app is quiet. */
+async function takeOut(page: Page, hearts: WishListSheet, sku: string): Promise<void> {
+  await hearts.heart(sku).click();
+  await until(async () => !(await hearts.isFilled(sku)));
+  await page.waitForLoadState('networkidle');
+}
+
 async function signedInAccount(): Promise<{ tabs: TabsPage; account: MyAccountPage }> {
   const session = await app.open();
   const { tabs, account } = await signInFromAccountTab(session.page, 'sara@example.com');
@@ -135,29 +158,22 @@ test('a heart whose reply is lost, or fails after the store acted, shows the lis
   const tabs = new TabsPage(page);
   const sku = await firstDairyCard(page, tabs);
   const hearts = new WishListSheet(page);
-  const weeklyShop = async () => (await store<{ wishlists: Record<string, { wishlist_id: string; items: unknown[] }[]> }>('/__test__/state', 'GET')).wishlists['1'].find((entry) => entry.wishlist_id === '5')!.items.length;
-  const refusals = () => page.getByText(/does not exist|Something went wrong/).count();
   const before = await weeklyShop();
   await page.waitForLoadState('networkidle');
 
   // Added, the connection drops, the browser sends the add again: one entry.
   await setFault({ path: '/wishlist/addItem/', after: true, drop: true });
-  await hearts.heart(sku).click();
-  await hearts.tile('Weekly shop').click();
-  await until(() => hearts.isFilled(sku));
-  await page.waitForLoadState('networkidle');
+  await addToWeeklyShop(page, hearts, sku);
   assert.equal(await hearts.isFilled(sku), true);
   assert.equal(await weeklyShop(), before + 1);
   await hearts.close();
 
   // Removed, the connection drops, the browser sends the removal again: the heart empties.
   await setFault({ method: 'DELETE', path: '/wishlist/', after: true, drop: true });
-  await hearts.heart(sku).click();
-  await until(async () => !(await hearts.isFilled(sku)));
-  await page.waitForLoadState('networkidle');
+  await takeOut(page, hearts, sku);
   assert.equal(await hearts.isFilled(sku), false);
   assert.equal(await weeklyShop(), before);
-  assert.equal(await refusals(), 0);
+  assert.equal(await refusalsShown(page), 0);
 
   // Added, then a 500: the lists are read again and the heart stays filled.
   await setFault({ path: '/wishlist/addItem/', after: true, status: 500 });
@@ -166,5 +182,32 @@ test('a heart whose reply is lost, or fails after the store acted, shows the lis
   await page.waitForLoadState('networkidle');
   await until(() => hearts.isFilled(sku));
   assert.equal(await weeklyShop(), before + 1);
-  assert.equal(await refusals(), 0);
+  assert.equal(await refusalsShown(page), 0);
+});
+
+test('a heart the store added before answering 500, taken out, then added again: each step shows what the list holds', async () => {
+  await signedInAccount();
+  const page = app.page;
+  const sku = await firstDairyCard(page, new TabsPage(page));
+  const hearts = new WishListSheet(page);
+  const before = await weeklyShop();
+  await page.waitForLoadState('networkidle');
+
+  // The lists read after the failure show the store's entry.
+  await setFault({ path: '/wishlist/addItem/', after: true, status: 500 });
+  await addToWeeklyShop(page, hearts, sku);
+  assert.equal(await weeklyShop(), before + 1);
+  await hearts.close();
+
+  await takeOut(page, hearts, sku);
+  assert.equal(await weeklyShop(), before);
+
+  // A new tap, so a new add: the store adds it again.
+  await addToWeeklyShop(page, hearts, sku);
+  assert.equal(await hearts.isFilled(sku), true);
+  assert.equal(await weeklyShop(), before + 1);
+  assert.equal(await refusalsShown(page), 0);
+  const keys = (await requests()).filter((entry) => entry.path.includes('/wishlist/addItem/')).map((entry) => entry.headers['idempotency-key']);
+  assert.equal(keys.length, 2);
+  assert.notEqual(keys[0], keys[1]);
 });

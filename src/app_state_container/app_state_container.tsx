@@ -22,7 +22,7 @@ import { FetchUserData } from '../events/user_cache';
 import { GetAllWishlistItmes, GetWishlistList, ListenerEvent } from '../events/wish_list';
 import { CmsContent } from '../models/cms_content';
 import { Customer } from '../models/customer';
-import { authorizeClient, isTransportError, type HttpClient } from '../services/http_client';
+import { authorizeClient, isTransportError, unsureWrites, type HttpClient } from '../services/http_client';
 import { Failed, Loading } from '../states/common_states';
 import { AppStateContext, useBloc, useBuildContext } from '../utils/bloc_react';
 import { detachedContext, type AppStateHandle, type BuildContext, type ScaffoldHandle } from '../utils/build_context';
@@ -162,6 +162,7 @@ export class AppStateContainer extends ChangeNotifier implements AppStateHandle 
     this.homeBloc.lastFetchTime = 0;
     await this.spUtil.clear();
     authorizeClient(this.dio, null);
+    unsureWrites.clear();
     this.reset();
     this.storeDataBloc.add(new FetchStoreConfigEventDispatched(this.context));
     this.stateModel?.toggle(TabItem.tab1);
@@ -178,6 +179,8 @@ export class AppStateContainer extends ChangeNotifier implements AppStateHandle 
     this.spUtil.updateTrackingPopUpDisplayed();
     this.homeBloc.isOverlayDissmissed = false;
     authorizeClient(this.dio, null);
+    // The keys of the customer's unsure writes are theirs alone.
+    unsureWrites.clear();
     this.userCache.customer = new Customer();
     (context.lookup(StoreCreditsBloc) ?? this.context.lookup(StoreCreditsBloc))?.clearDetails();
     this.cartBloc.add(new Refresh(context));

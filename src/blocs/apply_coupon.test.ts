@@ -71,18 +71,22 @@ describe('the coupon component', () => {
     expect((store.server.state.data.carts['3'] as { coupon_code?: string }).coupon_code).toBeUndefined();
   });
 
-  it.each<[string, object, string]>([
-    ['an unreadable reply', { malformed: true }, 'Something went wrong, please try again.'],
-    ['a lost connection', { drop: true }, 'No Internet Connection.'],
-    ['a 401', { status: 401 }, 'Something went wrong, please try again.'],
-  ])('an apply that gets %s fails with its plain message and reloads nothing', async (_name, fault, text) => {
+  const refusedKey = { status: 422, body: { message: 'This idempotency key was already used for another request.' } };
+
+  it.each<[string, object, string, number]>([
+    ['an unreadable reply', { malformed: true }, 'Something went wrong, please try again.', 0],
+    ['a lost connection', { drop: true }, 'No Internet Connection.', 0],
+    ['a 401', { status: 401 }, 'Something went wrong, please try again.', 0],
+    // An earlier request with the key may have changed the coupon: the page shows the store's.
+    ['a refused key', refusedKey, 'Something went wrong, please try again.', 1],
+  ])('an apply that gets %s fails with its plain message; only a refused key reloads the totals', async (_name, fault, text, reloads) => {
     const { bloc, cartBloc, context } = await signedIn();
     await storeCall(store.url, '/__test__/faults', 'POST', { method: 'POST', path: '/graphql', bodyIncludes: 'addCouponCode', ...fault });
     bloc.add(new ApplyCouponEventDispatched(context, '900', 'WELCOME10'));
     await bloc.settled();
     expect(bloc.applyCouponState).toBeInstanceOf(Failed);
     expect((bloc.applyCouponState as Failed).errorMsg).toBe(text);
-    expect(totalsReloads(cartBloc)).toBe(0);
+    expect(totalsReloads(cartBloc)).toBe(reloads);
   });
 
   it('a removal closes its own loader only, emits no failure when refused, and reloads the totals', async () => {
@@ -100,17 +104,19 @@ describe('the coupon component', () => {
     void other;
   });
 
-  it.each<[string, object, string]>([
-    ['a lost connection', { drop: true }, 'No Internet Connection.'],
-    ['an unreadable reply', { malformed: true }, 'Something went wrong, please try again.'],
-  ])('a removal that meets %s closes its loader and says so', async (_name, fault, text) => {
-    const { bloc, context, states } = await signedIn();
+  it.each<[string, object, string, number]>([
+    ['a lost connection', { drop: true }, 'No Internet Connection.', 0],
+    ['an unreadable reply', { malformed: true }, 'Something went wrong, please try again.', 0],
+    ['a refused key', refusedKey, 'Something went wrong, please try again.', 1],
+  ])('a removal that meets %s closes its loader and says so; only a refused key reloads the totals', async (_name, fault, text, reloads) => {
+    const { bloc, cartBloc, context, states } = await signedIn();
     await storeCall(store.url, '/__test__/faults', 'POST', { method: 'POST', path: '/graphql', bodyIncludes: 'removeCouponFromCart', ...fault });
     bloc.add(new RemoveCouponEventDispatched(context, '900'));
     await bloc.settled();
     expect(bloc.loaderKey.isOnScreen).toBe(false);
     expect(states).toEqual(['Loading', 'Failed']);
     expect((context.scaffold as ReturnType<typeof recordingScaffold>).shown.map((bar) => bar.message)).toEqual([text]);
+    expect(totalsReloads(cartBloc)).toBe(reloads);
   });
 
   it('the model reads nulls as nulls and writes what it read', () => {

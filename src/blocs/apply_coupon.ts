@@ -8,7 +8,7 @@ import type { ApplyCouponApiClient } from '../services/client/apply_coupon';
 import { PlaceOrder } from '../services/client/place_order';
 import { plainErrorText } from '../services/error_text';
 import type { GraphQlResult } from '../services/graphql_config';
-import { isTransportError } from '../services/http_client';
+import { isTransportError, keyRefused } from '../services/http_client';
 import { Failed, Initial, Loading, Success, type CommonAppStates } from '../states/common_states';
 import { application } from '../application/application';
 import { Bloc, describeError } from '../utils/bloc';
@@ -121,6 +121,8 @@ export class ApplyCouponBloc extends Bloc<ApplyCouponEvent, CommonAppStates> {
     } catch (error) {
       console.debug('ApplyCouponEventDispatched Exception: ', describeError(error));
       yield (this.applyCouponState = new Failed({ errorMsg: plainErrorText(error) }));
+      // A refused key: an earlier request with it may have changed the coupon, so the page shows the store's.
+      if (keyRefused(error)) this.reloadTotals(event.context);
     }
   }
 
@@ -142,6 +144,7 @@ export class ApplyCouponBloc extends Bloc<ApplyCouponEvent, CommonAppStates> {
       closeLoader(this.loaderKey);
       removeFailed(event.context, error instanceof NoCouponCart ? couponCartFailedText : plainErrorText(error));
       yield new Failed();
+      if (keyRefused(error)) this.reloadTotals(event.context);
     }
   }
 }

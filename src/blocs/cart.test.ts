@@ -173,6 +173,39 @@ describe('adds', () => {
   });
 });
 
+describe('the key of an add', () => {
+  const add = (bloc: CartBloc, context: BuildContext) =>
+    bloc.add(new AddItemToCart({ items: product('OV00601'), context, isLoader: false, cartSrcCode: '', inventory: product('OV00601').inventory, toggleButtonController: controller().controller, screens: Screens.OTHERS, placeholder: appendPlaceholder(bloc, 'OV00601') }));
+  const addKeys = async () => (await requests()).filter((entry) => entry.method === 'POST' && entry.path.includes('/carts/mine/items')).map((entry) => entry.headers['idempotency-key']);
+
+  it.each([
+    // The shopper has seen nothing of the first add: the tap again is its re-send, which the store answers with its first reply.
+    ['the cart read after it failed too', 'the first key', 1],
+    ['the cart read after it showed the store\'s line', 'a new key', 2],
+  ])('an add the store took before its reply failed with a 500, and %s: the next add goes out with %s', async (_case, key, held) => {
+    const { bloc, context } = await signedIn();
+    await fault({ method: 'POST', path: '/carts/mine/items', after: true, status: 500 });
+    if (key === 'the first key') await fault({ method: 'GET', path: '/V1/carts/mine?', status: 500 });
+    add(bloc, context);
+    await bloc.settled();
+    expect(await calls()).toEqual(['POST /rest/V1/carts/mine/items', 'GET /rest/orvaneshops_bh_en/V1/carts/mine']);
+    add(bloc, context);
+    await bloc.settled();
+    const [first, second] = await addKeys();
+    expect(second === first ? 'the first key' : 'a new key').toBe(key);
+    expect((store.server.state.data.carts['3'].items as { sku: string }[]).find((line) => line.sku === 'OV00601')).toMatchObject({ qty: held });
+  });
+
+  it('an add refused as a repeat of a key reads as the plain sentence, and the cart is read again', async () => {
+    const { bloc, context, scaffold } = await signedIn();
+    await fault({ method: 'POST', path: '/carts/mine/items', status: 422, body: { message: 'This idempotency key was already used for another request.' } });
+    add(bloc, context);
+    await bloc.settled();
+    expect(scaffold.shown.map((bar) => bar.message)).toEqual(['Something went wrong, please try again.']);
+    expect(await calls()).toEqual(['POST /rest/V1/carts/mine/items', 'GET /rest/orvaneshops_bh_en/V1/carts/mine']);
+  });
+});
+
 describe('changes and removals', () => {
   it('a change that meets a cart read acts on the line now in the cart and takes the store quantity', async () => {
     const { bloc, context } = await signedIn();

@@ -33,7 +33,7 @@ import { AppNavigator } from '../routers/app_navigator';
 import { materialNavigatorKey } from '../platform/navigator_key';
 import { AddFreeGiftApiClient } from '../services/client/add_free_gift';
 import { CartRepo, noActiveCart } from '../services/client/cart';
-import { isTransportError, type HttpClient, type HttpReply, type TransportError } from '../services/http_client';
+import { isTransportError, keyRefused, unsureWrites, type HttpClient, type HttpReply, type TransportError } from '../services/http_client';
 import { markHolds, storeMark, storeWriteCount, type StoreMark } from '../services/store_writes';
 import { Failed, Initial, Loading, Success, type CommonAppStates } from '../states/common_states';
 import { Bloc, describeError } from '../utils/bloc';
@@ -77,10 +77,20 @@ function errorText(error: unknown): string {
 /**
  * No reply, a success status with a body that cannot be read, or a server error (the store, or a
  * gateway in front of it, may fail after the change was made): the store may have made the change.
+ * A refused key says an earlier request with it may have.
  */
 function outcomeUnknown(error: TransportError): boolean {
   const status = error.statusCode;
-  return status === undefined || (status >= 200 && status < 300) || status >= 500;
+  return status === undefined || (status >= 200 && status < 300) || status >= 500 || keyRefused(error);
+}
+
+/** The cart's line changes (adds, quantity changes, removals), which a read of the cart shows. */
+const changesLines = (target: string) => target.includes('/carts/mine/items');
+
+/** A read of the cart, and what ends the unsure line changes it shows once it is on screen. */
+interface CartRead {
+  readonly reply: HttpReply | undefined;
+  readonly shown: () => void;
 }
 
 const text = (value: unknown): string | null => (value == null ? null : String(value));
@@ -194,7 +204,7 @@ export class CartBloc extends Bloc<CommonEvent, CommonAppStates> {
    */
   override add(event: CommonEvent): void {
     const cancelToken = this.cancelToken;
-    const read = event instanceof GetCartItems && event.fromCartPage ? () => this.cartRepo.getCartItems({ cancelToken }) : undefined;
+    const read = event instanceof GetCartItems && event.fromCartPage ? () => this.readCart(cancelToken) : undefined;
     this.ahead.added(event, read, (waiting) => waiting instanceof GetCartTotals, () => this.isClosed);
     super.add(event);
   }
@@ -260,10 +270,19 @@ export class CartBloc extends Bloc<CommonEvent, CommonAppStates> {
     }
   }
 
-  /** The cart read: `Success` for a readable 200 reply or the store's "no active cart"; anything else leaves the record as it is. */
-  private async *_cartItems(context: BuildContext, cancelToken: AbortSignal | undefined, request: (send: () => Promise<HttpReply | undefined>) => Promise<HttpReply | undefined>): AsyncGenerator<CommonAppStates> {
+  private async readCart(cancelToken: AbortSignal | undefined): Promise<CartRead> {
+    const shown = unsureWrites.reading(changesLines);
+    return { reply: await this.cartRepo.getCartItems({ cancelToken }), shown };
+  }
+
+  /**
+   * The cart read: `Success` for a readable 200 reply or the store's "no active cart"; anything
+   * else leaves the record as it is. Once the store's cart is shown, a line change that ended
+   * unsure before the read went out is settled: the shopper's next tap is a new change.
+   */
+  private async *_cartItems(context: BuildContext, cancelToken: AbortSignal | undefined, request: (send: () => Promise<CartRead>) => Promise<CartRead>): AsyncGenerator<CommonAppStates> {
     yield (this.getCartItemsStatus = new Loading());
-    const reply = await request(() => this.cartRepo.getCartItems({ cancelToken }));
+    const { reply, shown } = await request(() => this.readCart(cancelToken));
     if (reply?.status === 200) {
       let record: CartItems | undefined;
       try {
@@ -274,6 +293,7 @@ export class CartBloc extends Bloc<CommonEvent, CommonAppStates> {
       if (record) {
         this.cartItems = record;
         await saveSourceCodeRelatedData(record, this.spUtil);
+        shown();
         yield (this.getCartItemsStatus = new Success());
         return;
       }
@@ -281,6 +301,7 @@ export class CartBloc extends Bloc<CommonEvent, CommonAppStates> {
     // The store says the customer has no cart (an order took it): the cart is empty, not unknown.
     if (noActiveCart(reply)) {
       this.cartItems = CartItems.empty();
+      shown();
       yield (this.getCartItemsStatus = new Success());
       return;
     }

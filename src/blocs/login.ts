@@ -21,7 +21,7 @@ import { credentialVault } from '../platform/biometrics';
 import { secureStore } from '../platform/secure_store';
 import { CartRepo } from '../services/client/cart';
 import { isTokenText, type UserRepo } from '../services/client/user';
-import { isTransportError, type HttpReply } from '../services/http_client';
+import { isTransportError, unsureWrites, type HttpReply } from '../services/http_client';
 import { Failed, Initial, Loading, Success, type CommonAppStates } from '../states/common_states';
 import { Bloc, describeError } from '../utils/bloc';
 import { readBloc } from '../utils/build_context';
@@ -174,6 +174,8 @@ export class LoginBloc extends Bloc<CommonEvent, CommonAppStates> {
 
       // Nothing is stored before every request has succeeded, so a failed sign-in leaves the visitor as they were.
       committed = true;
+      // Unsure writes are the last shopper's actions, never this one's.
+      unsureWrites.clear();
       await sp.putString(PrefKeys.token, textOf(login.data));
       cartBloc.cartItems = record;
       await sp.saveBlock(textOrEmpty(address.postcode));

@@ -9,7 +9,7 @@ import type { SignUpModel } from '../models/sign_up';
 import type { CartRepo } from '../services/client/cart';
 import { RegistrationRefused, type SignUpApiClient } from '../services/client/sign_up';
 import type { UserRepo } from '../services/client/user';
-import { isTransportError } from '../services/http_client';
+import { isTransportError, unsureWrites } from '../services/http_client';
 import { Failed, Initial, Loading, Success, type CommonAppStates } from '../states/common_states';
 import { Bloc, describeError } from '../utils/bloc';
 import { readBloc } from '../utils/build_context';
@@ -70,6 +70,7 @@ export class SignUpBloc extends Bloc<CommonEvent, CommonAppStates> {
       await this.spUtil.setQuote(textOf(created.data));
 
       await saveCredentialsWhenEnabled({ userId: email, password });
+      unsureWrites.clear();
       await this.spUtil.putString(PrefKeys.token, textOf(login.data));
       await this.spUtil.putString(PrefKeys.customerType, customerTypeUser);
       const address = record.customer.addresses?.[0];

@@ -21,7 +21,7 @@ import { skuInFilterText } from '../queryMutation/plp';
 import type { PlpApiClient } from '../services/client/plp';
 import type { Wishlist } from '../services/client/wishlist';
 import { plainErrorText } from '../services/error_text';
-import { isTransportError, type HttpReply } from '../services/http_client';
+import { isTransportError, unsureWrites, type HttpReply } from '../services/http_client';
 import { Failed, Initial, Loading, NoDataFound, Success, type CommonAppStates } from '../states/common_states';
 import { Bloc, describeError } from '../utils/bloc';
 import type { BuildContext } from '../utils/build_context';
@@ -30,6 +30,9 @@ import { CartBloc } from './cart';
 export const itemsAddedToCartText = 'Items added to cart.';
 export const somethingWentWrongText = 'Something went wrong, please try again.';
 const wishlistSort = '{ position: ASC }';
+
+/** The lists' own changes; putting a list into the cart changes the cart, which the lists do not show. */
+const changesLists = (target: string) => target.includes('/wishlist/') && !target.includes('/add-all-to-cart');
 
 /** A 2xx reply other than 200 where the store's success is 200 only. */
 class ReplyStatusError extends Error {
@@ -94,11 +97,16 @@ export class WishListBloc extends Bloc<CommonEvent, CommonAppStates> {
     return new Failed({ context, statusCode: statusOf(error), errorMsg });
   }
 
-  /** Replaces the cached lists with the store's; a reply other than 200 fails. */
+  /**
+   * Replaces the cached lists with the store's; a reply other than 200 fails. The hearts then show
+   * the store's lists, so a change to them whose outcome was unsure before the read is settled.
+   */
   private async reloadLists(): Promise<void> {
+    const shown = unsureWrites.reading(changesLists);
     const reply = await this.wishlist.getWishlistlist();
     if (reply.status !== 200) throw new ReplyStatusError(reply.status);
     this.wishlistList = WishlistList.listFromJson(reply.data);
+    shown();
   }
 
   /** The store's lists after a change failed; false when they could not be read either. */

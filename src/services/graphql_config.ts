@@ -252,7 +252,7 @@ export async function runMutation<T = Record<string, unknown>>(client: ApolloCli
   const signature = `mutation ${options.document} ${JSON.stringify(options.variables ?? null)}`;
   const keyed = withIdempotencyKey(options.headers ?? {}, signature);
   const settle = (unsure: boolean) => {
-    if (!keyed.own && keyed.key) unsureWrites.settle(signature, keyed.key, unsure);
+    if (!keyed.own && keyed.key) unsureWrites.settle(signature, options.document, keyed.key, unsure);
   };
   const sent = { ...options, headers: keyed.headers };
   try {

@@ -1,8 +1,10 @@
+import { PrefKeys } from '../constants/pref_keys';
 import { startHolder } from '../test_utils/app_context';
 import { storeCall, useLocalStore, type LoggedRequest } from '../test_utils/store';
 import { UserRepo } from './client/user';
+import { plainErrorText } from './error_text';
 import { runMutation, runQuery } from './graphql_config';
-import { isTransportError, requestTimeout, type TransportError } from './http_client';
+import { isTransportError, keyRefused, requestTimeout, unsureWrites, type HttpClient, type TransportError } from './http_client';
 
 const store = useLocalStore();
 
@@ -21,6 +23,7 @@ async function failureOf(promise: Promise<unknown>): Promise<TransportError> {
 
 afterEach(() => {
   requestTimeout.ms = 30_000;
+  jest.restoreAllMocks();
 });
 
 describe('what the main client puts on the wire', () => {
@@ -104,6 +107,97 @@ describe('idempotency keys', () => {
     expect(new Set([keys[0], keys[2], keys[3]]).size).toBe(3);
     expect(keys[5]).toBe(keys[4]);
     expect(keys[6]).not.toBe(keys[5]);
+  });
+});
+
+describe('a key stands for one shopper action', () => {
+  const ignore = () => undefined;
+  const feedbackPath = '/rest/V1/feedback?from=App';
+
+  interface Steps {
+    dio: HttpClient;
+    /** Sends the feedback note. */
+    send: (note: string) => Promise<unknown>;
+    /** The first "same" note, ended by a server fault before the store acted. */
+    unsure: () => Promise<unknown>;
+  }
+
+  beforeEach(() => unsureWrites.clear());
+
+  const readOf = (part: string) => unsureWrites.reading((target) => target.includes(part));
+
+  // What happens between the unsure "same" note and its next sending, and the key that one carries.
+  it.each<[string, 'the first key' | 'a new key', (steps: Steps) => Promise<unknown>]>([
+    ['nothing', 'the first key', ({ unsure }) => unsure()],
+    ['another write sent', 'a new key', async ({ unsure, send }) => (await unsure(), send('other'))],
+    ['a write with a key of its own sent', 'a new key', async ({ unsure, dio }) => (await unsure(), dio.post(feedbackPath, { note: 'own' }, { headers: { 'Idempotency-Key': 'attempt-9' } }).catch(ignore))],
+    [
+      'a mutation sent',
+      'a new key',
+      async ({ unsure }) => {
+        await unsure();
+        const { config } = await startHolder();
+        await runMutation(config.clientToQuery(), { document: 'mutation { createEmptyCart }' });
+      },
+    ],
+    [
+      'another write under way as it ended',
+      'the first key',
+      async ({ unsure, send }) => {
+        await fault({ path: '/rest/V1/feedback', bodyIncludes: 'other', delayMs: 300 });
+        const other = send('other');
+        await unsure();
+        await other;
+      },
+    ],
+    ['a read of it, sent after it ended, shown', 'a new key', async ({ unsure }) => (await unsure(), readOf('/feedback')())],
+    [
+      'a read of it, sent before it ended, shown',
+      'the first key',
+      async ({ unsure }) => {
+        const shown = readOf('/feedback');
+        await unsure();
+        shown();
+      },
+    ],
+    ['a read of something else shown', 'the first key', async ({ unsure }) => (await unsure(), readOf('/carts/mine/items')())],
+    ['a sign-out or sign-in', 'a new key', async ({ unsure }) => (await unsure(), unsureWrites.clear())],
+    [
+      'more than ten minutes',
+      'a new key',
+      async ({ unsure }) => {
+        await unsure();
+        jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 10 * 60_000 + 1);
+      },
+    ],
+  ])('after %s, the same write goes out with %s', async (_case, expected, between) => {
+    const { dio } = await startHolder();
+    const send = (note: string) => dio.post(feedbackPath, { note }).catch(ignore);
+    const unsure = async () => {
+      await fault({ path: '/rest/V1/feedback', bodyIncludes: 'same', status: 500 });
+      return send('same');
+    };
+    await between({ dio, send, unsure });
+    await send('same');
+
+    const keys = (await requests()).filter((entry) => entry.body.includes('same')).map((entry) => entry.headers['idempotency-key']);
+    expect(keys).toHaveLength(2);
+    expect(keys[1] === keys[0] ? 'the first key' : 'a new key').toBe(expected);
+  });
+
+  it('a key the store saw with another request is refused with 422, which reads as the plain sentence and ends the action', async () => {
+    const { dio, config, spUtil } = await startHolder();
+    const { token } = (await storeCall(store.url, '/__test__/token', 'POST', { customerId: 1 })) as { token: string };
+    await spUtil.putString(PrefKeys.token, token);
+    await dio.post(feedbackPath, { note: 'one' }, { headers: { 'Idempotency-Key': 'k-1' } }).catch(ignore);
+    const refused = await failureOf(dio.post(feedbackPath, { note: 'two' }, { headers: { 'Idempotency-Key': 'k-1' } }));
+    expect([refused.statusCode, keyRefused(refused), plainErrorText(refused), refused.message]).toEqual([422, true, 'Something went wrong, please try again.', 'Something went wrong, please try again.']);
+
+    const mutate = (document: string) => runMutation(config.clientToQuery(), { document, headers: { 'Idempotency-Key': 'k-2' } });
+    await mutate('mutation { createEmptyCart }');
+    const { exception } = await mutate('mutation Again { createEmptyCart }');
+    expect([keyRefused(exception), plainErrorText(exception)]).toEqual([true, 'Something went wrong, please try again.']);
+    expect(keyRefused(new Error('other'))).toBe(false);
   });
 });
 

@@ -2,7 +2,7 @@ import type { AxiosInstance, AxiosResponse, AxiosStatic } from 'axios';
 import { randomUUID } from 'expo-crypto';
 
 import { failureKindText, storeMessageOf, withFilledMessage, type FailureKind } from './error_text';
-import { countedWrite } from './store_writes';
+import { countedWrite, storeWriteCount } from './store_writes';
 
 export interface HttpReply<T = unknown> {
   readonly status: number;
@@ -22,9 +22,12 @@ export interface TransportRequest {
 // Kept beside the error, not on it, so that no log or inspection of the error shows the token.
 const sentAuthorizations = new WeakMap<TransportError, string>();
 
-/** A server fault's message speaks of the store's insides (log files, report ids), so the shopper reads the plain sentence. */
+/**
+ * A server fault's message speaks of the store's insides (log files, report ids), and a refused
+ * key's of the request, so the shopper reads the plain sentence.
+ */
 function shopperMessageOf(reply: { readonly status: number; readonly data: unknown } | undefined): string | undefined {
-  return reply && reply.status < 500 ? storeMessageOf(reply.data) : undefined;
+  return reply && reply.status < 500 && reply.status !== keyRefusedStatus ? storeMessageOf(reply.data) : undefined;
 }
 
 function failureKindOf(kind: TransportErrorKind): FailureKind {
@@ -126,33 +129,81 @@ function namedKey(headers: Record<string, string>): string | undefined {
 /** How long a write that ended without a verdict keeps its key for the shopper's retry. */
 const unsureKeyMs = 10 * 60 * 1000;
 
+interface UnsureWrite {
+  readonly key: string;
+  /** What the write went to: a REST write's address, a mutation's document. */
+  readonly target: string;
+  readonly at: number;
+  /** `storeWriteCount` as it ended. */
+  readonly writes: number;
+}
+
 /**
  * The keys of writes that ended without a verdict (no reply, a server fault, a reply cut
- * short): the store may have acted. The shopper's retry of the very same write is the same
- * action and goes out with the same key, so the store answers it with its first reply
- * instead of acting twice or refusing what it did. Any verdict ends the action.
+ * short): the store may have acted. A key stands for one shopper action, so it is reused
+ * only for the very same write sent again before the shopper was shown how it ended: the
+ * store then answers with its first reply instead of acting twice or refusing what it did.
+ * The action ends, and a same-looking tap later is a new one with a new key, with
+ * - any verdict of the store;
+ * - any other write sent (the shopper has moved on, and the store's state with them);
+ * - a read of what the write changed, sent after it ended and shown (`reading`);
+ * - sign-in and sign-out, as the memory is one shopper's (`clear`).
  */
 export const unsureWrites = {
-  entries: new Map<string, { key: string; at: number }>(),
+  entries: new Map<string, UnsureWrite>(),
 
-  keyFor(signature: string): string {
-    const now = Date.now();
-    for (const [known, entry] of this.entries) if (now - entry.at > unsureKeyMs) this.entries.delete(known);
-    return this.entries.get(signature)?.key ?? newIdempotencyKey();
+  /** The key of the same unsure write, for a write about to go out; every other action ends. */
+  sending(signature: string): string | undefined {
+    const entry = this.entries.get(signature);
+    this.entries.clear();
+    if (!entry || Date.now() - entry.at > unsureKeyMs) return undefined;
+    this.entries.set(signature, entry);
+    return entry.key;
   },
 
-  settle(signature: string, key: string, unsure: boolean): void {
-    if (unsure) this.entries.set(signature, { key, at: Date.now() });
+  settle(signature: string, target: string, key: string, unsure: boolean): void {
+    // The write's own count has moved on as it ended (its ending is counted before the caller resumes).
+    if (unsure) this.entries.set(signature, { key, target, at: Date.now(), writes: storeWriteCount() });
     else this.entries.delete(signature);
+  },
+
+  /**
+   * Called as a read of the store's state goes out; what it returns is called once the shopper
+   * is shown the reply, and ends the unsure writes that the read `covers` (by their target) and
+   * that had ended before it went out. A write still under way then is not covered.
+   */
+  reading(covers: (target: string) => boolean): () => void {
+    const writes = storeWriteCount();
+    return () => {
+      for (const [signature, entry] of this.entries) if (entry.writes <= writes && covers(entry.target)) this.entries.delete(signature);
+    };
+  },
+
+  clear(): void {
+    this.entries.clear();
   },
 };
 
 /** The headers of a write with its key: the one the call brings, the unsure retry's, or a new one. */
 export function withIdempotencyKey(headers: Record<string, string>, signature: string): { headers: Record<string, string>; key: string | undefined; own: boolean } {
+  const retried = unsureWrites.sending(signature);
   const given = namedKey(headers);
   if (given !== undefined) return { headers, key: given, own: true };
-  const key = unsureWrites.keyFor(signature);
+  const key = retried ?? newIdempotencyKey();
   return { headers: { ...headers, [idempotencyKeyHeader]: key }, key, own: false };
+}
+
+/**
+ * The store refuses a key it has seen with another request with 422 (a repeat whose body
+ * differs): the request changed nothing, and what the store holds is what the first one did.
+ */
+export const keyRefusedStatus = 422;
+
+/** Whether a failed write, REST or GraphQL, was refused as a repeat of another request's key. */
+export function keyRefused(error: unknown): boolean {
+  if (isTransportError(error)) return error.statusCode === keyRefusedStatus;
+  const linkError = typeof error === 'object' && error !== null ? (error as { linkError?: unknown }).linkError : undefined;
+  return typeof linkError === 'object' && linkError !== null && (linkError as { statusCode?: unknown }).statusCode === keyRefusedStatus;
 }
 
 export interface HttpOptions {
@@ -243,7 +294,7 @@ export class HttpClient {
     const keyed = write ? withIdempotencyKey(given, signature) : undefined;
     const headers = keyed?.headers ?? given;
     const settle = (unsure: boolean) => {
-      if (keyed && !keyed.own && keyed.key) unsureWrites.settle(signature, keyed.key, unsure);
+      if (keyed && !keyed.own && keyed.key) unsureWrites.settle(signature, uri, keyed.key, unsure);
     };
     const sentAuthorization = authorizationOf(headers);
     let transport: { axios: AxiosStatic; instance: AxiosInstance };
