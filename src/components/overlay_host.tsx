@@ -203,8 +203,9 @@ function OverlayLayer({ entry, covered }: { entry: Entry; covered: boolean }) {
       style={[StyleSheet.absoluteFill, placementStyle[options.placement ?? 'center'], { opacity: shown }, entry.hidden ? styles.hidden : null]}
       testID={options.testID ?? 'overlay'}
       role="dialog"
-      aria-modal
-      accessibilityViewIsModal
+      // Modal only while it is the one shown on top; one stepped aside or covered leaves that to the other.
+      aria-modal={holding}
+      accessibilityViewIsModal={holding}
       {...(covered ? coveredProps : null)}
     >
       <Pressable

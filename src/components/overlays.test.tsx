@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput } from 'react-native';
+import { AccessibilityInfo, StyleSheet, Text, TextInput } from 'react-native';
 
 import { useBuildContext } from '../utils/bloc_react';
 import { SpUtil } from '../utils/sp_util';
@@ -106,6 +106,8 @@ describe('dialogs and loaders', () => {
     act(() => fireEvent.press(screen.getByText('Tapped 0')));
     act(() => fireEvent.press(screen.getByText('Terms')));
     expect(screen.getByTestId('sheet', { includeHiddenElements: true })).toHaveStyle({ display: 'none' });
+    // The page it opened is drawn under the overlays, and must be in the screen reader's reach.
+    expect(screen.getByText('page')).toBeTruthy();
     let consumed = true;
     act(() => {
       consumed = pressBack();
@@ -114,6 +116,27 @@ describe('dialogs and loaders', () => {
     await act(async () => pageClosed());
     expect(screen.getByTestId('sheet')).not.toHaveStyle({ display: 'none' });
     expect(screen.getByText('Tapped 1')).toBeTruthy();
+  });
+
+  it('every overlay is modal: the screen reader reaches only the top one, which takes its focus, until it closes', () => {
+    const focusMoves = jest.mocked(AccessibilityInfo.sendAccessibilityEvent);
+    focusMoves.mockClear();
+    const reachable = (text: string) => screen.queryByText(text) !== null;
+    act(() => void overlays.show(<Text>sheet</Text>, { placement: 'bottom', testID: 'sheet' }));
+    expect(screen.getByTestId('sheet').props).toMatchObject({ role: 'dialog', 'aria-modal': true, accessibilityViewIsModal: true });
+    expect([reachable('page'), reachable('sheet')]).toEqual([false, true]);
+    const key = new OverlayKey('loader');
+    act(() => void showDialogMethod(null, { key }));
+    expect(screen.getByTestId('loader').props).toMatchObject({ role: 'dialog', 'aria-modal': true });
+    expect([reachable('page'), reachable('sheet'), screen.queryByTestId('loader-spinner') !== null]).toEqual([false, false, true]);
+    expect(focusMoves.mock.calls.map(([layer, event]) => [(layer as unknown as { props: { testID: string } }).props.testID, event])).toEqual([
+      ['sheet', 'focus'],
+      ['loader', 'focus'],
+    ]);
+    act(() => void closeLoader(key));
+    expect([reachable('page'), reachable('sheet')]).toEqual([false, true]);
+    act(() => void overlays.pop());
+    expect(reachable('page')).toBe(true);
   });
 
   it('a barrier-dismissible loader closes on a tap outside', () => {
