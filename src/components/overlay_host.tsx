@@ -67,8 +67,9 @@ class OverlayStack {
   show<T = unknown>(content: ReactNode, options: OverlayOptions = {}): Promise<T | undefined> {
     const id = this.nextId++;
     if (options.key) options.key.entryId = id;
+    const openers = [focusedControl(), ...this.justClosed.flatMap((closed) => closed.openers)];
     return new Promise<T | undefined>((resolve) => {
-      this.entries = [...this.entries, { id, content, options, resolve: resolve as (value: unknown) => void, openers: [focusedControl(), ...this.justClosed.flatMap((closed) => closed.openers)] }];
+      this.entries = [...this.entries, { id, content, options, resolve: resolve as (value: unknown) => void, openers }];
       this.notify();
     });
   }
