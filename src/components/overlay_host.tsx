@@ -2,7 +2,7 @@ import { createContext, useContext, useEffect, useRef, useSyncExternalStore, typ
 import { Animated, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { addBackListener } from '../platform/back_button';
-import { coveredProps, focusedControl, giveFocusBack, holdFocus } from '../platform/modal_focus';
+import { coveredProps, focusedControl, giveFocusBack, holdFocus, modalProps } from '../platform/modal_focus';
 
 /**
  * The handle of a dialog or loader: the caller keeps one per overlay it may show, asks
@@ -205,8 +205,7 @@ function OverlayLayer({ entry, covered }: { entry: Entry; covered: boolean }) {
       testID={options.testID ?? 'overlay'}
       role="dialog"
       // Modal only while it is the one shown on top; one stepped aside or covered leaves that to the other.
-      aria-modal={holding}
-      accessibilityViewIsModal={holding}
+      {...modalProps(holding)}
       {...(covered ? coveredProps : null)}
     >
       <Pressable

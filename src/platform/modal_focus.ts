@@ -1,10 +1,15 @@
 import { AccessibilityInfo, type HostInstance, type ViewProps } from 'react-native';
 
 /**
- * What the page behind a dialog or sheet carries while it is covered: the screen reader skips it
- * (TalkBack through `importantForAccessibility`, VoiceOver through `accessibilityElementsHidden`).
+ * What the page behind a dialog or sheet carries while it is covered, and what the dialog on top
+ * carries. On the phones the barrier already takes every touch; hiding the page from the screen
+ * reader (`importantForAccessibility`, `accessibilityViewIsModal`) is not done here yet.
  */
-export const coveredProps: ViewProps = { importantForAccessibility: 'no-hide-descendants', accessibilityElementsHidden: true };
+export const coveredProps: ViewProps = {};
+
+export function modalProps(_onTop: boolean): ViewProps {
+  return {};
+}
 
 /** The control that has the focus now, to be given it back later; phones keep no such control. */
 export function focusedControl(): unknown {

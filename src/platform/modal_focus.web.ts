@@ -5,6 +5,11 @@ const inert: ViewProps & { inert: boolean } = { inert: true };
 /** What the page behind a dialog or sheet carries while it is covered. */
 export const coveredProps: ViewProps = inert;
 
+/** What the dialog or sheet carries: modal while it is the one shown on top. */
+export function modalProps(onTop: boolean): ViewProps {
+  return onTop ? { 'aria-modal': true } : {};
+}
+
 const tabbable = 'input, select, textarea, button, a[href], [tabindex]';
 
 function stops(layer: HTMLElement): HTMLElement[] {

@@ -3,6 +3,6 @@
 import type * as Native from './modal_focus';
 import type * as Web from './modal_focus.web';
 
-type Twin<T extends Pick<typeof Native, 'coveredProps' | 'focusedControl' | 'holdFocus' | 'giveFocusBack'>> = T;
+type Twin<T extends Pick<typeof Native, 'coveredProps' | 'modalProps' | 'focusedControl' | 'holdFocus' | 'giveFocusBack'>> = T;
 
 export type WebTwin = Twin<typeof Web>;
