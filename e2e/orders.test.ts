@@ -3,6 +3,7 @@ import { afterEach, beforeEach, test } from 'node:test';
 
 import { leakedSecrets, openApp, orderOnAnotherDevice, requests, resetStore, screenshot, setFault, store, waitForRequest, type AppSession } from './harness';
 import { CustomScaffoldFrame } from './pages/custom_scaffold_frame';
+import { KeyboardFocus } from './pages/keyboard_focus';
 import { MyAccountPage } from './pages/my_account_page';
 import { MyOrdersPage } from './pages/my_orders_page';
 import { ArchivedOrdersPage, OrderDetailsPage, TrackOrderPage } from './pages/order_details_page';
@@ -134,6 +135,22 @@ test('cancelling asks first and ends on "Order Cancelled"; the card reads CANCEL
   await orders.answerDialog('main');
   assert.equal(await card.getByTestId('order-card-status').textContent(), 'CANCELLED');
   await waitForRequest((entry) => entry.path === '/rest/orvaneshops_bh_en/V1/customer/cancelorder/5001');
+});
+
+test('the cancel question takes the focus, keeps Tab inside and gives it back to "Cancel"; "No" leaves the order as it was', async () => {
+  const { orders, card } = await askToCancelFirstOrder();
+  const keys = new KeyboardFocus(session!.page);
+  assert.deepEqual(await keys.modality(orders.dialogLayer()), { role: 'dialog', modal: 'true', behindInert: true });
+  assert.ok(await keys.isInside(orders.dialogLayer()), 'the dialog did not take the focus');
+  for (const back of [false, true]) {
+    const stops = await keys.walk(5, orders.dialogLayer(), { back });
+    assert.deepEqual(stops.filter((stop) => !stop.inside), []);
+    assert.deepEqual([...new Set(stops.map((stop) => stop.id))].sort(), ['alert-message-button', 'alert-message-left']);
+  }
+  await orders.answerDialog('first');
+  await orders.dialog().waitFor({ state: 'detached' });
+  assert.equal(await keys.focusedId(), 'order-card-cancel');
+  assert.notEqual(await card.getByTestId('order-card-status').textContent(), 'CANCELLED');
 });
 
 test('details, re-order, tracking and help', async () => {

@@ -3,9 +3,10 @@ import { test } from 'node:test';
 
 import { requests, screenshot, setFault, store, until, untilStoreQuiet, waitForRequest } from './harness';
 import { appPerTest } from './pages/app_session';
+import { KeyboardFocus, type FocusStop } from './pages/keyboard_focus';
 import { LoginSheet } from './pages/login_sheet';
 import { MyAccountPage } from './pages/my_account_page';
-import { openSignInFromCartTab, signInFromAccountTab } from './pages/sign_in_flow';
+import { openSignInFromCartTab, signInFromAccountTab, toAccountTab } from './pages/sign_in_flow';
 import { SignUpSheet } from './pages/sign_up_sheet';
 import { TabsPage } from './pages/tabs_page';
 
@@ -94,6 +95,48 @@ test('the sign-in sheet checks its fields before anything is sent', async () => 
   await untilStoreQuiet();
   assert.equal(await signInCalls(), 0);
   assert.equal(await sheet.root().count(), 1);
+});
+
+const ids = (stops: readonly FocusStop[]) => stops.map((stop) => stop.id);
+
+test('the sign-in sheet takes the focus, keeps Tab and Shift+Tab inside, and gives it back to the control that opened it', async () => {
+  const { page } = await app.open();
+  const { account } = await toAccountTab(page);
+  const keys = new KeyboardFocus(page);
+  await keys.enter(account.signInButton());
+  const sheet = new LoginSheet(page);
+  await sheet.root().waitFor();
+  assert.deepEqual(await keys.modality(sheet.layer()), { role: 'dialog', modal: 'true', behindInert: true });
+  assert.ok(await keys.isInside(sheet.layer()), 'the sheet did not take the focus');
+
+  // Email within a couple of stops, and the walk comes round inside the sheet both ways.
+  const forward = await keys.walk(14, sheet.layer());
+  assert.ok(ids(forward).slice(0, 2).includes('login-email-input'), `stops: ${ids(forward).join(', ')}`);
+  assert.deepEqual(forward.filter((stop) => !stop.inside), []);
+  assert.ok(new Set(ids(forward)).size < forward.length, 'Tab never came round');
+  const back = await keys.walk(14, sheet.layer(), { back: true });
+  assert.deepEqual(back.filter((stop) => !stop.inside), []);
+  assert.deepEqual(new Set(ids(back)), new Set(ids(forward)));
+
+  // The forgotten-password sheet takes the sign-in sheet's place, and the focus with it; closed,
+  // it gives the focus to what opened the sign-in sheet.
+  await keys.enter(sheet.forgottenLink());
+  await sheet.forgottenLayer().waitFor();
+  assert.ok(await keys.isInside(sheet.forgottenLayer()), 'the forgotten-password sheet did not take the focus');
+  const next = await keys.walk(8, sheet.forgottenLayer());
+  assert.ok(ids(next).slice(0, 2).includes('forgot-email-input'), `stops: ${ids(next).join(', ')}`);
+  assert.deepEqual(next.filter((stop) => !stop.inside), []);
+  await keys.enter(sheet.forgottenLayer().getByTestId('sheet-close'));
+  await sheet.forgottenLayer().waitFor({ state: 'detached' });
+  assert.equal(await keys.focusedId(), 'account-sign-in');
+  assert.equal(await page.locator('[inert]').count(), 0);
+
+  // Closed with Escape, the sign-in sheet gives the focus back too.
+  await keys.enter(account.signInButton());
+  await sheet.root().waitFor();
+  await page.keyboard.press('Escape');
+  await sheet.root().waitFor({ state: 'detached' });
+  assert.equal(await keys.focusedId(), 'account-sign-in');
 });
 
 test('forgotten password: the reset e-mail dialog, and the message for an unknown address', async () => {

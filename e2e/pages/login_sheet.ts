@@ -8,6 +8,19 @@ export class LoginSheet {
     return this.page.getByTestId('login-form');
   }
 
+  /** The sheet's modal layer, barrier included. */
+  layer(): Locator {
+    return this.page.getByTestId('login-bottom-sheet');
+  }
+
+  forgottenLayer(): Locator {
+    return this.page.getByTestId('forgot-password-bottom-sheet');
+  }
+
+  forgottenLink(): Locator {
+    return this.page.getByTestId('login-forgotten');
+  }
+
   async signIn(email: string, password: string): Promise<void> {
     await this.page.getByTestId('login-email-input').fill(email);
     await this.page.getByTestId('login-password-input').fill(password);
@@ -19,7 +32,7 @@ export class LoginSheet {
   }
 
   async openForgotten(): Promise<void> {
-    await this.page.getByTestId('login-forgotten').click();
+    await this.forgottenLink().click();
   }
 
   async askReset(email: string): Promise<void> {

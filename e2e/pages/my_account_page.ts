@@ -24,8 +24,12 @@ export class MyAccountPage {
     return this.page.getByTestId('store-credit-balance');
   }
 
+  signInButton(): Locator {
+    return this.page.getByTestId('account-sign-in');
+  }
+
   async startSignIn(): Promise<void> {
-    await this.page.getByTestId('account-sign-in').click();
+    await this.signInButton().click();
   }
 
   async openHeader(): Promise<void> {

@@ -58,6 +58,11 @@ export class MyOrdersPage {
     return this.page.getByTestId('alert-message-dialog');
   }
 
+  /** The dialog's modal layer, barrier included. */
+  dialogLayer(): Locator {
+    return this.page.getByTestId('dialog').filter({ has: this.dialog() });
+  }
+
   async answerDialog(button: 'first' | 'main'): Promise<void> {
     await this.page.getByTestId(button === 'first' ? 'alert-message-left' : 'alert-message-button').click();
   }

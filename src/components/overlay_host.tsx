@@ -2,6 +2,7 @@ import { createContext, useContext, useEffect, useRef, useSyncExternalStore, typ
 import { Animated, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { addBackListener } from '../platform/back_button';
+import { coveredProps, focusedControl, giveFocusBack, holdFocus, modalProps } from '../platform/modal_focus';
 
 /**
  * The handle of a dialog or loader: the caller keeps one per overlay it may show, asks
@@ -41,12 +42,19 @@ interface Entry {
   readonly resolve: (value: unknown) => void;
   /** Kept with its state but not drawn, while a page it opened is shown. */
   readonly hidden?: boolean;
+  /**
+   * The control that had the focus when it opened, then the openers of the overlays it took the
+   * place of: the first one still on screen gets the focus back when it closes.
+   */
+  readonly openers: readonly unknown[];
 }
 
 class OverlayStack {
   private entries: readonly Entry[] = [];
   private readonly listeners = new Set<() => void>();
   private nextId = 1;
+  // Closed in this same turn: an overlay shown right after one closes takes its place.
+  private justClosed: Entry[] = [];
 
   get current(): readonly Entry[] {
     return this.entries;
@@ -59,8 +67,9 @@ class OverlayStack {
   show<T = unknown>(content: ReactNode, options: OverlayOptions = {}): Promise<T | undefined> {
     const id = this.nextId++;
     if (options.key) options.key.entryId = id;
+    const openers = [focusedControl(), ...this.justClosed.flatMap((closed) => closed.openers)];
     return new Promise<T | undefined>((resolve) => {
-      this.entries = [...this.entries, { id, content, options, resolve: resolve as (value: unknown) => void }];
+      this.entries = [...this.entries, { id, content, options, resolve: resolve as (value: unknown) => void, openers }];
       this.notify();
     });
   }
@@ -71,6 +80,7 @@ class OverlayStack {
     if (!entry) return false;
     this.entries = this.entries.filter((candidate) => candidate !== entry);
     if (entry.options.key?.entryId === id) entry.options.key.entryId = undefined;
+    if (this.justClosed.push(entry) === 1) queueMicrotask(() => (this.justClosed = []));
     this.notify();
     entry.resolve(result);
     return true;
@@ -144,11 +154,16 @@ export function OverlayHost({ children }: { children: ReactNode }) {
       return true;
     });
   }, [open]);
+  // Every overlay is modal: what lies under the top one shown is out of reach until it closes.
+  let top = entries.length - 1;
+  while (top >= 0 && entries[top].hidden) top -= 1;
   return (
     <View style={styles.root}>
-      {children}
-      {entries.map((entry) => (
-        <OverlayLayer key={entry.id} entry={entry} />
+      <View style={styles.root} {...(top >= 0 ? coveredProps : null)}>
+        {children}
+      </View>
+      {entries.map((entry, index) => (
+        <OverlayLayer key={entry.id} entry={entry} covered={index < top} />
       ))}
     </View>
   );
@@ -161,8 +176,13 @@ const placementStyle: Record<NonNullable<OverlayOptions['placement']>, ViewStyle
   fill: { justifyContent: 'flex-start', alignItems: 'stretch' },
 };
 
-function OverlayLayer({ entry }: { entry: Entry }) {
+function OverlayLayer({ entry, covered }: { entry: Entry; covered: boolean }) {
   const { options } = entry;
+  const layer = useRef<View>(null);
+  const holding = !covered && !entry.hidden;
+  useEffect(() => (holding ? holdFocus(layer.current) : undefined), [holding]);
+  const { openers } = entry;
+  useEffect(() => () => void openers.find((opener) => giveFocusBack(opener)), [openers]);
   const handle: EntryHandle = {
     close: (result) => overlays.close(entry.id, result),
     stepAsideFor: (page) => {
@@ -180,13 +200,20 @@ function OverlayLayer({ entry }: { entry: Entry }) {
   }, [shown, transitionMs]);
   return (
     <Animated.View
+      ref={layer}
       style={[StyleSheet.absoluteFill, placementStyle[options.placement ?? 'center'], { opacity: shown }, entry.hidden ? styles.hidden : null]}
       testID={options.testID ?? 'overlay'}
+      role="dialog"
+      // Modal only while it is the one shown on top; one stepped aside or covered leaves that to the other.
+      {...modalProps(holding)}
+      {...(covered ? coveredProps : null)}
     >
       <Pressable
         style={[StyleSheet.absoluteFill, { backgroundColor: options.barrierColor ?? 'rgba(0, 0, 0, 0.54)' }]}
         testID={`${options.testID ?? 'overlay'}-barrier`}
         accessibilityLabel={options.barrierLabel ?? 'Dismiss'}
+        // A screen reader reaches it; the keyboard has Escape and the dialog's own buttons.
+        tabIndex={-1}
         onPress={() => {
           if (options.barrierDismissible !== false) overlays.close(entry.id);
         }}

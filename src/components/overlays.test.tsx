@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput } from 'react-native';
+import { AccessibilityInfo, StyleSheet, Text, TextInput } from 'react-native';
 
 import { useBuildContext } from '../utils/bloc_react';
 import { SpUtil } from '../utils/sp_util';
@@ -106,6 +106,8 @@ describe('dialogs and loaders', () => {
     act(() => fireEvent.press(screen.getByText('Tapped 0')));
     act(() => fireEvent.press(screen.getByText('Terms')));
     expect(screen.getByTestId('sheet', { includeHiddenElements: true })).toHaveStyle({ display: 'none' });
+    // The page it opened is drawn under the overlays, and must be in the screen reader's reach.
+    expect(screen.getByText('page')).toBeTruthy();
     let consumed = true;
     act(() => {
       consumed = pressBack();
@@ -114,6 +116,22 @@ describe('dialogs and loaders', () => {
     await act(async () => pageClosed());
     expect(screen.getByTestId('sheet')).not.toHaveStyle({ display: 'none' });
     expect(screen.getByText('Tapped 1')).toBeTruthy();
+  });
+
+  it('every overlay is a dialog that takes the screen reader\'s focus when it comes on top', () => {
+    const focusMoves = jest.mocked(AccessibilityInfo.sendAccessibilityEvent);
+    focusMoves.mockClear();
+    act(() => void overlays.show(<Text>sheet</Text>, { placement: 'bottom', testID: 'sheet' }));
+    const key = new OverlayKey('loader');
+    act(() => void showDialogMethod(null, { key }));
+    act(() => void closeLoader(key));
+    for (const testID of ['sheet']) expect(screen.getByTestId(testID).props).toMatchObject({ role: 'dialog' });
+    // The sheet takes it again once the loader over it has gone.
+    expect(focusMoves.mock.calls.map(([layer, event]) => [(layer as unknown as { props: { testID: string } }).props.testID, event])).toEqual([
+      ['sheet', 'focus'],
+      ['loader', 'focus'],
+      ['sheet', 'focus'],
+    ]);
   });
 
   it('a barrier-dismissible loader closes on a tap outside', () => {

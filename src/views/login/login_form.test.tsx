@@ -44,6 +44,7 @@ describe('the sign-in sheet when the store holds the token reply', () => {
     await until(() => expect(screen.getByTestId('login-error')).toHaveTextContent(somethingWentWrong));
     expect(screen.queryByTestId('loader-spinner')).toBeNull();
     expect(app.spUtil.hasToken).toBe(false);
+    expect(screen.getByTestId('login-bottom-sheet').props).toMatchObject({ role: 'dialog' });
     await act(async () => {
       fireEvent.press(screen.getByTestId('login-submit'));
     });

@@ -1,0 +1,34 @@
+import { AccessibilityInfo, type HostInstance, type ViewProps } from 'react-native';
+
+/**
+ * What the page behind a dialog or sheet carries while it is covered, and what the dialog on top
+ * carries. On the phones the barrier already takes every touch; hiding the page from the screen
+ * reader (`importantForAccessibility`, `accessibilityViewIsModal`) is not done here yet.
+ */
+export const coveredProps: ViewProps = {};
+
+export function modalProps(_onTop: boolean): ViewProps {
+  return {};
+}
+
+/** The control that has the focus now, to be given it back later; phones keep no such control. */
+export function focusedControl(): unknown {
+  return null;
+}
+
+/**
+ * The dialog or sheet drawn in `layer` takes the screen reader's focus; the phones keep it
+ * inside on their own (the modal props). Returns what ends the hold.
+ */
+export function holdFocus(layer: unknown): () => void {
+  if (layer) AccessibilityInfo.sendAccessibilityEvent(layer as HostInstance, 'focus');
+  return () => undefined;
+}
+
+/**
+ * Gives the focus back to the control `focusedControl` named, telling whether it took it; the
+ * phones move it on their own.
+ */
+export function giveFocusBack(_control: unknown): boolean {
+  return false;
+}
