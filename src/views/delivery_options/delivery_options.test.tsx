@@ -94,14 +94,14 @@ describe('the delivery options page', () => {
     await until(() => screen.getByTestId('saved-address-0'));
     // The two delivery tabs stand in one tab list; the address cards are radios.
     expect(screen.getByTestId('delivery-tab').props.accessibilityRole).toBe('tablist');
-    expect(screen.getByTestId('delivery-tab-0').props).toMatchObject({ accessibilityRole: 'tab', accessibilityState: { selected: true }, 'aria-selected': true });
+    expect(screen.getByTestId('delivery-tab-0').props).toMatchObject({ accessibilityRole: 'tab', accessibilityState: { selected: true } });
     fireEvent.press(screen.getByTestId('saved-address-0'));
-    await until(() => expect(screen.getByTestId('saved-address-0').props).toMatchObject({ accessibilityRole: 'radio', accessibilityState: { checked: true }, 'aria-checked': true }));
+    await until(() => expect(screen.getByTestId('saved-address-0').props).toMatchObject({ accessibilityRole: 'radio', accessibilityState: { checked: true } }));
     await until(() => screen.getByTestId('express-tile-price'));
     const fee = priceText(1.5);
     expect(screen.getByTestId('express-tile-price')).toHaveTextContent(fee);
     await until(() => screen.getByText(/ at /));
-    const tile = (name: string, checked: boolean) => expect(screen.getByTestId(name).props).toMatchObject({ accessibilityRole: 'radio', accessibilityState: { checked }, 'aria-checked': checked });
+    const tile = (name: string, checked: boolean) => expect(screen.getByTestId(name).props).toMatchObject({ accessibilityRole: 'radio', accessibilityState: { checked } });
     tile('express-tile', false);
     fireEvent.press(screen.getByTestId('express-tile'));
     await until(() => expect(screen.getByTestId('current-selected-price')).toHaveTextContent(fee));

@@ -131,7 +131,7 @@ describe('the cart page of the seeded three-line cart', () => {
     // A screen reader names the line's picture by its product and the coupon field by its label.
     expect(screen.getByTestId('cart-line-0-name')).toHaveTextContent(/Apples/);
     expect(screen.getByTestId('cart-line-0-image-picture').props.accessibilityLabel).toBe(screen.getByTestId('cart-line-0-name').props.children);
-    expect(screen.getByLabelText('Apply Coupon')).toBe(couponInput());
+    expect(couponInput().props.accessibilityLabel).toBe('Apply Coupon');
   });
 
   it('"Notify Me" subscribes by the product id of the line', async () => {
