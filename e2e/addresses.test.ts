@@ -22,7 +22,7 @@ const attributesOf = (entry: LoggedRequest) => ((entry.json as { address: { cust
 test('a signed-in shopper adds, edits and deletes an address on the map', async () => {
   const book = await openAddressBook();
   const page = app.page;
-  await page.waitForFunction(() => document.querySelector('[data-testid="address-card-0"]')?.getAttribute('aria-selected') === 'true');
+  await page.waitForFunction(() => document.querySelector('[data-testid="address-card-0"]')?.getAttribute('aria-checked') === 'true');
   assert.equal(await book.isHighlighted(0), true);
 
   await book.addNew();

@@ -137,7 +137,7 @@ test('home delivery by express is pre-selected when the page is opened again', a
   const again = await openDeliveryOptions();
   await again.address(0).click();
   await again.tile('express').waitFor();
-  await app.page.waitForFunction(() => document.querySelector('[data-testid="express-tile"]')?.getAttribute('aria-selected') === 'true');
+  await app.page.waitForFunction(() => document.querySelector('[data-testid="express-tile"]')?.getAttribute('aria-checked') === 'true');
   assert.equal(await again.isEnabled(again.book()), true);
 });
 

@@ -34,11 +34,7 @@ async function openDairyList(opened?: AppSession): Promise<{ app: AppSession; li
   const tabs = new TabsPage(session.page);
   await tabs.waitForHome();
   await tabs.tap('categories');
-  const drawer = new CategoryDrawerPage(session.page);
-  await drawer.relatedHeading().waitFor({ timeout: 15_000 });
-  await drawer.open(10);
-  await drawer.category(14).waitFor({ timeout: 15_000 });
-  await drawer.open(14);
+  await new CategoryDrawerPage(session.page).openDairyList();
   const list = new ProductListPage(session.page);
   await list.waitForList();
   return { app: session, list };

@@ -48,11 +48,7 @@ async function signedInAccount(): Promise<{ tabs: TabsPage; account: MyAccountPa
 /** Opens the dairy list from the Categories tab; yields the SKU of its first card in stock. */
 async function firstDairyCard(page: Page, tabs: TabsPage): Promise<string> {
   await tabs.tap('categories');
-  const drawer = new CategoryDrawerPage(page);
-  await drawer.relatedHeading().waitFor({ timeout: 15_000 });
-  await drawer.open(10);
-  await drawer.category(14).waitFor({ timeout: 15_000 });
-  await drawer.open(14);
+  await new CategoryDrawerPage(page).openDairyList();
   await new ProductListPage(page).waitForList();
   const card = page.locator('[data-testid^="plp-in-stock-card-"]:visible').first();
   return ((await card.getAttribute('data-testid')) ?? '').replace('plp-in-stock-card-', '');

@@ -13,7 +13,7 @@ export class AddressBookPage {
   }
 
   async isHighlighted(index: number): Promise<boolean> {
-    return (await this.card(index).getAttribute('aria-selected')) === 'true';
+    return (await this.card(index).getAttribute('aria-checked')) === 'true';
   }
 
   async addNew(): Promise<void> {

@@ -21,6 +21,14 @@ export class CategoryDrawerPage {
     await this.page.waitForTimeout(500);
   }
 
+  /** From the Categories tab's first page: Fresh Food, then its Dairy & Eggs list. */
+  async openDairyList(): Promise<void> {
+    await this.relatedHeading().waitFor({ timeout: 15_000 });
+    await this.open(10);
+    await this.category(14).waitFor({ timeout: 15_000 });
+    await this.open(14);
+  }
+
   async viewAll(): Promise<void> {
     await this.page.getByTestId('sub-categories-view-all').last().click();
   }

@@ -22,7 +22,7 @@ export class TabsPage {
   }
 
   async selectedTab(): Promise<string | null> {
-    return this.page.locator('[data-testid^="tab-"][aria-selected="true"]').getAttribute('data-testid');
+    return this.page.getByTestId('bottom-navigation').locator('[data-testid^="tab-"][aria-selected="true"]').getAttribute('data-testid');
   }
 
   badge(): Locator {

@@ -27,6 +27,7 @@ export function CacheNetworkImageLoader({
   testID = 'network-image',
   tintColor,
   width: boxWidth,
+  accessibilityLabel = '',
 }: {
   url?: string | null;
   fit?: ImageContentFit;
@@ -39,6 +40,8 @@ export function CacheNetworkImageLoader({
   /** Paints the loaded picture's shape in one colour (icons); the placeholder keeps its own. */
   tintColor?: string;
   testID?: string;
+  /** What a screen reader says for the picture (the product's or banner's name); without one it is passed over as decoration. */
+  accessibilityLabel?: string;
 }) {
   const { width: screenWidth } = useWindowDimensions();
   const width = boxWidth ?? screenWidth;
@@ -77,7 +80,7 @@ export function CacheNetworkImageLoader({
     );
   }
   return (
-    <InkRipleEffect onTap={tap} testID={testID}>
+    <InkRipleEffect onTap={tap} testID={testID} accessibilityLabel={accessibilityLabel}>
       <View style={{ width, minHeight: loaded ? undefined : height }}>
         {failed ? null : (
           <Image
@@ -89,6 +92,7 @@ export function CacheNetworkImageLoader({
             style={pictureStyle}
             onLoad={onLoad}
             onError={onError}
+            accessibilityLabel={accessibilityLabel}
             testID={`${testID}-picture`}
           />
         )}

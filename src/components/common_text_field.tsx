@@ -106,6 +106,8 @@ function applyFormatters(formatters: readonly InputFormatter[] | undefined, next
 
 export interface CommonTextFieldProps {
   labelText?: string;
+  /** The field's name for a screen reader; its floating label by default. */
+  accessibilityLabel?: string;
   controller?: TextEditingController;
   keys?: FormKey;
   validator?: Validator;
@@ -213,6 +215,7 @@ export function CommonTextField(props: CommonTextFieldProps) {
           keyboardAppearance={Platform.OS === 'ios' ? 'light' : 'default'}
           style={[styles.text, props.style]}
           placeholderTextColor={AppColors.black}
+          accessibilityLabel={props.accessibilityLabel ?? (props.labelText || undefined)}
           testID={props.testID ? `${props.testID}-input` : undefined}
         />
       </FieldBox>
@@ -269,6 +272,7 @@ export function CommonTextFieldMobile(props: CommonTextFieldMobileProps) {
           autoComplete="off"
           keyboardAppearance={Platform.OS === 'ios' ? 'light' : 'default'}
           style={styles.text}
+          accessibilityLabel={props.accessibilityLabel ?? (props.labelText || undefined)}
           testID={props.testID ? `${props.testID}-input` : undefined}
         />
       </FieldBox>

@@ -152,7 +152,7 @@ export function CustomCarouselSlider({ itemBuilder, itemCount, aspectRatio, paus
           ))}
         </Animated.View>
       ) : null}
-      <View style={styles.dots} testID={`${testID}-dots`} accessibilityLabel={`item ${current + 1} of ${itemCount}`}>
+      <View style={styles.dots} testID={`${testID}-dots`} accessibilityRole="image" accessibilityLabel={`item ${current + 1} of ${itemCount}`}>
         {Array.from({ length: itemCount }, (_, i) => (
           <View key={i} style={[styles.dot, i === current ? styles.dotSelected : null]} testID={i === current ? `${testID}-dot-selected-${i}` : `${testID}-dot-${i}`} />
         ))}

@@ -36,6 +36,7 @@ export function TabButton({
         style={[styles.half, active ? styles.activeHalf : null]}
         accessibilityRole="tab"
         accessibilityState={{ selected: active }}
+        aria-selected={active}
         testID={`${testID}-${index}`}
         disabled={!onTap}
         onPress={() => {
@@ -49,7 +50,7 @@ export function TabButton({
     );
   };
   return (
-    <View style={[styles.box, { height }]} testID={testID}>
+    <View style={[styles.box, { height }]} accessibilityRole="tablist" testID={testID}>
       {half(0, firstLabel, firstIcon)}
       {half(1, secondLabel, secondIcon)}
     </View>

@@ -35,13 +35,14 @@ export class ImageSettings {
   constructor(
     readonly scrset?: Scrset,
     readonly linkSettings?: LinkSettings,
+    /** The picture's text for a screen reader. */
+    readonly alt?: string,
   ) {}
 
   static fromJson(json: JsonMap): ImageSettings {
-    readString(json, 'alt');
     readString(json, 'title');
     // Any value builds a link; `{}` gives one whose fields are all empty.
-    return new ImageSettings(readRecord(json, 'scrset', Scrset.fromJson), readRecord(json, 'link_settings', LinkSettings.fromJson));
+    return new ImageSettings(readRecord(json, 'scrset', Scrset.fromJson), readRecord(json, 'link_settings', LinkSettings.fromJson), readString(json, 'alt'));
   }
 }
 

@@ -34,12 +34,13 @@ export class ImageSettings {
   constructor(
     readonly scrset?: Scrset,
     readonly linkSettings?: LinkSettings,
+    /** The picture's text for a screen reader. */
+    readonly alt?: string,
   ) {}
 
   static fromJson(json: JsonMap): ImageSettings {
-    readString(json, 'alt');
     readString(json, 'title');
-    return new ImageSettings(readRecord(json, 'scrset', Scrset.fromJson), linkOf(json.link_settings));
+    return new ImageSettings(readRecord(json, 'scrset', Scrset.fromJson), linkOf(json.link_settings), readString(json, 'alt'));
   }
 }
 

@@ -15,14 +15,16 @@ export class ImageSettings {
   constructor(
     readonly scrset: Scrset,
     readonly linkSettings?: LinkSettings,
+    /** The picture's text for a screen reader. */
+    readonly alt?: string,
   ) {}
 
   static fromJson(json: JsonMap): ImageSettings {
-    for (const key of ['alt', 'title', 'style']) readString(json, key);
+    for (const key of ['title', 'style']) readString(json, key);
     const scrset = required(readRecord(json, 'scrset', Scrset.fromJson), 'scrset');
     // Only a map is a link; the page builder writes [] for "none".
     const link = isJsonMap(json.link_settings) ? LinkSettings.fromJson(json.link_settings) : undefined;
-    return new ImageSettings(scrset, link);
+    return new ImageSettings(scrset, link, readString(json, 'alt'));
   }
 }
 

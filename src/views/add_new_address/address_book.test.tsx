@@ -26,7 +26,7 @@ const type = async (testID: string, text: string) => {
     fireEvent.changeText(screen.getByTestId(`${testID}-input`), text);
   });
 };
-const selected = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.selected === true;
+const selected = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.checked === true;
 
 async function openAddressBook() {
   await signInAsSara();

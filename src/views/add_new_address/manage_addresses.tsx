@@ -75,17 +75,20 @@ export function ManageAddresses() {
         {addresses.map((address, index) => {
           const active = index === highlighted;
           return (
-            <Pressable
-              key={address.id ?? index}
-              style={[styles.card, { borderColor: active ? AppColors.primary : 'rgba(140, 140, 140, 0.7)' }]}
-              onPress={() => setHighlighted(index)}
-              testID={`address-card-${index}`}
-              accessibilityState={{ selected: active }}
-              aria-selected={active}
-            >
-              <View style={{ width: width * 0.8 }}>
-                <AddressFields customerAddress={address} labelStyle={labelStyle} valueStyle={valueStyle} detailMaxLines={6} testID={`address-card-${index}-fields`} />
-              </View>
+            // The card's tap target and its buttons are siblings: a control inside a control reaches no screen reader.
+            <View key={address.id ?? index} style={[styles.card, { borderColor: active ? AppColors.primary : 'rgba(140, 140, 140, 0.7)' }]}>
+              <Pressable
+                style={styles.cardTap}
+                onPress={() => setHighlighted(index)}
+                testID={`address-card-${index}`}
+                accessibilityRole="radio"
+                accessibilityState={{ checked: active }}
+                aria-checked={active}
+              >
+                <View style={{ width: width * 0.8 }}>
+                  <AddressFields customerAddress={address} labelStyle={labelStyle} valueStyle={valueStyle} detailMaxLines={6} testID={`address-card-${index}-fields`} />
+                </View>
+              </Pressable>
               <View style={styles.icons}>
                 {active ? (
                   <Pressable onPress={() => popUp(address, index)} accessibilityRole="button" accessibilityLabel="Default address" testID={`address-card-${index}-tick`}>
@@ -98,7 +101,7 @@ export function ManageAddresses() {
                   <SvgIconWidget path={SvgIcons.more} color={AppColors.darkGrey} width={22} height={22} />
                 </Pressable>
               </View>
-            </Pressable>
+            </View>
           );
         })}
       </ScrollView>
@@ -122,8 +125,9 @@ const styles = StyleSheet.create({
   loader: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   strip: { height: 4, backgroundColor: AppColors.white },
   list: { padding: 12 },
-  card: { flexDirection: 'row', justifyContent: 'space-between', borderWidth: 1.2, borderRadius: 6, backgroundColor: AppColors.white, padding: 12, marginBottom: 12 },
-  icons: { justifyContent: 'space-between', alignItems: 'center' },
+  card: { flexDirection: 'row', justifyContent: 'space-between', borderWidth: 1.2, borderRadius: 6, backgroundColor: AppColors.white, marginBottom: 12 },
+  cardTap: { flex: 1, padding: 12 },
+  icons: { justifyContent: 'space-between', alignItems: 'center', paddingVertical: 12, paddingRight: 12 },
   iconSpace: { width: 22, height: 22 },
   bottomBar: { height: 90, backgroundColor: AppColors.white, justifyContent: 'center', paddingHorizontal: 16 },
 });

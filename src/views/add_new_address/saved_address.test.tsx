@@ -55,7 +55,7 @@ function newAddress(postcode: string): Addresses {
   return Addresses.fromJson({ firstname: 'Sara', lastname: 'Ali', telephone: '973 33445566', city: 'Seef', postcode, street: ['Road 2801'], custom_attributes: [] });
 }
 
-const chosen = () => screen.getAllByTestId(/^saved-address-\d+$/).findIndex((card) => card.props.accessibilityState?.selected);
+const chosen = () => screen.getAllByTestId(/^saved-address-\d+$/).findIndex((card) => card.props.accessibilityState?.checked);
 
 afterEach(async () => {
   await (await SpUtil.getInstance()).deletToken();

@@ -159,35 +159,37 @@ export function HorizontalAddressSelectionBox({
             if (!userCache.customer) return <View key={index} style={{ width: cardWidth, height: 140 }} />;
             const active = index === chosen;
             return (
-              <Pressable
-                key={address.id ?? index}
-                style={[styles.cardFrame, { width: cardWidth, borderColor: active ? chosenBorder : 'transparent' }]}
-                onPress={() => {
-                  if (index === chosen) {
-                    onChosenTappedAgain?.(address, index);
-                    return;
-                  }
-                  onAddressSelected(address, index);
-                  choose(index);
-                }}
-                accessibilityState={{ selected: active }}
-              aria-selected={active}
-                testID={`saved-address-${index}`}
-              >
-                <View style={styles.card}>
+              // The card's tap target and its menu button are siblings: a control inside a control reaches no screen reader.
+              <View key={address.id ?? index} style={[styles.cardFrame, { width: cardWidth, borderColor: active ? chosenBorder : 'transparent' }]}>
+                <Pressable
+                  style={styles.card}
+                  onPress={() => {
+                    if (index === chosen) {
+                      onChosenTappedAgain?.(address, index);
+                      return;
+                    }
+                    onAddressSelected(address, index);
+                    choose(index);
+                  }}
+                  accessibilityRole="radio"
+                  accessibilityState={{ checked: active }}
+                  aria-checked={active}
+                  testID={`saved-address-${index}`}
+                >
                   <View style={styles.cardText}>
                     <AddressFields customerAddress={address} labelStyle={labelStyle} valueStyle={valueStyle} detailMaxLines={2} testID={`saved-address-${index}-fields`} />
                   </View>
-                  <Pressable style={styles.menu} onPress={() => editAddress(address)} accessibilityRole="button" accessibilityLabel="Edit address" testID={`saved-address-${index}-menu`}>
-                    <Text style={styles.menuDots}>{'.\n.\n.'}</Text>
-                  </Pressable>
+                  <View style={styles.menuSpace} />
                   {active ? (
                     <View style={styles.badge} testID={`saved-address-${index}-check`}>
                       <Text style={styles.check}>✓</Text>
                     </View>
                   ) : null}
-                </View>
-              </Pressable>
+                </Pressable>
+                <Pressable style={[styles.menu, styles.menuAt]} onPress={() => editAddress(address)} accessibilityRole="button" accessibilityLabel="Edit address" testID={`saved-address-${index}-menu`}>
+                  <Text style={styles.menuDots}>{'.\n.\n.'}</Text>
+                </Pressable>
+              </View>
             );
           })}
         </ScrollView>
@@ -222,6 +224,9 @@ const styles = StyleSheet.create({
   },
   cardText: { flex: 1 },
   menu: { width: 24, height: 24, borderRadius: 12, backgroundColor: AppColors.paleGrey, alignItems: 'center', justifyContent: 'center' },
+  // Over the card's top right corner, inside its padding (frame padding 2, card padding 8).
+  menuAt: { position: 'absolute', top: 10, right: 10 },
+  menuSpace: { width: 24 },
   menuDots: { fontSize: 8, lineHeight: 6, color: AppColors.darkGrey, textAlign: 'center' },
   badge: { position: 'absolute', right: 6, bottom: 6, width: 22, height: 22, borderRadius: 11, backgroundColor: badgeColor, alignItems: 'center', justifyContent: 'center' },
   check: { color: AppColors.white, fontSize: 13, fontWeight: '700' },

@@ -38,7 +38,8 @@ function useSignInChanges(): void {
   useSyncExternalStore(state?.subscribe ?? noSubscription, () => state?.changeCount ?? 0, () => state?.changeCount ?? 0);
 }
 
-function CartBadge() {
+/** The Cart tab's badge number, redrawn as the cart and the sign-in change. */
+function useCartBadgeCount(): number | null {
   const cartBloc = useBloc(CartBloc);
   useBlocState(cartBloc);
   // Quantity controls change the count in place before the store answers.
@@ -46,7 +47,17 @@ function CartBadge() {
   // Whether it shows at all follows the sign-in, which the cart's own states do not report.
   useSignInChanges();
   // The count is read from the component, not from the state it emitted.
-  const count = cartBadgeCount(SpUtil.current?.hasToken ?? false, cartBloc);
+  return cartBadgeCount(SpUtil.current?.hasToken ?? false, cartBloc);
+}
+
+/** What a screen reader calls the Cart tab: its label, with the badge's count when there is one. */
+export function cartTabName(count: number | null): string {
+  if (count === null) return tabLabels[TabItem.tab5];
+  return `${tabLabels[TabItem.tab5]}, ${count} ${count === 1 ? 'item' : 'items'}`;
+}
+
+function CartBadge() {
+  const count = useCartBadgeCount();
   if (count === null) return null;
   return (
     <View style={styles.badge} testID="cart-badge">
@@ -82,26 +93,35 @@ function TabIcon({ tab, selected }: { tab: TabItem; selected: boolean }) {
   }
 }
 
+type TabPressableProps = { tab: TabItem; selected: boolean; onSelectTab: (tab: TabItem) => void };
+
+function TabPressable({ tab, selected, onSelectTab, name }: TabPressableProps & { name: string }) {
+  return (
+    <Pressable
+      style={styles.item}
+      accessibilityRole="tab"
+      aria-selected={selected}
+      accessibilityLabel={name}
+      testID={`tab-${tabLabels[tab].toLowerCase()}`}
+      onPress={() => onSelectTab(tab)}
+    >
+      <TabIcon tab={tab} selected={selected} />
+      <Text style={[styles.label, selected ? styles.labelSelected : null]}>{tabLabels[tab]}</Text>
+    </Pressable>
+  );
+}
+
+function CartTabPressable(props: TabPressableProps) {
+  return <TabPressable {...props} name={cartTabName(useCartBadgeCount())} />;
+}
+
 /** The bottom bar: five items; the current tab is highlighted and a tap reports the item's tab. */
 export function BottomNavigation({ currentTab, onSelectTab }: { currentTab: TabItem; onSelectTab: (tab: TabItem) => void }) {
   return (
-    <View style={styles.bar} testID="bottom-navigation">
+    <View style={styles.bar} accessibilityRole="tablist" testID="bottom-navigation">
       {tabOrder.map((tab) => {
-        const selected = tab === currentTab;
-        return (
-          <Pressable
-            key={tab}
-            style={styles.item}
-            accessibilityRole="tab"
-            aria-selected={selected}
-            accessibilityLabel={tabLabels[tab]}
-            testID={`tab-${tabLabels[tab].toLowerCase()}`}
-            onPress={() => onSelectTab(tab)}
-          >
-            <TabIcon tab={tab} selected={selected} />
-            <Text style={[styles.label, selected ? styles.labelSelected : null]}>{tabLabels[tab]}</Text>
-          </Pressable>
-        );
+        const props = { tab, selected: tab === currentTab, onSelectTab };
+        return tab === TabItem.tab5 ? <CartTabPressable key={tab} {...props} /> : <TabPressable key={tab} {...props} name={tabLabels[tab]} />;
       })}
     </View>
   );

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -120,6 +120,9 @@ describe('CommonScaffold', () => {
     expect(model.tabItem).toBe(TabItem.tab1);
     for (const tab of [TabItem.tab1, TabItem.tab2, TabItem.tab3, TabItem.tab4, TabItem.tab5]) expect(tabNavigator(tab).isReady).toBe(true);
     expect(screen.getByTestId('tab-home')).toBeSelected();
+    // The five tabs belong to one tab list.
+    expect(screen.getByTestId('bottom-navigation').props.accessibilityRole).toBe('tablist');
+    expect(within(screen.getByTestId('bottom-navigation')).getAllByRole('tab')).toHaveLength(5);
   });
 
   it('tapping the current tab pops it to its first page without calling its hook', async () => {
@@ -197,10 +200,10 @@ describe('CommonScaffold', () => {
   });
 
   it.each([
-    ['a visitor', false, undefined, null],
-    ['a customer without a cart', true, undefined, '0'],
-    ['a customer with three items', true, 3, '3'],
-  ])('the cart badge for %s', async (_case, signedIn, itemsCount, shown) => {
+    ['a visitor', false, undefined, null, 'Cart'],
+    ['a customer without a cart', true, undefined, '0', 'Cart, 0 items'],
+    ['a customer with three items', true, 3, '3', 'Cart, 3 items'],
+  ])('the cart badge for %s, which the Cart tab\'s name tells', async (_case, signedIn, itemsCount, shown, name) => {
     const { cartBloc } = await renderShell({ signedIn });
     if (itemsCount !== undefined) {
       cartBloc.cartItems.itemsCount = itemsCount;
@@ -211,6 +214,7 @@ describe('CommonScaffold', () => {
     const badge = screen.queryByTestId('cart-badge-count');
     if (shown === null) expect(badge).toBeNull();
     else expect(badge).toHaveTextContent(shown);
+    expect(screen.getByRole('tab', { name })).toBe(screen.getByTestId('tab-cart'));
   });
 
   it('shows only the loading indicator until the store configuration arrives, with the bar already there', async () => {

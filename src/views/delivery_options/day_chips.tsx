@@ -20,9 +20,9 @@ export function DayChips({ days, chosen, onDay, testID }: { days: readonly TimeS
             key={index}
             disabled={!available}
             onPress={() => onDay(index)}
-            accessibilityRole="button"
-            accessibilityState={{ disabled: !available, selected }}
-            aria-selected={selected}
+            accessibilityRole="radio"
+            accessibilityState={{ disabled: !available, checked: selected }}
+            aria-checked={selected}
             testID={`${testID}-day-${index}`}
             style={[styles.chip, available ? styles.chipOpen : styles.chipClosed, selected ? styles.chipChosen : null]}
           >
@@ -59,9 +59,9 @@ export function SlotTile({
   return (
     <Pressable
       onPress={() => onSlot(index)}
-      accessibilityRole="button"
-      accessibilityState={{ selected: chosen }}
-      aria-selected={chosen}
+      accessibilityRole="radio"
+      accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       testID={`${testID}-slot-${index}`}
       style={[styles.slot, chosen ? styles.slotChosen : null]}
     >

@@ -92,13 +92,21 @@ describe('the delivery options page', () => {
     await signedIn();
     await openRoute('/deliveryOptions');
     await until(() => screen.getByTestId('saved-address-0'));
+    // The two delivery tabs stand in one tab list; the address cards are radios.
+    expect(screen.getByTestId('delivery-tab').props.accessibilityRole).toBe('tablist');
+    expect(screen.getByTestId('delivery-tab-0').props).toMatchObject({ accessibilityRole: 'tab', accessibilityState: { selected: true } });
     fireEvent.press(screen.getByTestId('saved-address-0'));
+    await until(() => expect(screen.getByTestId('saved-address-0').props).toMatchObject({ accessibilityRole: 'radio', accessibilityState: { checked: true } }));
     await until(() => screen.getByTestId('express-tile-price'));
     const fee = priceText(1.5);
     expect(screen.getByTestId('express-tile-price')).toHaveTextContent(fee);
     await until(() => screen.getByText(/ at /));
+    const tile = (name: string, checked: boolean) => expect(screen.getByTestId(name).props).toMatchObject({ accessibilityRole: 'radio', accessibilityState: { checked } });
+    tile('express-tile', false);
     fireEvent.press(screen.getByTestId('express-tile'));
     await until(() => expect(screen.getByTestId('current-selected-price')).toHaveTextContent(fee));
+    tile('express-tile', true);
+    tile('standard-tile', false);
     expect(screen.getByTestId('current-selected-slot')).toHaveTextContent(/^Delivery within 60 minutes, by \d{1,2}:\d\d [AP]M$/);
     expect(screen.queryByTestId('time-slot-change')).toBeNull();
     fireEvent.press(screen.getByTestId('book-delivery'));
@@ -166,7 +174,7 @@ describe('the delivery options page', () => {
     expect(lookups).toHaveLength(1);
     const newest = userCache.customer!.addresses!.at(-1)!;
     expect((lookups[0].json as { data: { address: { id: number } } }).data.address.id).toBe(newest.id);
-    await until(() => screen.getByTestId('saved-address-1').props.accessibilityState?.selected === true);
+    await until(() => screen.getByTestId('saved-address-1').props.accessibilityState?.checked === true);
   });
 
   it("the home page's sheet closes once after a booking, and the page under it stays", async () => {

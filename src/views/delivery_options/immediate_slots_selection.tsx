@@ -103,8 +103,8 @@ export function ImmediateSlotsSelection({
       <Pressable
         disabled={!enabled}
         accessibilityRole="radio"
-        accessibilityState={{ selected, disabled: !enabled }}
-        aria-selected={selected}
+        accessibilityState={{ checked: selected, disabled: !enabled }}
+        aria-checked={selected}
         testID={express ? 'express-tile' : 'standard-tile'}
         onPress={() => {
           onImmediateSlotSelected(false, type, storeId, record.slotid);

@@ -39,9 +39,9 @@ export function StoreCard({ storePicker, selectedStoreCode, onStoreSelected, ind
     <View style={[styles.card, { width: cardWidth }]} testID={`store-card-${index}`}>
       <Pressable
         onPress={() => onStoreSelected(true, storePicker)}
-        accessibilityRole="button"
-        accessibilityState={{ selected: chosen }}
-        aria-selected={chosen}
+        accessibilityRole="radio"
+        accessibilityState={{ checked: chosen }}
+        aria-checked={chosen}
         testID={`store-card-${index}-select`}
         style={[styles.upper, { borderColor: chosen ? turquoise : faintBlack }]}
       >

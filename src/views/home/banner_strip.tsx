@@ -50,7 +50,7 @@ export function BannerStrip({ identifier, shape, testID }: { identifier: string;
               onPress={open}
               testID={`${testID}-slide-${index}`}
             >
-              <CacheNetworkImageLoader url={slide.dataBackgroundImages?.mobileImage} fit={shape.fit} width={width * shape.slideWidth} height={stripHeight - 2 * shape.gap} onTap={open} />
+              <CacheNetworkImageLoader url={slide.dataBackgroundImages?.mobileImage} fit={shape.fit} width={width * shape.slideWidth} height={stripHeight - 2 * shape.gap} onTap={open} accessibilityLabel={slide.dataSlideName} />
             </Pressable>
           );
         })}

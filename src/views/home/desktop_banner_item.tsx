@@ -27,7 +27,7 @@ export function DesktopBannerItem({ identifier }: { identifier: string }) {
         const open = () => void followHomeLink(context, mapAt(settings, 'link_settings'), 'featured');
         return (
           <Pressable key={index} style={styles.card} onPress={open} testID={`desktop-banner-card-${index}`}>
-            {picture === undefined ? <View /> : <CacheNetworkImageLoader url={picture} fit="contain" width={width} height={width * 0.28} onTap={open} />}
+            {picture === undefined ? <View /> : <CacheNetworkImageLoader url={picture} fit="contain" width={width} height={width * 0.28} onTap={open} accessibilityLabel={textAt(settings, 'alt')} />}
           </Pressable>
         );
       })}

@@ -34,7 +34,7 @@ export function FeatruedThisWeek({ identifier }: { identifier: string }) {
         const open = () => void followHomeLink(context, mapAt(settings, 'link_settings'), 'featured');
         return (
           <Pressable key={index} style={last ? null : styles.apart} onPress={open} testID={`featured-card-${index}`}>
-            <CacheNetworkImageLoader url={picture} fit="contain" width={width} height={width * 0.56} onTap={open} />
+            <CacheNetworkImageLoader url={picture} fit="contain" width={width} height={width * 0.56} onTap={open} accessibilityLabel={textAt(settings, 'alt') ?? caption} />
             {caption === '' ? null : (
               <View style={styles.caption} testID={`featured-caption-${index}`}>
                 <Text style={styles.captionText}>{caption}</Text>

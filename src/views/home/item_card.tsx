@@ -110,7 +110,7 @@ export const ItemCard = memo(function ItemCard({ relatedProducts, productCardFro
       </View>
       {/* The picture takes the taps itself (a missing one too: its URL is then empty, not absent). */}
       <View style={[styles.picture, { height: pictureHeight }]} testID={`item-card-image-${sku}`}>
-        <CacheNetworkImageLoader url={textOf(product.smallImage?.url)} fit="contain" width={cardWidth} height={pictureHeight} onTap={openPdp} />
+        <CacheNetworkImageLoader url={textOf(product.smallImage?.url)} fit="contain" width={cardWidth} height={pictureHeight} onTap={openPdp} accessibilityLabel={textOf(product.name)} />
       </View>
       <Text style={styles.name} numberOfLines={3} onPress={openPdp} testID={`item-card-name-${sku}`}>
         {textOf(product.name)}

@@ -48,7 +48,7 @@ export function QuickLinksItem({ identifier }: { homeBloc?: HomeBloc; identifier
                 onPress={open}
                 testID={`quick-links-tile-${index}`}
               >
-                <CacheNetworkImageLoader url={first?.imageSettings?.scrset?.mobileImage} fit="fill" width={width / 3 - 40} height={((width / 3 - 30) * 10) / 14} onTap={open} />
+                <CacheNetworkImageLoader url={first?.imageSettings?.scrset?.mobileImage} fit="fill" width={width / 3 - 40} height={((width / 3 - 30) * 10) / 14} onTap={open} accessibilityLabel={first?.imageSettings?.alt ?? label} />
               </Pressable>
               <View style={styles.gap} />
               <Text style={styles.label} numberOfLines={2}>

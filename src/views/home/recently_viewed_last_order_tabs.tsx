@@ -48,7 +48,7 @@ export function RecentlyViewedLastOrderTabs() {
           </Pressable>
         ) : null}
       </View>
-      <View style={styles.bar}>
+      <View style={styles.bar} accessibilityRole="tablist">
         {tabs.map((title, index) => (
           <Pressable
             key={title}
@@ -59,6 +59,7 @@ export function RecentlyViewedLastOrderTabs() {
             }}
             accessibilityRole="tab"
             accessibilityState={{ selected: index === chosen }}
+            aria-selected={index === chosen}
             testID={`personal-tab-${index}`}
           >
             <Text style={[styles.tabText, index === chosen ? styles.tabTextOn : null]}>{title}</Text>

@@ -43,7 +43,7 @@ function Tile({ product }: { product: RecentlyAddedProductsData | undefined }) {
   return (
     <Pressable style={styles.tile} onPress={() => navigateToPdpPage(product.sku ?? '', { withUrlKey: false })} testID={`recently-viewed-tile-${product.sku ?? ''}`}>
       <View style={styles.tilePicture}>
-        <CacheNetworkImageLoader url={product.image ?? ''} fit="contain" width={width * 0.2 - 16} height={49} loadingImage={LOADING_IMAGE.BOTTLE_LOGO} />
+        <CacheNetworkImageLoader url={product.image ?? ''} fit="contain" width={width * 0.2 - 16} height={49} loadingImage={LOADING_IMAGE.BOTTLE_LOGO} accessibilityLabel={product.name ?? ''} />
       </View>
       <Text style={styles.tileText} numberOfLines={3}>
         {`${product.name ?? ''}\n`}

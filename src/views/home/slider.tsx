@@ -34,7 +34,7 @@ export function SliderWidget({ identifier }: { identifier: string; homeBloc?: Ho
           const open = () => void followHomeLink(context, settings?.linkSettings, 'slider');
           return (
             <Pressable style={styles.page} onPress={open} testID={`home-slider-slide-${index}`}>
-              <CacheNetworkImageLoader url={settings?.scrset?.mobileImage} fit="cover" width={width} height={width / 1.3} testID="home-slider-image" onTap={open} />
+              <CacheNetworkImageLoader url={settings?.scrset?.mobileImage} fit="cover" width={width} height={width / 1.3} testID="home-slider-image" onTap={open} accessibilityLabel={settings?.alt} />
             </Pressable>
           );
         }}

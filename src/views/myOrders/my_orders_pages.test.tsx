@@ -97,6 +97,9 @@ describe('My Orders', () => {
     await press('my-orders-tabs-1');
     await until(() => expect(screen.getByTestId('completed-list')).toBeTruthy());
     expect(within(screen.getByTestId('order-card-0')).getByTestId('order-card-status')).toHaveTextContent('DELIVERED');
+    // The two tabs stand in one tab list, the chosen one selected.
+    expect(screen.getByTestId('my-orders-tabs').props.accessibilityRole).toBe('tablist');
+    expect(within(screen.getByTestId('my-orders-tabs')).getByRole('tab', { selected: true })).toBe(screen.getByTestId('my-orders-tabs-1'));
     await press('my-orders-tabs-0');
     store.server.setFault({ operation: 'orderDetails', status: 500, body: {} });
     await press('my-orders-tabs-1');

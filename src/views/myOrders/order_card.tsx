@@ -40,7 +40,7 @@ function Pictures({ row }: { row: OrderItems }) {
         const url = row.orderData?.imageAt(index);
         return (
           <View key={index} style={styles.cell} testID={url ? 'order-card-picture' : 'order-card-no-picture'}>
-            {url ? <Image source={{ uri: url }} contentFit="contain" style={styles.fill} /> : <NoImageWidget fit="contain" style={styles.fill} />}
+            {url ? <Image source={{ uri: url }} contentFit="contain" style={styles.fill} accessibilityLabel="" /> : <NoImageWidget fit="contain" style={styles.fill} />}
           </View>
         );
       })}

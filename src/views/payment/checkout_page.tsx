@@ -266,7 +266,16 @@ export function CheckoutPage() {
               />
             )}
             {heading('Add delivery instruction')}
-            <CommonTextField controller={controller} focusNode={input} maxLines={3} fillColor={AppColors.white} textInputAction="done" autofocus={false} testID="checkout-instruction" />
+            <CommonTextField
+              controller={controller}
+              focusNode={input}
+              maxLines={3}
+              fillColor={AppColors.white}
+              textInputAction="done"
+              autofocus={false}
+              accessibilityLabel="Add delivery instruction"
+              testID="checkout-instruction"
+            />
             <PaymentOptions page={page} refresh={refresh} />
             <View style={styles.summary} testID="checkout-summary">
               {priceDetails({ text1: `Subtotal (${cartBloc.cartItems.itemsCount ?? 0} items)`, text2: summaryAmount(totals?.subtotal_incl_tax), testID: 'summary-subtotal' })}

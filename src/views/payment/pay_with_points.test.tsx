@@ -80,6 +80,14 @@ describe('PayWithPoint', () => {
     await dragTo(37.6);
     expect(focusNode.unfocus).toHaveBeenCalled();
     expect(screen.getByTestId('points-selected')).toHaveTextContent('37 Points');
+    // A screen reader hears the slider's name and where it stands, on the phone and on the web.
+    expect(screen.getByTestId('points-slider').props).toMatchObject({
+      accessibilityLabel: 'Points to use',
+      accessibilityValue: { min: 0, max: 250, now: 37 },
+      'aria-valuemin': 0,
+      'aria-valuemax': 250,
+      'aria-valuenow': 37,
+    });
     await wait(299);
     expect(calls).toEqual(['remove', 'info']);
     await wait(1);

@@ -88,7 +88,13 @@ export function PointsSlider({
     <View
       style={[styles.slider, { width }]}
       accessibilityRole="adjustable"
-      accessibilityValue={{ min: 0, max, now: value }}
+      accessibilityLabel="Points to use"
+      accessibilityValue={{ min: 0, max, now: value, text: `${value} Points` }}
+      // react-native-web reads the value from these, not from accessibilityValue.
+      aria-valuemin={0}
+      aria-valuemax={max}
+      aria-valuenow={value}
+      aria-valuetext={`${value} Points`}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={move}
       testID="points-slider"

@@ -82,6 +82,10 @@ describe('StoreCredit at checkout', () => {
     });
     await until(() => expect(screen.getByTestId('store-credit-text-value')).toHaveTextContent('(-) BD12.500'));
     expect(screen.getByTestId('store-credit-checkbox').props.accessibilityState).toMatchObject({ checked: true });
+    // The named box is the one control: the row around it only widens its tap area.
+    expect(screen.getByRole('checkbox', { name: 'Use Available Store Credit', checked: true })).toBe(screen.getByTestId('store-credit-checkbox'));
+    expect(screen.getByTestId('store-credit-row').props).toMatchObject({ accessible: false, tabIndex: -1 });
+    expect(screen.getByTestId('store-credit-row').props.accessibilityRole).toBeUndefined();
     expect(screen.queryByTestId('payment-store-credit-selected')).toBeNull();
     expect(screen.getByTestId('payment-tile-COD').props.accessibilityState).toMatchObject({ disabled: false });
     expect(await sent()).not.toContain('setPaymentMethodOnCart:free');

@@ -121,11 +121,13 @@ export function StoreCredit({ onChange }: { onChange: StoreCreditChange }) {
   if (!hasStoreCredit) return null;
   return (
     <View style={styles.card} testID="store-credit">
-      <Pressable style={styles.row} onPress={toggle} accessibilityRole="button" testID="store-credit-row">
+      {/* The row only widens the box's tap area: the box is the one control a screen reader or the keyboard meets. */}
+      <Pressable style={styles.row} onPress={toggle} accessible={false} tabIndex={-1} testID="store-credit-row">
         <Pressable
           style={[styles.box, isApplied ? styles.boxOn : null]}
           onPress={() => change(!isApplied)}
           accessibilityRole="checkbox"
+          accessibilityLabel="Use Available Store Credit"
           accessibilityState={{ checked: isApplied }}
           aria-checked={isApplied}
           testID="store-credit-checkbox"

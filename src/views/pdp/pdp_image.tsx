@@ -22,6 +22,7 @@ export function PdpImage({ pdpModel }: { pdpModel: PdpModel }) {
 function PdpImageOf({ item }: { item: Items }) {
   const screen = useWindowDimensions();
   const entries = item.mediaGalleryEntries ?? [];
+  const productName = typeof item.name === 'string' ? item.name : '';
   // The page count is fixed by the model the section was first given.
   const [count] = useState(entries.length);
   const [page, setPage] = useState(0);
@@ -74,6 +75,7 @@ function PdpImageOf({ item }: { item: Items }) {
               fit="contain"
               onTap={() => zoom(0)}
               testID="pdp-picture-single"
+              accessibilityLabel={productName}
             />
           </View>
         ) : (
@@ -81,7 +83,7 @@ function PdpImageOf({ item }: { item: Items }) {
             <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false} onScroll={onScroll} scrollEventThrottle={16} style={styles.pager} testID="pdp-gallery">
               {entries.slice(0, count).map((entry, i) => (
                 <View key={i} style={{ width: pageWidth, height: areaHeight - 24 }}>
-                  <CacheNetworkImageLoader url={galleryUrl(baseUrl, entry?.file)} loadingImage={LOADING_IMAGE.BOTTLE_LOGO} height={areaHeight - 24} fit="contain" onTap={() => zoom(page)} testID={`pdp-gallery-page-${i}`} />
+                  <CacheNetworkImageLoader url={galleryUrl(baseUrl, entry?.file)} loadingImage={LOADING_IMAGE.BOTTLE_LOGO} height={areaHeight - 24} fit="contain" onTap={() => zoom(page)} testID={`pdp-gallery-page-${i}`} accessibilityLabel={productName} />
                 </View>
               ))}
             </ScrollView>

@@ -6,7 +6,7 @@ import { AppColors } from '../../theme/colors';
 
 function Radio<T>({ label, value, selected, onPick, testID }: { label: string; value: T; selected: boolean; onPick: (value: T) => void; testID: string }) {
   return (
-    <Pressable style={styles.option} onPress={() => onPick(value)} accessibilityRole="radio" accessibilityState={{ checked: selected }} testID={testID}>
+    <Pressable style={styles.option} onPress={() => onPick(value)} accessibilityRole="radio" accessibilityState={{ checked: selected }} aria-checked={selected} testID={testID}>
       <View style={[styles.ring, selected ? styles.ringOn : null]}>{selected ? <View style={styles.dot} /> : null}</View>
       <Text style={styles.label}>{label}</Text>
     </Pressable>

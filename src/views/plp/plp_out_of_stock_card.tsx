@@ -42,7 +42,7 @@ export function PlpOutOfStockCard({ position, productsLists, icon }: { position:
       <Pressable style={styles.middle} onPress={open} testID={`card-open-${sku}`} accessibilityRole="button" accessibilityLabel={row.name}>
         <View style={styles.pictureBox}>
           <View style={styles.round}>
-            <CacheNetworkImageLoader url={row.smallImage?.url} fit="cover" width={roundSize} height={roundSize} loadingImage={LOADING_IMAGE.BOTTLE_LOGO} testID={`card-image-${sku}`} />
+            <CacheNetworkImageLoader url={row.smallImage?.url} fit="cover" width={roundSize} height={roundSize} loadingImage={LOADING_IMAGE.BOTTLE_LOGO} testID={`card-image-${sku}`} accessibilityLabel={row.name ?? ''} />
             <View style={styles.disc} pointerEvents="none">
               <Text style={styles.discText}>Out of Stock</Text>
             </View>

@@ -144,6 +144,18 @@ describe('the in-stock card', () => {
     push.mockRestore();
   });
 
+  it('holds no control inside another: the tap area is no button, the picture is the named one that opens the product', async () => {
+    const card = await showInStock(row({ promo_info: { salesrule_id: 5, banner_alt: 'Buy 2' } }));
+    expect(within(card).getByTestId('promo-offer-tag-S7')).toBeTruthy();
+    const tapArea = within(card).getByTestId('card-open-S7');
+    expect(tapArea.props).toMatchObject({ accessible: false, tabIndex: -1 });
+    expect(tapArea.props.accessibilityRole).toBeUndefined();
+    const push = jest.spyOn(AppNavigator, 'pushNamed').mockResolvedValue(undefined);
+    fireEvent.press(within(card).getByRole('button', { name: 'Fresh Milk' }));
+    expect(push).toHaveBeenLastCalledWith('/pdpPage', { productKey: 'S7', withUrlKey: false });
+    push.mockRestore();
+  });
+
   it('shows the heart, or the icon it is given instead', async () => {
     const card = await showInStock(row());
     expect(within(card).getByTestId('favorite-icon-S7')).toBeTruthy();

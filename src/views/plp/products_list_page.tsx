@@ -109,7 +109,7 @@ function CmsHeaderCard({ content, entries, onEntry }: { content: JsonMap; entrie
       ) : null}
       {banner ? (
         <Pressable onPress={() => onEntry(banner)} testID="plp-cms-banner" accessibilityRole="button">
-          <CacheNetworkImageLoader url={banner.picture} fit="cover" height={150} loadingImage={LOADING_IMAGE.BOTTLE_LOGO} testID="plp-banner-image" />
+          <CacheNetworkImageLoader url={banner.picture} fit="cover" height={150} loadingImage={LOADING_IMAGE.BOTTLE_LOGO} testID="plp-banner-image" accessibilityLabel={banner.alt || banner.linkTitle} />
           <View style={styles.bannerBar}>
             <Text style={styles.bannerTitle} numberOfLines={1}>
               {banner.linkTitle}
@@ -127,7 +127,7 @@ function SpecialOffer({ entry, index, onEntry }: { entry: CmsEntry; index: numbe
   return (
     <View style={styles.offer} testID={`plp-special-offer-${index}`}>
       <View style={styles.offerPicture}>
-        <CacheNetworkImageLoader url={entry.picture} fit="cover" width="100%" height={170} loadingImage={LOADING_IMAGE.BOTTLE_LOGO} testID={`plp-special-offer-image-${index}`} />
+        <CacheNetworkImageLoader url={entry.picture} fit="cover" width="100%" height={170} loadingImage={LOADING_IMAGE.BOTTLE_LOGO} testID={`plp-special-offer-image-${index}`} accessibilityLabel={entry.alt || entry.linkTitle} />
       </View>
       <View style={styles.offerSide}>
         <Text style={styles.offerTitle} numberOfLines={4}>

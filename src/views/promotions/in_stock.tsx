@@ -57,7 +57,7 @@ export function InStockCard({ productsLists, index }: { productsLists: PlpDataMo
       </View>
       <View style={styles.middle}>
         <View style={styles.picture}>
-          <CacheNetworkImageLoader url={row.smallImage?.url} fit="contain" width="100%" height={144} loadingImage={LOADING_IMAGE.BOTTLE_LOGO} testID={`card-image-${sku}`} />
+          <CacheNetworkImageLoader url={row.smallImage?.url} fit="contain" width="100%" height={144} loadingImage={LOADING_IMAGE.BOTTLE_LOGO} testID={`card-image-${sku}`} accessibilityLabel={row.name ?? ''} />
         </View>
         <View style={styles.details}>
           <Text style={[theme.textTheme.headline4, styles.dark]} numberOfLines={3}>

@@ -39,7 +39,7 @@ export function OutOfStockCard({ productsLists, index }: { productsLists: PlpDat
       <Pressable style={card.middle} onPress={open} testID={`bundle-card-open-${sku}`} accessibilityRole="button" accessibilityLabel={row.name}>
         <View style={styles.pictureSide}>
           <View style={styles.round}>
-            <CacheNetworkImageLoader url={row.smallImage?.url} fit="cover" width={radius * 2} height={radius * 2} loadingImage={LOADING_IMAGE.BOTTLE_LOGO} testID={`card-image-${sku}`} />
+            <CacheNetworkImageLoader url={row.smallImage?.url} fit="cover" width={radius * 2} height={radius * 2} loadingImage={LOADING_IMAGE.BOTTLE_LOGO} testID={`card-image-${sku}`} accessibilityLabel={row.name ?? ''} />
             <View style={styles.disc} pointerEvents="none">
               <Text style={styles.discText}>Out of Stock</Text>
             </View>

@@ -23,7 +23,7 @@ export function QuickInfoWriteReview({ items, scrollController }: { items: Items
   };
   return (
     <View style={styles.section} testID="quick-info-write-review">
-      <View style={styles.tabs}>
+      <View style={styles.tabs} accessibilityRole="tablist">
         <Tab label="Quick Info" active={!reviewsShown} onPress={() => setReviewsShown(false)} testID="tab-quick-info" />
         <Tab label="Write a Review" active={reviewsShown} onPress={showReviews} testID="tab-write-review" />
       </View>
@@ -34,7 +34,7 @@ export function QuickInfoWriteReview({ items, scrollController }: { items: Items
 
 function Tab({ label, active, onPress, testID }: { label: string; active: boolean; onPress: () => void; testID: string }) {
   return (
-    <Pressable style={[styles.tab, active ? styles.tabActive : styles.tabIdle]} onPress={onPress} accessibilityRole="tab" accessibilityState={{ selected: active }} testID={testID}>
+    <Pressable style={[styles.tab, active ? styles.tabActive : styles.tabIdle]} onPress={onPress} accessibilityRole="tab" accessibilityState={{ selected: active }} aria-selected={active} testID={testID}>
       <Text style={[styles.tabText, active ? styles.tabTextActive : styles.tabTextIdle]}>{label}</Text>
     </Pressable>
   );

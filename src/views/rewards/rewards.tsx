@@ -36,7 +36,7 @@ export function CustomizeTabButton({
 }) {
   const [selected, setSelected] = useState(initialIndex);
   return (
-    <View style={[styles.tabBar, { height, marginHorizontal: margin }]} testID="rewards-tabs">
+    <View style={[styles.tabBar, { height, marginHorizontal: margin }]} accessibilityRole="tablist" testID="rewards-tabs">
       {labels.map((label, index) => {
         const on = selected === index;
         return (
@@ -49,6 +49,7 @@ export function CustomizeTabButton({
             }}
             accessibilityRole="tab"
             accessibilityState={{ selected: on }}
+            aria-selected={on}
             testID={`rewards-tab-${index}`}
           >
             <View style={styles.tabIcon}>{icons[index]}</View>

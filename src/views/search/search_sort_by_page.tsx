@@ -45,7 +45,7 @@ export function SearchSortByPage({ sortFields, searchQuery, searchBloc }: { sort
           if (!option) return null;
           const on = option.label === selected;
           return (
-            <Pressable key={index} style={styles.row} onPress={() => choose(option)} accessibilityRole="radio" accessibilityState={{ checked: on }} testID={`search-sort-option-${index}`}>
+            <Pressable key={index} style={styles.row} onPress={() => choose(option)} accessibilityRole="radio" accessibilityState={{ checked: on }} aria-checked={on} testID={`search-sort-option-${index}`}>
               <Text style={styles.label}>{htmlTextContent(option.label ?? '')}</Text>
               <View style={[styles.radio, on ? styles.radioOn : null]}>{on ? <View style={styles.dot} /> : null}</View>
             </Pressable>

@@ -111,7 +111,7 @@ export function CartCardINS({ items, totals, index }: { items: CartLine; totals:
             disabled={hasError}
             testID={`${id}-picture`}
           >
-            <CacheNetworkImageLoader url={attributes?.imageUrl ?? ''} width={90} height={90} loadingImage={LOADING_IMAGE.BOTTLE_LOGO} testID={`${id}-image`} />
+            <CacheNetworkImageLoader url={attributes?.imageUrl ?? ''} width={90} height={90} loadingImage={LOADING_IMAGE.BOTTLE_LOGO} testID={`${id}-image`} accessibilityLabel={items.name ?? ''} />
           </Pressable>
           <View style={styles.details}>
             <View style={styles.nameRow}>
@@ -173,7 +173,7 @@ export function CartCardOOS({ items, totals, index }: { items: CartLine; totals:
           <View style={styles.picture}>
             {attributes?.imageUrl ? (
               <View style={styles.round}>
-                <CacheNetworkImageLoader url={attributes.imageUrl} width={80} height={80} />
+                <CacheNetworkImageLoader url={attributes.imageUrl} width={80} height={80} accessibilityLabel={items.name ?? ''} />
                 <View style={styles.veil} />
               </View>
             ) : null}

@@ -98,6 +98,7 @@ export function CmsBlock({ cmsItems }: { cmsItems: readonly InnerItems[] | undef
               loadingImage={LOADING_IMAGE.BOTTLE_LOGO}
               onTap={url !== '' ? () => void cmsBannerNavigation(context, element) : undefined}
               testID={`cart-banner-image-${index}`}
+              accessibilityLabel={element.imageSettings?.alt}
             />
           </View>
         );

@@ -128,6 +128,10 @@ describe('the cart page of the seeded three-line cart', () => {
     expect(screen.getByTestId('price-discount-label')).toHaveTextContent('Promo Discount');
     expect(screen.getByTestId('checkout-amount')).toHaveTextContent(`${symbol()}14.700`);
     expect(screen.getByTestId('checkout-securely')).toHaveTextContent(/Checkout Securely/);
+    // A screen reader names the line's picture by its product and the coupon field by its label.
+    expect(screen.getByTestId('cart-line-0-name')).toHaveTextContent(/Apples/);
+    expect(screen.getByTestId('cart-line-0-image-picture').props.accessibilityLabel).toBe(screen.getByTestId('cart-line-0-name').props.children);
+    expect(couponInput().props.accessibilityLabel).toBe('Apply Coupon');
   });
 
   it('"Notify Me" subscribes by the product id of the line', async () => {

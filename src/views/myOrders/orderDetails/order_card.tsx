@@ -37,7 +37,7 @@ export function ItemRow({ item, index, onOpen }: { item: ItemRowData; index: num
   return (
     <View style={styles.row} testID={`order-item-${index}`}>
       <Pressable style={styles.picture} onPress={onOpen} testID={`order-item-picture-${index}`}>
-        <CacheNetworkImageLoader url={item.imageUrl ?? ''} height={86} width="100%" fit="contain" />
+        <CacheNetworkImageLoader url={item.imageUrl ?? ''} height={86} width="100%" fit="contain" accessibilityLabel={item.name ?? ''} />
       </Pressable>
       <View style={styles.details}>
         <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
