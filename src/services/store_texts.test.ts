@@ -91,6 +91,7 @@ const forShoppers = [
   'There is no bundle promotion running at the moment.',
   // The cart, coupons and free gifts.
   'Current customer does not have an active cart.',
+  "The cart isn't active.",
   'The cart does not belong to the customer.',
   'The quantity must be a number greater than 0.',
   'You can buy ${…} only in whole numbers.',
