@@ -73,8 +73,9 @@ export function CacheNetworkImageLoader({
 
   const tap = url == null ? undefined : onTap;
   if (!url) {
+    // With a tap, the placeholder is the same named button the picture would be.
     return (
-      <InkRipleEffect onTap={tap} testID={testID}>
+      <InkRipleEffect onTap={tap} testID={testID} accessibilityLabel={accessibilityLabel}>
         <NoImageWidget fit={placeholderFit} style={height ? { height } : undefined} />
       </InkRipleEffect>
     );

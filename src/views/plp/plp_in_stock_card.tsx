@@ -75,10 +75,11 @@ export function PlpInStockCard({
           </Pressable>
           {icon ?? <FavoriteIcon sku={row.sku} itemId={row.id} iconSize={25} boxSize={34} />}
         </View>
-        {/* Not a button itself: it holds the offer tag and the pricing info. The picture is the named button that opens the product. */}
+        {/* Not a button itself: it holds the offer tag and the pricing info. The picture is the named button that opens the product;
+            a missing one is passed as an empty address, so its placeholder is that button too. */}
         <Pressable style={styles.middle} onPress={open} accessible={false} tabIndex={-1} testID={`card-open-${sku}`}>
           <View style={styles.picture}>
-            <CacheNetworkImageLoader url={row.smallImage?.url} fit="contain" width="100%" height={120} onTap={open} loadingImage={LOADING_IMAGE.BOTTLE_LOGO} testID={`card-image-${sku}`} accessibilityLabel={row.name ?? ''} />
+            <CacheNetworkImageLoader url={row.smallImage?.url ?? ''} fit="contain" width="100%" height={120} onTap={open} loadingImage={LOADING_IMAGE.BOTTLE_LOGO} testID={`card-image-${sku}`} accessibilityLabel={row.name ?? ''} />
           </View>
           <View style={styles.details}>
             <Text style={styles.name} numberOfLines={3}>

@@ -3,12 +3,14 @@ import { StyleSheet, Text } from 'react-native';
 
 import { overlays } from '../../components/overlay_host';
 import type { JsonMap } from '../../models/json';
+import { RelatedProducts } from '../../models/pdp';
 import { PlpDataModel } from '../../models/plp';
 import { AppNavigator } from '../../routers/app_navigator';
 import { renderAccountApp } from '../../test_utils/account_app';
 import { storeCall, useLocalStore, type LoggedRequest } from '../../test_utils/store';
 import { AppColors } from '../../theme/colors';
 import { SpUtil } from '../../utils/sp_util';
+import { ItemCard, ProductCardFrom } from '../home/item_card';
 import { PlpInStockCard } from './plp_in_stock_card';
 import { PlpOutOfStockCard } from './plp_out_of_stock_card';
 
@@ -197,5 +199,27 @@ describe('the out-of-stock card', () => {
     const posted = log.filter((entry) => entry.path.includes('notifyme'));
     expect(posted).toHaveLength(1);
     expect(JSON.parse(posted[0].body)).toMatchObject({ productId: 904 });
+  });
+});
+
+describe('a card whose product has no picture', () => {
+  const noPicture = (stock: string) => row({ stock_status: stock, small_image: null });
+  const inRail = (item: JsonMap) => renderAccountApp(<ItemCard relatedProducts={RelatedProducts.fromJson(item)} productCardFrom={ProductCardFrom.home} />);
+
+  // Without a picture a screen reader or keyboard still has one control, named by the product, that opens it.
+  it.each<[string, () => Promise<unknown>]>([
+    ['a list card in stock', () => showInStock(noPicture('IN_STOCK'))],
+    ['a list card out of stock', () => showOutOfStock(noPicture('OUT_OF_STOCK'))],
+    ['a rail card in stock', () => inRail(noPicture('IN_STOCK'))],
+    ['a rail card out of stock', () => inRail(noPicture('OUT_OF_STOCK'))],
+  ])('%s: the placeholder stands in one button named by the product, which opens it', async (_name, show) => {
+    await show();
+    expect(screen.queryByTestId(/-picture$/)).toBeNull();
+    const push = jest.spyOn(AppNavigator, 'pushNamed').mockResolvedValue(undefined);
+    const [button, ...more] = screen.getAllByRole('button', { name: 'Fresh Milk' });
+    expect(more).toHaveLength(0);
+    fireEvent.press(button);
+    expect(push).toHaveBeenLastCalledWith('/pdpPage', { productKey: 'S7', withUrlKey: false });
+    push.mockRestore();
   });
 });
