@@ -1,5 +1,5 @@
 jest.mock('../../platform/connectivity', () => jest.requireActual('../../platform/connectivity.fake'));
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { AppNavigator } from '../../routers/app_navigator';
 import { requestTimeout } from '../../services/http_client';
@@ -83,6 +83,28 @@ describe('the checkout page when the payment methods cannot be read', () => {
     await act(async () => fireEvent.press(screen.getByTestId('checkout-error-retry')));
     await until(() => expect(screen.getByTestId('payment-tile-COD')).toBeTruthy(), 10_000);
     expect(screen.queryByTestId('checkout-error-page')).toBeNull();
+    await pageSettled();
+  }, 30_000);
+});
+
+describe('the saved cards of the checkout page', () => {
+  it('each card is one radio with its checked state, its dot beside it a pointer-only target; a press on either chooses the card', async () => {
+    await openCheckout();
+    await until(() => expect(screen.getByTestId('saved-card-1')).toBeTruthy(), 10_000);
+    await pageSettled();
+    const card = (index: number) => screen.getByTestId(`saved-card-${index}`);
+    const dot = (index: number) => screen.getByTestId(`saved-card-${index}-radio`, { includeHiddenElements: true });
+    const checked = () => [0, 1].map((index) => (card(index).props.accessibilityState as { checked?: boolean }).checked);
+    expect(card(0).props).toMatchObject({ accessibilityRole: 'radio', accessibilityState: { checked: false } });
+    expect(within(card(0)).queryByTestId('saved-card-0-radio', { includeHiddenElements: true })).toBeNull();
+    expect(dot(0).props).toMatchObject({ accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants', 'aria-hidden': true, focusable: false });
+    expect(screen.getAllByRole('radio', { name: /Expires on/ })).toHaveLength(2);
+
+    await act(async () => fireEvent.press(card(0)));
+    await until(() => expect(checked()).toEqual([true, false]), 10_000);
+    await pageSettled();
+    await act(async () => fireEvent.press(dot(1)));
+    await until(() => expect(checked()).toEqual([false, true]), 10_000);
     await pageSettled();
   }, 30_000);
 });

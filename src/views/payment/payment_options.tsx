@@ -168,28 +168,40 @@ export function PaymentOptions({ page, refresh }: { page: CheckoutPageState; ref
         {(methodsFailed ? [] : cards).map((card, index) => {
           const checked = page.selectedCardIndex === index;
           return (
-            <Pressable
-              key={card.publicHash ?? index}
-              style={styles.card}
-              disabled={cardsDisabled}
-              onPress={() => chooseCard(index, false)}
-              accessibilityRole="radio"
-              accessibilityState={{ checked, disabled: cardsDisabled }}
-              aria-checked={checked}
-              testID={`saved-card-${index}`}
-            >
-              <Pressable disabled={cardsDisabled} onPress={() => chooseCard(index, true)} testID={`saved-card-${index}-radio`}>
+            // The radio dot and the card are siblings, not a control inside a control. The dot is a
+            // second tap target for the pointer only; the card is the one radio a screen reader meets.
+            <View key={card.publicHash ?? index} style={styles.card}>
+              <Pressable
+                style={styles.cardRadio}
+                disabled={cardsDisabled}
+                onPress={() => chooseCard(index, true)}
+                focusable={false}
+                accessibilityElementsHidden
+                importantForAccessibility="no-hide-descendants"
+                aria-hidden
+                testID={`saved-card-${index}-radio`}
+              >
                 <Radio checked={checked} disabled={cardsDisabled} />
               </Pressable>
-              <View style={styles.cardText}>
-                <Text style={[styles.cardBrand, cardsDisabled ? styles.greyed : null]}>{card.cardDetails?.type ?? ''}</Text>
-                <Text style={[styles.cardNumber, cardsDisabled ? styles.greyed : null]}>{card.cardDetails?.ccNumber ?? ''}</Text>
-              </View>
-              <View style={styles.expiry}>
-                <Text style={styles.expiryLabel}>Expires on</Text>
-                <Text style={styles.expiryText}>{`${card.cardDetails?.expMonth ?? ''}/${card.cardDetails?.expYear ?? ''}`}</Text>
-              </View>
-            </Pressable>
+              <Pressable
+                style={styles.cardTap}
+                disabled={cardsDisabled}
+                onPress={() => chooseCard(index, false)}
+                accessibilityRole="radio"
+                accessibilityState={{ checked, disabled: cardsDisabled }}
+                aria-checked={checked}
+                testID={`saved-card-${index}`}
+              >
+                <View style={styles.cardText}>
+                  <Text style={[styles.cardBrand, cardsDisabled ? styles.greyed : null]}>{card.cardDetails?.type ?? ''}</Text>
+                  <Text style={[styles.cardNumber, cardsDisabled ? styles.greyed : null]}>{card.cardDetails?.ccNumber ?? ''}</Text>
+                </View>
+                <View style={styles.expiry}>
+                  <Text style={styles.expiryLabel}>Expires on</Text>
+                  <Text style={styles.expiryText}>{`${card.cardDetails?.expMonth ?? ''}/${card.cardDetails?.expYear ?? ''}`}</Text>
+                </View>
+              </Pressable>
+            </View>
           );
         })}
       </View>
@@ -218,8 +230,10 @@ const styles = StyleSheet.create({
   radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: AppColors.primary },
   tileTitle: { marginLeft: 10, fontSize: 16, fontWeight: '600', color: AppColors.text },
   greyed: { color: AppColors.midGrey },
-  card: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 10, marginVertical: 4, padding: 12, backgroundColor: AppColors.white, borderRadius: 4, borderWidth: 1, borderColor: AppColors.lightGrey },
-  cardText: { flex: 1, marginLeft: 10 },
+  card: { flexDirection: 'row', alignItems: 'stretch', marginHorizontal: 10, marginVertical: 4, backgroundColor: AppColors.white, borderRadius: 4, borderWidth: 1, borderColor: AppColors.lightGrey },
+  cardRadio: { justifyContent: 'center', paddingVertical: 12, paddingLeft: 12 },
+  cardTap: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: 12, paddingLeft: 10 },
+  cardText: { flex: 1 },
   cardBrand: { fontSize: 14, fontWeight: '700', color: AppColors.text },
   cardNumber: { fontSize: 14, color: AppColors.text },
   expiry: { alignItems: 'flex-end' },
