@@ -13,8 +13,11 @@ import { MyOrdersPage } from './pages/my_orders_page';
 import { PaymentPage } from './pages/payment_pages';
 import { ProductListPage } from './pages/product_list_page';
 import { ProductPage } from './pages/product_page';
+import { RecipePages } from './pages/recipe_pages';
+import { SearchPage } from './pages/search_page';
 import { ShoppingCartPage } from './pages/shopping_cart_page';
 import { signInFromAccountTab } from './pages/sign_in_flow';
+import { MyListPages } from './pages/wish_list_pages';
 
 const app = appPerTest({ checkSecrets: true });
 
@@ -61,7 +64,6 @@ test('eight pages a screen reader reads: no critical or serious axe finding on a
   await new ShoppingCartPage(page).waitForLines();
   found.push(...(await axeFindings(page, 'cart')));
 
-
   await pushRoute(page, '/deliveryOptions');
   const options = new DeliveryOptionsPage(page);
   await options.heading().waitFor({ timeout: 15_000 });
@@ -74,6 +76,49 @@ test('eight pages a screen reader reads: no critical or serious axe finding on a
   await payment.open();
   await payment.tile('COD').waitFor({ timeout: 10_000 });
   found.push(...(await axeFindings(page, 'payment')));
+
+  assert.deepEqual(found, [], found.join('\n'));
+});
+
+test('the wish lists, a recipe, search results and a payment page with saved cards: no critical or serious axe finding', async () => {
+  await app.open();
+  const page = app.page;
+  const found: string[] = [];
+  // Noor has two saved cards and a cart with its slot booked.
+  const { tabs, account } = await signInFromAccountTab(page, 'noor@example.com');
+
+  await account.row('row-my-favourites').click();
+  await new MyListPages(page).root().waitFor();
+  found.push(...(await axeFindings(page, 'wish lists')));
+  await tabs.back();
+
+  await tabs.tap('categories');
+  const drawer = new CategoryDrawerPage(page);
+  await drawer.relatedHeading().waitFor({ timeout: 15_000 });
+  await drawer.root().getByTestId('related-tile-2').getByText('Recipes').click();
+  await page.getByTestId('recipe-card-OV00155').first().click();
+  await new RecipePages(page).step(1).waitFor({ timeout: 15_000 });
+  found.push(...(await axeFindings(page, 'recipe page')));
+  // The recipe pages hide the tab bar.
+  for (let step = 0; step < 3 && !(await tabs.tab('search').isVisible()); step += 1) await tabs.back();
+
+  await tabs.tap('search');
+  const search = new SearchPage(page);
+  await search.waitForPopularSearches();
+  await search.type('milk');
+  await search.suggestionList().waitFor();
+  await search.viewAll();
+  await search.results().first().locator('[data-testid^="plp-in-stock-card-"]').first().waitFor({ timeout: 15_000 });
+  found.push(...(await axeFindings(page, 'search results')));
+
+  const payment = new PaymentPage(page);
+  await payment.open();
+  await payment.savedCard(1).waitFor({ timeout: 10_000 });
+  found.push(...(await axeFindings(page, 'payment with saved cards')));
+  // The card is the one radio a screen reader meets; its dot beside it is a tap target for the pointer only.
+  assert.equal(await page.getByRole('radio', { name: /Expires on/ }).count(), 2);
+  await payment.savedCard(0).click();
+  assert.equal(await payment.savedCard(0).getAttribute('aria-checked'), 'true');
 
   assert.deepEqual(found, [], found.join('\n'));
 });
