@@ -11,7 +11,7 @@ import { MyAccountPage } from './pages/my_account_page';
 import { ProductListPage } from './pages/product_list_page';
 import { TabsPage } from './pages/tabs_page';
 import { MyListPages, WishListSheet } from './pages/wish_list_pages';
-import { snackBar } from './pages/shown_texts';
+import { snackBar, snackBarReach } from './pages/shown_texts';
 import { signInFromAccountTab } from './pages/sign_in_flow';
 
 const app = appPerTest({ checkSecrets: true });
@@ -206,4 +206,21 @@ test('a heart the store added before answering 500, taken out, then added again:
   const keys = (await requests()).filter((entry) => entry.path.includes('/wishlist/addItem/')).map((entry) => entry.headers['idempotency-key']);
   assert.equal(keys.length, 2);
   assert.notEqual(keys[0], keys[1]);
+});
+
+test('a refused add with the list sheet open: the snack bar says so above the sheet, read out as a status, and the focus stays in the sheet', async () => {
+  await signedInAccount();
+  const page = app.page;
+  const sku = await firstDairyCard(page, new TabsPage(page));
+  const hearts = new WishListSheet(page);
+  await page.waitForLoadState('networkidle');
+  await setFault({ path: '/wishlist/addItem/', status: 500 });
+  await hearts.heart(sku).click();
+  await hearts.tile('Weekly shop').click();
+  await snackBar(page).filter({ hasText: 'Something went wrong, please try again.' }).first().waitFor();
+  // The sheet is still the modal dialog on top, and the page behind it is inert.
+  await hearts.root().waitFor();
+  assert.deepEqual(await snackBarReach(page), { role: 'status', ignored: false, inert: false, inModal: true, focused: false });
+  await screenshot(page, 'wish_lists', 'refused-add-snack-bar-over-sheet');
+  await hearts.close();
 });

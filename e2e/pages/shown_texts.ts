@@ -34,3 +34,30 @@ export async function waitShown(page: Page, locator: Locator, timeout = 15_000):
     throw new Error(`${(error as Error).message}\nThe page showed: ${JSON.stringify(text.slice(0, 800))}`);
   }
 }
+
+/**
+ * How the browser's accessibility tree holds the snack bar on screen: its role, whether the
+ * tree leaves it out (under an inert page or beside a modal dialog), whether it sits in the
+ * modal dialog shown and whether it took the focus.
+ */
+export async function snackBarReach(page: Page): Promise<{ role: string; ignored: boolean; inert: boolean; inModal: boolean; focused: boolean }> {
+  const bar = page.locator('[data-testid="snack-bar-message"]').first().locator('xpath=..');
+  await bar.waitFor();
+  const placed = await bar.evaluate((element) => ({
+    inert: element.closest('[inert]') !== null,
+    inModal: element.closest('[role="dialog"][aria-modal="true"]') !== null,
+    focused: element.contains(document.activeElement),
+  }));
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await bar.evaluate((element) => element.setAttribute('data-reach', 'asked'));
+    const { root } = await cdp.send('DOM.getDocument', { depth: 0 });
+    const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector: '[data-reach="asked"]' });
+    const { nodes } = await cdp.send('Accessibility.getPartialAXTree', { nodeId, fetchRelatives: false });
+    const node = nodes[0];
+    return { role: String(node?.role?.value ?? ''), ignored: node?.ignored ?? true, ...placed };
+  } finally {
+    await bar.evaluate((element) => element.removeAttribute('data-reach')).catch(() => undefined);
+    await cdp.detach();
+  }
+}

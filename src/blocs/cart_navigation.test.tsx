@@ -52,6 +52,9 @@ async function openRecipeOverShell() {
   });
   await until(() => expect(SpUtil.current?.quoteId).toBeTruthy());
   await openRoute('/homePage');
+  // The customer answers the delivery-location bubble the home page asks first.
+  await until(() => expect(screen.getByTestId('overlay-no-thanks')).toBeTruthy(), 10_000);
+  await act(async () => fireEvent.press(screen.getByTestId('overlay-no-thanks')));
   await until(() => expect(screen.getByTestId('home-frame')).toBeTruthy());
   await settle(600);
   await openRoute('/recipeDescriptionPage', 'OV00156');

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { Fragment, createContext, useContext, useEffect, useId, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { addBackListener } from '../platform/back_button';
@@ -134,6 +134,65 @@ interface EntryHandle {
 
 const EntryContext = createContext<EntryHandle | undefined>(undefined);
 
+// Whether what is drawn here lies under the overlay shown on top (hidden from the screen reader).
+const CoveredContext = createContext(false);
+
+/** Whether the views drawn here lie under the dialog or sheet shown on top. */
+export function useCoveredByOverlay(): boolean {
+  return useContext(CoveredContext);
+}
+
+/**
+ * What a covered page shows above the overlays while it is covered (its snack bar): drawn in
+ * the top overlay, the only place the screen reader reaches then.
+ */
+class RaisedViews {
+  private views: ReadonlyMap<string, ReactNode> = new Map();
+  private readonly listeners = new Set<() => void>();
+
+  get current(): ReadonlyMap<string, ReactNode> {
+    return this.views;
+  }
+
+  set(id: string, view: ReactNode | null): void {
+    const next = new Map(this.views);
+    if (view === null) next.delete(id);
+    else next.set(id, view);
+    this.views = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+}
+
+const raised = new RaisedViews();
+
+/** Draws `view` above the overlays while it is given (null: nothing). */
+export function useRaisedAboveOverlays(view: ReactNode | null): void {
+  const id = useId();
+  useLayoutEffect(() => {
+    raised.set(id, view);
+  }, [id, view]);
+  useLayoutEffect(() => () => raised.set(id, null), [id]);
+}
+
+function RaisedLayer() {
+  const views = useSyncExternalStore(raised.subscribe, () => raised.current, () => raised.current);
+  if (views.size === 0) return null;
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="overlay-raised">
+      {[...views].map(([id, view]) => (
+        <Fragment key={id}>{view}</Fragment>
+      ))}
+    </View>
+  );
+}
+
 /** Inside an overlay's content: closes that overlay. Outside one: closes nothing. */
 export function useOverlayEntry(): EntryHandle {
   return useContext(EntryContext) ?? { close: () => undefined, stepAsideFor: () => undefined };
@@ -160,7 +219,7 @@ export function OverlayHost({ children }: { children: ReactNode }) {
   return (
     <View style={styles.root}>
       <View style={styles.root} {...(top >= 0 ? coveredProps : null)}>
-        {children}
+        <CoveredContext.Provider value={top >= 0}>{children}</CoveredContext.Provider>
       </View>
       {entries.map((entry, index) => (
         <OverlayLayer key={entry.id} entry={entry} covered={index < top} />
@@ -219,10 +278,13 @@ function OverlayLayer({ entry, covered }: { entry: Entry; covered: boolean }) {
         }}
       />
       <EntryContext.Provider value={handle}>
-        <View style={options.placement === 'fill' ? styles.fill : null} pointerEvents="box-none">
-          {entry.content}
-        </View>
+        <CoveredContext.Provider value={covered}>
+          <View style={options.placement === 'fill' ? styles.fill : null} pointerEvents="box-none">
+            {entry.content}
+          </View>
+        </CoveredContext.Provider>
       </EntryContext.Provider>
+      {holding ? <RaisedLayer /> : null}
     </Animated.View>
   );
 }

@@ -118,20 +118,25 @@ describe('dialogs and loaders', () => {
     expect(screen.getByText('Tapped 1')).toBeTruthy();
   });
 
-  it('every overlay is a dialog that takes the screen reader\'s focus when it comes on top', () => {
+  it('every overlay is modal: the screen reader reaches only the top one, which takes its focus, until it closes', () => {
     const focusMoves = jest.mocked(AccessibilityInfo.sendAccessibilityEvent);
     focusMoves.mockClear();
+    const reachable = (text: string) => screen.queryByText(text) !== null;
     act(() => void overlays.show(<Text>sheet</Text>, { placement: 'bottom', testID: 'sheet' }));
+    expect(screen.getByTestId('sheet').props).toMatchObject({ role: 'dialog', 'aria-modal': true, accessibilityViewIsModal: true });
+    expect([reachable('page'), reachable('sheet')]).toEqual([false, true]);
     const key = new OverlayKey('loader');
     act(() => void showDialogMethod(null, { key }));
-    act(() => void closeLoader(key));
-    for (const testID of ['sheet']) expect(screen.getByTestId(testID).props).toMatchObject({ role: 'dialog' });
-    // The sheet takes it again once the loader over it has gone.
+    expect(screen.getByTestId('loader').props).toMatchObject({ role: 'dialog', 'aria-modal': true });
+    expect([reachable('page'), reachable('sheet'), screen.queryByTestId('loader-spinner') !== null]).toEqual([false, false, true]);
     expect(focusMoves.mock.calls.map(([layer, event]) => [(layer as unknown as { props: { testID: string } }).props.testID, event])).toEqual([
       ['sheet', 'focus'],
       ['loader', 'focus'],
-      ['sheet', 'focus'],
     ]);
+    act(() => void closeLoader(key));
+    expect([reachable('page'), reachable('sheet')]).toEqual([false, true]);
+    act(() => void overlays.pop());
+    expect(reachable('page')).toBe(true);
   });
 
   it('a barrier-dismissible loader closes on a tap outside', () => {
@@ -209,6 +214,45 @@ describe('snack bars', () => {
     await act(async () => fireEvent.press(screen.getByTestId('snack-bar-action')));
     expect(spUtil.getCookiesPopUpValue).toBe(true);
     expect(screen.queryByTestId('cookies-snack-bar')).toBeNull();
+  });
+});
+
+describe('a snack bar shown while a dialog or sheet is open', () => {
+  it('is drawn above the overlays in the screen reader\'s reach and read out, without taking the focus; back on the page once they close', () => {
+    const queue = new SnackBarQueue();
+    render(
+      <OverlayHost>
+        <SnackBarHost queue={queue}>
+          <Text>page</Text>
+        </SnackBarHost>
+      </OverlayHost>,
+    );
+    const announced = jest.mocked(AccessibilityInfo.announceForAccessibility);
+    const focusMoves = jest.mocked(AccessibilityInfo.sendAccessibilityEvent);
+    announced.mockClear();
+    act(() => void overlays.show(<Text>sheet</Text>, { placement: 'bottom', testID: 'sheet' }));
+    const key = new OverlayKey('loader');
+    act(() => void showDialogMethod(null, { key }));
+    focusMoves.mockClear();
+    act(() => queue.showSnackBar(errorSnackBar('The sign-in was incorrect.')));
+    // In the top overlay, the one the screen reader keeps to, while the page and the sheet stay hidden.
+    const bar = screen.getByTestId('error-snack-bar');
+    expect(screen.getByTestId('loader')).toContainElement(bar);
+    expect(bar.props).toMatchObject({ role: 'status', accessibilityLiveRegion: 'polite' });
+    expect(screen.getByTestId('snack-bar-message')).toHaveTextContent('The sign-in was incorrect.');
+    expect([screen.queryByText('page'), screen.queryByText('sheet')]).toEqual([null, null]);
+    expect(announced.mock.calls).toEqual([['The sign-in was incorrect.']]);
+    expect(focusMoves).not.toHaveBeenCalled();
+    // It follows the top overlay down, then back to its page frame, read out only once.
+    act(() => void closeLoader(key));
+    expect(screen.getByTestId('sheet')).toContainElement(screen.getByTestId('error-snack-bar'));
+    act(() => void overlays.pop());
+    expect(screen.queryByTestId('overlay-raised')).toBeNull();
+    expect(screen.getByTestId('snack-bar-message')).toHaveTextContent('The sign-in was incorrect.');
+    expect(screen.getByText('page')).toBeTruthy();
+    expect(announced).toHaveBeenCalledTimes(1);
+    act(() => queue.clearSnackBars());
+    expect(screen.queryByTestId('error-snack-bar')).toBeNull();
   });
 });
 

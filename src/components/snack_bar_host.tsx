@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { AccessibilityInfo, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from './app_text';
 
 import { AppColors } from '../theme/colors';
+import { useCoveredByOverlay, useRaisedAboveOverlays } from './overlay_host';
 import { ScaffoldContext } from '../utils/bloc_react';
 import type { ScaffoldHandle, SnackBarRequest } from '../utils/build_context';
 
@@ -112,11 +113,21 @@ export function SnackBarHost({ children, queue: given }: { children: ReactNode; 
     return queue.subscribe(() => setBar(queue.currentSnackBar));
   }, [queue]);
   useEffect(() => () => (given ? undefined : own.dispose()), [own, given]);
+  // VoiceOver has no live regions: a bar is read out once when it comes, wherever it is drawn.
+  // TalkBack and the browsers read it by its live region and role; none moves the focus.
+  useEffect(() => {
+    if (Platform.OS === 'ios' && bar?.message) AccessibilityInfo.announceForAccessibility(bar.message);
+  }, [bar]);
+  // Under a dialog or sheet the page is hidden from the screen reader and the bar would be too:
+  // it is then drawn above the overlays instead.
+  const covered = useCoveredByOverlay();
+  const view = useMemo(() => (bar ? <SnackBarView bar={bar} onDismiss={() => queue.hideCurrentSnackBar()} /> : null), [bar, queue]);
+  useRaisedAboveOverlays(covered ? view : null);
   return (
     <ScaffoldContext.Provider value={queue}>
       <View style={styles.frame}>
         {children}
-        {bar ? <SnackBarView bar={bar} onDismiss={() => queue.hideCurrentSnackBar()} /> : null}
+        {covered ? null : view}
       </View>
     </ScaffoldContext.Provider>
   );
@@ -140,6 +151,7 @@ function SnackBarView({ bar, onDismiss }: { bar: SnackBarRequest; onDismiss: () 
     <View
       style={[styles.bar, floating ? styles.floating : styles.fixed, bar.backgroundColor ? { backgroundColor: bar.backgroundColor } : null]}
       testID={bar.testID ?? 'snack-bar'}
+      role="status"
       accessibilityLiveRegion="polite"
       {...responder.panHandlers}
     >

@@ -1,14 +1,17 @@
 import { AccessibilityInfo, type HostInstance, type ViewProps } from 'react-native';
 
 /**
- * What the page behind a dialog or sheet carries while it is covered, and what the dialog on top
- * carries. On the phones the barrier already takes every touch; hiding the page from the screen
- * reader (`importantForAccessibility`, `accessibilityViewIsModal`) is not done here yet.
+ * What the page behind a dialog or sheet carries while it is covered: the screen reader skips it
+ * (TalkBack through `importantForAccessibility`, VoiceOver through `accessibilityElementsHidden`).
  */
-export const coveredProps: ViewProps = {};
+export const coveredProps: ViewProps = { importantForAccessibility: 'no-hide-descendants', accessibilityElementsHidden: true };
 
-export function modalProps(_onTop: boolean): ViewProps {
-  return {};
+/**
+ * What the dialog or sheet carries: modal while it is the one shown on top, so that VoiceOver
+ * keeps to it (`accessibilityViewIsModal`, `aria-modal` its newer name).
+ */
+export function modalProps(onTop: boolean): ViewProps {
+  return { accessibilityViewIsModal: onTop, 'aria-modal': onTop };
 }
 
 /** The control that has the focus now, to be given it back later; phones keep no such control. */

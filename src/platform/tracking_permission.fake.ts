@@ -1,8 +1,12 @@
 import type { TrackingPermission } from './tracking_permission_types';
 
-/** The fake platform: an iPhone unless a test says otherwise; tests read how often it was asked. */
+/**
+ * The fake platform: a phone that does not ask (the tracking page, a full page over the home
+ * page, stays away from tests of other pages); `reset` makes it an iPhone that asks. Tests read
+ * how often it was asked.
+ */
 export const fakeTracking = {
-  asksUser: true,
+  asksUser: false,
   requests: 0,
   reset(): void {
     this.asksUser = true;

@@ -101,13 +101,14 @@ async function drawShopApp(first: ReactElement, uiKitRoot: boolean, stillMine: (
     <SafeAreaProvider initialMetrics={metrics}>
       <StateModelContext.Provider value={stateModel}>
         <BlocProvider providers={appBlocs(() => services)}>
-          <OverlayHost>
-            <StateContainer
-              dio={holder.dio}
-              spUtil={holder.spUtil}
-              child={uiKitRoot ? <UiKitRoot>{navigator}</UiKitRoot> : navigator}
-            />
-          </OverlayHost>
+          {uiKitRoot ? (
+            // The app's own top frame draws the overlays, as in the app.
+            <StateContainer dio={holder.dio} spUtil={holder.spUtil} child={<UiKitRoot>{navigator}</UiKitRoot>} />
+          ) : (
+            <OverlayHost>
+              <StateContainer dio={holder.dio} spUtil={holder.spUtil} child={navigator} />
+            </OverlayHost>
+          )}
         </BlocProvider>
       </StateModelContext.Provider>
     </SafeAreaProvider>,

@@ -42,6 +42,8 @@ describe('ContactUsForm', () => {
     await until(() => expect(screen.getByText('Thank you')).toBeTruthy());
     const [request] = await cases();
     expect((request.json as { data: Record<string, string> }).data).toMatchObject({ SuppliedName: 'Sara', SuppliedPhone: '+973 33334444', Order_Reference_Number__c: '100045' });
+    // Past the thank-you's "OK" the form is emptied but for the order number.
+    await act(async () => fireEvent.press(screen.getByTestId('alert-dialog-button')));
     expect(text('case-first-name')).toBe('');
     expect(text('case-reference')).toBe('100045');
   });

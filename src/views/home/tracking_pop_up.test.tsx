@@ -104,7 +104,8 @@ it('closing the delivery-location bubble under the tracking page closes the bubb
   const homeBloc = { isOverlayDissmissed: false } as HomeBloc;
   act(() => openOverlayMessage(testContext(), homeBloc));
   act(() => void showTrackingPopUp(app.spUtil));
-  fireEvent.press(screen.getByText('No, Thanks!'));
+  // The bubble is still drawn under the page, out of the screen reader's reach.
+  fireEvent.press(screen.getByTestId('overlay-no-thanks', { includeHiddenElements: true }));
   expect(screen.queryByTestId('delivery-location-bubble')).toBeNull();
   expect(screen.getByTestId('tracking-pop-up')).toBeTruthy();
 });

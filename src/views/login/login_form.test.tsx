@@ -44,7 +44,9 @@ describe('the sign-in sheet when the store holds the token reply', () => {
     await until(() => expect(screen.getByTestId('login-error')).toHaveTextContent(somethingWentWrong));
     expect(screen.queryByTestId('loader-spinner')).toBeNull();
     expect(app.spUtil.hasToken).toBe(false);
-    expect(screen.getByTestId('login-bottom-sheet').props).toMatchObject({ role: 'dialog' });
+    // With the loader gone the sheet is the modal one again, and its fields in the screen reader's reach.
+    expect(screen.getByTestId('login-bottom-sheet').props).toMatchObject({ role: 'dialog', 'aria-modal': true, accessibilityViewIsModal: true });
+    expect(screen.getByTestId('login-email-input')).toBeTruthy();
     await act(async () => {
       fireEvent.press(screen.getByTestId('login-submit'));
     });

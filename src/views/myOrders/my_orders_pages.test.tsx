@@ -82,6 +82,20 @@ describe('My Orders', () => {
     await until(() => expect(card() && within(card()!).queryByTestId('order-card-cancel')).toBeFalsy());
   });
 
+  it('the cancel question is a modal dialog: the list behind is out of the screen reader\'s reach until "No"', async () => {
+    await openMyOrders();
+    await until(() => expect(within(screen.getByTestId('order-card-1')).getByTestId('order-card-cancel')).toBeTruthy());
+    await act(async () => fireEvent.press(within(screen.getByTestId('order-card-1')).getByTestId('order-card-cancel')));
+    expect(screen.getByTestId('dialog').props).toMatchObject({ role: 'dialog', 'aria-modal': true, accessibilityViewIsModal: true });
+    expect(screen.getByText('Do you want to proceed with cancellation?')).toBeTruthy();
+    // Still drawn under the dialog, but hidden from the screen reader.
+    expect(screen.queryByTestId('order-card-1')).toBeNull();
+    expect(screen.getByTestId('order-card-1', { includeHiddenElements: true })).toBeTruthy();
+    await press('alert-message-left');
+    expect(screen.queryByTestId('dialog')).toBeNull();
+    expect(within(screen.getByTestId('order-card-1')).getByTestId('order-card-cancel')).toBeTruthy();
+  });
+
   it('a customer without orders sees "No data found", and an empty completed list', async () => {
     await openMyOrders(2);
     await until(() => expect(screen.getByText('No data found')).toBeTruthy());

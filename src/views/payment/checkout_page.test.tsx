@@ -79,6 +79,9 @@ describe('the checkout page when the payment methods cannot be read', () => {
     'a checkout cart that cannot be made (%s) shows why instead of an empty page, and TRY AGAIN makes it', async (_case, rule, text) => {
     requestTimeout.ms = 1000;
     await openCheckout({ operation: 'createEmptyCart', ...rule });
+    // The failed cart is also told in an alert over the page; past its "Okay" the page says why.
+    await until(() => expect(screen.getByTestId('alert-dialog-button')).toBeTruthy(), 10_000);
+    await act(async () => fireEvent.press(screen.getByTestId('alert-dialog-button')));
     await until(() => expect(screen.getByTestId('checkout-error-message')).toHaveTextContent(text), 10_000);
     await act(async () => fireEvent.press(screen.getByTestId('checkout-error-retry')));
     await until(() => expect(screen.getByTestId('payment-tile-COD')).toBeTruthy(), 10_000);

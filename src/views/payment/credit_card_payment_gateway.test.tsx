@@ -33,6 +33,8 @@ async function sent(): Promise<string[]> {
 }
 
 const type = (field: string, text: string) => fireEvent.changeText(screen.getByTestId(`card-${field}-input`), text);
+// The fields lie under the "Oops!" dialog, out of the screen reader's reach until its "Ok".
+const closeOops = () => act(async () => fireEvent.press(screen.getByTestId('alert-dialog-button')));
 const error = (field: string) => screen.queryByTestId(`card-${field}-error`)?.props.children ?? null;
 
 const found: { placeOrderBloc?: PlaceOrderBloc; cardPaymentBloc?: CardPaymentBloc } = {};
@@ -139,6 +141,7 @@ describe('the card form', () => {
     await until(() => expect(screen.getByText('The card details were declined by the bank.')).toBeTruthy(), 10_000);
     expect(screen.getByText('Oops!')).toBeTruthy();
     expect(screen.queryByTestId('loader')).toBeNull();
+    await closeOops();
     expect(screen.getByTestId('card-number-input').props.value).toBe('4111 1111 1111 1111');
     expect(await sent()).toEqual(['generateToken']);
   }, 30_000);
@@ -160,6 +163,7 @@ describe('the card form when a request fails before the store acted', () => {
     await act(async () => fireEvent.press(screen.getByTestId('card-pay')));
     await until(() => expect(screen.getByText('Oops!')).toBeTruthy(), 10_000);
     expect(screen.getByText(text)).toBeTruthy();
+    await closeOops();
     expect(screen.getByTestId('card-number-input').props.value).toBe('4111 1111 1111 1111');
   }, 30_000);
 
@@ -172,6 +176,7 @@ describe('the card form when a request fails before the store acted', () => {
       await act(async () => fireEvent.press(screen.getByTestId('card-pay')));
       await until(() => expect(screen.getByText('Oops!')).toBeTruthy(), 10_000);
       expect(screen.getByText(timeOutText)).toBeTruthy();
+      await closeOops();
       expect(screen.getByTestId('card-code-input').props.value).toBe('123');
     } finally {
       requestTimeout.ms = 30_000;

@@ -15,7 +15,8 @@ async function openPromotion(promoInfo: string) {
   });
 }
 
-const pages = () => screen.queryAllByTestId('promotion-items');
+// Every page drawn, also the first one under the second (out of the screen reader's reach).
+const pages = () => screen.queryAllByTestId('promotion-items', { includeHiddenElements: true });
 
 describe('PromotionItems', () => {
   it('a rule with x and y: the x products and "Next"; the second page lists y without "Next"; its close shuts both', async () => {

@@ -1,6 +1,6 @@
 jest.mock('../../platform/store_web_view', () => jest.requireActual('../../platform/store_web_view.fake'));
 
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { fakeWebViews } from '../../platform/store_web_view.fake';
 import { openRoute, renderAccountApp, until } from '../../test_utils/account_app';
@@ -95,6 +95,10 @@ describe('Rewards page', () => {
     await renderAccountApp();
     await openRoute('/rewards');
     await until(() => expect(screen.getByTestId('login-form')).toBeTruthy());
+    // The visitor closes the sheet and looks at the page's other tab.
+    await act(async () => {
+      fireEvent.press(within(screen.getByTestId('login-form')).getByTestId('sheet-close'));
+    });
     await act(async () => {
       fireEvent.press(screen.getByTestId('rewards-tab-1'));
     });

@@ -227,9 +227,10 @@ describe('SearchPage', () => {
     await press('search-filter-sort-bar-pinned-sort');
     await press('search-sort-option-1');
     await until(() => expect(screen.getByTestId('loader')).toBeTruthy());
-    // The list's end comes into view and the scroll stops while the sorted first page is on its way.
+    // The list's end comes into view and the scroll stops while the sorted first page is on its way
+    // (the list still moves under the loader, which the screen reader does not reach).
     await act(async () => {
-      fireEvent.scroll(screen.getByTestId('search-results-list'), {
+      fireEvent.scroll(screen.getByTestId('search-results-list', { includeHiddenElements: true }), {
         nativeEvent: { contentOffset: { x: 0, y: 1200 }, contentSize: { width: 390, height: 2000 }, layoutMeasurement: { width: 390, height: 780 } },
       });
     });
@@ -272,6 +273,7 @@ describe('SearchPage', () => {
     await until(() => expect(searches()).toHaveLength(before + 2));
     expect(searches().at(-1)!.query).toContain('filter: {}');
     await until(() => expect(screen.queryByTestId('search-filter-chip-0')).toBeNull());
-    expect(screen.getByTestId('search-filter-by-page')).toBeTruthy();
+    // The sheet is there again once the loader over it has gone.
+    await until(() => expect(screen.getByTestId('search-filter-by-page')).toBeTruthy());
   });
 });

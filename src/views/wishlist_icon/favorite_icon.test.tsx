@@ -41,7 +41,8 @@ async function requests(): Promise<LoggedRequest[]> {
   return (await storeCall(store.url, '/__test__/requests', 'GET')) as LoggedRequest[];
 }
 
-const hearts = (sku: string) => screen.getAllByTestId(`favorite-icon-${sku}`).map((heart) => (within(heart).queryByTestId('heart-filled') ? 'filled' : 'outline'));
+// The hearts are read as drawn, also under the list sheet (which hides them from the screen reader).
+const hearts = (sku: string) => screen.getAllByTestId(`favorite-icon-${sku}`, { includeHiddenElements: true }).map((heart) => (within(heart).queryByTestId('heart-filled', { includeHiddenElements: true }) ? 'filled' : 'outline'));
 
 afterEach(async () => {
   await (await SpUtil.getInstance()).deletToken();
