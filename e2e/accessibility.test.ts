@@ -16,7 +16,8 @@ import { ProductPage } from './pages/product_page';
 import { RecipePages } from './pages/recipe_pages';
 import { SearchPage } from './pages/search_page';
 import { ShoppingCartPage } from './pages/shopping_cart_page';
-import { signInFromAccountTab } from './pages/sign_in_flow';
+import { LoginSheet } from './pages/login_sheet';
+import { signInFromAccountTab, toAccountTab } from './pages/sign_in_flow';
 import { MyListPages } from './pages/wish_list_pages';
 
 const app = appPerTest({ checkSecrets: true });
@@ -120,5 +121,17 @@ test('the wish lists, a recipe, search results and a payment page with saved car
   await payment.savedCard(0).click();
   assert.equal(await payment.savedCard(0).getAttribute('aria-checked'), 'true');
 
+  assert.deepEqual(found, [], found.join('\n'));
+});
+
+test('the sign-in sheet over the account page: a named modal dialog with no critical or serious axe finding', async () => {
+  await app.open();
+  const page = app.page;
+  const { account } = await toAccountTab(page);
+  await account.startSignIn();
+  const sheet = new LoginSheet(page);
+  await sheet.root().waitFor();
+  assert.equal(await sheet.layer().getAttribute('aria-label'), 'Log In');
+  const found = await axeFindings(page, 'sign-in sheet');
   assert.deepEqual(found, [], found.join('\n'));
 });

@@ -32,6 +32,8 @@ export interface OverlayOptions {
   readonly key?: OverlayKey;
   /** Where the content sits: centred (dialogs), at the top, at the bottom (sheets) or over all. */
   readonly placement?: 'center' | 'top' | 'bottom' | 'fill';
+  /** The dialog's name for assistive technology: its title, or what it is for. */
+  readonly label?: string;
   readonly testID?: string;
 }
 
@@ -263,6 +265,7 @@ function OverlayLayer({ entry, covered }: { entry: Entry; covered: boolean }) {
       style={[StyleSheet.absoluteFill, placementStyle[options.placement ?? 'center'], { opacity: shown }, entry.hidden ? styles.hidden : null]}
       testID={options.testID ?? 'overlay'}
       role="dialog"
+      accessibilityLabel={options.label}
       // Modal only while it is the one shown on top; one stepped aside or covered leaves that to the other.
       {...modalProps(holding)}
       {...(covered ? coveredProps : null)}
@@ -270,6 +273,7 @@ function OverlayLayer({ entry, covered }: { entry: Entry; covered: boolean }) {
       <Pressable
         style={[StyleSheet.absoluteFill, { backgroundColor: options.barrierColor ?? 'rgba(0, 0, 0, 0.54)' }]}
         testID={`${options.testID ?? 'overlay'}-barrier`}
+        accessibilityRole="button"
         accessibilityLabel={options.barrierLabel ?? 'Dismiss'}
         // A screen reader reaches it; the keyboard has Escape and the dialog's own buttons.
         tabIndex={-1}

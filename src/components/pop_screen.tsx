@@ -193,6 +193,7 @@ export const PopScreen = {
   ): Promise<void> {
     await overlays.show(<AlertDialog4 popUpName={popUpName} desc={desc} btText={btText} onPress={options.onPress} height={options.height} />, {
       barrierDismissible: options.barrierDismissible ?? true,
+      label: popUpName,
       testID: 'dialog',
     });
   },
@@ -209,13 +210,13 @@ export const PopScreen = {
         onDelete={() => readBloc(context, UserCache).add(new DeleteCustomeAddress(address.id ?? 0, index, context, address))}
         onEdit={() => editAddress(context, address)}
       />,
-      { testID: 'dialog' },
+      { label: 'Address', testID: 'dialog' },
     );
   },
 
   /** Shows the two-button dialog; returns at once. */
   popUpDialog2(_context: BuildContext | null, yesText: string, noText: string, message: string, onYes: () => void, onNo: () => void, title: string): void {
-    void overlays.show(<AlertDialog2 title={title} message={message} yesText={yesText} noText={noText} onYes={onYes} onNo={onNo} />, { testID: 'dialog' });
+    void overlays.show(<AlertDialog2 title={title} message={message} yesText={yesText} noText={noText} onYes={onYes} onNo={onNo} />, { label: title, testID: 'dialog' });
   },
 
   /** Closes the dialog on top, as a dialog's own callbacks do. */
@@ -229,6 +230,7 @@ export async function showDialogMethod(_context: BuildContext | null, options: {
   await overlays.show(<ActivityIndicator color={AppColors.primary} size="large" testID="loader-spinner" />, {
     barrierDismissible: options.barrierDismissible ?? true,
     key: options.key,
+    label: 'Please wait...',
     testID: 'loader',
   });
 }
@@ -242,6 +244,7 @@ export function showDialogMethodTranpaent(
     barrierDismissible: false,
     barrierColor: 'transparent',
     key: options.key,
+    label: 'Please wait...',
     testID: 'loader-transparent',
   });
 }
@@ -253,7 +256,7 @@ export async function showMessageDialog(_context: BuildContext | null, barrierDi
       <ActivityIndicator color={AppColors.primary} size="large" testID="loader-spinner" />
       <Text style={styles.waitText}>Please wait...</Text>
     </View>,
-    { barrierDismissible, key, testID: 'loader-message' },
+    { barrierDismissible, key, label: 'Please wait...', testID: 'loader-message' },
   );
 }
 

@@ -151,7 +151,7 @@ export function setPromotionItemsBuilder(builder: DialogBuilder): void {
 
 /** Shows the promotion's items as a dialog over the page. */
 export function navigateToPromotionPage(_context: BuildContext | null, request: PromotionRequest): void {
-  void overlays.show(promotionItems({ promoInfo: request.promoInfo, isNext: request.isNext }), { testID: 'dialog' });
+  void overlays.show(promotionItems({ promoInfo: request.promoInfo, isNext: request.isNext }), { label: 'Promotion', testID: 'dialog' });
 }
 
 type SheetBuilder = () => ReactElement;
@@ -164,7 +164,7 @@ export function setSignUpProcessBuilder(builder: SheetBuilder): void {
 
 /** Opens the sign-up sheet; a customer already signed in is handed to the app-wide state at once. */
 export function signUpBottomModel(context: BuildContext): void {
-  void overlays.show(signUpProcess(), { placement: 'bottom', testID: 'sign-up-bottom-sheet' });
+  void overlays.show(signUpProcess(), { placement: 'bottom', label: 'Sign Up', testID: 'sign-up-bottom-sheet' });
   const userCache = context.lookup(UserCache);
   if (userCache?.hasToken && context.appState instanceof AppStateContainer) context.appState.authorized(context);
 }

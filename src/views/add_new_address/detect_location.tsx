@@ -294,7 +294,7 @@ export function DetectLocation({ args }: { args?: DetectLocationArgs }) {
 
   const currentLocationNavigate = async () => {
     if (!(locationOn.current && permissionGranted.current)) {
-      void overlays.show(<LocationPermissionDialog onAllow={allowLocation} />, { testID: 'dialog' });
+      void overlays.show(<LocationPermissionDialog onAllow={allowLocation} />, { label: 'Location', testID: 'dialog' });
       return;
     }
     try {

@@ -94,7 +94,7 @@ export async function showAddressFormsSheet(frame: ScaffoldHandle | undefined): 
     <ScaffoldContext.Provider value={frame}>
       <Forms />
     </ScaffoldContext.Provider>,
-    { key: addressFormsKey, placement: 'bottom', barrierDismissible: false, testID: 'address-forms-sheet' },
+    { key: addressFormsKey, placement: 'bottom', barrierDismissible: false, label: 'Address', testID: 'address-forms-sheet' },
   );
 }
 

@@ -64,6 +64,7 @@ export class CartPageActivity implements CartPageLoader {
     await overlays.show(offset ? <BubblePopUp offset={{ x: 0, y: offset.y }} bubble={bubble} /> : <View testID="bubble-empty" />, {
       barrierDismissible: true,
       placement: 'fill',
+      label: bubbleTexts[bubble].title,
       testID: 'bubble-dialog',
     });
     return true;

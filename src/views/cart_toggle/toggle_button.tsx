@@ -286,6 +286,7 @@ export function ToggleButton({
     const choices = qtyChoices(inventory?.minQtyAllowedInCart, inventory?.maxQtyAllowedInCart, inventory?.qtyIncrements);
     void overlays.show(<QtySheet title={title} choices={choices} onChoose={(qty) => chooseQty(line, qty)} testID={`${testID}-sheet`} />, {
       placement: 'bottom',
+      label: title,
       testID: 'qty-selection-sheet',
     });
   };

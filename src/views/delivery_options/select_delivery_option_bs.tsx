@@ -43,7 +43,7 @@ export async function openSelectDeliveryOptionSheet(availableHeight: number): Pr
     <View style={{ height: availableHeight * 0.95, justifyContent: 'flex-end' }}>
       <SelectDeliveryOptionBs />
     </View>,
-    { key: selectDeliveryOptionGlobalKey, placement: 'bottom', testID: 'select-delivery-option' },
+    { key: selectDeliveryOptionGlobalKey, placement: 'bottom', label: 'Delivery Options', testID: 'select-delivery-option' },
   );
 }
 

@@ -104,10 +104,10 @@ export function checkForAppUpdates(storeData: StoreDataModel | undefined, instal
         }}
       />
     );
-    void overlays.show(dialog, { barrierDismissible: true, key: updateKey, testID: 'app-update-dialog' });
+    void overlays.show(dialog, { barrierDismissible: true, key: updateKey, label: 'Update', testID: 'app-update-dialog' });
   } else if (offer === 'forced') {
     const dialog = <AlertMessageDialog height={160} title="New version available" message="Do you want to update the App?" rightButtonText="Update" cancel={openStore} />;
-    void overlays.show(dialog, { barrierDismissible: false, closeOnBack: false, key: forceUpdateKey, testID: 'force_update' });
+    void overlays.show(dialog, { barrierDismissible: false, closeOnBack: false, key: forceUpdateKey, label: 'Update', testID: 'force_update' });
   }
   return offer;
 }

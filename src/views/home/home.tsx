@@ -129,7 +129,7 @@ export function openOverlayMessage(context: BuildContext, homeBloc: HomeBloc): v
         }}
         anchor={deliveryActionAnchor}
       />,
-      { barrierDismissible: true, key: deliveryBubbleKey, placement: 'top', testID: 'delivery-location-bubble' },
+      { barrierDismissible: true, key: deliveryBubbleKey, placement: 'top', label: 'Delivery location', testID: 'delivery-location-bubble' },
     )
     .then(() => {
       homeBloc.isOverlayDissmissed = true;

@@ -67,6 +67,7 @@ export function showTrackingPopUp(sp: Pick<SpUtil, 'updateTrackingPopUpDisplayed
     transitionMs: 400,
     placement: 'fill',
     key: trackingPopUpKey,
+    label: 'Tracking',
     testID: 'tracking-pop-up',
   });
 }

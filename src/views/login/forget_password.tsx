@@ -50,7 +50,7 @@ export function ForgetPassword({ context }: { context: BuildContext }) {
                 setTimeout(() => sheet.close(), 500);
               }}
             />,
-            { barrierDismissible: false, testID: 'dialog' },
+            { barrierDismissible: false, label: 'CHECK YOUR EMAIL', testID: 'dialog' },
           );
         } else if (status instanceof Failed) {
           setErrorText(emailNotFoundText);

@@ -123,7 +123,7 @@ export function LoginForm({ context }: { context: BuildContext }) {
         <Pressable
           onPress={() => {
             sheet.close();
-            void overlays.show(createElement(ForgetPassword, { context }), { placement: 'bottom', testID: 'forgot-password-bottom-sheet' });
+            void overlays.show(createElement(ForgetPassword, { context }), { placement: 'bottom', label: 'Forgotten Password?', testID: 'forgot-password-bottom-sheet' });
           }}
           testID="login-forgotten"
         >

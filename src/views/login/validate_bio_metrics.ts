@@ -118,7 +118,7 @@ function signInWithSaved(context: BuildContext, screen: BioRequestedScreen, bloc
             void showBottomSheet(context, screen);
           },
         }),
-        { barrierDismissible: false, testID: 'dialog' },
+        { barrierDismissible: false, label: 'Oops!', testID: 'dialog' },
       );
     }
   });
@@ -129,7 +129,7 @@ function signInWithSaved(context: BuildContext, screen: BioRequestedScreen, bloc
 async function showBottomSheet(context: BuildContext, screen: BioRequestedScreen): Promise<void> {
   installSignUpSheet();
   const usable = await canUseBiometrics();
-  await overlays.show(createElement(LoginForm, { context }), { placement: 'bottom', testID: 'login-bottom-sheet' });
+  await overlays.show(createElement(LoginForm, { context }), { placement: 'bottom', label: 'Log In', testID: 'login-bottom-sheet' });
   const bloc = context.lookup(LoginBloc);
   const signedIn = context.lookup(UserCache)?.hasToken ?? false;
   if (screen === BioRequestedScreen.MYACCOUNT) reloadStoreCredit(context);

@@ -57,7 +57,7 @@ function showCancelled() {
       rightButtonText="Ok"
       cancel={() => overlays.pop()}
     />,
-    { testID: 'dialog' },
+    { label: 'Order Cancelled', testID: 'dialog' },
   );
 }
 
@@ -147,7 +147,7 @@ function CancelControl({ row, orderBloc, paymentFailed }: { row: OrderItems; ord
           overlays.pop();
         }}
       />,
-      { testID: 'dialog' },
+      { label: 'Are you sure?', testID: 'dialog' },
     );
   return (
     <Pressable onPress={ask} style={styles.outlineButton} testID="order-card-cancel" accessibilityRole="button">

@@ -57,7 +57,7 @@ function PictureBlock({ list, size, onPress }: { list: WishlistList; size: numbe
 function ListCard({ list, index, rowHeight, context }: { list: WishlistList; index: number; rowHeight: number; context: BuildContext }) {
   const open = () => openList(list, index);
   const edit = () => {
-    void overlays.show(createElement(EditListInfo, { index, wishlistList: list, opener: context }), { placement: 'bottom', testID: 'edit-list-info-sheet' });
+    void overlays.show(createElement(EditListInfo, { index, wishlistList: list, opener: context }), { placement: 'bottom', label: 'Edit List', testID: 'edit-list-info-sheet' });
   };
   return (
     <View style={styles.card} testID={`my-list-card-${list.wishlistId ?? ''}`}>

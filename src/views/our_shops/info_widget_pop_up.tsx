@@ -22,7 +22,7 @@ export function makeInfoWidgetRoute(details: ShopDetails, area: ScreenRect, onDi
 
 /** Pushes the bubble over everything (no page frame); resolves when it is closed by a tap outside or back. */
 export function showInfoWidgetRoute(route: InfoWidgetRoute): Promise<unknown> {
-  return overlays.show(<InfoWidgetPopUp route={route} />, { placement: 'fill', barrierColor: 'transparent', testID: 'info-widget-route' });
+  return overlays.show(<InfoWidgetPopUp route={route} />, { placement: 'fill', barrierColor: 'transparent', label: 'Shop', testID: 'info-widget-route' });
 }
 
 function PhoneIcon() {

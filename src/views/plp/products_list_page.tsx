@@ -331,7 +331,7 @@ function ProductsList() {
       context.scaffold?.showSnackBar(errorSnackBar2(noFiltersText));
       return;
     }
-    void overlays.show(<PlpFilterByPage filters={filters} bloc={bloc} />, { placement: 'fill', testID: 'plp-filter-dialog' });
+    void overlays.show(<PlpFilterByPage filters={filters} bloc={bloc} />, { placement: 'fill', label: 'Filter By', testID: 'plp-filter-dialog' });
   };
   const openSort = () => {
     const sortFields = bloc.plpDataModel.products?.sortFields;
@@ -339,7 +339,7 @@ function ProductsList() {
       context.scaffold?.showSnackBar(errorSnackBar2(noSortText));
       return;
     }
-    void overlays.show(<PlpSortByPage sortFields={sortFields} bloc={bloc} />, { placement: 'bottom', testID: 'plp-sort-sheet' });
+    void overlays.show(<PlpSortByPage sortFields={sortFields} bloc={bloc} />, { placement: 'bottom', label: 'Sort By', testID: 'plp-sort-sheet' });
   };
 
   if (!connected) return <NoInternetConnectionScreen onRetry={loadData} />;

@@ -78,7 +78,7 @@ export function bottomSheetSimilarItems(context: BuildContext, sku: string, prod
       {/* The sheet stands outside the page's tree: the cart is reached through the opener's context. */}
       <SimilarItems sku={sku} productName={productName} cartContext={context} />
     </BlocProvider>,
-    { placement: 'bottom', testID: 'similar-items-bottom-sheet' },
+    { placement: 'bottom', label: 'Similar Items', testID: 'similar-items-bottom-sheet' },
   );
 }
 

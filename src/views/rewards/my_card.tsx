@@ -155,7 +155,7 @@ export async function showMyCard(context: BuildContext): Promise<true> {
         <MyCard />
       </ScaffoldContext.Provider>
     </BlocProvider>,
-    { placement: 'fill', barrierDismissible: false, barrierColor: 'transparent', testID: 'my-card-route' },
+    { placement: 'fill', barrierDismissible: false, barrierColor: 'transparent', label: 'My Card', testID: 'my-card-route' },
   );
   return true;
 }

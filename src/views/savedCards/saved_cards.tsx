@@ -46,7 +46,7 @@ export function MyCards() {
           placeOrderBloc.add(new RemoveSavedCard(hash));
         }}
       />,
-      { barrierDismissible: false, testID: 'dialog' },
+      { barrierDismissible: false, label: 'Delete Card?', testID: 'dialog' },
     );
   };
 

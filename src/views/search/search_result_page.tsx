@@ -238,14 +238,14 @@ function FilterSortBar({ searchQuery, model, testID }: { searchQuery: string; mo
       context.scaffold?.showSnackBar(errorSnackBar2(noFiltersText));
       return;
     }
-    void overlays.show(<SearchFilterByPage filters={filters} searchQuery={searchQuery} searchBloc={searchBloc} />, { placement: 'bottom', testID: 'search-filter-sheet' });
+    void overlays.show(<SearchFilterByPage filters={filters} searchQuery={searchQuery} searchBloc={searchBloc} />, { placement: 'bottom', label: 'Filter By', testID: 'search-filter-sheet' });
   };
   const openSort = () => {
     if (!sortFields || (sortFields.options ?? []).length === 0) {
       context.scaffold?.showSnackBar(errorSnackBar2(noSortText));
       return;
     }
-    void overlays.show(<SearchSortByPage sortFields={sortFields} searchQuery={searchQuery} searchBloc={searchBloc} />, { placement: 'bottom', testID: 'search-sort-sheet' });
+    void overlays.show(<SearchSortByPage sortFields={sortFields} searchQuery={searchQuery} searchBloc={searchBloc} />, { placement: 'bottom', label: 'Sort By', testID: 'search-sort-sheet' });
   };
   return (
     <View style={styles.bar} testID={testID}>

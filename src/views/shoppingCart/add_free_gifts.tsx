@@ -96,7 +96,7 @@ export function AddFreeGifts() {
         }}
         cancel={() => overlays.pop()}
       />,
-      { barrierDismissible: false, testID: 'dialog' },
+      { barrierDismissible: false, label: 'ARE YOU SURE?', testID: 'dialog' },
     );
   };
 

@@ -86,7 +86,7 @@ export function ApplyCoupon({ applyCouponBloc, placeOrderBloc, context }: ApplyC
 
 /** Opens the sheet at the bottom of the screen. */
 export function showApplyCoupon(props: ApplyCouponProps): Promise<unknown> {
-  return overlays.show(<ApplyCoupon {...props} />, { placement: 'bottom', testID: 'apply-coupon-overlay' });
+  return overlays.show(<ApplyCoupon {...props} />, { placement: 'bottom', label: 'Coupons', testID: 'apply-coupon-overlay' });
 }
 
 const styles = StyleSheet.create({

@@ -59,6 +59,7 @@ export const cartPageCmsBlockId = 'CartPageCmsBlock';
 export function showAlert({ message }: { message: unknown }): void {
   void overlays.show(<AlertMessageDialog height={160} title="Oops!" message={message} rightButtonText="Ok" cancel={() => overlays.pop()} />, {
     barrierDismissible: false,
+    label: 'Oops!',
     testID: 'dialog',
   });
 }

@@ -33,7 +33,7 @@ export function entryForSku(lists: WishListBloc['wishlistList'] | null | undefin
 
 /** Opens the add-to-list sheet for a product above everything. */
 export function openMyListBottomSheet(context: BuildContext, sku: string, itemId: number | string | undefined): void {
-  void overlays.show(createElement(MyListBottomSheet, { sku, itemId, opener: context }), { placement: 'bottom', testID: 'my-list-bottom-sheet' });
+  void overlays.show(createElement(MyListBottomSheet, { sku, itemId, opener: context }), { placement: 'bottom', label: 'My Lists', testID: 'my-list-bottom-sheet' });
 }
 
 export function FavoriteIcon({

@@ -27,7 +27,7 @@ export function myListSheetHeight(listCount: number, screenHeight: number): numb
 
 /** Opens the create sheet above whatever is open. */
 export function openCreateWishlist(opener: BuildContext): void {
-  void overlays.show(createElement(CreateWishlist, { opener }), { placement: 'bottom', testID: 'create-wishlist-sheet' });
+  void overlays.show(createElement(CreateWishlist, { opener }), { placement: 'bottom', label: 'Create List', testID: 'create-wishlist-sheet' });
 }
 
 function ListTile({ list, selected, onPress, index }: { list: WishlistList | null; selected: boolean; onPress: () => void; index: number }) {
