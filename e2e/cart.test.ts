@@ -81,6 +81,7 @@ test('a customer fills an empty cart from the search suggestions: badge at once,
   await store('/__test__/requests', 'DELETE');
   for (let tap = 0; tap < 3; tap += 1) await milk.plus().click();
   assert.equal(await milk.quantityText(), '4 Pack');
+  // Nothing goes out while the taps are still being gathered: a bounded wait inside the 500 ms.
   await page.waitForTimeout(300);
   assert.equal((await cartLineCalls()).length, 0);
   const put = await waitForRequest((entry) => entry.method === 'PUT');
@@ -90,7 +91,8 @@ test('a customer fills an empty cart from the search suggestions: badge at once,
 
   // Up to the maximum, then "+" says so.
   await milk.plus().click();
-  await page.waitForTimeout(700);
+  // The change to 5 reaches the store before the refusal below is armed for the next change.
+  await waitForRequest((entry) => entry.method === 'PUT' && (entry.json as { cartItem?: { qty?: number } } | undefined)?.cartItem?.qty === 5);
   await milk.waitForQuantity('5 Pack');
   await milk.plus().click();
   const dialog = await milk.dialogText().innerText();

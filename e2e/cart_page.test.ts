@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { screenshot, store, graphQlBodies, requests } from './harness';
+import { screenshot, store, graphQlBodies, requests, until } from './harness';
 import { appPerTest } from './pages/app_session';
 import { CustomScaffoldFrame } from './pages/custom_scaffold_frame';
 import { AgeVerificationPage } from './pages/age_verification_page';
@@ -81,6 +81,7 @@ test('coupons: a refused code, an applied one, and the sheet that closes on an a
   await cart.couponButton().filter({ hasText: 'Remove' }).waitFor({ timeout: 10_000 });
   await cart.byId('view-coupons').click();
   await sheet.getByTestId('coupon-0').waitFor({ timeout: 10_000 });
+  // Opened again, the sheet stays: a bounded wait for a close that must not come.
   await app.page.waitForTimeout(800);
   assert.equal(await sheet.count(), 1);
 
@@ -134,8 +135,7 @@ test('checkout refused: an expired pick-up slot gives one "Oops!"; an empty slot
   await page.getByText('Oops!').waitFor({ timeout: 10_000 });
   assert.equal(await page.getByText('Oops!').count(), 1);
   await page.getByTestId('alert-message-button').click();
-  await page.waitForTimeout(800);
-  assert.equal(await page.getByText('Oops!').count(), 0);
+  await until(async () => (await page.getByText('Oops!').count()) === 0);
 
   const now = await store<{ carts: Record<string, Record<string, unknown>> }>('/__test__/state', 'GET');
   await store('/__test__/state', 'POST', { carts: { ...now.carts, 3: { ...now.carts['3'], slot: null } } });
@@ -157,8 +157,7 @@ test('problems: out of stock disables checkout and bubbles once; the slot proble
   await page.getByText('Products are not available!!').waitFor({ timeout: 10_000 });
   await screenshot(page, 'cart_page', 'bubble');
   await page.getByTestId('bubble-close').click();
-  await page.waitForTimeout(1000);
-  assert.equal(await page.getByText('Products are not available!!').count(), 0);
+  await until(async () => (await page.getByText('Products are not available!!').count()) === 0);
 
   await switches({ quoteError: 'slot' });
   await page.keyboard.press('Escape');

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { requests, type AppSession } from './harness';
+import { requests, untilStoreQuiet, type AppSession } from './harness';
 import { appPerTest } from './pages/app_session';
 import { AgeVerificationPage } from './pages/age_verification_page';
 import { LoginSheet } from './pages/login_sheet';
@@ -46,7 +46,8 @@ test('a known page opens without asking the store, and the bare address opens no
   const session = await perTest.open({ path: '/' });
   await new AgeVerificationPage(session.page).continue();
   await session.page.getByTestId('common-scaffold').waitFor({ timeout: 15_000 });
-  await session.page.waitForTimeout(500);
+  // Nothing is asked of the resolver: what the start would send has reached the store by then.
+  await untilStoreQuiet(500);
   assert.deepEqual(await resolverKeys(), []);
 });
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { requests, store, waitForRequest } from './harness';
+import { requests, store, until, untilStoreQuiet, waitForRequest } from './harness';
 import { appPerTest } from './pages/app_session';
 import { AgeVerificationPage } from './pages/age_verification_page';
 import { ErrorPage, MaintenancePages, returnToForeground } from './pages/gate_pages';
@@ -48,6 +48,7 @@ test('maintenance at start shows the configured message and goes no further', as
   const maintenance = new MaintenancePages(session.page);
   await maintenance.atStart().waitFor({ timeout: 15_000 });
   assert.equal(await maintenance.message().textContent(), 'We are restocking the shelves, back at six.');
+  // A bounded wait for an age check that must not come.
   await session.page.waitForTimeout(800);
   assert.equal(await new AgeVerificationPage(session.page).root().count(), 0);
 });
@@ -63,7 +64,9 @@ test('returning to the foreground covers the app once during maintenance and unc
   await returnToForeground(session.page);
   await maintenance.cover().waitFor({ timeout: 10_000 });
   await returnToForeground(session.page);
-  await session.page.waitForTimeout(800);
+  // The read the return sends, then whatever else it would send, before the count.
+  await until(async () => (await storeConfigReads()) >= 2);
+  await untilStoreQuiet();
   assert.equal(await storeConfigReads(), 2);
   assert.equal(await maintenance.cover().count(), 1);
   assert.equal(await maintenance.message().last().textContent(), 'System under maintenance, we will be back shortly.');

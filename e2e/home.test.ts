@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { requests, screenshot, waitForRequest } from './harness';
+import { requests, screenshot, until, waitForRequest } from './harness';
 import { appPerTest } from './pages/app_session';
 import { AgeVerificationPage } from './pages/age_verification_page';
 import { HomePage } from './pages/home_page';
@@ -75,6 +75,7 @@ test('at 390x844 the weekly offers row is drawn only once the page is scrolled t
   await page.getByTestId('featured-home_featuredthisweek').waitFor({ timeout: 15_000 });
   // Its products are in (the last read of the page), yet the row lies too far down to be drawn.
   await waitForRequest((entry) => entry.body.includes('products(') && entry.body.includes('OV00101'));
+  // A bounded wait for a drawing that must not come.
   await page.waitForTimeout(500);
   const weekly = page.getByTestId('special-offers-home_specialoffers_weekly');
   assert.equal(await weekly.count(), 0);
@@ -178,6 +179,7 @@ test('a customer signed in through the home box sees the delivery header, the gr
   await screenshot(page, 'home', 'customer-orders');
   await home.personalTab(0).click();
   await strip.waitFor({ timeout: 10_000 });
+  // A bounded wait for a bubble that must not come.
   await page.waitForTimeout(500);
   assert.equal(await bubble.count(), 0);
   await home.personalTab(2).click();
@@ -189,13 +191,16 @@ test('the delivery-location bubble opens under the delivery header with its arro
   const page = session.page;
   const home = await signInFromHomeBox(page, 'sara@example.com');
   await home.deliveryBubble().getByText('Confirm Delivery Location!!').waitFor({ timeout: 15_000 });
+  const middle = (box: { x: number; width: number }) => box.x + box.width / 2;
   // The bubble places itself once it has measured the header.
-  await page.waitForTimeout(300);
-  const change = await home.headerAction().boundingBox();
-  const arrow = await home.deliveryBubbleArrow().boundingBox();
+  const boxes = async () => ({ change: await home.headerAction().boundingBox(), arrow: await home.deliveryBubbleArrow().boundingBox() });
+  await until(async () => {
+    const { change, arrow } = await boxes();
+    return !!change && !!arrow && Math.abs(middle(arrow) - middle(change)) <= 3;
+  }).catch(() => undefined);
+  const { change, arrow } = await boxes();
   assert.ok(change && arrow);
   assert.equal(await home.headerAction().textContent(), 'Change');
-  const middle = (box: { x: number; width: number }) => box.x + box.width / 2;
   assert.ok(Math.abs(middle(arrow) - middle(change)) <= 3, `arrow at ${middle(arrow)}, "Change" at ${middle(change)}`);
   assert.ok(arrow.y >= change.y + change.height - 1 && arrow.y <= change.y + change.height + 20, `arrow top ${arrow.y}, "Change" bottom ${change.y + change.height}`);
   await screenshot(page, 'home', 'bubble-at-change');
@@ -219,8 +224,14 @@ test('home at phone, tablet and desktop sizes: the offer cards sit side by side 
     await home.scrollView().evaluate((view) => view.scrollTo(0, 0));
     await home.revealHomeBlock(`special-offers-${identifier}`);
     await home.offerCard(identifier, 'OV00104').getByText('Add to Basket').first().waitFor({ timeout: 15_000 });
-    await page.waitForTimeout(300);
-    const cards = await home.offerCardBoxes(identifier);
+    // The row has settled at the new size once two readings of its cards agree.
+    let cards = await home.offerCardBoxes(identifier);
+    await until(async () => {
+      const now = await home.offerCardBoxes(identifier);
+      const settled = now.length >= 2 && JSON.stringify(now) === JSON.stringify(cards);
+      cards = now;
+      return settled;
+    }).catch(() => undefined);
     assert.ok(cards.length >= 2, `${width} px: ${cards.length} cards drawn`);
     const sorted = [...cards].sort((a, b) => a.card.x - b.card.x);
     for (let i = 1; i < sorted.length; i += 1) {

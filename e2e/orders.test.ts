@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, test } from 'node:test';
 
-import { leakedSecrets, openApp, orderOnAnotherDevice, requests, resetStore, screenshot, setFault, store, waitForRequest, type AppSession } from './harness';
+import { leakedSecrets, openApp, orderOnAnotherDevice, requests, resetStore, screenshot, setFault, store, until, waitForRequest, type AppSession } from './harness';
 import { CustomScaffoldFrame } from './pages/custom_scaffold_frame';
 import { KeyboardFocus } from './pages/keyboard_focus';
 import { MyAccountPage } from './pages/my_account_page';
@@ -76,24 +76,24 @@ test('my orders: ten rows, the next page once at the end, a failed page asked ag
   assert.equal((await orders.shownCards())[0], 0);
 
   await setFault({ operation: 'orderDetails', status: 500, body: {} });
+  const failed = session!.page.waitForResponse((response) => response.status() === 500);
   await orders.scrollToEnd();
   await orders.loadingRow().waitFor();
-  await session!.page.waitForTimeout(500);
+  await failed;
   // The failed page leaves the ten rows and the loading row after them.
   assertRun(await orders.shownCards(), 10, false);
   assert.ok((await orders.shownCards()).includes(9));
   assert.equal(await orders.card(10).count(), 0);
   await orders.scrollToTop();
-  await session!.page.waitForTimeout(300);
+  await until(async () => (await orders.shownCards()).includes(0));
   await orders.scrollToEnd();
   await waitForReplies(replies, 2);
   // The new rows come below the screen; the next scroll to the end shows the last of them.
   await orders.scrollToEnd();
   await orders.card(12).waitFor();
-  await session!.page.waitForTimeout(300);
-  assert.equal(await orders.loadingRow().count(), 0);
+  await until(async () => (await orders.loadingRow().count()) === 0);
   await orders.scrollToEnd();
-  await session!.page.waitForTimeout(300);
+  await until(async () => (await orders.shownCards()).includes(12));
   assertRun(await orders.shownCards(), 13, true);
   assert.deepEqual(replies, [
     { type: 'active', rows: 10 },

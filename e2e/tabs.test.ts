@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { requests, store } from './harness';
+import { requests, store, until } from './harness';
 import { appPerTest } from './pages/app_session';
 import { AgeVerificationPage } from './pages/age_verification_page';
 import { CategoryDrawerPage } from './pages/category_drawer_page';
@@ -45,11 +45,12 @@ test('the five tabs: Categories and Account become current, back returns to Home
 test('a tab not shown is left out of the page layout and comes back where it was left', async () => {
   const tabs = await openShell();
   const home = perTest.page.getByTestId('home-scroll');
+  const barHeight = async () => Math.round((await tabs.barBox().boundingBox())?.height ?? 0);
   await home.evaluate((view) => view.scrollBy(0, 900));
   // Back up a little: scrolling down hid the bottom bar, scrolling up shows it again.
-  await perTest.page.waitForTimeout(300);
+  await until(async () => (await barHeight()) === 0);
   await home.evaluate((view) => view.scrollBy(0, -60));
-  await perTest.page.waitForTimeout(600);
+  await until(async () => (await barHeight()) === 60);
   const offset = await home.evaluate((view) => view.scrollTop);
   assert.ok(offset > 0);
   // A tab not shown yet has no page built.
@@ -94,11 +95,9 @@ test('the bottom bar hides while the reader scrolls down and shows on the way ba
   assert.equal(await height(), 60);
   const scroll = perTest.page.getByTestId('home-scroll');
   await scroll.evaluate((element) => element.scrollBy(0, 400));
-  await perTest.page.waitForTimeout(600);
-  assert.equal(await height(), 0);
+  await until(async () => (await height()) === 0);
   await scroll.evaluate((element) => element.scrollBy(0, -100));
-  await perTest.page.waitForTimeout(600);
-  assert.equal(await height(), 60);
+  await until(async () => (await height()) === 60);
 });
 
 /** Pages open in the Categories tab that the shopper can see, first page first. */

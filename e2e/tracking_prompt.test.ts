@@ -31,7 +31,8 @@ test('the browser has no tracking permission: the tracking page never opens, and
   await account.logOut();
   await again.waitForFunction(() => window.localStorage.getItem('sp.trackingPopUpShown') !== null, undefined, { timeout: 15_000 });
   assert.match(String(await trackingFlag(again)), /true/);
-  // Signed out, the shell is back on the home page: still no tracking page.
+  // Signed out, the shell is back on the home page: still no tracking page (a bounded wait, well
+  // past the half second after which a phone that asks would show it).
   await again.waitForTimeout(1500);
   await tabs.tap('account');
   await account.welcome().waitFor({ timeout: 15_000 });

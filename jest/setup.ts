@@ -1,6 +1,7 @@
 import { setPlatformFetch } from '../src/platform/fetch';
 import { memoryBackend, setPreferencesBackend } from '../src/platform/preferences_backend';
 import { secureStore } from '../src/platform/secure_store';
+import { unsureWrites } from '../src/services/http_client';
 import { constant } from '../src/constants/constant';
 import { SpUtil } from '../src/utils/sp_util';
 import { setLaterCodeLoader } from '../src/utils/later_code';
@@ -39,6 +40,8 @@ beforeEach(() => {
   SpUtil.resetForTests();
   // Each test starts as a fresh install: no token left from the one before.
   (secureStore as unknown as { data: Map<string, string> }).data.clear();
+  // Nor a key kept for the retry of a write that ended unsure in the one before.
+  unsureWrites.clear();
   // Pages under test show prices as after a store configuration without a symbol.
   constant._currencySymbol = 'BD';
 });

@@ -23,8 +23,9 @@ describe('the checkout cart handed from the gate to the payment page', () => {
     hand();
     expect(takeGateCart(11, 'tok')?.cartId).toBe('c-1');
     expect(takeGateCart(11, 'tok')).toBeUndefined();
-    const now = Date.now();
     hand();
+    // Read after the hand-over: a clock tick between the two would leave it just inside its minute.
+    const now = Date.now();
     jest.spyOn(Date, 'now').mockReturnValue(now + gateCartLifetimeMs + 1);
     expect(takeGateCart(11, 'tok')).toBeUndefined();
   });

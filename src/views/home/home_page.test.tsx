@@ -136,7 +136,9 @@ describe('HomeScreen', () => {
     await showHome();
     await until(async () => expect(await contentPageReads()).toHaveLength(1), 10_000);
 
-    ahead(299_000);
+    // The device clock runs on in real time as well: the page's start and the first return may
+    // take seconds on a busy machine, so the step under the limit stays well under it.
+    ahead(290_000);
     await resume(emit);
     expect(await contentPageReads()).toHaveLength(1);
 
