@@ -46,9 +46,12 @@ test('a tab not shown is left out of the page layout and comes back where it was
   const tabs = await openShell();
   const home = perTest.page.getByTestId('home-scroll');
   const barHeight = async () => Math.round((await tabs.barBox().boundingBox())?.height ?? 0);
-  await home.evaluate((view) => view.scrollBy(0, 900));
-  // Back up a little: scrolling down hid the bottom bar, scrolling up shows it again.
-  await until(async () => (await barHeight()) === 0);
+  // Down until the bar hides (the page may still be growing as its blocks arrive), then back up
+  // a little: scrolling up shows it again.
+  await until(async () => {
+    await home.evaluate((view) => view.scrollBy(0, 900));
+    return (await barHeight()) === 0;
+  });
   await home.evaluate((view) => view.scrollBy(0, -60));
   await until(async () => (await barHeight()) === 60);
   const offset = await home.evaluate((view) => view.scrollTop);
