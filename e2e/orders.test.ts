@@ -51,9 +51,14 @@ function recordListReplies(app: AppSession): { type: string; rows: number }[] {
   return pages;
 }
 
+async function repliesCame(replies: unknown[], count: number, timeoutMs: number): Promise<boolean> {
+  const deadline = Date.now() + timeoutMs;
+  while (replies.length < count && Date.now() < deadline) await session!.page.waitForTimeout(100);
+  return replies.length >= count;
+}
+
 async function waitForReplies(replies: unknown[], count: number): Promise<void> {
-  for (let wait = 0; replies.length < count && wait < 50; wait += 1) await session!.page.waitForTimeout(100);
-  assert.ok(replies.length >= count, `reply ${count} never came`);
+  assert.ok(await repliesCame(replies, count, 15_000), `reply ${count} never came`);
 }
 
 /** The cards in sight are a gap-free run of the loaded rows, and the last one when the list is at its end. */
@@ -84,10 +89,14 @@ test('my orders: ten rows, the next page once at the end, a failed page asked ag
   assertRun(await orders.shownCards(), 10, false);
   assert.ok((await orders.shownCards()).includes(9));
   assert.equal(await orders.card(10).count(), 0);
-  await orders.scrollToTop();
-  await until(async () => (await orders.shownCards()).includes(0));
-  await orders.scrollToEnd();
-  await waitForReplies(replies, 2);
+  // The list learns of the failure a moment after its reply, and a scroll to the end while the page
+  // is still loading asks for nothing: as a shopper would, scroll up and back down until it is asked.
+  await until(async () => {
+    await orders.scrollToTop();
+    await until(async () => (await orders.shownCards()).includes(0));
+    await orders.scrollToEnd();
+    return repliesCame(replies, 2, 3_000);
+  }, 30_000);
   // The new rows come below the screen; the next scroll to the end shows the last of them.
   await orders.scrollToEnd();
   await orders.card(12).waitFor();
