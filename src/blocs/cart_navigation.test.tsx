@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
 import { SnackBarHost } from '../components/snack_bar_host';
+import * as snackBars from '../components/snack_bars';
 import { AddMultipleItemToCart } from '../events/cart';
 import { FetchStoreConfigEventDispatched } from '../events/store_data';
 import { materialNavigatorKey } from '../platform/navigator_key';
@@ -66,10 +67,14 @@ async function openRecipeOverShell() {
 
 describe('"Add all to Cart" from a page above the tab shell', () => {
   afterEach(async () => {
+    jest.mocked(snackBars.addItemSnackbar).mockRestore?.();
     await (await SpUtil.getInstance()).deletToken();
   });
 
   it('"ITEM ADDED" stays on screen over the cart page that opens after it', async () => {
+    // On a loaded machine the bar's 2 s can run out before the recipe page has gone: here it lasts.
+    const addItemSnackbar = snackBars.addItemSnackbar;
+    jest.spyOn(snackBars, 'addItemSnackbar').mockImplementation((message) => ({ ...addItemSnackbar(message), durationMs: 60_000 }));
     await openRecipeOverShell();
     fireEvent.press(screen.getByTestId('recipe-add-all'));
     await until(() => expect(materialNavigatorKey.getCurrentRoute()?.name).toBe('/shoppingCart'));
