@@ -12,8 +12,9 @@ module.exports = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@shopify/flash-list|@native-html/.*|stringify-entities|character-entities.*|@jsamr/.*|react-native-qrcode-svg|react-native-mask-input))',
   ],
   testTimeout: 20000,
-  // Page-test files leave a worker's heap large, and a worker with a heap past a gigabyte takes
-  // longer to exit at the end of the run than jest waits (half a second), so jest kills it and
-  // reports it as leaking. A worker grown past this after a file is started anew instead.
-  workerIdleMemoryLimit: '768MB',
+  // Page-test files leave a worker's heap large. At the end of the run the system frees every
+  // worker's memory at once, and fourteen workers near a gigabyte each took longer to leave than
+  // the half second jest waits, so jest killed one and reported it as force-exited. A worker grown
+  // past this after a file is started anew, which keeps each one's exit well inside that time.
+  workerIdleMemoryLimit: '512MB',
 };
