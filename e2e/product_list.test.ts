@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { requests, screenshot, setFault, type AppSession } from './harness';
+import { requests, screenshot, setFault, until, type AppSession } from './harness';
 import { appPerTest } from './pages/app_session';
 import { AgeVerificationPage } from './pages/age_verification_page';
 import { CategoryDrawerPage } from './pages/category_drawer_page';
@@ -78,8 +78,7 @@ test('Categories → Fresh Food → Dairy & Eggs: content, offers and pages of 1
   for (const [page, rows] of [[2, 10], [3, 5]] as const) {
     await list.scrollToEnd();
     if (page === 2) await list.loaderRow().waitFor();
-    for (let wait = 0; replies.length < page && wait < 50; wait += 1) await app.page.waitForTimeout(100);
-    assert.ok(replies.length >= page, `page ${page} never came`);
+    await until(async () => replies.length >= page, 15_000).catch(() => assert.fail(`page ${page} never came`));
     assert.equal(replies[page - 1].length, rows);
     await list.scrollToEnd();
     const last = replies[page - 1].at(-1)!;
@@ -119,9 +118,9 @@ test('filter page: ticks, count refresh, tags, apply reloads and scrolls to the 
 
   await list.apply();
   await app.page.getByTestId('plp-header-filters-checked').or(app.page.getByTestId('plp-sticky-header-filters-checked')).first().waitFor();
-  await app.page.waitForTimeout(700);
   // The content above the header (three CMS entries, a description and the category picture) is
   // taller than the estimate of 635: the list goes to the header, which ends at the top, as if pinned.
+  await until(async () => (await list.scrollTop()) > 635 && Math.abs(await list.headerDistanceFromTop()) <= 1).catch(() => undefined);
   assert.ok((await list.scrollTop()) > 635);
   assert.ok(Math.abs(await list.headerDistanceFromTop()) <= 1, `header ${await list.headerDistanceFromTop()} px from the top`);
   const reloads = (await listRequests()).filter((request) => !request.counts);
@@ -130,7 +129,8 @@ test('filter page: ticks, count refresh, tags, apply reloads and scrolls to the 
   await list.openSort();
   await screenshot(app.page, 'product-list', 'sort');
   await list.chooseSort('Product Name');
-  await app.page.waitForTimeout(1000);
+  const reloadsBefore = reloads.length;
+  await until(async () => (await listRequests()).filter((request) => !request.counts).length > reloadsBefore).catch(() => undefined);
   const sorted = (await listRequests()).filter((request) => !request.counts).at(-1);
   assert.deepEqual(sorted, { filter: '{brand:{eq:["13"]}category_id:{in:["14"]}}', sort: '{name:ASC}', page: '1', counts: false });
 });

@@ -152,7 +152,7 @@ test('Categories from another tab returns to the category list and reloads a sta
   await tabs.tap('categories');
   assert.equal(await tabs.selectedTab(), 'tab-categories');
   assert.deepEqual(await categoryPages(), ['category-drawer']);
-  for (let tries = 0; (await treeRequests()) === before && tries < 50; tries += 1) await perTest.page.waitForTimeout(100);
+  await until(async () => (await treeRequests()) > before, 15_000).catch(() => undefined);
   assert.equal(await treeRequests(), before + 1);
 });
 
