@@ -18,7 +18,7 @@ import { PaymentMethods, SavedCards } from '../models/payment';
 import type { StoreDataApiClient } from '../services/client/store_data';
 import type { PlaceOrder } from '../services/client/place_order';
 import type { SelectDeliveryPickUp } from '../services/client/select_delivery_pick_up';
-import { plainErrorText, storeMessageOf, type FailureTexts } from '../services/error_text';
+import { plainErrorText, requestFailureKind, storeMessageOf, type FailureTexts } from '../services/error_text';
 import type { GraphQlResult } from '../services/graphql_config';
 import { isTransportError, type HttpReply } from '../services/http_client';
 import { Failed, Initial, Loading, NoDataFound, Success, type CommonAppStates } from '../states/common_states';
@@ -315,7 +315,7 @@ export class PlaceOrderBloc extends Bloc<CommonEvent, CommonAppStates> {
   /** A lost connection is told before `Failed`, as when the check finds none; any other failure after it. */
   private *paymentMethodFailed(event: SetPaymentMethodOnCart, error: unknown, texts?: FailureTexts): Generator<CommonAppStates> {
     const text = plainErrorText(error, texts);
-    const offline = (error as { failureKind?: unknown } | null)?.failureKind === 'noConnection';
+    const offline = requestFailureKind(error) === 'noConnection';
     if (offline) snack(event.context, text);
     yield (this.setPaymentMethodOnCartStatus = new Failed());
     if (!offline) snack(event.context, text);

@@ -106,6 +106,11 @@ export function withFilledMessage(body: unknown): unknown {
   return { ...body, message: fillStoreMessage(message, parameters) };
 }
 
+/** The kind of a failed request, REST or GraphQL; none for any other error. */
+export function requestFailureKind(error: unknown): FailureKind | undefined {
+  return typeof error === 'object' && error !== null && 'failureKind' in error ? (error as { failureKind: FailureKind }).failureKind : undefined;
+}
+
 /**
  * The one text a shopper reads for any failure. A failed request (REST or GraphQL, a time-out
  * included) reads as the store's own message when it sent one the shopper may read, else as the
@@ -114,10 +119,8 @@ export function withFilledMessage(body: unknown): unknown {
  * programming fault) as the plain sentence: the readers' words stay in the debug console.
  */
 export function plainErrorText(error: unknown, texts: FailureTexts = {}): string {
-  if (typeof error === 'object' && error !== null && 'failureKind' in error) {
-    const failure = error as { failureKind: FailureKind; storeMessage?: unknown };
-    return shopperStoreText(failure.storeMessage) ?? failureKindText(failure.failureKind, texts);
-  }
+  const kind = requestFailureKind(error);
+  if (kind !== undefined) return shopperStoreText((error as { storeMessage?: unknown }).storeMessage) ?? failureKindText(kind, texts);
   if (error instanceof Error && error.name === 'CheckoutReplyError') return storeMessageOf((error as { body?: unknown }).body) ?? failureKindText('other', texts);
   if (error instanceof CustomException) return error.toString() || failureKindText('other', texts);
   return failureKindText('other', texts);

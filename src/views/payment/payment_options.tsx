@@ -208,7 +208,7 @@ export function PaymentOptions({ page, refresh }: { page: CheckoutPageState; ref
       {offered(bloc.isCreditMaxAvailable) ? tile('Pay With New Credit Card', SELECT_PAYMENT_METHOD.CREDIT_CARD) : null}
       {offered(bloc.isBenefitAvailable) ? tile('Debit Card', SELECT_PAYMENT_METHOD.DEBIT_CARD) : null}
       {offered(bloc.isCodAvailable) ? tile('Pay On Delivery (Cash/Card)', SELECT_PAYMENT_METHOD.COD) : null}
-      {methodsRead instanceof Failed ? (
+      {methodsFailed ? (
         <ErrorScreen inline message={methodsRead.errorMsg} onRetry={() => bloc.add(new GetPaymentMethod())} testID="payment-methods-error" />
       ) : null}
       <View style={styles.thickSeparator} />
