@@ -51,10 +51,11 @@ function recordListReplies(app: AppSession): { type: string; rows: number }[] {
   return pages;
 }
 
-async function repliesCame(replies: unknown[], count: number, timeoutMs: number): Promise<boolean> {
-  const deadline = Date.now() + timeoutMs;
-  while (replies.length < count && Date.now() < deadline) await session!.page.waitForTimeout(100);
-  return replies.length >= count;
+function repliesCame(replies: unknown[], count: number, timeoutMs: number): Promise<boolean> {
+  return until(async () => replies.length >= count, timeoutMs).then(
+    () => true,
+    () => false,
+  );
 }
 
 async function waitForReplies(replies: unknown[], count: number): Promise<void> {

@@ -20,8 +20,11 @@ import { BlocProvider } from '../utils/bloc_react';
 import { startHolder } from './app_context';
 import { earlierTestRanOver, startTestTurn, testStep } from './test_turns';
 
-/** Every page test's first page needs the code the app loads later; on a cold transform cache
- * that takes longer than a test may, so it loads ahead of a file's tests, under its own limit. */
+/**
+ * Every page test's first page needs the code the app loads later. On a cold transform cache that
+ * takes longer than a test may, so it loads ahead of a file's tests, under its own limit; nor do a
+ * test's timers (a snack bar's duration) then run while it loads.
+ */
 export const laterCodeLoadMs = 240_000;
 beforeAll(() => import('../routers/lazy_pages'), laterCodeLoadMs);
 
@@ -76,9 +79,6 @@ export function renderShopApp(first: ReactElement = <View />, { uiKitRoot = fals
 }
 
 async function drawShopApp(first: ReactElement, uiKitRoot: boolean, stillMine: () => void) {
-  // The code the app loads on a page's first opening, loaded here, so a test's timers (a snack
-  // bar's duration) do not run while it loads.
-  await import('../routers/lazy_pages');
   setRouteGenerator(Routes.onGenerateRoute);
   overlays.clear();
   const holder = await startHolder();

@@ -148,18 +148,20 @@ export function scanStoreTexts(): { texts: StoreText[]; unread: StoreTextSource[
       for (const element of expression.elements) add(read(element, seen));
     } else if (expression.kind === ts.SyntaxKind.NullKeyword || (ts.isIdentifier(expression) && expression.text === 'undefined')) {
       // No text.
-    } else if (ts.isIdentifier(expression) && parameterOf(expression)) {
-      // A parameter's texts are those its callers pass.
-      const { name, index } = parameterOf(expression) as { name: string; index: number };
-      for (const call of calls.get(name) ?? []) if (call.arguments?.[index]) add(read(call.arguments[index], seen));
-    } else if (ts.isIdentifier(expression) && constantOf(expression)) {
-      const value = constantOf(expression) as ts.Expression;
-      // A call's value is its function's, when the store declares that function.
-      const called = ts.isCallExpression(value) ? functions.get(calleeName(value.expression) ?? '') : undefined;
-      if (called) for (const returned of returnsOf(called)) add(read(returned, seen));
-      else add(read(value, seen));
     } else {
-      result.unread.push(expression);
+      const parameter = ts.isIdentifier(expression) ? parameterOf(expression) : undefined;
+      const value = ts.isIdentifier(expression) && !parameter ? constantOf(expression) : undefined;
+      if (parameter) {
+        // A parameter's texts are those its callers pass.
+        for (const call of calls.get(parameter.name) ?? []) if (call.arguments?.[parameter.index]) add(read(call.arguments[parameter.index], seen));
+      } else if (value) {
+        // A call's value is its function's, when the store declares that function.
+        const called = ts.isCallExpression(value) ? functions.get(calleeName(value.expression) ?? '') : undefined;
+        if (called) for (const returned of returnsOf(called)) add(read(returned, seen));
+        else add(read(value, seen));
+      } else {
+        result.unread.push(expression);
+      }
     }
     return result;
   };

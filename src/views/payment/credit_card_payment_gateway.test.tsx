@@ -152,34 +152,27 @@ describe('the card form when a request fails before the store acted', () => {
     for (const [field, text] of Object.entries({ number: card, month: '12', year: '29', code: '123' })) type(field, text);
   };
 
-  it.each<[string, Record<string, unknown>, string]>([
-    ["a 500 with the store's message", { status: 500, body: { message: 'Internal Error. Report ID: webapi-1' } }, 'Something went wrong, please try again.'],
-    ['no connection', { drop: true }, 'No Internet Connection.'],
-    ['a cut-off reply', { malformed: true }, 'Something went wrong, please try again.'],
-  ])('the card save meets %s: "Oops!" says why and the card stays typed', async (_case, rule, text) => {
+  // The last column shortens the common limit (null: as it is); the held save ends at it.
+  it.each<[string, Record<string, unknown>, string, number | null]>([
+    ["a 500 with the store's message", { status: 500, body: { message: 'Internal Error. Report ID: webapi-1' } }, 'Something went wrong, please try again.', null],
+    ['no connection', { drop: true }, 'No Internet Connection.', null],
+    ['a cut-off reply', { malformed: true }, 'Something went wrong, please try again.', null],
+    ['a store that holds it past the common limit', { timeout: true }, timeOutText, 500],
+  ])('the card save meets %s: "Oops!" says why and the card stays typed', async (_case, rule, text, limitMs) => {
     await openCardForm();
-    await storeCall(store.url, '/__test__/faults', 'POST', { path: 'credimax/generateToken', ...rule });
-    typeCard();
-    await act(async () => fireEvent.press(screen.getByTestId('card-pay')));
-    await until(() => expect(screen.getByText('Oops!')).toBeTruthy(), 10_000);
-    expect(screen.getByText(text)).toBeTruthy();
-    await closeOops();
-    expect(screen.getByTestId('card-number-input').props.value).toBe('4111 1111 1111 1111');
-  }, 30_000);
-
-  it('a card save the store holds ends at the common limit: "Oops!" with the time-out text, the card still typed', async () => {
-    await openCardForm();
-    requestTimeout.ms = 500;
+    const commonLimit = requestTimeout.ms;
+    if (limitMs !== null) requestTimeout.ms = limitMs;
     try {
-      await storeCall(store.url, '/__test__/faults', 'POST', { path: 'credimax/generateToken', timeout: true });
+      await storeCall(store.url, '/__test__/faults', 'POST', { path: 'credimax/generateToken', ...rule });
       typeCard();
       await act(async () => fireEvent.press(screen.getByTestId('card-pay')));
       await until(() => expect(screen.getByText('Oops!')).toBeTruthy(), 10_000);
-      expect(screen.getByText(timeOutText)).toBeTruthy();
+      expect(screen.getByText(text)).toBeTruthy();
       await closeOops();
+      expect(screen.getByTestId('card-number-input').props.value).toBe('4111 1111 1111 1111');
       expect(screen.getByTestId('card-code-input').props.value).toBe('123');
     } finally {
-      requestTimeout.ms = 30_000;
+      requestTimeout.ms = commonLimit;
     }
   }, 30_000);
 
